@@ -1,0 +1,93 @@
+import { getDeviceProfile } from './device/profile'
+import { fireAppHide, fireAppLaunch, fireAppShow, type LaunchOptions } from './lifecycle'
+import { bootFirstPage, currentPage, onStackChange, parseUrl, pressBack } from './navigation'
+import { findRoute, getPageTable } from './pageTable'
+
+let launchOptions: LaunchOptions = { path: '', query: {} }
+let launchArguments: string | undefined
+
+/** The options the app was launched with. */
+export function getLaunchOptionsSync(): LaunchOptions {
+  return { ...launchOptions, query: { ...launchOptions.query } }
+}
+
+/**
+ * Launch arguments (a deep-link return from another app) are handed to the
+ * first reader only, so a later page cannot act on an old answer.
+ */
+export function takeLaunchArguments(): string | undefined {
+  const value = launchArguments
+  launchArguments = undefined
+  return value
+}
+
+/** Hands new launch arguments to the app, as a deep link back into it does. */
+export function deliverLaunchArguments(args: string, query: Record<string, string> = {}): void {
+  launchArguments = args
+  fireAppHide()
+  fireAppShow({ ...launchOptions, query, referrerInfo: { extraData: args } })
+  currentPage()?.fire('show')
+}
+
+function hashUrl(): string | null {
+  if (typeof location === 'undefined') return null
+  const hash = location.hash.replace(/^#/, '')
+  if (!hash || hash === '/') return null
+  const { route } = parseUrl(hash)
+  return findRoute(route) ? '/' + hash.replace(/^\//, '') : null
+}
+
+function firstUrl(): string {
+  const fromAddress = hashUrl()
+  if (fromAddress) return fromAddress
+  const { launch } = getDeviceProfile()
+  if (launch.path && findRoute(launch.path)) {
+    const query = new URLSearchParams(launch.query ?? {}).toString()
+    return '/' + launch.path.replace(/^\//, '') + (query ? `?${query}` : '')
+  }
+  return '/' + getPageTable().routes[0]!.route
+}
+
+function syncAddress(): void {
+  if (typeof history === 'undefined') return
+  // one guard entry above the base: a browser back lands on the base, and we
+  // treat that as the phone's back button and put the guard back
+  history.replaceState({ kit: 'base' }, '')
+  history.pushState({ kit: 'top' }, '')
+  window.addEventListener('popstate', (e) => {
+    if ((e.state as { kit?: string } | null)?.kit === 'top') return
+    history.pushState({ kit: 'top' }, '')
+    void pressBack()
+  })
+  onStackChange((top) => {
+    if (!top) return
+    history.replaceState({ kit: 'top' }, '', '#' + top.$page.fullPath)
+  })
+}
+
+function watchVisibility(): void {
+  if (typeof document === 'undefined') return
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      currentPage()?.fire('hide')
+      fireAppHide()
+    } else {
+      fireAppShow(getLaunchOptionsSync())
+      currentPage()?.fire('show')
+    }
+  })
+}
+
+/** Starts the app: launch and show hooks, then the first page. Call after the root has mounted. */
+export async function startKit(): Promise<void> {
+  const url = firstUrl()
+  const { route, query } = parseUrl(url)
+  const profile = getDeviceProfile()
+  launchArguments = profile.launch.arguments
+  launchOptions = { path: route, query }
+  syncAddress()
+  watchVisibility()
+  fireAppLaunch(getLaunchOptionsSync())
+  fireAppShow(getLaunchOptionsSync())
+  await bootFirstPage(url)
+}

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import piniaPersistedstate from 'pinia-plugin-persistedstate'
+import { configurePages, setAppVersion, startKit } from '@/kit'
+import App from './App.vue'
+import DefaultLayout from './layouts/default.vue'
+import { kitPageTable, manifest } from './pages'
+import { loadPage } from './pageLoader'
+import { applyTheme } from './utils/theme'
+import { config } from './utils/config'
+import { getStaticImgUrl } from './utils/staticImg'
+
+applyTheme()
+
+const app = createApp(App)
+
+app.config.errorHandler = (error, instance, info) => {
+  console.error('全局错误处理:', error, instance, info)
+}
+
+app.config.globalProperties.$imageUtils = { getStaticImgUrl }
+app.config.globalProperties.$config = config
+
+const pinia = createPinia()
+pinia.use(piniaPersistedstate)
+app.use(pinia)
+
+// the global components keep the names pages use in their markup
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('layout-default', DefaultLayout)
+
+setAppVersion(manifest.versionName, manifest.versionCode)
+configurePages(kitPageTable, loadPage, DefaultLayout)
+app.mount('#app')
+void startKit()
+
+if (config.DEV_TOOLS) {
+  void import('./devHook').then((m) => m.installDevHook())
+}

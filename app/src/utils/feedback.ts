@@ -1,0 +1,83 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+/** Toasts sit above every dialog and popup of the app. */
+export const TOAST_Z_INDEX = 100000000
+
+export interface MessageOptions {
+  title?: string
+  msg?: string
+  confirmButtonText?: string
+  cancelButtonText?: string
+  showCancelButton?: boolean
+  closeOnClickModal?: boolean
+}
+
+export type MessageAction = 'confirm' | 'cancel'
+
+/** The message box: confirm resolves on "confirm" and rejects with 'cancel'. */
+export interface MessageBox {
+  confirm(options: MessageOptions | string): Promise<MessageAction>
+  alert(options: MessageOptions | string): Promise<MessageAction>
+}
+
+export interface Toast {
+  show(message: string | { msg: string; duration?: number }): void
+  loading(message?: string): void
+  close(): void
+}
+
+function normalise(options: MessageOptions | string): MessageOptions {
+  return typeof options === 'string' ? { msg: options } : options
+}
+
+export const messageBox: MessageBox = {
+  async confirm(input) {
+    const o = normalise(input)
+    try {
+      await showConfirmDialog({
+        title: o.title,
+        message: o.msg,
+        confirmButtonText: o.confirmButtonText ?? '确定',
+        cancelButtonText: o.cancelButtonText ?? '取消',
+        showCancelButton: o.showCancelButton ?? true,
+        closeOnClickOverlay: o.closeOnClickModal ?? false,
+        confirmButtonColor: '#0470FF',
+      })
+      return 'confirm'
+    } catch {
+      throw 'cancel' as MessageAction
+    }
+  },
+  async alert(input) {
+    const o = normalise(input)
+    await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: '#0470FF' })
+    return 'confirm'
+  },
+}
+
+export const toast: Toast = {
+  show(message) {
+    const o = typeof message === 'string' ? { msg: message } : message
+    if (!o.msg) return
+    showToast({ message: o.msg, duration: o.duration ?? 2000, zIndex: TOAST_Z_INDEX, forbidClick: false })
+  },
+  loading(message = '加载中...') {
+    showLoadingToast({ message, duration: 0, forbidClick: true, zIndex: TOAST_Z_INDEX })
+  },
+  close() {
+    closeToast()
+  },
+}
+
+let globalMessageBox: MessageBox | null = null
+
+/** The root registers its message box here at start; the permission dialogs use it. */
+export function registerGlobalMessageBox(box: MessageBox): void {
+  globalMessageBox = box
+}
+
+export function getGlobalMessageBox(): MessageBox | null {
+  return globalMessageBox
+}

@@ -1,0 +1,80 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, currentRoute, openApp, readStorage, startStand, type Stand } from './harness.ts'
+
+let stand: Stand
+
+before(async () => { stand = await startStand() })
+after(async () => {
+  await closeBrowser()
+  await stand.close()
+})
+
+type Hook = { navigateTo(u: string): Promise<unknown>; redirectTo(u: string): Promise<unknown>; reLaunch(u: string): Promise<unknown>; switchTab(u: string): Promise<unknown>; navigateBack(o?: { delta: number }): Promise<unknown>; routes(): string[] }
+
+describe('app shell', () => {
+  it('shows the tab bar with its five texts and the selected colour on tab pages', async () => {
+    const { page, errors, context } = await openApp(stand, 'pages/job/index')
+    const bar = page.getByRole('tablist')
+    for (const text of ['找工作', '找牛人', '管理职位', '消息', '我的']) await bar.getByText(text, { exact: true }).waitFor()
+    const selected = await bar.getByRole('tab', { selected: true })
+    assert.equal(await selected.innerText(), '找工作')
+    assert.equal(await selected.evaluate((el) => getComputedStyle(el).color), 'rgb(4, 112, 255)')
+
+    await bar.getByText('消息', { exact: true }).tap()
+    await page.waitForFunction(() => location.hash === '#/pages/message/index')
+    assert.equal(await bar.getByRole('tab', { selected: true }).innerText(), '消息')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('keeps the stack: push, pop, replace, relaunch, browser back and reload', async () => {
+    const { page, errors, context } = await openApp(stand, 'pages/job/index')
+    await page.waitForFunction(() => '__kestrova' in window)
+    const routes = () => page.evaluate(() => (window as unknown as { __kestrova: Hook }).__kestrova.routes())
+    const call = (op: keyof Hook, arg?: unknown) => page.evaluate(([o, a]) => (window as unknown as { __kestrova: Record<string, (x: unknown) => Promise<unknown>> }).__kestrova[o as string]!(a), [op, arg] as const)
+
+    await call('navigateTo', '/p-sub/searchPage?from=home')
+    await page.getByText('搜索职位').first().waitFor()
+    assert.equal(await currentRoute(page), 'p-sub/searchPage?from=home')
+    await call('navigateTo', '/p-sub/bannerNotice')
+    assert.deepEqual(await routes(), ['/pages/job/index', '/p-sub/searchPage?from=home', '/p-sub/bannerNotice'])
+
+    // the phone's back is the browser's back
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/p-sub/searchPage?from=home')
+    assert.deepEqual(await routes(), ['/pages/job/index', '/p-sub/searchPage?from=home'])
+
+    await call('redirectTo', '/p-sub/followOfficial')
+    assert.deepEqual(await routes(), ['/pages/job/index', '/p-sub/followOfficial'])
+
+    // a reload restores the page on top
+    await page.reload()
+    await page.waitForFunction(() => '__kestrova' in window)
+    assert.deepEqual(await routes(), ['/p-sub/followOfficial'])
+    await page.getByText('订阅通知').first().waitFor()
+
+    await call('reLaunch', '/pages/me/index')
+    assert.deepEqual(await routes(), ['/pages/me/index'])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('a page not built yet says so under its own title', async () => {
+    const { page, context } = await openApp(stand, 'p-sub/settings/index')
+    await page.getByText('系统设置').first().waitFor()
+    await page.getByText('此页面暂未开放').waitFor()
+    await context.close()
+  })
+
+  it('applies the stored theme before the first page', async () => {
+    const { page, context } = await openApp(stand, 'p-sub/bannerNotice', { storage: { 'app-theme': 'dark' } })
+    await page.getByText('公告详情').first().waitFor()
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), 'dark')
+    const bar = page.locator('.kit-navbar').first()
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)')
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(4, 112, 255)')
+    assert.equal(await readStorage(page, 'app-theme'), 'dark')
+    await context.close()
+  })
+})

@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { build } from '../server/src/app.ts'
+
+const dist = fileURLToPath(new URL('../app/dist', import.meta.url))
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export interface Stand {
+  url: string
+  webUrl: string
+  api(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<{ status: number; json: Record<string, unknown> }>
+  close(): Promise<void>
+}
+
+/** A stand-in server with a fresh database on free ports. */
+export async function startStand(): Promise<Stand> {
+  if (!existsSync(dist)) throw new Error('app/dist missing: run `npm run build` first')
+  const stand = await build({ dbFile: ':memory:', dist, devTools: true })
+  await stand.web.listen({ port: 0, host: '127.0.0.1' })
+  const webUrl = `http://127.0.0.1:${(stand.web.server.address() as AddressInfo).port}`
+  await stand.app.listen({ port: 0, host: '127.0.0.1' })
+  const url = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+  return {
+    url,
+    webUrl,
+    async api(path, init = {}) {
+      const res = await fetch(url + path, {
+        method: init.method ?? (init.body ? 'POST' : 'GET'),
+        headers: { ...(init.body ? { 'content-type': 'application/json' } : {}), ...(init.token ? { authorization: init.token } : {}) },
+        body: init.body ? JSON.stringify(init.body) : undefined,
+      })
+      return { status: res.status, json: (await res.json().catch(() => ({}))) as Record<string, unknown> }
+    },
+    close: () => stand.close(),
+  }
+}
+
+let browser: Browser | null = null
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: [] })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface OpenOptions {
+  /** entries written to storage before the app boots, as the kit stores them */
+  storage?: Record<string, unknown>
+  /** the simulated phone (merged over the defaults) */
+  device?: Record<string, unknown>
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  /** uncaught errors seen on the page */
+  errors: string[]
+  logs: string[]
+}
+
+/** Opens the app at a route (e.g. "pages/job/index?x=1") on a phone-sized screen. */
+export async function openApp(stand: Stand, route = '', options: OpenOptions = {}): Promise<AppPage> {
+  const b = await launchBrowser()
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const seed: Record<string, string> = {}
+  for (const [k, v] of Object.entries(options.storage ?? {})) seed[k] = JSON.stringify({ t: 'j', v })
+  if (options.device) seed['kit:device'] = JSON.stringify(options.device)
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, seed)
+  const page = await context.newPage()
+  const errors: string[] = []
+  const logs: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
+  await page.goto(`${stand.url}/${route ? `#/${route}` : ''}`)
+  return { page, context, errors, logs }
+}
+
+/** Storage value as the kit keeps it. */
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      const parsed = JSON.parse(raw) as { t?: string; v?: unknown }
+      return parsed && parsed.t === 'j' ? parsed.v : parsed
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** The route of the page on top, read from the address. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\//, '')))
+}

@@ -1,0 +1,107 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { openDatabase, type Db } from './db/index.ts'
+import { seedDatabase } from './seed/index.ts'
+import { ApiError, Code, fail } from './envelope.ts'
+import { apiRoutes, napiRoutes } from './routes/index.ts'
+import { ossRoutes } from './services/oss.ts'
+import { createFaultSwitch, faultHook } from './dev/faults.ts'
+import { devRoutes } from './dev/index.ts'
+import { buildWebHost } from './web/index.ts'
+
+export interface ServerSettings {
+  devTools: boolean
+  /** port of the web host, when it listens on one */
+  webPort?: number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    settings: ServerSettings
+  }
+}
+
+export interface BuildOptions {
+  /** @default ':memory:' (a fresh, seeded database) */
+  dbFile?: string
+  /** the built app to serve, with the page fallback to its index.html */
+  dist?: string
+  /** @default false */
+  devTools?: boolean
+  webPort?: number
+  /** @default false */
+  logger?: FastifyServerOptions['logger']
+}
+
+export interface Built {
+  app: FastifyInstance
+  web: FastifyInstance
+  db: Db
+  close(): Promise<void>
+}
+
+/** Prefixes that never fall back to the app's page. */
+const SERVER_PREFIXES = ['/api', '/napi', '/oss', '/dev']
+const isServerPath = (url: string) => SERVER_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`))
+
+/**
+ * Schema failures answer code 422 with HTTP 200, like any other business
+ * failure, so the app shows the message; framework refusals (bad JSON, too
+ * large) keep their HTTP status; anything unexpected is logged and answers 500.
+ */
+function handleError(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message, error.data))
+  if (error.validation) return reply.code(200).send(fail(Code.invalid, `参数错误: ${error.message}`))
+  const status = error.statusCode ?? 500
+  if (status >= 400 && status < 500) return reply.code(status).send(fail(status, `请求错误: ${error.message}`))
+  req.log.error({ err: error }, 'request failed')
+  return reply.code(500).send(fail(Code.server, '服务器错误'))
+}
+
+function notFound(servesPages: boolean) {
+  return (req: FastifyRequest, reply: FastifyReply) => {
+    const page = servesPages && (req.method === 'GET' || req.method === 'HEAD') && !isServerPath(req.url)
+    if (page) return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    return reply.code(404).send(fail(Code.notFound, '接口不存在'))
+  }
+}
+
+async function registerAll(app: FastifyInstance, routes: FastifyPluginAsync[], prefix: string) {
+  await app.register(async (scope) => {
+    for (const plugin of routes) await scope.register(plugin)
+  }, { prefix })
+}
+
+/** Builds the stand-in: main app (API, admin API, object storage, the built app) and the web host. */
+export async function build(opts: BuildOptions = {}): Promise<Built> {
+  const { db, isNew } = openDatabase(opts.dbFile ?? ':memory:')
+  if (isNew) seedDatabase(db)
+
+  const app = Fastify({ forceCloseConnections: true, logger: opts.logger ?? false })
+  app.decorate('db', db)
+  app.decorate('settings', { devTools: Boolean(opts.devTools), webPort: opts.webPort })
+  app.addHook('onClose', () => db.close())
+  app.setErrorHandler(handleError)
+  app.setNotFoundHandler(notFound(Boolean(opts.dist)))
+
+  if (opts.devTools) {
+    const faults = createFaultSwitch()
+    app.addHook('onRequest', faultHook(faults))
+    await app.register(devRoutes(faults), { prefix: '/dev' })
+  }
+  await registerAll(app, apiRoutes, '/api')
+  await registerAll(app, napiRoutes, '/napi')
+  await app.register(ossRoutes, { prefix: '/oss' })
+  if (opts.dist) await app.register(fastifyStatic, { root: opts.dist, wildcard: false })
+
+  const web = await buildWebHost()
+  return {
+    app,
+    web,
+    db,
+    close: async () => {
+      await Promise.all([app.close(), web.close()])
+    },
+  }
+}

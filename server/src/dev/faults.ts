@@ -1,0 +1,89 @@
+import { setTimeout as sleep } from 'node:timers/promises'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+/**
+ * The fault switch: arm a route so that its next calls answer a forced code,
+ * an HTTP status, come late, or lose their connection. Lets a person and the
+ * browser tests walk the app's failure paths against the real server.
+ */
+export type FaultKind = 'code' | 'status' | 'delay' | 'drop'
+
+export interface FaultSpec {
+  method: string
+  /** path below the base, such as "/v1/category/tree" */
+  path: string
+  /** "api" (the main API, default) or "napi" (the admin API) */
+  base: 'api' | 'napi'
+  kind: FaultKind
+  /** the business code, the HTTP status, or the delay in milliseconds */
+  value: number
+  /** how many of the next calls it answers */
+  times: number
+  /** kind "code": the HTTP status to send it with (default 200) */
+  status?: number
+  data?: unknown
+  message?: string
+  /** further top-level fields of the envelope, e.g. a route key */
+  extra?: Record<string, unknown>
+}
+
+export interface ArmedFault extends FaultSpec { id: number; hits: number }
+
+export interface FaultSwitch {
+  arm(spec: FaultSpec): ArmedFault
+  list(): ArmedFault[]
+  clear(): void
+  /** The fault that answers this call, counted; none when the route is not armed. */
+  take(method: string, base: string, path: string): ArmedFault | undefined
+}
+
+export function createFaultSwitch(): FaultSwitch {
+  let armed: ArmedFault[] = []
+  let nextId = 1
+  return {
+    arm(spec) {
+      const fault = { ...spec, method: spec.method.toUpperCase(), id: nextId++, hits: 0 }
+      armed.push(fault)
+      return fault
+    },
+    list: () => armed.map((f) => ({ ...f })),
+    clear: () => void (armed = []),
+    take(method, base, path) {
+      const fault = armed.find((f) => f.method === method && f.base === base && f.path === path)
+      if (!fault) return undefined
+      fault.hits += 1
+      if (fault.hits >= fault.times) armed = armed.filter((f) => f !== fault)
+      return fault
+    },
+  }
+}
+
+/** Base and path of an API call ("/api/v1/x?y" → api, "/v1/x"); none for other addresses. */
+export function apiTarget(url: string): { base: 'api' | 'napi'; path: string } | undefined {
+  const path = url.split('?')[0] ?? ''
+  const m = /^\/(api|napi)(\/.*)$/.exec(path)
+  return m ? { base: m[1] as 'api' | 'napi', path: m[2] as string } : undefined
+}
+
+/** onRequest hook: runs before routing matters, so unknown routes can be armed too. */
+export function faultHook(faults: FaultSwitch) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const target = apiTarget(req.url)
+    const fault = target && faults.take(req.method, target.base, target.path)
+    if (!fault) return
+    const body = () => ({ code: fault.value, message: fault.message ?? '', data: fault.data ?? null, ...fault.extra })
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.value)
+        return
+      case 'drop':
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      case 'code':
+        return reply.code(fault.status ?? 200).send(body())
+      case 'status':
+        return reply.code(fault.value).send(body())
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { fail, ok, Code } from '../envelope.ts'
+import { createSession } from '../auth.ts'
+import { findUserByPhone, patchStatus, USER_STATUS_FIELDS, type UserStatus } from '../accounts.ts'
+import type { FaultSpec, FaultSwitch } from './faults.ts'
+import { deviceSettingsPage } from './device.ts'
+
+const phoneParam = { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } } } as const
+
+const faultBody = {
+  type: 'object',
+  required: ['method', 'path', 'kind'],
+  properties: {
+    method: { type: 'string', pattern: '^[A-Za-z]+$' },
+    path: { type: 'string', pattern: '^/' },
+    base: { type: 'string', enum: ['api', 'napi'], default: 'api' },
+    kind: { type: 'string', enum: ['code', 'status', 'delay', 'drop'] },
+    value: { type: 'integer' },
+    times: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    data: {},
+    message: { type: 'string' },
+    extra: { type: 'object' },
+  },
+} as const
+
+const statusBody = {
+  type: 'object',
+  minProperties: 1,
+  propertyNames: { enum: USER_STATUS_FIELDS },
+  additionalProperties: { type: 'integer' },
+} as const
+
+/** Why a fault cannot be armed, or none when it can. */
+function faultProblem(f: FaultSpec): string | undefined {
+  if (f.kind === 'drop') return undefined
+  if (f.value === undefined) return 'value 不能为空'
+  if (f.kind === 'status' && (f.value < 200 || f.value > 599)) return 'status 的 value 须是 200 到 599 的 HTTP 状态码'
+  if (f.kind === 'delay' && (f.value < 0 || f.value > 120_000)) return 'delay 的 value 须在 0 到 120000 毫秒之间'
+  return undefined
+}
+
+/** Tools for people and browser tests; registered only when dev tools are on. */
+export function devRoutes(faults: FaultSwitch): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/faults', () => ok(faults.list()))
+    app.delete('/faults', () => {
+      faults.clear()
+      return ok(null)
+    })
+    app.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultBody } }, (req) => {
+      const problem = faultProblem(req.body)
+      return problem ? fail(Code.invalid, `参数错误: ${problem}`) : ok(faults.arm({ ...req.body, value: req.body.value ?? 0 }))
+    })
+
+    // Log in as a seed account without an SMS code.
+    app.post<{ Body: { phone: string } }>('/session', { schema: { body: phoneParam } }, (req) => {
+      const user = findUserByPhone(app.db, req.body.phone)
+      if (!user) return fail(Code.notFound, '没有这个手机号的账号')
+      return ok({ token: createSession(app.db, user.id), user_id: user.id })
+    })
+
+    app.post<{ Params: { phone: string }; Body: Partial<UserStatus> }>('/accounts/:phone/status', {
+      schema: { params: phoneParam, body: statusBody },
+    }, (req) => {
+      const user = findUserByPhone(app.db, req.params.phone)
+      if (!user) return fail(Code.notFound, '没有这个手机号的账号')
+      return ok(patchStatus(app.db, user.id, req.body))
+    })
+
+    app.get('/device', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(deviceSettingsPage))
+  }
+}

@@ -1,0 +1,29 @@
+/** Helpers that keep client input out of SQL text. */
+
+/** @default 10 */
+export const DEFAULT_PAGE_SIZE = 10
+/** No list answers more rows than this, whatever the client asks. */
+export const MAX_PAGE_SIZE = 50
+
+/** JSON schema properties of a paged list's query. */
+export const pageQueryProperties = {
+  page: { type: 'integer', minimum: 1, default: 1 },
+  page_size: { type: 'integer', minimum: 1, default: DEFAULT_PAGE_SIZE },
+} as const
+
+export interface Page { page: number; pageSize: number; limit: number; offset: number }
+
+/** The page asked for, its size capped at 50. */
+export function readPage(query: { page?: number; page_size?: number }): Page {
+  const page = Math.max(1, Math.trunc(query.page ?? 1))
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(query.page_size ?? DEFAULT_PAGE_SIZE)))
+  return { page, pageSize, limit: pageSize, offset: (page - 1) * pageSize }
+}
+
+/**
+ * A LIKE pattern that finds `text` literally anywhere; use it with
+ * `LIKE ? ESCAPE '\\'`, so "%" and "_" typed by a user match themselves.
+ */
+export function likeContains(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Built } from '../app.ts'
+import { buildForTest, call, tokenOf } from '../testing.ts'
+
+let built: Built
+beforeAll(async () => { built = await buildForTest() })
+afterAll(() => built.close())
+
+const resumeOf = async (phone: string) => {
+  const { body } = await call<Record<string, unknown>>(built, { url: '/api/v1/resume', headers: { authorization: tokenOf(built, phone) } })
+  expect(body.code).toBe(0)
+  return body.data
+}
+
+describe('GET /v1/resume', () => {
+  it('answers a full resume with the texts the pages show', async () => {
+    const r = await resumeOf('13800000001')
+    expect(r.user).toEqual({
+      id: expect.any(Number), avatar: '', show_name: '李明', username: '李明', is_auth: 1,
+      gender_str: '男', age: expect.any(Number), weixin: 'liming_1996', phone: '13800000001',
+    })
+    expect(r.score_info).toEqual({ score: 90, module: ['video'] })
+    expect(r.resume).toEqual({
+      current_status: 2, current_status_str: '在职-月内到岗', person_advantage: expect.stringContaining('前端'),
+      work_city_codes: '110105,440300', work_city_codes_str: '朝阳区、深圳市', video: '',
+      certificate_ids: '40102,30101', certificate_arr: ['大学英语六级', 'C1驾驶证'],
+    })
+    expect(r.intention).toEqual([
+      expect.objectContaining({ job_type: 1, job_type_str: '全职', category_id: 30101, category_name: '前端开发工程师', salary_type_str: '15000-22000元/月' }),
+      expect.objectContaining({ job_type: 2, job_type_str: '兼职', category_name: '外卖骑手', salary_type_str: '25-35元/日' }),
+    ])
+    expect(r.work).toEqual([
+      expect.objectContaining({ company_name: '北京云帆网络科技', end_time: 0 }),
+      expect.objectContaining({ company_name: '杭州青禾软件' }),
+    ])
+    expect(r.project).toEqual([expect.objectContaining({ project_name: '校园招聘小程序', project_files: [] })])
+    expect(r.education).toEqual([expect.objectContaining({ school_name: '北京交通大学', education_level: 5, education_level_str: '本科' })])
+  })
+
+  it('answers an account without resume with empty sections and a score object', async () => {
+    const r = await resumeOf('13800000006')
+    expect(r).toMatchObject({ intention: [], work: [], project: [], education: [] })
+    expect(r.score_info).toEqual({
+      score: 0,
+      module: ['basic_info', 'current_status', 'person_advantage', 'city', 'intention', 'work', 'project', 'education', 'certificate', 'video'],
+    })
+    expect(r.resume).toMatchObject({ current_status: 1, work_city_codes_str: '', certificate_arr: [] })
+    expect(r.user).toMatchObject({ gender_str: '', age: '', phone: '13800000006' })
+  })
+
+  it('is the resume of the token holder only', async () => {
+    expect((await resumeOf('13800000002')).user).toMatchObject({ phone: '13800000002' })
+    expect((await call(built, { url: '/api/v1/resume' })).body.code).toBe(401)
+  })
+})

@@ -1,0 +1,100 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { defineStatements } from '../db/index.ts'
+import { ok } from '../envelope.ts'
+import { requireUser } from '../auth.ts'
+import { readStatus, type UserRow } from '../accounts.ts'
+import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../labels.ts'
+
+const sql = defineStatements({
+  resume: 'SELECT current_status, person_advantage, work_city_codes, video, certificate_ids FROM resumes WHERE user_id = ?',
+  intentions: `SELECT i.id, i.job_type, i.category_id, c.label AS category_name, i.salary_type, i.salary_min, i.salary_max, i.intention_labs
+               FROM resume_intentions i LEFT JOIN categories c ON c.id = i.category_id WHERE i.user_id = ? ORDER BY i.id`,
+  works: `SELECT id, company_name, position_name, department, work_dec, performance, start_time, end_time
+          FROM resume_works WHERE user_id = ? ORDER BY start_time DESC, id`,
+  projects: `SELECT id, project_name, project_role, project_dec, project_files, start_time, end_time
+             FROM resume_projects WHERE user_id = ? ORDER BY start_time DESC, id`,
+  educations: `SELECT id, school_name, education_level, major, experience, start_time, end_time
+               FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`,
+  areaLabel: 'SELECT label FROM areas WHERE code = ?',
+  certificateLabel: 'SELECT label FROM certificates WHERE id = ?',
+})
+
+interface ResumeRow { current_status: number; person_advantage: string; work_city_codes: string; video: string; certificate_ids: string }
+interface IntentionRow { id: number; job_type: number; category_id: number; category_name: string | null; salary_type: number; salary_min: number | null; salary_max: number | null; intention_labs: string }
+interface ProjectRow { id: number; project_name: string; project_role: string; project_dec: string; project_files: string; start_time: number; end_time: number }
+interface EducationRow { id: number; school_name: string; education_level: number; major: string; experience: string; start_time: number; end_time: number }
+
+const listOf = (text: string) => text.split(',').filter(Boolean)
+
+/**
+ * Ten sections, ten points each. A section counts when it holds something;
+ * the ones still empty are what the completion page lists.
+ */
+function scoreResume(filled: Record<string, boolean>): { score: number; module: string[] } {
+  const module = Object.keys(filled).filter((k) => !filled[k])
+  return { score: (Object.keys(filled).length - module.length) * 10, module }
+}
+
+export const resumeRoutes: FastifyPluginAsync = async (app) => {
+  const s = sql(app.db)
+  const labelsOf = (codes: string[], stmt: typeof s.areaLabel) =>
+    codes.map((c) => (stmt.get(c) as { label: string } | undefined)?.label).filter((l): l is string => l !== undefined)
+
+  const userPart = (u: UserRow) => ({
+    id: u.id,
+    avatar: u.avatar,
+    show_name: u.show_name,
+    username: u.username,
+    is_auth: readStatus(app.db, u.id).is_auth,
+    gender_str: genderText[u.gender] ?? '',
+    age: ageOf(u.birthday) ?? '',
+    weixin: u.weixin,
+    phone: u.phone,
+  })
+
+  app.get('/v1/resume', (req) => {
+    const u = requireUser(req)
+    const main = s.resume.get(u.id) as ResumeRow | undefined
+    const intention = (s.intentions.all(u.id) as IntentionRow[]).map((i) => ({
+      ...i,
+      category_name: i.category_name ?? '',
+      job_type_str: jobTypeText[i.job_type] ?? '',
+      salary_type_str: salaryText(i.salary_type, i.salary_min, i.salary_max),
+    }))
+    const work = s.works.all(u.id)
+    const project = (s.projects.all(u.id) as ProjectRow[]).map((p) => ({ ...p, project_files: JSON.parse(p.project_files) as unknown[] }))
+    const education = (s.educations.all(u.id) as EducationRow[]).map((e) => ({ ...e, education_level_str: educationLevelText[e.education_level] ?? '' }))
+    const cityCodes = listOf(main?.work_city_codes ?? '')
+    const certificateIds = listOf(main?.certificate_ids ?? '')
+
+    return ok({
+      user: userPart(u),
+      score_info: scoreResume({
+        basic_info: Boolean((u.username || u.show_name) && u.gender && u.birthday),
+        current_status: main !== undefined,
+        person_advantage: Boolean(main?.person_advantage),
+        city: cityCodes.length > 0,
+        intention: intention.length > 0,
+        work: work.length > 0,
+        project: project.length > 0,
+        education: education.length > 0,
+        certificate: certificateIds.length > 0,
+        video: Boolean(main?.video),
+      }),
+      intention,
+      work,
+      project,
+      education,
+      resume: {
+        current_status: main?.current_status ?? 1,
+        current_status_str: jobHuntingStatusText[main?.current_status ?? 1] ?? '',
+        person_advantage: main?.person_advantage ?? '',
+        work_city_codes: cityCodes.join(','),
+        work_city_codes_str: labelsOf(cityCodes, s.areaLabel).join('、'),
+        video: main?.video ?? '',
+        certificate_ids: certificateIds.join(','),
+        certificate_arr: labelsOf(certificateIds, s.certificateLabel),
+      },
+    })
+  })
+}

@@ -1,0 +1,162 @@
+import type { UserStatus } from '../accounts.ts'
+
+/**
+ * The people of the stand-in, one per case the app routes or warns about.
+ * Log in as any of them with `POST /dev/session {phone}`; their status can be
+ * changed with `POST /dev/accounts/:phone/status`.
+ */
+
+/** First day of a month, as the resume editors store times. */
+const month = (year: number, m: number) => Date.UTC(year, m - 1, 1)
+
+export interface SeedResume {
+  current_status: 1 | 2 | 3 | 4
+  person_advantage: string
+  work_city_codes: string[]
+  certificate_ids: number[]
+  video: string
+  intentions: { job_type: 1 | 2; category_id: number; salary_type: 1 | 2 | 3 | 4 | 5; salary_min: number | null; salary_max: number | null }[]
+  works: { company_name: string; position_name: string; department: string; work_dec: string; performance: string; start_time: number; end_time: number }[]
+  projects: { project_name: string; project_role: string; project_dec: string; start_time: number; end_time: number }[]
+  educations: { school_name: string; education_level: number; major: string; experience: string; start_time: number; end_time: number }[]
+}
+
+export interface SeedProfile {
+  username: string
+  show_name: string
+  gender: 0 | 1 | 2
+  birthday: number
+  nation: string
+  join_work_time: number
+  weixin: string
+  email: string
+}
+
+export interface SeedAccount {
+  phone: string
+  role: 'seeker' | 'employer' | 'to choose' | 'no account'
+  covers: string
+  /** absent for a phone that has no account yet */
+  account?: {
+    profile: Partial<SeedProfile>
+    status: Partial<UserStatus>
+    company?: { company_name: string; short_name: string }
+    resume?: SeedResume
+  }
+}
+
+const verifiedPerson = { is_auth: 1, realname_status: 2, guide: 1 } as const
+
+export const seedAccounts: SeedAccount[] = [
+  {
+    phone: '13800000001',
+    role: 'seeker',
+    covers: 'seeker with a full resume (all sections but the video), real name verified; unread chats and one unread notice',
+    account: {
+      profile: {
+        username: '李明', show_name: '李明', gender: 1, birthday: Date.UTC(1996, 4, 12), nation: '汉族',
+        join_work_time: month(2018, 7), weixin: 'liming_1996', email: 'liming@example.com',
+      },
+      status: { ...verifiedPerson, follow_official_account: 1 },
+      resume: {
+        current_status: 2,
+        person_advantage: '五年前端开发经验，熟悉 Vue 与 TypeScript，做过招聘类移动应用，沟通顺畅，能独立负责模块。',
+        work_city_codes: ['110105', '440300'],
+        certificate_ids: [40102, 30101],
+        video: '',
+        intentions: [
+          { job_type: 1, category_id: 30101, salary_type: 5, salary_min: 15000, salary_max: 22000 },
+          { job_type: 2, category_id: 40102, salary_type: 3, salary_min: 25, salary_max: 35 },
+        ],
+        works: [
+          {
+            company_name: '北京云帆网络科技', position_name: '前端开发工程师', department: '移动端组',
+            work_dec: '负责招聘应用的职位列表、聊天与简历模块，推动组件库统一。', performance: '首屏时间缩短 40%。',
+            start_time: month(2021, 3), end_time: 0,
+          },
+          {
+            company_name: '杭州青禾软件', position_name: '初级前端工程师', department: '',
+            work_dec: '维护企业官网与后台管理系统。', performance: '',
+            start_time: month(2018, 7), end_time: month(2021, 2),
+          },
+        ],
+        projects: [
+          {
+            project_name: '校园招聘小程序', project_role: '前端负责人',
+            project_dec: '从零搭建校园招聘小程序，覆盖职位浏览、投递与面试提醒。',
+            start_time: month(2022, 5), end_time: month(2022, 12),
+          },
+        ],
+        educations: [
+          {
+            school_name: '北京交通大学', education_level: 5, major: '计算机科学与技术',
+            experience: '校学生会技术部部长。', start_time: month(2014, 9), end_time: month(2018, 6),
+          },
+        ],
+      },
+    },
+  },
+  {
+    phone: '13800000002',
+    role: 'employer',
+    covers: 'employer with a certified company, company administrator, has published; unread chat from the seeker',
+    account: {
+      profile: { username: '王芳', show_name: '王女士', gender: 2, birthday: Date.UTC(1988, 9, 3) },
+      status: {
+        ...verifiedPerson, is_company: 1, company_status: 2, is_publish_position: 1,
+        is_first_company_auth: 2, follow_official_account: 1, is_admin: 1,
+      },
+      company: { company_name: '北京星岚科技有限公司', short_name: '星岚科技' },
+    },
+  },
+  {
+    phone: '13800000003',
+    role: 'employer',
+    covers: 'employer whose company certification is under review (company_status 1)',
+    account: {
+      profile: { username: '赵强', show_name: '赵先生', gender: 1, birthday: Date.UTC(1990, 1, 20) },
+      status: { ...verifiedPerson, is_company: 1, company_status: 1 },
+      company: { company_name: '上海晨光餐饮管理有限公司', short_name: '晨光餐饮' },
+    },
+  },
+  {
+    phone: '13800000004',
+    role: 'employer',
+    covers: 'employer whose company was removed (is_remove 1): company-removed dialog',
+    account: {
+      profile: { username: '孙丽', show_name: '孙女士', gender: 2, birthday: Date.UTC(1992, 6, 8) },
+      status: { ...verifiedPerson, is_company: 1, company_status: 2, is_publish_position: 1, is_first_company_auth: 2, is_remove: 1 },
+      company: { company_name: '天津远航物流有限公司', short_name: '远航物流' },
+    },
+  },
+  {
+    phone: '13800000005',
+    role: 'employer',
+    covers: 'employer whose company operates abnormally (company_operate_status 2): company-operation dialog',
+    account: {
+      profile: { username: '周杰', show_name: '周先生', gender: 1, birthday: Date.UTC(1985, 11, 1) },
+      status: {
+        ...verifiedPerson, is_company: 1, company_status: 2, is_publish_position: 1,
+        is_first_company_auth: 2, company_operate_status: 2, is_admin: 1,
+      },
+      company: { company_name: '广州锦程制造有限公司', short_name: '锦程制造' },
+    },
+  },
+  {
+    phone: '13800000006',
+    role: 'to choose',
+    covers: 'role still to choose (guide 2): role toggle page; real name not verified, empty resume',
+    account: { profile: {}, status: {} },
+  },
+  {
+    phone: '13800000009',
+    role: 'no account',
+    covers: 'a phone with no account yet (first login)',
+  },
+]
+
+/** The table of SEED.md, kept from this list. */
+export function seedAccountsTable(): string {
+  const rows = seedAccounts.map((a) => `| ${a.phone} | ${a.role} | ${a.covers} |`)
+  return ['| phone | role | covers |', '|---|---|---|', ...rows].join('\n')
+}

@@ -1,0 +1,106 @@
+import type { Db } from '../db/index.ts'
+import { patchStatus } from '../accounts.ts'
+import { seedAreas, type Service } from './areas.ts'
+import { seedCategories } from './categories.ts'
+import { seedCertificates, type SeedCertificate } from './certificates.ts'
+import { seedAccounts } from './accounts.ts'
+import { seedChats, seedNotices } from './messages.ts'
+
+const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
+
+function seedAreaTree(db: Db): void {
+  const insert = db.prepare(`INSERT INTO areas (code, parent_code, level, label, sort, seeker_service, employer_service)
+    VALUES (@code, @parent, @level, @label, @sort, @seeker, @employer)`)
+  seedAreas.forEach((p, pi) => {
+    // a province is served where one of its cities is; the tree works that out
+    insert.run({ code: p.code, parent: null, level: 1, label: p.label, sort: pi, seeker: 0, employer: 0 })
+    p.cities.forEach((c, ci) => {
+      const s = serves(c.service)
+      insert.run({ code: c.code, parent: p.code, level: 2, label: c.label, sort: ci, ...s })
+      c.districts.forEach(([code, label], di) => insert.run({ code, parent: c.code, level: 3, label, sort: di, ...s }))
+    })
+  })
+}
+
+function seedCategoryTree(db: Db): void {
+  const insert = db.prepare('INSERT INTO categories (id, parent_id, level, label, mutex, sort) VALUES (?, ?, ?, ?, ?, ?)')
+  seedCategories.forEach((top, i) => {
+    insert.run(top.id, null, 1, top.label, null, i)
+    top.children.forEach((group, j) => {
+      insert.run(group.id, top.id, 2, group.label, null, j)
+      group.children.forEach((leaf, k) => insert.run(leaf.id, group.id, 3, leaf.label, leaf.mutex, k))
+    })
+  })
+}
+
+function seedCertificateTree(db: Db): void {
+  const insert = db.prepare('INSERT INTO certificates (id, parent_id, level, label, sort) VALUES (?, ?, ?, ?, ?)')
+  const walk = (nodes: SeedCertificate[], parent: number | null, level: number) =>
+    nodes.forEach((n, i) => {
+      insert.run(n.id, parent, level, n.label, i)
+      walk(n.children ?? [], n.id, level + 1)
+    })
+  walk(seedCertificates, null, 1)
+}
+
+function seedPeople(db: Db): Map<string, number> {
+  const now = Date.now()
+  const ids = new Map<string, number>()
+  const company = db.prepare('INSERT INTO companies (company_name, short_name, created_at) VALUES (?, ?, ?)')
+  const user = db.prepare(`INSERT INTO users (phone, username, show_name, gender, birthday, nation, join_work_time, weixin, email, company_id, created_at)
+    VALUES (@phone, @username, @show_name, @gender, @birthday, @nation, @join_work_time, @weixin, @email, @company_id, @created_at)`)
+  const resume = db.prepare(`INSERT INTO resumes (user_id, current_status, person_advantage, work_city_codes, video, certificate_ids)
+    VALUES (?, ?, ?, ?, ?, ?)`)
+  const intention = db.prepare(`INSERT INTO resume_intentions (user_id, job_type, category_id, salary_type, salary_min, salary_max)
+    VALUES (@user_id, @job_type, @category_id, @salary_type, @salary_min, @salary_max)`)
+  const work = db.prepare(`INSERT INTO resume_works (user_id, company_name, position_name, department, work_dec, performance, start_time, end_time)
+    VALUES (@user_id, @company_name, @position_name, @department, @work_dec, @performance, @start_time, @end_time)`)
+  const project = db.prepare(`INSERT INTO resume_projects (user_id, project_name, project_role, project_dec, start_time, end_time)
+    VALUES (@user_id, @project_name, @project_role, @project_dec, @start_time, @end_time)`)
+  const education = db.prepare(`INSERT INTO resume_educations (user_id, school_name, education_level, major, experience, start_time, end_time)
+    VALUES (@user_id, @school_name, @education_level, @major, @experience, @start_time, @end_time)`)
+
+  for (const { phone, account } of seedAccounts) {
+    if (!account) continue
+    const companyId = account.company ? Number(company.run(account.company.company_name, account.company.short_name, now).lastInsertRowid) : null
+    const id = Number(user.run({
+      phone, username: '', show_name: '', gender: 0, birthday: 0, nation: '', join_work_time: 0, weixin: '', email: '',
+      ...account.profile, company_id: companyId, created_at: now,
+    }).lastInsertRowid)
+    ids.set(phone, id)
+    patchStatus(db, id, account.status)
+    const r = account.resume
+    if (!r) continue
+    resume.run(id, r.current_status, r.person_advantage, r.work_city_codes.join(','), r.video, r.certificate_ids.join(','))
+    for (const row of r.intentions) intention.run({ user_id: id, ...row })
+    for (const row of r.works) work.run({ user_id: id, ...row })
+    for (const row of r.projects) project.run({ user_id: id, ...row })
+    for (const row of r.educations) education.run({ user_id: id, ...row })
+  }
+  return ids
+}
+
+function seedConversations(db: Db, ids: Map<string, number>): void {
+  const now = Date.now()
+  const id = (phone: string) => {
+    const found = ids.get(phone)
+    if (found === undefined) throw new Error(`seed refers to a phone without account: ${phone}`)
+    return found
+  }
+  const chat = db.prepare(`INSERT INTO chats (user_id, company_user_id, created_time, updated_time, last_content, user_unread_count, company_unread_count)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  for (const c of seedChats) chat.run(id(c.seeker), id(c.employer), now, now, c.last_content, c.seeker_unread, c.employer_unread)
+  const notice = db.prepare(`INSERT INTO system_notices (user_id, title, info, content, page_url, is_read, createtime)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  seedNotices.forEach((n, i) => notice.run(id(n.phone), n.title, n.info, n.content, n.page_url, n.read ? 1 : 2, now - i * 60_000))
+}
+
+/** Fills a new database with the seed story, all or nothing. */
+export function seedDatabase(db: Db): void {
+  db.transaction(() => {
+    seedAreaTree(db)
+    seedCategoryTree(db)
+    seedCertificateTree(db)
+    seedConversations(db, seedPeople(db))
+  })()
+}

@@ -1,0 +1,31 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { launchBudget } from './scripts/launch-budget.ts'
+
+const appRoot = fileURLToPath(new URL('./app', import.meta.url))
+const stand = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  root: appRoot,
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify('1.0.11') },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    proxy: {
+      '/api': stand,
+      '/napi': stand,
+      '/oss': stand,
+      '/dev': stand,
+      '/mqtt': { target: stand.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+})
