@@ -8,7 +8,7 @@ mkdir -p test-results
 echo "== typecheck"; npx vue-tsc --build
 echo "== lint";      npx eslint --max-warnings=0 .
 echo "== unit"
-npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
+npx vitest run --reporter=default --reporter=json --outputFile="$PWD/test-results/unit.json"
 echo "== build (production)"; npx vite build
 echo "== build (browser tests)"; VITE_DEV_TOOLS=1 npx vite build --logLevel warn
 echo "== e2e"
