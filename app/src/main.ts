@@ -9,6 +9,7 @@ import { loadPage } from './pageLoader'
 import { applyTheme } from './utils/theme'
 import { config } from './utils/config'
 import { getStaticImgUrl } from './utils/staticImg'
+import { installRequestInterceptor } from './interceptors/request'
 
 applyTheme()
 
@@ -24,6 +25,7 @@ app.config.globalProperties.$config = config
 const pinia = createPinia()
 pinia.use(piniaPersistedstate)
 app.use(pinia)
+installRequestInterceptor()
 
 // the global components keep the names pages use in their markup
 // eslint-disable-next-line vue/component-definition-name-casing

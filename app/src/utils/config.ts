@@ -15,8 +15,10 @@ export const config = {
   TEST_API_BASE: env.VITE_TEST_API_BASE ?? '',
   /** object-storage base */
   UPLOAD_BASEURL: env.VITE_OSS_BASE ?? '/oss',
-  /** the H5 web host */
+  /** the H5 web host (scheme and host, no trailing "/"); empty: the stand-in's, on the app's port + 1 */
   WEB_HOST: env.VITE_WEB_HOST ?? '',
+  /** the test server's H5 web host; empty: as WEB_HOST */
+  TEST_WEB_HOST: (env.VITE_TEST_WEB_HOST as string | undefined) ?? '',
   APP_TITLE: 'Kestrova',
   DELETE_CONSOLE: false,
   FALLBACK_LOCALE: 'zh-Hans',
@@ -30,6 +32,8 @@ export const config = {
   },
   /** publish/subscribe defaults (placeholders; the server's key wins) */
   PUBSUB_APP_KEY: 'BC-00000000000000000000000000000000',
+  /** the publish/subscribe service: a ws(s) address, or a path on the app's own host */
+  PUBSUB_ENDPOINT: (env.VITE_PUBSUB_ENDPOINT as string | undefined) ?? '/mqtt',
   CHANNEL_PREFIX_ENV: 'Vorn_test_',
   /** the customer-service telephone number (placeholder) */
   SERVICE_PHONE: env.VITE_SERVICE_PHONE ?? '400-000-0000',

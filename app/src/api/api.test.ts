@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages } from '@/kit'
+import { fakeApi, freshApp, ok, openPage } from '@/utils/__fixtures__/api'
+import { getPositionList, getPositionPhone, getResumeUserPhone, getUserSubscription, messageListStorageKey, sendChat } from './index'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('core wrappers', () => {
+  beforeEach(() => { freshApp({ token: 'tok' }) })
+
+  it.each([
+    ['getPositionPhone', getPositionPhone],
+    ['getResumeUserPhone', getResumeUserPhone],
+  ])('%s logged out opens the login page and rejects without a request', async (_, ask) => {
+    freshApp()
+    wrapper = await openPage('/pages/job/index')
+    const api = fakeApi()
+    await expect(ask({ id: 1 })).rejects.toThrow('登录后可以查看手机号')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/login')
+    expect(api.sent).toHaveLength(0)
+  })
+
+  it('a phone is asked with the body as query fields when logged in', async () => {
+    const api = fakeApi(() => ok('13800000000'))
+    expect(await getPositionPhone({ id: 3 })).toBe('13800000000')
+    expect(api.sent[0]).toMatchObject({ method: 'GET', path: '/api/v1/position/phone', query: { id: '3' } })
+  })
+
+  it('options merge into the call: _skipDedupe sends even while an identical list call runs', async () => {
+    const api = fakeApi(() => ok([]))
+    await Promise.all([getPositionList({ page: 1 }), getPositionList({ page: 1 }, { _skipDedupe: true })])
+    expect(api.sent).toHaveLength(2)
+    expect(api.sent[0]?.query).toEqual({ page: '1' })
+  })
+
+  it('every chat message is sent, also the same text twice', async () => {
+    const api = fakeApi(() => ok({}))
+    await Promise.all([sendChat({ chat_id: 1, content: '好' }), sendChat({ chat_id: 1, content: '好' })])
+    expect(api.sent).toHaveLength(2)
+  })
+
+  it('a GET body travels as query fields', async () => {
+    const api = fakeApi(() => ok({ status: 1 }))
+    await getUserSubscription({ from: 'notice' })
+    expect(api.sent[0]?.query).toEqual({ from: 'notice' })
+  })
+
+  it.each([[1, 'messageList_1'], [2, 'messageList_2'], [3, 'messageList_1'], ['2', 'messageList_2']])('messageListStorageKey(%j) is %s', (type, key) => {
+    expect(messageListStorageKey(type)).toBe(key)
+  })
+})

@@ -1,0 +1,5 @@
+export * from './common'
+export * from './user'
+export * from './resume'
+export * from './position'
+export * from './chat'

@@ -1,0 +1,313 @@
+import { defineStore } from 'pinia'
+import { computed, nextTick, ref } from 'vue'
+import {
+  $emit, getStorageSync, navigateTo, reLaunch, removeStorageSync, removeTabBarBadge, secureStorage, setStorageSync,
+  setTabBarBadge, storageAdapter,
+} from '@/kit'
+import { clearMessageListStorage, getChatUnreadCount } from '@/api/chat'
+import { getResume } from '@/api/resume'
+import { getUser, getUserStatus } from '@/api/user'
+import type { AccountEntry, CandidateFilter, ImKey, ResumeRecord, SalaryFilter, UnreadCount, UserInfo, UserStatus } from '@/types'
+import { config } from '@/utils/config'
+import { expectData } from '@/utils/envelope'
+import { redactForLog } from '@/utils/redact'
+import { clearRequestCache } from '@/utils/requestCache'
+import { useDicStore } from './dic'
+import { syncCompanyStatusDialogs } from './ui'
+
+/** The message tab. */
+export const MESSAGE_TAB_INDEX = 3
+export const MAX_ACCOUNTS = 3
+
+export function defaultUserStatus(): UserStatus {
+  return {
+    is_auth: 0, realname_status: 0, is_company: 0, company_status: 0, guide: 2, is_publish_position: 0,
+    is_first_company_auth: 0, follow_official_account: 0, is_remove: 2, company_operate_status: 1,
+  }
+}
+
+export function placeholderResume(): ResumeRecord {
+  return {
+    user: {}, score_info: '', intention: '', work: '', education: '', project: '', work_city_ids: '', work_city_str: '',
+    person_advantage: '', video: '', certificate_ids: '', certificate_arr: '', current_status_str: '', resume_status: '',
+    lat: 0, lng: 0, current_status: 1,
+  }
+}
+
+function storedToken(): string {
+  const value = secureStorage.get<string>('token')
+  return typeof value === 'string' ? value : ''
+}
+
+// remembered entries carry tokens, so the list goes through the secrets accessor too
+function storedAccounts(): AccountEntry[] {
+  const value = secureStorage.get<AccountEntry[]>('accountList')
+  return Array.isArray(value) ? value : []
+}
+
+function showMessageBadge(count: number | undefined): void {
+  if (count && count > 0) setTabBarBadge({ index: MESSAGE_TAB_INDEX, text: String(count) })
+  else removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
+}
+
+function setAtPath(target: Record<string, unknown>, path: string, value: unknown): void {
+  const keys = path.split('.')
+  const last = keys.pop()
+  if (last === undefined) return
+  let node = target
+  for (const key of keys) {
+    const next = node[key]
+    if (typeof next !== 'object' || next === null) node[key] = {}
+    node = node[key] as Record<string, unknown>
+  }
+  node[last] = value
+}
+
+export const useUserStore = defineStore('user', () => {
+  // persisted under storage `user`: only these are the store's state
+  const userInfo = ref<UserInfo>({})
+  const userStatus = ref<UserStatus>(defaultUserStatus())
+  const resumeInfo = ref<ResumeRecord>(placeholderResume())
+  const percent = ref(1)
+  const noticeUnread = ref(0)
+  const unreadCountData = ref<UnreadCount | null>(null)
+  const uploadResumeSuccessShow = ref(false)
+
+  // kept outside the persisted state (changing them writes nothing to `user`)
+  const token = ref(storedToken())
+  const accounts = ref<AccountEntry[]>(storedAccounts())
+  let userFrom = ''
+  let drainageFrom = ''
+  let jobListSalary: SalaryFilter = {}
+  let searchListSalary: SalaryFilter = {}
+  let userListSalary: CandidateFilter = {}
+  let userSearchListSalary: CandidateFilter = {}
+  let imKey: ImKey = { app_key: config.PUBSUB_APP_KEY, prefix: config.CHANNEL_PREFIX_ENV }
+  const servicePhone = config.SERVICE_PHONE
+
+  const isLoginEd = computed(() => token.value !== '')
+  const accountList = computed(() => accounts.value)
+  const getPercent = computed(() => percent.value)
+  const getNoticeUnread = computed(() => noticeUnread.value)
+
+  /** Logged in here means a token in memory and in storage. */
+  function hasSession(): boolean {
+    return token.value !== '' && storedToken() !== ''
+  }
+
+  function getToken(): string {
+    return token.value
+  }
+
+  async function setToken(next: string, options: { skipAccount?: boolean } = {}): Promise<void> {
+    token.value = next
+    secureStorage.set('token', next)
+    clearRequestCache()
+    useDicStore().getData({ category: true, address: true, certificate: true }).catch((e: unknown) => console.warn('[user] 登录后字典加载失败', redactForLog(e)))
+    if (!options.skipAccount) await getUserInfo(true, true)
+  }
+
+  function removeToken(): void {
+    token.value = ''
+    secureStorage.remove('token')
+    clearRequestCache()
+  }
+
+  function getUserType(): number {
+    const n = Number(getStorageSync('userType'))
+    return Number.isFinite(n) && n !== 0 ? n : 1
+  }
+
+  function setUserType(type: unknown): void {
+    const n = Number(type)
+    const next = Number.isFinite(n) && n !== 0 ? n : 1
+    const before = getUserType()
+    setStorageSync('userType', next)
+    $emit('userTypeChange', next)
+    if (next !== before) {
+      clearRequestCache()
+      noticeUnread.value = 0
+      unreadCountData.value = null
+      removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
+    }
+  }
+
+  async function getUserInfo(force = false, skipAccount = false): Promise<UserInfo> {
+    if (!hasSession()) return {}
+    if (!(skipAccount && !force && userInfo.value.id)) {
+      userInfo.value = expectData(await getUser())
+    }
+    if (!skipAccount) addAccount(userInfo.value.phone ?? '', getUserType(), storedToken(), userInfo.value.avatar ?? '')
+    return userInfo.value
+  }
+
+  function setUserInfo(record: UserInfo): void {
+    userInfo.value = record
+  }
+
+  function clearUserInfo(): void {
+    userInfo.value = {}
+  }
+
+  async function getNewUserStatus(force = false): Promise<UserStatus | ''> {
+    if (!hasSession()) return ''
+    if (force) {
+      userStatus.value = expectData(await getUserStatus())
+      syncCompanyStatusDialogs()
+    }
+    return userStatus.value
+  }
+
+  function setUserStatus(record: UserStatus): void {
+    userStatus.value = record
+    syncCompanyStatusDialogs()
+  }
+
+  function resetUserStatus(): void {
+    userStatus.value = defaultUserStatus()
+    syncCompanyStatusDialogs()
+  }
+
+  async function getResumeInfo(force = false): Promise<ResumeRecord> {
+    if (!force && resumeInfo.value.user?.phone) return resumeInfo.value
+    const record = expectData(await getResume())
+    resumeInfo.value = record
+    if (typeof record.score_info === 'object' && record.score_info !== null) percent.value = record.score_info.score
+    return resumeInfo.value
+  }
+
+  function setResumeInfo(path: string, value: unknown): void {
+    setAtPath(resumeInfo.value, path, value)
+  }
+
+  function clearUnread(): void {
+    noticeUnread.value = 0
+    unreadCountData.value = null
+    removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
+  }
+
+  async function getUnreadCount(): Promise<number | ''> {
+    if (!hasSession()) return ''
+    if (!unreadCountData.value) removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
+    const reply = expectData(await getChatUnreadCount())
+    unreadCountData.value = reply
+    noticeUnread.value = reply?.system_notice_unread ?? 0
+    await nextTick()
+    const total = reply?.total_unread ?? 0
+    showMessageBadge(total)
+    return total
+  }
+
+  function writeAccounts(): void {
+    secureStorage.set('accountList', accounts.value)
+  }
+
+  function addAccount(phone: string, userType: number, accountToken: string, avatar: string): void {
+    if (!phone || !accountToken) return
+    const rest = accounts.value.filter((a) => a.phone !== phone)
+    accounts.value = [{ phone, userType, token: accountToken, avatar }, ...rest].slice(0, MAX_ACCOUNTS)
+    writeAccounts()
+  }
+
+  function syncAccountToList(): void {
+    const stored = storedToken()
+    if (stored && userInfo.value.phone) addAccount(userInfo.value.phone, getUserType(), stored, userInfo.value.avatar ?? '')
+  }
+
+  function getAccountList(): AccountEntry[] {
+    return accounts.value
+  }
+
+  function removeAccount(phone: string): boolean {
+    const rest = accounts.value.filter((a) => a.phone !== phone)
+    if (rest.length === accounts.value.length) return false
+    accounts.value = rest
+    writeAccounts()
+    return true
+  }
+
+  function clearAccountList(): void {
+    accounts.value = []
+    secureStorage.remove('accountList')
+  }
+
+  /** A session that ended leaves its account listed, without a token to switch back with. */
+  function forgetAccountToken(spent: string): void {
+    if (!spent || !accounts.value.some((a) => a.token === spent)) return
+    accounts.value = accounts.value.map((a) => (a.token === spent ? { ...a, token: '' } : a))
+    writeAccounts()
+  }
+
+  /**
+   * Switches to a remembered account. An account whose session has ended opens
+   * the SMS login page with its phone filled in instead, and gives false.
+   */
+  async function switchAccount(phone: string): Promise<boolean> {
+    const entry = accounts.value.find((a) => a.phone === phone)
+    if (!entry) return false
+    if (!entry.token) {
+      void navigateTo(`/pages/login/input?phone=${encodeURIComponent(phone)}`)
+      return false
+    }
+    clearUserInfo()
+    resetUserStatus()
+    resumeInfo.value = placeholderResume()
+    await setToken(entry.token, { skipAccount: true })
+    setUserType(entry.userType)
+    removeStorageSync('riderPopupShown')
+    await getUserInfo(true, true)
+    if (isLoginEd.value) getUnreadCount().catch((e: unknown) => console.warn('[user] 未读数获取失败', redactForLog(e)))
+    return true
+  }
+
+  async function logout(): Promise<void> {
+    forgetAccountToken(token.value)
+    removeToken()
+    clearUserInfo()
+    resumeInfo.value = placeholderResume()
+    resetUserStatus()
+    clearUnread()
+    useDicStore().clearData()
+    removeStorageSync('addJobDialog_lastShownDate')
+    removeStorageSync('riderPopupShown')
+    clearMessageListStorage()
+    $emit('messageLogout')
+    const res = await reLaunch('/pages/me/index')
+    if (res.errMsg.endsWith(':ok')) removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
+  }
+
+  return {
+    userInfo, userStatus, resumeInfo, percent, noticeUnread, unreadCountData, uploadResumeSuccessShow,
+    isLoginEd, accountList, servicePhone, getPercent, getNoticeUnread,
+    getToken, setToken, removeToken, getUserType, setUserType,
+    getUserInfo, setUserInfo, clearUserInfo, reset: clearUserInfo,
+    getNewUserStatus, setUserStatus, getResumeInfo, setResumeInfo,
+    setPercent: (n: number) => { percent.value = n },
+    setNoticeUnread: (n: number) => { noticeUnread.value = n },
+    setUploadResumeSuccessShow: (flag = false) => { uploadResumeSuccessShow.value = flag },
+    getUnreadCount,
+    addAccount, syncAccountToList, getAccountList, removeAccount, clearAccountList, forgetAccountToken, switchAccount,
+    setUserFrom: (from: string) => { userFrom = from },
+    getUserFrom: () => userFrom,
+    setDrainageFrom: (from: string) => { drainageFrom = from },
+    getDrainageFrom: () => drainageFrom,
+    clearDrainageFrom: () => { drainageFrom = '' },
+    setJobListSalary: (r: SalaryFilter) => { jobListSalary = r },
+    getJobListSalary: () => jobListSalary,
+    setSearchListSalary: (r: SalaryFilter) => { searchListSalary = r },
+    getSearchListSalary: () => searchListSalary,
+    setUserListSalary: (r: CandidateFilter) => { userListSalary = r },
+    getUserListSalary: () => userListSalary,
+    setUserSearchListSalary: (r: CandidateFilter) => { userSearchListSalary = r },
+    getUserSearchListSalary: () => userSearchListSalary,
+    getGoEasyKey: (): ImKey => imKey ?? {},
+    setGoEasyKey: (r: ImKey) => { imKey = r },
+    logout,
+  }
+}, {
+  persist: {
+    key: 'user',
+    storage: storageAdapter,
+    pick: ['userInfo', 'userStatus', 'resumeInfo', 'percent', 'noticeUnread', 'unreadCountData', 'uploadResumeSuccessShow'],
+  },
+})

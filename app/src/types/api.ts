@@ -1,0 +1,73 @@
+import type { RequestTask } from '@/kit'
+
+/** Every JSON reply of the API. */
+export interface ApiEnvelope<T = unknown> {
+  code: number | string
+  message?: string
+  msg?: string
+  data?: T
+  [extra: string]: unknown
+}
+
+/** Business codes of the reply envelope. */
+export const BusinessCode = {
+  Success: 0,
+  SuccessAlt: 1,
+  Failure: -1,
+  SessionEnded: 401,
+  SecurityMin: 910,
+  SecurityMax: 913,
+  LoginInvalidForApply: 10004,
+  CompanyAuthRequired: 10006,
+  HandedOver10007: 10007,
+  HandedOver40001: 40001,
+} as const
+
+export type BusinessCode = number
+
+/** The codes whose whole envelope `request` hands to the caller. */
+export type HandedCode = 401 | 10006 | 10007 | 40001
+
+declare const handedBrand: unique symbol
+
+/** An envelope that `request` resolved with instead of data; tell it apart with `isHandedEnvelope`. */
+export interface HandedEnvelope extends ApiEnvelope {
+  code: HandedCode
+  readonly [handedBrand]: true
+}
+
+/** What an API call resolves to: the data, or an envelope handed over for the caller to act on. */
+export type ApiResult<T> = Promise<T | HandedEnvelope>
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Options of one `request` call. Unknown fields travel on to the kit's request unchanged. */
+export interface ApiRequestOptions {
+  /** an API path such as "/v1/position/list", or an absolute address; may carry its own query */
+  url: string
+  /** @default 'GET' */
+  method?: ApiMethod | Lowercase<ApiMethod>
+  /** the body; for GET the kit turns it into query fields */
+  data?: unknown
+  /** query fields, appended to the URL by the request interceptor */
+  query?: Record<string, unknown>
+  /** extra headers; they win over the common headers */
+  header?: Record<string, string>
+  /** bypass the response cache and the transport de-duplication */
+  _skipDedupe?: boolean
+  /** bypass both as well, and do not answer security challenges */
+  _skipSecurity?: boolean
+  /** do not send the stored location headers */
+  _skipCachedLocation?: boolean
+  /** aborts the running transport when it fires */
+  signal?: AbortSignal
+  /** receives the transport task right after its start */
+  onTask?: (task: RequestTask) => void
+  [extra: string]: unknown
+}
+
+/** The request options a wrapper lets its caller add. */
+export type ApiCallOptions = Omit<ApiRequestOptions, 'url' | 'method' | 'data' | 'query'>
+
+/** A paged list reply: a bare array or a record holding the list. */
+export type PagedReply<T> = T[] | { list: T[]; total?: number; [extra: string]: unknown }

@@ -1,0 +1,5 @@
+export * from './api'
+export * from './user'
+export * from './area'
+export * from './position'
+export * from './common'

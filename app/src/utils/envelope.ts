@@ -1,0 +1,38 @@
+import type { ApiEnvelope, HandedCode, HandedEnvelope } from '@/types'
+
+/**
+ * `request` resolves some codes with the whole envelope instead of data. The
+ * envelopes it hands over are remembered here, so that telling one from data
+ * never depends on what the data looks like.
+ */
+const handed = new WeakSet<object>()
+
+export function markHandedEnvelope(envelope: ApiEnvelope): HandedEnvelope {
+  handed.add(envelope)
+  return envelope as HandedEnvelope
+}
+
+/** True for an envelope that `request` resolved with in place of data. */
+export function isHandedEnvelope(value: unknown): value is HandedEnvelope {
+  return typeof value === 'object' && value !== null && handed.has(value)
+}
+
+/** The code of a handed-over envelope, or undefined when the value is data. */
+export function handedCode(value: unknown): HandedCode | undefined {
+  return isHandedEnvelope(value) ? value.code : undefined
+}
+
+/** The data itself; a handed-over envelope is thrown, so that the caller takes its failure path. */
+export function expectData<T>(value: T | HandedEnvelope): T {
+  if (isHandedEnvelope(value)) throw value
+  return value
+}
+
+/** The text a reply carries for the user. */
+export function envelopeMessage(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return ''
+  const { message, msg } = value as { message?: unknown; msg?: unknown }
+  if (typeof message === 'string' && message) return message
+  if (typeof msg === 'string' && msg) return msg
+  return ''
+}

@@ -1,0 +1,144 @@
+import { currentPage, navigateTo, removeStorageSync, request as kitRequest, type KitError, type RequestTask } from '@/kit'
+import { useUserStore } from '@/store/user'
+import type { ApiEnvelope, ApiRequestOptions, HandedEnvelope } from '@/types'
+import { envelopeMessage, markHandedEnvelope } from './envelope'
+import { toast } from './feedback'
+import { hashText, requestCacheKey, shareTransport, withResponseCache } from './requestCache'
+import { isCurrentPageNeedLogin } from './route'
+import { getSecurityBroker, isSecurityCode, type SecurityLoopState } from './security'
+
+/** At most this many transports, and so captchas, belong to one call. */
+export const MAX_SECURITY_LOOPS = 10
+
+export const LOGIN_INPUT_PAGE = '/pages/login/input'
+
+export interface TransportReply { statusCode: number; resData: unknown }
+
+/** What a business-code handling needs to know about the transport the reply came from. */
+export interface ReplyContext {
+  /** the token the transport carried */
+  token?: string
+}
+
+function headerOf(options: ApiRequestOptions, name: string): string | undefined {
+  const header = options.header ?? {}
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
+  return key === undefined ? undefined : header[key]
+}
+
+/** Who is asking: the token and the role the transport will carry. */
+function identityOf(options: ApiRequestOptions): { token: string; role: string } {
+  const user = useUserStore()
+  return { token: headerOf(options, 'Authorization') ?? user.getToken(), role: headerOf(options, 'X-Role-Type') ?? String(user.getUserType()) }
+}
+
+/** The key under which a call is shared: the request itself and who asks it, so one user's answer never reaches another. */
+function sharedKey(options: ApiRequestOptions): string | null {
+  if (options._skipSecurity || options._skipDedupe) return null
+  const { token, role } = identityOf(options)
+  return `${requestCacheKey(options)}|u:${token ? hashText(token) : ''}|r:${role}`
+}
+
+function transport(options: ApiRequestOptions): Promise<TransportReply> {
+  return new Promise((resolve, reject) => {
+    const { signal, onTask } = options
+    const task: RequestTask = kitRequest({
+      ...options,
+      method: (options.method ?? 'GET').toUpperCase() as 'GET',
+      dataType: 'json',
+      success: (res) => resolve({ statusCode: res.statusCode, resData: res.data }),
+      fail: (err: KitError) => {
+        if (err.errMsg && !err.errMsg.includes('abort')) toast.show('网络错误，换个网络试试')
+        reject(err)
+      },
+    })
+    if (signal) {
+      if (signal.aborted) task.abort()
+      else signal.addEventListener('abort', () => task.abort(), { once: true })
+    }
+    onTask?.(task)
+  })
+}
+
+/** One transport; identical transports that overlap share one. Resolves for every HTTP answer. */
+export function sendRequest(options: ApiRequestOptions): Promise<TransportReply> {
+  return shareTransport(sharedKey(options), () => transport(options))
+}
+
+let loginPageOpening = false
+
+/** A burst of session ends opens one login page, and none while a login page is on top. */
+function openLoginPageOnce(): void {
+  if (loginPageOpening || currentPage()?.route.startsWith('pages/login/')) return
+  loginPageOpening = true
+  void navigateTo(LOGIN_INPUT_PAGE).finally(() => {
+    loginPageOpening = false
+  })
+}
+
+function endSession(context: ReplyContext): void {
+  const user = useUserStore()
+  const current = user.getToken()
+  const spent = context.token || current
+  if (spent) user.forgetAccountToken(spent)
+  // a late reply to an account the user has already switched away from leaves the current session alone
+  if (context.token && current && context.token !== current) return
+  removeStorageSync('user')
+  removeStorageSync('token')
+  user.removeToken()
+  if (isCurrentPageNeedLogin()) openLoginPageOnce()
+}
+
+/** Acts on the envelope's business code: gives the envelope back, or throws. */
+export function handleBusinessCode(envelope: ApiEnvelope, context: ReplyContext = {}): ApiEnvelope {
+  const { code } = envelope
+  if (code === 0 || code === 1 || code === 10006 || code === 10007 || code === 40001) return envelope
+  if (code === 401) {
+    endSession(context)
+    return envelope
+  }
+  if (code === -1) throw new Error(envelopeMessage(envelope) || '请求错误')
+  if (isSecurityCode(code) || code === 10004) throw envelope
+  toast.show(envelopeMessage(envelope) || '请求错误')
+  throw envelope
+}
+
+function asEnvelope(body: unknown): ApiEnvelope {
+  return typeof body === 'object' && body !== null ? (body as ApiEnvelope) : { code: '', data: body }
+}
+
+/** Sends, answers security challenges and sends again, at most ten times. */
+async function runSecurityLoop<T>(options: ApiRequestOptions): Promise<T | HandedEnvelope> {
+  // the loop puts pass tickets into the headers; the caller's records stay as given
+  const call: ApiRequestOptions = { ...options, header: { ...(options.header ?? {}) } }
+  const state: SecurityLoopState = { loopCount: 0 }
+  while (state.loopCount < MAX_SECURITY_LOOPS) {
+    const token = identityOf(call).token
+    const { statusCode, resData } = await sendRequest(call)
+    const envelope = asEnvelope(resData)
+    if ((statusCode >= 200 && statusCode <= 299) || isSecurityCode(envelope.code)) {
+      const outcome = await getSecurityBroker().handleSecurityChallenge(call, envelope, state)
+      if (outcome === 'retry') {
+        state.loopCount += 1
+        continue
+      }
+      const handled = handleBusinessCode(outcome, { token })
+      return handled.code === 0 || handled.code === 1 ? (handled.data as T) : markHandedEnvelope(handled)
+    }
+    if (statusCode === 401) throw resData
+    toast.show(envelopeMessage(resData) || '请求错误')
+    throw resData
+  }
+  toast.show('请求过于频繁，请稍后再试')
+  throw new Error('安全验证重试次数过多')
+}
+
+/**
+ * The one way to the API. Resolves to the envelope's `data` for codes 0 and 1,
+ * and to the whole envelope for 401, 10006, 10007 and 40001 (see
+ * `isHandedEnvelope`). Rejects with the transport's failure, the body of an
+ * HTTP error, an Error for code -1, or the envelope of any other code.
+ */
+export function request<T = unknown>(options: ApiRequestOptions): Promise<T | HandedEnvelope> {
+  return withResponseCache(sharedKey(options), () => runSecurityLoop<T>(options))
+}

@@ -1,0 +1,90 @@
+import dayjs from 'dayjs'
+import type { LabelGroup, LabelItem } from '@/types'
+
+/** The first run of 11 digits keeps its first 3 and last 4: 138****5678. */
+export function maskPhone(phone?: string | null): string {
+  if (!phone) return ''
+  return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c)
+}
+
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')
+}
+
+/**
+ * Markup in which every occurrence of the keyword (taken literally, any letter
+ * case) is wrapped in `<span class="highlight">`; the text's own markup
+ * characters are escaped, so the spans are the only markup.
+ */
+export function highlightKeyword(text: string, keyword: string): string {
+  const source = text ?? ''
+  if (!keyword) return escapeHtml(source)
+  let out = ''
+  let from = 0
+  for (const match of source.matchAll(new RegExp(escapeRegExp(keyword), 'gi'))) {
+    out += escapeHtml(source.slice(from, match.index)) + `<span class="highlight">${escapeHtml(match[0])}</span>`
+    from = match.index + match[0].length
+  }
+  return out + escapeHtml(source.slice(from))
+}
+
+/** The chosen items of every group of a `LabelGroup` list in JSON, group after group. */
+export function flattenSelectList(json: string): LabelItem[] {
+  if (!json) return []
+  let groups: unknown
+  try {
+    groups = JSON.parse(json)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(groups)) return []
+  return groups.flatMap((g: LabelGroup | null) => (Array.isArray(g?.selectList) ? g.selectList : []))
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time; the empty text for a value that is not a date. */
+export function formatDateTime(value: number | string | Date): string {
+  const d = dayjs(value)
+  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : ''
+}
+
+function cleanFileName(name: string): string {
+  return name.replace(/\+/g, '_').replace(/\s+/g, '_').replace(/[\\/:*?"<>|]/g, '')
+}
+
+function cut(text: string, max: number): string {
+  return Array.from(text).slice(0, max).join('')
+}
+
+/** A file name safe to send and show: cleaned, its base cut to `max` characters, the extension kept whole. */
+export function shortenFileName(name: string, max = 20): string {
+  if (!name) return name
+  const dot = name.lastIndexOf('.')
+  if (dot < 0) return cut(cleanFileName(name), max)
+  return cut(cleanFileName(name.slice(0, dot)), max) + name.slice(dot)
+}
+
+/**
+ * A query text (without "?") as a map. The value runs to the next "=";
+ * values are URI-decoded (a value that cannot be decoded stays as it is),
+ * keys are not; a later key wins.
+ */
+export function parseQueryString(query: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const piece of (query ?? '').split('&')) {
+    const i = piece.indexOf('=')
+    if (i <= 0) continue
+    const raw = piece.slice(i + 1).split('=')[0] ?? ''
+    try {
+      out[piece.slice(0, i)] = decodeURIComponent(raw)
+    } catch {
+      out[piece.slice(0, i)] = raw
+    }
+  }
+  return out
+}

@@ -1,0 +1,13 @@
+import { navigateTo, switchTab, uploadFile } from '@/kit'
+import { messageBox, toast } from './feedback'
+
+/** The message box, the toast and the upload call for a page. */
+export function useFeedbackTools() {
+  return { message: messageBox, toast, upload: uploadFile }
+}
+
+/** Switches to a tab page, or opens a page on top of the current one. */
+export function navigateOrSwitch(url: string, isTab = false): void {
+  if (isTab) void switchTab({ url })
+  else void navigateTo({ url })
+}
