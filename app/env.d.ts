@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BASE?: string
   readonly VITE_WEB_HOST?: string
   readonly VITE_DEV_TOOLS?: string
+  readonly VITE_TEST_WEB_HOST?: string
+  readonly VITE_PUBSUB_ENDPOINT?: string
 }
 
 declare const __APP_VERSION__: string

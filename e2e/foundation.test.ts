@@ -14,11 +14,11 @@ type Hook = { navigateTo(u: string): Promise<unknown>; redirectTo(u: string): Pr
 
 describe('app shell', () => {
   it('shows the tab bar with its five texts and the selected colour on tab pages', async () => {
-    const { page, errors, context } = await openApp(stand, 'pages/job/index')
+    const { page, errors, context } = await openApp(stand, 'pages/me/index')
     const bar = page.getByRole('tablist')
     for (const text of ['找工作', '找牛人', '管理职位', '消息', '我的']) await bar.getByText(text, { exact: true }).waitFor()
     const selected = await bar.getByRole('tab', { selected: true })
-    assert.equal(await selected.innerText(), '找工作')
+    assert.equal(await selected.innerText(), '我的')
     assert.equal(await selected.evaluate((el) => getComputedStyle(el).color), 'rgb(4, 112, 255)')
 
     await bar.getByText('消息', { exact: true }).tap()

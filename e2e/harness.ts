@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from '../server/src/app.ts'
 
-const dist = fileURLToPath(new URL('../app/dist', import.meta.url))
+/** The built app; E2E_DIST points elsewhere (e.g. a build of its own for one run). */
+const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url))
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
 export function chromiumPath(): string {

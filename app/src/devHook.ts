@@ -1,5 +1,10 @@
 import * as kit from '@/kit'
 import { exposeTestHook } from '@/kit/testHook'
+import { deviceFacade } from '@/class/DeviceFacade'
+import { useMapStore } from '@/store/map'
+import { useUserStore } from '@/store/user'
+import { getAlipayVerifyResult, openAlipayVerification } from '@/utils/alipay'
+import { request } from '@/utils/request'
 
 /** What browser tests may reach in a dev-tools build. */
 export function installDevHook(): void {
@@ -11,5 +16,12 @@ export function installDevHook(): void {
     navigateBack: kit.navigateBack,
     routes: () => kit.getCurrentPages().map((p) => p.$page.fullPath),
     emit: kit.$emit,
+    on: kit.$on,
+    request,
+    deviceFacade,
+    mapStore: () => useMapStore(),
+    userStore: () => useUserStore(),
+    openAlipayVerification,
+    getAlipayVerifyResult,
   })
 }

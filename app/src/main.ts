@@ -10,7 +10,11 @@ import { applyTheme } from './utils/theme'
 import { config } from './utils/config'
 import { getStaticImgUrl } from './utils/staticImg'
 import { installRequestInterceptor } from './interceptors/request'
+import { installDialInterceptor, installNavigationInterceptors } from './interceptors/navigation'
+import LayoutCallPopup from './layouts/components/layout-call-popup.vue'
+import LayoutFaceInfo from './layouts/components/layout-face-info.vue'
 
+performance.mark('kestrova:launch')
 applyTheme()
 
 const app = createApp(App)
@@ -25,11 +29,16 @@ app.config.globalProperties.$config = config
 const pinia = createPinia()
 pinia.use(piniaPersistedstate)
 app.use(pinia)
+installNavigationInterceptors()
 installRequestInterceptor()
+installDialInterceptor()
 
 // the global components keep the names pages use in their markup
-// eslint-disable-next-line vue/component-definition-name-casing
+/* eslint-disable vue/component-definition-name-casing */
+app.component('layout-call-popup', LayoutCallPopup)
+app.component('layout-face-info', LayoutFaceInfo)
 app.component('layout-default', DefaultLayout)
+/* eslint-enable vue/component-definition-name-casing */
 
 setAppVersion(manifest.versionName, manifest.versionCode)
 configurePages(kitPageTable, loadPage, DefaultLayout)

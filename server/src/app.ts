@@ -5,6 +5,7 @@ import { seedDatabase } from './seed/index.ts'
 import { ApiError, Code, fail } from './envelope.ts'
 import { apiRoutes, napiRoutes } from './routes/index.ts'
 import { ossRoutes } from './services/oss.ts'
+import { brokerRoutes, createBroker, type Broker } from './services/broker.ts'
 import { createFaultSwitch, faultHook } from './dev/faults.ts'
 import { devRoutes } from './dev/index.ts'
 import { buildWebHost } from './web/index.ts'
@@ -38,6 +39,8 @@ export interface Built {
   app: FastifyInstance
   web: FastifyInstance
   db: Db
+  /** the publish/subscribe broker (MQTT over WebSocket at "/mqtt"); closed with the app */
+  broker: Broker
   close(): Promise<void>
 }
 
@@ -85,6 +88,12 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(notFound(Boolean(opts.dist)))
 
+  // The broker: the notices reach the phones over it.
+  const broker = await createBroker(db)
+  app.decorate('broker', broker)
+  app.addHook('onClose', () => broker.close())
+  await app.register(brokerRoutes(broker))
+
   if (opts.devTools) {
     const faults = createFaultSwitch()
     app.addHook('onRequest', faultHook(faults))
@@ -100,6 +109,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
     app,
     web,
     db,
+    broker,
     close: async () => {
       await Promise.all([app.close(), web.close()])
     },

@@ -1,4 +1,4 @@
-import { getDeviceProfile } from './device/profile'
+import { getDeviceProfile, setDeviceProfile } from './device/profile'
 import { fireAppHide, fireAppLaunch, fireAppShow, type LaunchOptions } from './lifecycle'
 import { bootFirstPage, currentPage, onStackChange, parseUrl, pressBack } from './navigation'
 import { findRoute, getPageTable } from './pageTable'
@@ -84,6 +84,8 @@ export async function startKit(): Promise<void> {
   const { route, query } = parseUrl(url)
   const profile = getDeviceProfile()
   launchArguments = profile.launch.arguments
+  // handed out once: a reload is not a second return from the other app
+  if (profile.launch.arguments !== undefined) setDeviceProfile({ launch: { ...profile.launch, arguments: undefined } })
   launchOptions = { path: route, query }
   syncAddress()
   watchVisibility()

@@ -69,15 +69,16 @@ let modalId = 0
 export function showModal(options: ModalOptions & { success?: (r: ModalResult) => void }): Promise<ModalResult> {
   return new Promise((resolve) => {
     modalId += 1
+    const id = modalId
     modalQueue.push({
-      id: modalId,
+      id,
       title: options.title ?? '',
       content: options.content ?? '',
       showCancel: options.showCancel ?? true,
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
       resolve: (r) => {
-        const i = modalQueue.findIndex((m) => m.id === modalId)
+        const i = modalQueue.findIndex((m) => m.id === id)
         if (i >= 0) modalQueue.splice(i, 1)
         options.success?.(r)
         resolve(r)

@@ -18,7 +18,7 @@ export const config = {
   /** the H5 web host (scheme and host, no trailing "/"); empty: the stand-in's, on the app's port + 1 */
   WEB_HOST: env.VITE_WEB_HOST ?? '',
   /** the test server's H5 web host; empty: as WEB_HOST */
-  TEST_WEB_HOST: (env.VITE_TEST_WEB_HOST as string | undefined) ?? '',
+  TEST_WEB_HOST: env.VITE_TEST_WEB_HOST ?? '',
   APP_TITLE: 'Kestrova',
   DELETE_CONSOLE: false,
   FALLBACK_LOCALE: 'zh-Hans',
@@ -33,7 +33,7 @@ export const config = {
   /** publish/subscribe defaults (placeholders; the server's key wins) */
   PUBSUB_APP_KEY: 'BC-00000000000000000000000000000000',
   /** the publish/subscribe service: a ws(s) address, or a path on the app's own host */
-  PUBSUB_ENDPOINT: (env.VITE_PUBSUB_ENDPOINT as string | undefined) ?? '/mqtt',
+  PUBSUB_ENDPOINT: env.VITE_PUBSUB_ENDPOINT ?? '/mqtt',
   CHANNEL_PREFIX_ENV: 'Vorn_test_',
   /** the customer-service telephone number (placeholder) */
   SERVICE_PHONE: env.VITE_SERVICE_PHONE ?? '400-000-0000',

@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
@@ -12,6 +12,8 @@ export interface MessageOptions {
   cancelButtonText?: string
   showCancelButton?: boolean
   closeOnClickModal?: boolean
+  /** layer of the dialog; the controls kit's default when absent */
+  zIndex?: number
 }
 
 export type MessageAction = 'confirm' | 'cancel'
@@ -32,6 +34,9 @@ function normalise(options: MessageOptions | string): MessageOptions {
   return typeof options === 'string' ? { msg: options } : options
 }
 
+/** The dialog takes every prop of its popup, its layer too, though the options type leaves that out. */
+type LayeredDialogOptions = DialogOptions & { zIndex?: number }
+
 export const messageBox: MessageBox = {
   async confirm(input) {
     const o = normalise(input)
@@ -44,7 +49,8 @@ export const messageBox: MessageBox = {
         showCancelButton: o.showCancelButton ?? true,
         closeOnClickOverlay: o.closeOnClickModal ?? false,
         confirmButtonColor: '#0470FF',
-      })
+        zIndex: o.zIndex,
+      } as LayeredDialogOptions)
       return 'confirm'
     } catch {
       throw 'cancel' as MessageAction
@@ -52,7 +58,7 @@ export const messageBox: MessageBox = {
   },
   async alert(input) {
     const o = normalise(input)
-    await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: '#0470FF' })
+    await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: '#0470FF', zIndex: o.zIndex } as LayeredDialogOptions)
     return 'confirm'
   },
 }

@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { passesChallenge } from './captcha.ts'
 
 /**
  * The fault switch: arm a route so that its next calls answer a forced code,
@@ -25,6 +26,14 @@ export interface FaultSpec {
   message?: string
   /** further top-level fields of the envelope, e.g. a route key */
   extra?: Record<string, unknown>
+  /**
+   * codes 910–913: the route key the challenge guards, for a reply that names
+   * none (default: the key named in `data` or `extra`). A call carrying a live
+   * pass ticket for it passes the challenge, uncounted.
+   */
+  routeKey?: string
+  /** codes 910–913: challenge calls with a live pass ticket too */
+  ignoreTicket?: boolean
 }
 
 export interface ArmedFault extends FaultSpec { id: number; hits: number }
@@ -33,8 +42,8 @@ export interface FaultSwitch {
   arm(spec: FaultSpec): ArmedFault
   list(): ArmedFault[]
   clear(): void
-  /** The fault that answers this call, counted; none when the route is not armed. */
-  take(method: string, base: string, path: string): ArmedFault | undefined
+  /** The fault that answers this call, counted; none when the route is not armed or the call `passes` it. */
+  take(method: string, base: string, path: string, passes?: (fault: ArmedFault) => boolean): ArmedFault | undefined
 }
 
 export function createFaultSwitch(): FaultSwitch {
@@ -48,8 +57,8 @@ export function createFaultSwitch(): FaultSwitch {
     },
     list: () => armed.map((f) => ({ ...f })),
     clear: () => void (armed = []),
-    take(method, base, path) {
-      const fault = armed.find((f) => f.method === method && f.base === base && f.path === path)
+    take(method, base, path, passes) {
+      const fault = armed.find((f) => f.method === method && f.base === base && f.path === path && !passes?.(f))
       if (!fault) return undefined
       fault.hits += 1
       if (fault.hits >= fault.times) armed = armed.filter((f) => f !== fault)
@@ -69,7 +78,7 @@ export function apiTarget(url: string): { base: 'api' | 'napi'; path: string } |
 export function faultHook(faults: FaultSwitch) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const target = apiTarget(req.url)
-    const fault = target && faults.take(req.method, target.base, target.path)
+    const fault = target && faults.take(req.method, target.base, target.path, (f) => passesChallenge(req, f))
     if (!fault) return
     const body = () => ({ code: fault.value, message: fault.message ?? '', data: fault.data ?? null, ...fault.extra })
     switch (fault.kind) {

@@ -4,6 +4,10 @@ import { createSession } from '../auth.ts'
 import { findUserByPhone, patchStatus, USER_STATUS_FIELDS, type UserStatus } from '../accounts.ts'
 import type { FaultSpec, FaultSwitch } from './faults.ts'
 import { deviceSettingsPage } from './device.ts'
+import { smsDevRoutes } from './sms.ts'
+import { noticeDevRoutes } from './notice.ts'
+import { splashDevRoutes } from './splash.ts'
+import { captchaDevRoutes } from './captcha.ts'
 
 const phoneParam = { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } } } as const
 
@@ -21,6 +25,8 @@ const faultBody = {
     data: {},
     message: { type: 'string' },
     extra: { type: 'object' },
+    routeKey: { type: 'string' },
+    ignoreTicket: { type: 'boolean' },
   },
 } as const
 
@@ -67,6 +73,12 @@ export function devRoutes(faults: FaultSwitch): FastifyPluginAsync {
       if (!user) return fail(Code.notFound, '没有这个手机号的账号')
       return ok(patchStatus(app.db, user.id, req.body))
     })
+
+    await app.register(splashDevRoutes)
+
+    await app.register(smsDevRoutes)
+    await app.register(noticeDevRoutes)
+    await app.register(captchaDevRoutes)
 
     app.get('/device', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(deviceSettingsPage))
   }

@@ -5,6 +5,9 @@ import { seedCategories } from './categories.ts'
 import { seedCertificates, type SeedCertificate } from './certificates.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedChats, seedNotices } from './messages.ts'
+import { seedCompanies } from './companies.ts'
+import { seedPositionList } from './positions.ts'
+import { seedIconRow } from './icons.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -102,5 +105,8 @@ export function seedDatabase(db: Db): void {
     seedCategoryTree(db)
     seedCertificateTree(db)
     seedConversations(db, seedPeople(db))
+    seedCompanies(db)
+    seedPositionList(db)
+    seedIconRow(db)
   })()
 }

@@ -1,11 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-
-const indexPage = `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Kestrova</title></head>
-<body><h1>Kestrova</h1><p>网页服务已就绪。</p></body>
-</html>
-`
+import { h5Pages } from './h5.ts'
 
 /**
  * The web host: the H5 pages the app opens in its web view. It listens on its
@@ -13,6 +7,6 @@ const indexPage = `<!doctype html>
  */
 export async function buildWebHost(): Promise<FastifyInstance> {
   const web = Fastify({ forceCloseConnections: true })
-  web.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(indexPage))
+  await web.register(h5Pages)
   return web
 }

@@ -1,0 +1,21 @@
+import { navigateTo, neighbourOrigin } from '@/kit'
+import { trackEvent } from '@/utils/analytics'
+import { config } from '@/utils/config'
+import { buildWebViewPageUrl } from '@/utils/webPage'
+
+export const REFERRAL_PATH = '/#/p-sub/alipay-referral/index'
+export const REFERRAL_TITLE = '骑手报名'
+export const REFERRAL_EVENT = 'REFERRAL_ENTRY_CLICK'
+/** 1 once the rider pop-up was closed or used; logout and account switching remove it. */
+export const RIDER_POPUP_KEY = 'riderPopupShown'
+
+/** The rider sign-up page lives on the production web host, in test builds too. */
+export function referralPageUrl(): string {
+  return `${(config.WEB_HOST || neighbourOrigin(1)).replace(/\/+$/, '')}${REFERRAL_PATH}`
+}
+
+/** Records where the sign-up was opened from, then opens it; no login token goes with it. */
+export function openReferralPage(source: 'fab' | 'popup'): Promise<unknown> {
+  trackEvent(REFERRAL_EVENT, { source })
+  return navigateTo(buildWebViewPageUrl({ webUrl: referralPageUrl(), page: 'notWebView', title: REFERRAL_TITLE }))
+}

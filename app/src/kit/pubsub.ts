@@ -1,0 +1,215 @@
+/**
+ * The publish/subscribe client: one connection for one user to the
+ * publish/subscribe service, one channel, text messages in. Over MQTT
+ * (mqtt.js, loaded on first use so it stays out of the launch chunk). A memory
+ * hub stands in for the service in tests.
+ */
+
+/** A failure as the service reports it: a code and a text. */
+export interface PubsubError {
+  code: number | string
+  content: string
+}
+
+export interface PubsubMessage {
+  channel: string
+  /** the message's text as published */
+  content: string
+}
+
+export interface PubsubConnectOptions {
+  /** the service's application key */
+  appkey: string
+  /** the user's id: the connection is this user's */
+  id: string
+  /** sent along with the connection */
+  data: Record<string, unknown>
+  /** proves the connection is the user's (the session token) */
+  password: string
+  /** progress while connecting: the number of the attempt */
+  onProgress?: (attempt: number) => void
+}
+
+export interface PubsubClient {
+  /** Resolves once the connection stands; rejects with a `PubsubError`. */
+  connect(options: PubsubConnectOptions): Promise<void>
+  /** Subscribes the one channel; each text on it reaches `onMessage`. Rejects with a `PubsubError`. */
+  subscribe(channel: string, onMessage: (message: PubsubMessage) => void): Promise<void>
+  /** Closes the connection; rejects with a `PubsubError`. */
+  disconnect(): Promise<void>
+}
+
+export interface PubsubClientOptions {
+  /** a ws(s) address, or a path on the app's own host. @default '/mqtt' */
+  endpoint?: string
+}
+
+/** Makes a client for an endpoint; the default speaks MQTT over WebSocket. */
+export type PubsubTransport = (endpoint: string) => PubsubClient
+
+function websocketAddress(endpoint: string): string {
+  if (/^wss?:\/\//.test(endpoint)) return endpoint
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:'
+  return `${scheme}//${location.host}${endpoint.startsWith('/') ? '' : '/'}${endpoint}`
+}
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function asPubsubError(e: unknown, fallback: string): PubsubError {
+  const err = e as { code?: unknown; message?: unknown } | undefined
+  const code = typeof err?.code === 'number' || typeof err?.code === 'string' ? err.code : -1
+  return { code, content: typeof err?.message === 'string' && err.message ? err.message : fallback }
+}
+
+/** Return codes of a refused MQTT connection: no further attempt can succeed. */
+const REFUSED = new Set([4, 5])
+
+const mqttTransport: PubsubTransport = (endpoint) => {
+  type Mqtt = typeof import('mqtt')
+  let client: ReturnType<Mqtt['connect']> | null = null
+  let listener: ((message: PubsubMessage) => void) | null = null
+
+  return {
+    async connect(options) {
+      const { connect } = await import('mqtt')
+      await new Promise<void>((resolve, reject) => {
+        const c = connect(websocketAddress(endpoint), {
+          // the broker takes the client id and the username to be the user's own
+          clientId: `${options.id}-${randomHex(6)}`,
+          username: JSON.stringify({ appkey: options.appkey, id: options.id, data: options.data }),
+          password: options.password,
+          protocolVersion: 4,
+          clean: true,
+          connectTimeout: 10000,
+          reconnectPeriod: 3000,
+        })
+        let settled = false
+        let attempt = 0
+        const fail = (error: PubsubError) => {
+          settled = true
+          c.end(true)
+          reject(error)
+        }
+        c.once('connect', () => {
+          settled = true
+          client = c
+          resolve()
+        })
+        c.on('error', (e) => {
+          const error = asPubsubError(e, '连接失败')
+          if (!settled) return fail(error)
+          console.warn('[pubsub] 连接出错', error.code, error.content)
+          if (REFUSED.has(Number(error.code))) c.end(true)
+        })
+        c.on('close', () => {
+          if (!settled) fail({ code: -1, content: '无法连接到消息服务' })
+        })
+        c.on('reconnect', () => options.onProgress?.(++attempt))
+        c.on('message', (topic, payload) => listener?.({ channel: topic, content: payload.toString() }))
+      })
+    },
+    subscribe(channel, onMessage) {
+      const c = client
+      if (!c) return Promise.reject({ code: -1, content: '尚未连接' } satisfies PubsubError)
+      listener = onMessage
+      return new Promise((resolve, reject) => {
+        c.subscribe(channel, { qos: 0 }, (err, granted) => {
+          const refused = granted?.find((g) => (g.qos & 0x80) !== 0)
+          if (err || refused) reject(asPubsubError(err ?? { code: refused?.qos }, '订阅被拒绝'))
+          else resolve()
+        })
+      })
+    },
+    disconnect() {
+      const c = client
+      client = null
+      listener = null
+      if (!c) return Promise.resolve()
+      return new Promise((resolve, reject) => {
+        c.end(false, {}, (err) => (err ? reject(asPubsubError(err, '断开失败')) : resolve()))
+      })
+    },
+  }
+}
+
+let transport: PubsubTransport = mqttTransport
+
+/** Swap the service (tests use `createMemoryPubsub().transport`); `undefined` restores MQTT. */
+export function usePubsubTransport(next?: PubsubTransport): void {
+  transport = next ?? mqttTransport
+}
+
+/** A client of the publish/subscribe service. Nothing is sent before `connect`. */
+export function createPubsubClient(options: PubsubClientOptions = {}): PubsubClient {
+  return transport(options.endpoint ?? '/mqtt')
+}
+
+export interface MemoryConnection {
+  endpoint: string
+  appkey: string
+  id: string
+  data: Record<string, unknown>
+  password: string
+  open: boolean
+  channels: string[]
+}
+
+export interface MemoryPubsub {
+  transport: PubsubTransport
+  /** every connection made, in order */
+  connections: MemoryConnection[]
+  /** Delivers a text to every open connection subscribed to the channel. */
+  publish(channel: string, text: string): void
+  /** The next connect, subscribe or disconnect fails with this error. */
+  failNext(step: 'connect' | 'subscribe' | 'disconnect', error?: PubsubError): void
+}
+
+/** The publish/subscribe service in memory: connections are recorded, publishing delivers at once. */
+export function createMemoryPubsub(): MemoryPubsub {
+  const connections: MemoryConnection[] = []
+  const listeners = new Map<MemoryConnection, (message: PubsubMessage) => void>()
+  const failures = new Map<string, PubsubError>()
+  const take = (step: string) => {
+    const error = failures.get(step)
+    failures.delete(step)
+    return error
+  }
+  return {
+    connections,
+    publish(channel, text) {
+      for (const [conn, listener] of [...listeners]) if (conn.open && conn.channels.includes(channel)) listener({ channel, content: text })
+    },
+    failNext(step, error = { code: 500, content: `${step} failed` }) {
+      failures.set(step, error)
+    },
+    transport(endpoint) {
+      let conn: MemoryConnection | null = null
+      return {
+        async connect(options) {
+          const error = take('connect')
+          if (error) throw error
+          conn = { endpoint, appkey: options.appkey, id: options.id, data: options.data, password: options.password, open: true, channels: [] }
+          connections.push(conn)
+        },
+        async subscribe(channel, onMessage) {
+          if (!conn?.open) throw { code: -1, content: '尚未连接' } satisfies PubsubError
+          const error = take('subscribe')
+          if (error) throw error
+          conn.channels.push(channel)
+          listeners.set(conn, onMessage)
+        },
+        async disconnect() {
+          const error = take('disconnect')
+          if (error) throw error
+          if (conn) {
+            conn.open = false
+            listeners.delete(conn)
+          }
+          conn = null
+        },
+      }
+    },
+  }
+}

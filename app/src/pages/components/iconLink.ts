@@ -1,0 +1,41 @@
+import { navigateTo } from '@/kit'
+import { useUserStore } from '@/store/user'
+import type { IconConfigItem } from '@/types/home'
+import { buildWebViewPageUrl, getWebHost, isOwnWebHost } from '@/utils/webPage'
+
+const WIKI_APP_PATH = '/p-sub/career-wiki'
+const WIKI_WEB_PATH = '/p-window/career-wiki'
+
+/** A link into the career encyclopaedia as an app page, or none for any other link. */
+export function normalizeCareerWikiPath(link: string | undefined): string | undefined {
+  const trimmed = (link ?? '').trim()
+  if (!trimmed) return undefined
+  if (trimmed.startsWith(WIKI_APP_PATH)) return trimmed
+  if (trimmed.startsWith(WIKI_WEB_PATH)) return trimmed.replace(WIKI_WEB_PATH, WIKI_APP_PATH)
+  return undefined
+}
+
+export type IconTarget = { kind: 'page'; url: string } | { kind: 'web'; url: string }
+
+/** Where a shortcut leads: an app page, or a web address for the web view. */
+export function iconTarget(link: string | undefined, webHost: string): IconTarget | undefined {
+  const wiki = normalizeCareerWikiPath(link)
+  if (wiki) return { kind: 'page', url: wiki }
+  const trimmed = (link ?? '').trim()
+  if (!trimmed) return undefined
+  if (trimmed.startsWith('http')) return { kind: 'web', url: trimmed }
+  if (trimmed.startsWith('/p-window')) return { kind: 'web', url: `${webHost}#${trimmed}` }
+  return { kind: 'page', url: trimmed }
+}
+
+/** Opens a shortcut of the icon row; only our own web host is handed the login token. */
+export function openIconLink(item: IconConfigItem): void {
+  const target = iconTarget(item.jump_link, getWebHost())
+  if (!target) return
+  if (target.kind === 'page') {
+    void navigateTo(target.url)
+    return
+  }
+  const token = isOwnWebHost(target.url) ? useUserStore().getToken() || undefined : undefined
+  void navigateTo(buildWebViewPageUrl({ webUrl: target.url, title: item.show_name || item.name || '', token }))
+}

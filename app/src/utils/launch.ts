@@ -1,0 +1,113 @@
+import { currentPage, getCurrentPages, getLaunchOptionsSync, redirectTo, switchTab } from '@/kit'
+import { useUserStore } from '@/store/user'
+import type { UserStatus } from '@/types'
+import { expectData } from './envelope'
+import {
+  clearPublishAuthGate, companyAuthPath, needsCompanyAuth, needsRealNameAuth, parseLaunchQuery, readPublishAuthGate,
+  savePublishAuthGate,
+} from './publishGate'
+import { redactForLog } from './redact'
+import { request } from './request'
+
+export const LAUNCH_ROUTE = 'pages/lanch/index'
+export const LAUNCH_PAGE = '/' + LAUNCH_ROUTE
+export const RESUME_PAGE = '/p-sub/myResume'
+export const REAL_NAME_PAGE = '/p-sub/info/authentication?from=postJob'
+export const ROLE_GUIDE_PAGE = '/pages/toggle/index?from=guide'
+export const MANAGE_JOB_TAB = '/pages/manageJob/index'
+const LOGIN_PAGE = '/pages/login/login'
+
+/** The root's share of a launch link: the traffic source, and the publish gate it asks for or the end of an old one. */
+export function applyLaunchQuery(): void {
+  const launch = parseLaunchQuery(getLaunchOptionsSync().query)
+  useUserStore().setUserFrom(launch.from)
+  if (launch.auth === '1') savePublishAuthGate(launch.releaseType)
+  else clearPublishAuthGate()
+}
+
+/**
+ * The launch page decides where a launch lands. Until the first page is open,
+ * a launch that opens it counts as well.
+ */
+export function isLaunchPageRouting(): boolean {
+  const top = currentPage()
+  if (top) return top.route === LAUNCH_ROUTE
+  return getCurrentPages().length === 0 && getLaunchOptionsSync().path === LAUNCH_ROUTE
+}
+
+/** The splash of the launch page: a picture (empty: the built-in one) and how long it shows. */
+export interface SplashConfig { imageUrl: string; durationSeconds: number }
+
+/** Always answers; with nothing to show, or on a failure, an empty picture and 0 s. */
+export async function getSplashConfig(): Promise<SplashConfig> {
+  try {
+    const data = expectData(await request<{ image_url?: unknown; duration_seconds?: unknown } | null>({ url: '/v1/common/splash' }))
+    return {
+      imageUrl: typeof data?.image_url === 'string' ? data.image_url : '',
+      durationSeconds: Number(data?.duration_seconds) || 0,
+    }
+  } catch (e) {
+    console.warn('[lanch] 开屏配置获取失败', redactForLog(e))
+    return { imageUrl: '', durationSeconds: 0 }
+  }
+}
+
+/** Whole seconds of the splash: the whole number part, at least 0; anything that is no number is 0. */
+export function splashSeconds(value: unknown): number {
+  const n = Math.trunc(Number(value))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+function isStatus(value: unknown): value is UserStatus {
+  return typeof value === 'object' && value !== null
+}
+
+function loginThenBack(target: string): Promise<unknown> {
+  return redirectTo(`${LOGIN_PAGE}?redirect=${encodeURIComponent(target)}`)
+}
+
+function homeTab(userType: number): Promise<unknown> {
+  return switchTab(userType === 1 ? '/pages/job/index' : '/pages/user/index')
+}
+
+/**
+ * Where a launch goes, first match wins: the online resume; the next step of a
+ * publish gate; the role choice; the home tab of the stored role. A failed
+ * status request goes on to the home tab once its toast has been shown.
+ */
+export async function routeFromLaunch(options: { resume: boolean }): Promise<void> {
+  const user = useUserStore()
+  if (options.resume) {
+    await (user.isLoginEd ? redirectTo(RESUME_PAGE) : loginThenBack(RESUME_PAGE))
+    return
+  }
+  try {
+    if (readPublishAuthGate()) {
+      if (!user.isLoginEd) {
+        await loginThenBack(LAUNCH_PAGE)
+        return
+      }
+      const status = await user.getNewUserStatus(true)
+      const gate = readPublishAuthGate()
+      if (isStatus(status) && gate) {
+        if (needsRealNameAuth(status)) await redirectTo(REAL_NAME_PAGE)
+        else if (needsCompanyAuth(status, gate.release_type)) await redirectTo(companyAuthPath(status))
+        else {
+          clearPublishAuthGate()
+          await switchTab(MANAGE_JOB_TAB)
+        }
+        return
+      }
+    }
+    if (user.isLoginEd) {
+      const status = await user.getNewUserStatus(true)
+      if (isStatus(status) && Number(status.guide) === 2) {
+        await redirectTo(ROLE_GUIDE_PAGE)
+        return
+      }
+    }
+  } catch (e) {
+    console.warn('[lanch] 用户状态获取失败', redactForLog(e))
+  }
+  await homeTab(user.getUserType())
+}

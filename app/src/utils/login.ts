@@ -1,0 +1,100 @@
+import { $emit, getCurrentPages, navigateBack, reLaunch, redirectTo, switchTab } from '@/kit'
+import { startMsgSocket } from '@/class/MsgSocket'
+import { useUserStore } from '@/store/user'
+import type { ApiResult } from '@/types'
+import { toast } from './feedback'
+import { readPublishAuthGate } from './publishGate'
+import { request } from './request'
+
+/** The routes opened by switching tabs. The position management tab is not among them. */
+export const TAB_BAR_PAGES = ['/pages/job/index', '/pages/message/index', '/pages/me/index', '/pages/user/index']
+
+const LAUNCH_PAGE = '/pages/lanch/index'
+const ROLE_GUIDE_PAGE = '/pages/toggle/index?from=guide'
+const APP_ROUTE_PREFIXES = ['/pages/', '/p-sub/', '/p-low/']
+
+/** What a login endpoint answers; `access_token` is the session token. */
+export interface LoginRecord {
+  access_token?: string
+  user_id?: number
+  [field: string]: unknown
+}
+
+/** Logs in with a phone and its SMS code. */
+export function loginBySmsCode(body: { phone: string; code: string }): ApiResult<LoginRecord> {
+  return request<LoginRecord>({ url: '/v1/login', method: 'POST', data: body })
+}
+
+/** Only routes of the app are followed after a login; a link elsewhere is ignored. */
+export function isAppRoute(route: string): boolean {
+  return APP_ROUTE_PREFIXES.some((prefix) => route.startsWith(prefix))
+}
+
+export interface LoginSuccessOptions {
+  /** pages to go back when nothing else decides */
+  back: number
+  /** the add-account mode of the account-switching page */
+  addAccount?: boolean
+  /** the route to open after login, decoded */
+  redirect?: string
+}
+
+/** Milliseconds between "登录成功" and the way on. */
+export const LOGIN_LEAVE_DELAY_MS = 1000
+
+function tokenOf(reply: unknown): string {
+  const token = (reply as LoginRecord | null | undefined)?.access_token
+  return typeof token === 'string' ? token : ''
+}
+
+/** Where the app goes after a login, by the first rule that matches. */
+function leave(stack: string[], options: LoginSuccessOptions, guide: unknown): void {
+  if (readPublishAuthGate()) {
+    void reLaunch(LAUNCH_PAGE)
+    return
+  }
+  if (guide !== 1) {
+    void reLaunch(ROLE_GUIDE_PAGE)
+    return
+  }
+  if (options.addAccount) {
+    void reLaunch(LAUNCH_PAGE)
+    return
+  }
+  const redirect = options.redirect ?? ''
+  if (redirect && isAppRoute(redirect)) {
+    const path = redirect.split('?')[0]!
+    void (TAB_BAR_PAGES.includes(path) ? switchTab(path) : redirectTo(redirect))
+    return
+  }
+  const below = stack[stack.length - 1 - options.back]
+  // nothing below to go back to: the launch page routes to the home tab of the role
+  if (below === undefined || below === 'pages/lanch/index') {
+    void reLaunch(LAUNCH_PAGE)
+    return
+  }
+  void navigateBack({ delta: options.back })
+}
+
+/**
+ * The one sequence every login ends in: token, remembered account, fresh
+ * status, socket start, the event `loginSuccess`, then after 1000 ms the
+ * publish gate, the role choice, the redirect route or the way back. A reply
+ * without a token changes nothing and gives false; when storing the token or fetching the
+ * status fails, the sequence stops there and the user stays on the page.
+ */
+export async function handleLoginSuccess(reply: unknown, options: LoginSuccessOptions): Promise<boolean> {
+  const token = tokenOf(reply)
+  if (!token) return false
+  const user = useUserStore()
+  await user.setToken(token)
+  user.syncAccountToList()
+  const status = await user.getNewUserStatus(true)
+  startMsgSocket(user)
+  $emit('loginSuccess')
+  const stack = getCurrentPages().map((p) => p.route)
+  toast.show({ msg: '登录成功', duration: LOGIN_LEAVE_DELAY_MS })
+  const guide = typeof status === 'object' ? Number(status.guide) : undefined
+  setTimeout(() => leave(stack, options, guide), LOGIN_LEAVE_DELAY_MS)
+  return true
+}

@@ -1,0 +1,34 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, openApp, startStand, type Stand } from './harness.ts'
+
+let stand: Stand
+
+before(async () => { stand = await startStand() })
+after(async () => {
+  await closeBrowser()
+  await stand.close()
+})
+
+describe('the shared navigation bar', () => {
+  it('shows a home icon on a relaunched page, a back arrow above another page, nothing on a tab page', async () => {
+    const { page, context, errors } = await openApp(stand, 'p-sub/aboutEmployer')
+    const bar = page.locator('.kit-page:visible .qk-navbar')
+    await bar.getByRole('button', { name: '首页' }).waitFor()
+    assert.equal(await bar.getByRole('button', { name: '返回' }).count(), 0)
+
+    await page.waitForFunction(() => '__kestrova' in window)
+    await page.evaluate(() => (window as unknown as { __kestrova: { navigateTo(u: string): Promise<unknown> } }).__kestrova.navigateTo('/p-sub/career-wiki/index'))
+    await bar.getByRole('button', { name: '返回' }).waitFor()
+    assert.equal(await bar.getByRole('button', { name: '首页' }).count(), 0)
+    await bar.getByRole('button', { name: '返回' }).tap()
+    await page.waitForFunction(() => location.hash === '#/p-sub/aboutEmployer')
+
+    await page.evaluate(() => (window as unknown as { __kestrova: { reLaunch(u: string): Promise<unknown> } }).__kestrova.reLaunch('/pages/message/index'))
+    await page.getByRole('tablist').waitFor()
+    assert.equal(await bar.count(), 1)
+    assert.equal(await bar.getByRole('button').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

@@ -1,0 +1,82 @@
+/**
+ * Draws the find-work tab's pictures (hot mark, pin, job-fair stamps, floating
+ * buttons, pop-up and empty-state pictures, backgrounds, icon-row icons) into
+ * app/public/static/app/images by rendering small HTML pieces in Chromium.
+ * Run: node --import tsx scripts/make-job-images.ts
+ */
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { chromiumPath } from '../e2e/harness.ts'
+
+const out = fileURLToPath(new URL('../app/public/static/app/images/', import.meta.url))
+
+interface Picture { name: string; width: number; height: number; html: string }
+
+const font = "font-family: 'Noto Sans CJK SC', sans-serif;"
+const centre = 'display:flex;align-items:center;justify-content:center;'
+
+const stamp = (text: string, colour: string) => `<div style="${centre}width:128px;height:128px;border-radius:50%;border:6px solid ${colour};box-sizing:border-box;transform:rotate(-18deg);color:${colour};${font}font-size:30px;font-weight:700;">${text}</div>`
+
+const badge = (background: string, glyph: string, label: string) => `<div style="${centre}flex-direction:column;width:128px;height:128px;border-radius:50%;background:${background};box-shadow:0 6px 12px rgba(0,0,0,.18);color:#fff;${font}">
+  <div style="font-size:46px;line-height:1">${glyph}</div><div style="font-size:24px;font-weight:700;margin-top:4px">${label}</div></div>`
+
+const icon = (background: string, glyph: string, label: string) => `<div style="${centre}flex-direction:column;width:112px;height:112px;${font}">
+  <div style="${centre}width:72px;height:72px;border-radius:22px;background:${background};color:#fff;font-size:38px;">${glyph}</div>
+  <div style="margin-top:6px;font-size:22px;color:#1d2129">${label}</div></div>`
+
+const pictures: Picture[] = [
+  { name: 'hot_job.png', width: 72, height: 36, html: `<div style="${centre}width:72px;height:36px;border-radius:12px 0 12px 0;background:linear-gradient(90deg,#ff5c00,#ff9a3c);color:#fff;${font}font-size:22px;font-weight:700">热招</div>` },
+  { name: 'pos_icon.png', width: 24, height: 24, html: '<svg width="24" height="24" viewBox="0 0 24 24"><path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#86909c"/></svg>' },
+  { name: 'jobFair-me-regist.png', width: 128, height: 128, html: stamp('已报名', '#0470ff') },
+  { name: 'jobFair-me-success.png', width: 128, height: 128, html: stamp('已通过', '#04d85c') },
+  { name: 'jobFair-me-error.png', width: 128, height: 128, html: stamp('未通过', '#f80808') },
+  { name: 'job_fair_fab.png', width: 128, height: 128, html: badge('linear-gradient(135deg,#2f8cff,#0457d6)', '聘', '招聘会') },
+  { name: 'rider_fab.png', width: 128, height: 128, html: badge('linear-gradient(135deg,#ffa23c,#ff5c00)', '骑', '骑手报名') },
+  { name: 'avatar_default.png', width: 64, height: 64, html: `<div style="${centre}width:64px;height:64px;border-radius:50%;background:#e5e6eb;color:#fff;font-size:34px"><svg width="40" height="40" viewBox="0 0 24 24"><circle cx="12" cy="8" r="4.5" fill="#fff"/><path d="M3 22a9 9 0 0 1 18 0z" fill="#fff"/></svg></div>` },
+  {
+    name: 'rider_popup.png', width: 600, height: 640,
+    html: `<div style="width:600px;height:640px;border-radius:32px;background:linear-gradient(180deg,#ffb347,#ff6a00);color:#fff;${font}text-align:center;box-sizing:border-box;padding-top:70px">
+      <div style="font-size:64px;font-weight:800">骑手招募</div><div style="font-size:30px;margin-top:18px">时间自由 · 日结收入 · 就近派单</div>
+      <div style="display:inline-block;margin-top:50px;padding:20px 40px;border-radius:24px;background:rgba(255,255,255,.2);font-size:40px;font-weight:700">每单结算 · 多劳多得</div></div>`,
+  },
+  {
+    name: 'city_empty.png', width: 320, height: 200,
+    html: `<svg width="320" height="200" viewBox="0 0 320 200"><rect x="0" y="170" width="320" height="6" rx="3" fill="#e5e6eb"/>
+      <rect x="40" y="80" width="50" height="90" rx="4" fill="#c9cdd4"/><rect x="100" y="40" width="60" height="130" rx="4" fill="#a9aeb8"/>
+      <rect x="170" y="100" width="40" height="70" rx="4" fill="#c9cdd4"/><rect x="220" y="60" width="55" height="110" rx="4" fill="#dfe2e7"/>
+      <circle cx="262" cy="36" r="16" fill="#ffd28a"/></svg>`,
+  },
+  { name: 'job_bg.png', width: 750, height: 600, html: '<div style="width:750px;height:600px;background:linear-gradient(180deg,#d9e9ff 0%,#f5f6fa 100%)"></div>' },
+  { name: 'header_bg.png', width: 750, height: 400, html: '<div style="width:750px;height:400px;background:linear-gradient(160deg,#bcd9ff 0%,#e3efff 55%,#eaf3ff 100%)"></div>' },
+  {
+    name: 'find_job_popup.png', width: 600, height: 300,
+    html: `<div style="${centre}width:600px;height:300px;border-radius:32px 32px 0 0;background:linear-gradient(180deg,#5aa2ff,#e8f1ff);font-size:140px"><svg width="160" height="160" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#fff"/><path d="m6.5 12.5 3.5 3.5 7.5-8" fill="none" stroke="#2f8cff" stroke-width="2.4" stroke-linecap="round"/></svg></div>`,
+  },
+  {
+    name: 'unemploy_popup.png', width: 600, height: 300,
+    html: `<div style="${centre}width:600px;height:300px;border-radius:32px 32px 0 0;background:linear-gradient(180deg,#34c38f,#e8fff4);font-size:140px"><svg width="150" height="170" viewBox="0 0 20 24"><rect x="1" y="1" width="18" height="22" rx="3" fill="#fff"/><path d="M5 8h10M5 12h10M5 16h6" stroke="#34c38f" stroke-width="1.6" stroke-linecap="round"/></svg></div>`,
+  },
+  {
+    name: 'registration_job_title.png', width: 600, height: 220,
+    html: `<div style="${centre}width:600px;height:220px;border-radius:24px;background:linear-gradient(135deg,#2f8cff,#7bb8ff);color:#fff;${font}font-size:52px;font-weight:800">企业回复啦</div>`,
+  },
+  { name: 'registration_job_deco.png', width: 240, height: 240, html: `<div style="${centre}width:240px;height:240px;font-size:180px"><svg width="200" height="180" viewBox="0 0 24 22"><path d="M3 2h18a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H9l-5 4v-4H3a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z" fill="#ffb347"/><circle cx="7.5" cy="9.5" r="1.4" fill="#fff"/><circle cx="12" cy="9.5" r="1.4" fill="#fff"/><circle cx="16.5" cy="9.5" r="1.4" fill="#fff"/></svg></div>` },
+  { name: 'icon_wiki.png', width: 112, height: 112, html: icon('#5b8ff9', '百', '职业百科') },
+  { name: 'icon_fair.png', width: 112, height: 112, html: icon('#2fc25b', '聘', '招聘会') },
+  { name: 'icon_subscribe.png', width: 112, height: 112, html: icon('#f6bd16', '订', '职位订阅') },
+  { name: 'icon_policy.png', width: 112, height: 112, html: icon('#e8684a', '策', '就业政策') },
+  { name: 'icon_guide.png', width: 112, height: 112, html: icon('#6dc8ec', '指', '求职指南') },
+  { name: 'icon_city.png', width: 112, height: 112, html: icon('#9270ca', '京', '北京人才') },
+]
+
+mkdirSync(out, { recursive: true })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [] })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const p of pictures) {
+  await page.setViewportSize({ width: p.width, height: p.height })
+  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
+  await page.screenshot({ path: `${out}${p.name}`, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
+  console.log('drew', p.name)
+}
+await browser.close()

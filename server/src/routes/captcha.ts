@@ -1,0 +1,38 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { Code, fail, ok } from '../envelope.ts'
+import { callerOf, checkAnswer, issueChallenge, type CaptchaType, type Dot } from '../services/captcha.ts'
+
+const routeKey = { type: 'string', minLength: 1, maxLength: 128, pattern: '\\S' } as const
+
+const getQuery = {
+  type: 'object',
+  required: ['route_key'],
+  properties: { route_key: routeKey, type: { type: 'string', enum: ['click', 'slide'] } },
+} as const
+
+const checkBody = {
+  type: 'object',
+  required: ['captcha_id', 'route_key', 'dots'],
+  properties: {
+    captcha_id: { type: 'string', minLength: 1, maxLength: 64 },
+    route_key: routeKey,
+    dots: {
+      type: 'array',
+      maxItems: 10,
+      items: { type: 'array', minItems: 2, maxItems: 2, items: { type: 'integer', minimum: -10000, maximum: 10000 } },
+    },
+  },
+} as const
+
+/** The security captcha: never asks for a pass ticket itself, and serves visitors too. */
+export const captchaRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { route_key: string; type?: CaptchaType } }>('/v1/captcha/get', { schema: { querystring: getQuery } }, (req) =>
+    ok(issueChallenge(app.db, req.query.route_key, callerOf(req), req.query.type)))
+
+  app.post<{ Body: { captcha_id: string; route_key: string; dots: Dot[] } }>('/v1/captcha/check', { schema: { body: checkBody } }, (req) => {
+    const verdict = checkAnswer(app.db, { captchaId: req.body.captcha_id, routeKey: req.body.route_key, caller: callerOf(req), dots: req.body.dots })
+    if (verdict.outcome === 'void') return fail(Code.invalid, '验证码已失效，请刷新后重试')
+    // a wrong answer is no failure of the call: the reply simply carries no ticket
+    return verdict.outcome === 'pass' ? ok({ pass_ticket: verdict.ticket }) : ok({}, '验证未通过')
+  })
+}
