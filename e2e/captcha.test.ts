@@ -198,8 +198,11 @@ describe('security verification', () => {
 
   it('a slide challenge without master_width, shown 600 px wide, with the piece moved 150 px, posts dots [[75, tile_y]]', async () => {
     const { page, context, challenges, to } = await openWatched()
-    // wider than the phone: the popup is pinned to the left so that the piece stays on screen
-    await page.addStyleTag({ content: '.van-popup.qk-captcha { left: 0; transform: none; width: auto !important; max-width: none; } .qk-captcha__frame { width: 600px; }' })
+    // a picture wider than a phone: a wide screen, the app across all of it, the popup at its top left
+    await page.setViewportSize({ width: 700, height: 844 })
+    await page.addStyleTag({
+      content: '.kit-phone { max-width: none; transform: none; top: 0; } .van-popup.qk-captcha { left: 0; top: 16px; transform: none; width: auto !important; max-width: none; } .qk-captcha__frame { width: 600px; }',
+    })
     await armChallenge('/v1/position/list', { data: 'rk-slide' })
     const call = await fire(page, { url: '/v1/position/list' })
     // the first challenge of an opening is a click one; "换一张" lets the server choose

@@ -68,6 +68,8 @@ describe('the find-work tab with a stored city', () => {
     for (const tab of ['推荐', '前端开发工程师', '外卖骑手']) await tabBar.getByRole('tab', { name: tab }).waitFor()
 
     await page.waitForFunction(() => document.querySelectorAll('.job-card').length === 10)
+    // the position management tab is the employer's
+    assert.deepEqual(await page.locator('.kit-tabbar__text').allInnerTexts(), ['找工作', '找牛人', '消息', '我的'])
     const districts = await page.locator('.job-card__district').allInnerTexts()
     assert.ok(districts.every((d) => BEIJING_DISTRICTS.includes(d)), `Beijing only: ${districts.join(',')}`)
 
@@ -283,6 +285,37 @@ describe('floating entries', () => {
     await page.waitForFunction(() => location.hash === '#/pages/job/index')
     await fab.tap()
     await routeIs(page, 'p-low/jobFair/jobFair')
+    await context.close()
+  })
+})
+
+describe('greeting pop-ups of the launch source', () => {
+  it('a source "employ" while logged out opens the login page on the way to the form, once', async () => {
+    const { page, context } = await openApp(stand, 'pages/lanch/index?from=employ', { storage: { riderPopupShown: 1, userType: 1, cityData: CITY.beijing } })
+    await routeIs(page, 'pages/login/login?redirect=%2Fp-sub%2Fregist%2Femploy', 10_000)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/job/index')
+    await page.waitForTimeout(500)
+    assert.equal(await currentRoute(page), 'pages/job/index')
+    await context.close()
+  })
+
+  it('a finished registration greets once; "查看职位" closes the greeting', async () => {
+    const { page, context } = await openJobTab(CITY.beijing, { storage: { employ_drainage_submit_ok: 1 } })
+    await onScreen(page, '查看职位').waitFor()
+    assert.match(await page.locator('.drainage-popup__text').filter({ visible: true }).innerText(), /您已完成就业登记。\s*可在小程序查看职位、报名工作，并完善信息获得更精准推荐。/)
+    assert.equal(await page.evaluate(() => localStorage.getItem('employ_drainage_submit_ok')), null)
+    await onScreen(page, '查看职位').tap()
+    await onScreen(page, '查看职位').waitFor({ state: 'hidden' })
+    await context.close()
+  })
+
+  it('a source "findJob" shows its pop-up; its button opens the resume', async () => {
+    const { token } = await sessionOf(stand, '13800000001')
+    const { page, context } = await openApp(stand, 'pages/lanch/index?from=findJob', { storage: { riderPopupShown: 1, userType: 1, cityData: CITY.beijing, token } })
+    await onScreen(page, '恭喜您登记成功! 完善简历信息让更多企业联系您～').waitFor()
+    await page.locator('.drainage-popup__card').filter({ visible: true }).getByRole('button', { name: '完善简历' }).tap()
+    await routeIs(page, 'p-sub/myResume')
     await context.close()
   })
 })
