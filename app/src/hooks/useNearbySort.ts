@@ -133,16 +133,12 @@ export function useNearbySort(sort: Ref<ListSortType>) {
     isLocationGranted: () => deviceFacade.isAppPermissionGranted('location'),
     showToast: (message) => toast.show(message),
   })
-  // the kit keeps app hooks for the whole run, so an unloaded page's listener goes quiet instead
-  let attached = true
-  onAppHide(() => {
-    if (attached) nearby.onAppBackground()
-  })
+  const offAppHide = onAppHide(() => nearby.onAppBackground())
   onHide(() => nearby.onPageHide())
   onShow(() => nearby.onPageShow())
   onUnload(() => {
     nearby.cancelNearbySelection()
-    attached = false
+    offAppHide()
   })
   const { onAppBackground: _a, onPageHide: _h, onPageShow: _s, ...api } = nearby
   return api

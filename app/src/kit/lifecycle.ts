@@ -47,9 +47,18 @@ const appHooks = {
   hide: [] as AppHook<void>[],
 }
 
-export function onLaunch(hook: AppHook<LaunchOptions>): void { appHooks.launch.push(hook) }
-export function onAppShow(hook: AppHook<LaunchOptions>): void { appHooks.show.push(hook) }
-export function onAppHide(hook: AppHook<void>): void { appHooks.hide.push(hook) }
+function addAppHook<A>(list: AppHook<A>[], hook: AppHook<A>): () => void {
+  list.push(hook)
+  return () => {
+    const i = list.indexOf(hook)
+    if (i >= 0) list.splice(i, 1)
+  }
+}
+
+/** The app hooks live for the whole run; each returns a function that removes it (for a page that leaves). */
+export function onLaunch(hook: AppHook<LaunchOptions>): () => void { return addAppHook(appHooks.launch, hook) }
+export function onAppShow(hook: AppHook<LaunchOptions>): () => void { return addAppHook(appHooks.show, hook) }
+export function onAppHide(hook: AppHook<void>): () => void { return addAppHook(appHooks.hide, hook) }
 
 function fireApp<A>(list: AppHook<A>[], arg: A, name: string): void {
   for (const hook of list) {

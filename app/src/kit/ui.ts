@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { currentPage } from './navigation'
+import { currentPage, livePages } from './navigation'
 
 /** Bar colours every page starts with (the theme sets them at start). */
 export const navigationDefaults = reactive({ frontColor: '#000000' as '#000000' | '#ffffff', backgroundColor: '#f5f6fa' })
@@ -130,4 +130,17 @@ export function onKeyboardHeightChange(listener: KeyboardListener): () => void {
 /** Marks the document with the colour theme (the web build's styles key on it). */
 export function setDocumentTheme(name: string): void {
   if (typeof document !== 'undefined') document.documentElement.setAttribute('data-theme', name)
+}
+
+/** Starts the pull-down refresh of the current page, as if the user had pulled. */
+export function startPullDownRefresh(): void {
+  const page = currentPage()
+  if (!page?.config.enablePullDownRefresh) return
+  page.state.refreshing = true
+  page.fire('pullDownRefresh')
+}
+
+/** Ends a pull-down refresh: the spinner of every page that shows one closes. */
+export function stopPullDownRefresh(): void {
+  for (const page of livePages.value) page.state.refreshing = false
 }
