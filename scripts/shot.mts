@@ -1,7 +1,12 @@
-import { openApp, startStand, closeBrowser } from '../e2e/harness.ts'
+// Screenshot of one route on a phone-sized screen against a fresh stand-in:
+//   node --import tsx scripts/shot.mts <route> [out.png] [wait ms] [storage JSON] [device JSON]
+import { closeBrowser, openApp, startStand } from '../e2e/harness.ts'
+
+const [route = 'pages/job/index', out = 'shot.png', wait = '1500', storage = '{}', device] = process.argv.slice(2)
 const stand = await startStand()
-const route = process.argv[2] ?? 'pages/job/index'
-const { page, context } = await openApp(stand, route)
-await page.waitForTimeout(Number(process.argv[4] ?? 800))
-await page.screenshot({ path: process.argv[3] ?? '/tmp/shot.png', animations: 'disabled' })
-await context.close(); await closeBrowser(); await stand.close()
+const { page, context } = await openApp(stand, route, { storage: JSON.parse(storage) as Record<string, unknown>, device: device ? JSON.parse(device) as Record<string, unknown> : undefined })
+await page.waitForTimeout(Number(wait))
+await page.screenshot({ path: out, animations: 'disabled' })
+await context.close()
+await closeBrowser()
+await stand.close()

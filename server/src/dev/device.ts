@@ -32,7 +32,7 @@ const DEVICE_KEY = 'kit:device'
 const CALL_LOG_KEY = 'kit:calllog'
 const DEFAULTS = ${scriptJson(defaultDeviceProfile)}
 const KINDS = ${scriptJson(permissionKinds)}
-const STATES = ['', 'granted', 'denied', 'denied_forever', 'not_determined', 'restricted']
+const STATES = ['', 'granted', 'limited', 'denied', 'denied_forever', 'not_determined', 'restricted']
 const ANSWERS = ['', 'allow', 'deny', 'deny_forever', 'ask']
 const OS_PRESETS = {
   android: { platform: 'android', osName: 'android', system: 'Android 13', sdkInt: 33 },
@@ -87,6 +87,11 @@ function fill(p) {
   $('lat').value = loc.latitude
   $('lng').value = loc.longitude
   $('accuracy').value = loc.accuracy
+  const address = loc.address || {}
+  $('locProvince').value = address.province || ''
+  $('locCity').value = address.city || ''
+  $('locDistrict').value = address.district || ''
+  $('locationServices').checked = p.locationServices !== false
   $('apps').value = (p.installedApps || []).join(', ')
   const launch = p.launch || {}
   $('launchPath').value = launch.path || ''
@@ -98,6 +103,17 @@ function fill(p) {
   $('perms').replaceChildren()
   const kinds = new Set([...Object.keys(p.permissions || {}), ...Object.keys(p.permissionAnswers || {})])
   for (const k of kinds) addPermissionRow(k, (p.permissions || {})[k], (p.permissionAnswers || {})[k])
+}
+
+function locationAnswer() {
+  const num = (id) => Number($(id).value)
+  const answer = { mode: $('locMode').value, latitude: num('lat'), longitude: num('lng'), accuracy: num('accuracy') }
+  const address = {}
+  for (const [field, id] of [['province', 'locProvince'], ['city', 'locCity'], ['district', 'locDistrict']]) {
+    if ($(id).value.trim()) address[field] = $(id).value.trim()
+  }
+  if (Object.keys(address).length) answer.address = address
+  return answer
 }
 
 function collect() {
@@ -132,7 +148,8 @@ function collect() {
     statusBarHeight: num('statusBarHeight'),
     permissions,
     permissionAnswers,
-    location: { mode: $('locMode').value, latitude: num('lat'), longitude: num('lng'), accuracy: num('accuracy') },
+    location: locationAnswer(),
+    locationServices: $('locationServices').checked,
     installedApps: $('apps').value.split(',').map((s) => s.trim()).filter(Boolean),
     launch,
     onetap,
@@ -215,6 +232,10 @@ export const deviceSettingsPage = `<!doctype html>
   <label>纬度 <input id="lat" type="number" step="any"></label>
   <label>经度 <input id="lng" type="number" step="any"></label>
   <label>精度（米） <input id="accuracy" type="number" step="any" min="0"></label>
+  <label>手机自带的地址（省） <input id="locProvince"></label>
+  <label>市 <input id="locCity"></label>
+  <label>区 <input id="locDistrict"></label>
+  <label><input id="locationServices" type="checkbox"> 定位服务已开启（iOS）</label>
 </fieldset>
 <fieldset><legend>已安装应用</legend>
   <label>URL scheme，用逗号分隔 <input id="apps" size="40"></label>
