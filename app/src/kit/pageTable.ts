@@ -73,3 +73,9 @@ export function findRoute(route: string): KitRoute | undefined {
   const clean = route.replace(/^\//, '')
   return getPageTable().routes.find((r) => r.route === clean)
 }
+
+/** Starts loading a page's code ahead of its first opening (a failure is left to that opening). */
+export function preloadPage(route: string): void {
+  if (!loader || !findRoute(route)) return
+  loader(route.replace(/^\//, '')).catch(() => undefined)
+}
