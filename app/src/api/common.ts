@@ -1,6 +1,6 @@
 import type {
   ApiResult, AreaAddress, AreaNode, BannerItem, CategoryNode, CertificateNode, CommonSet, FranchiseBrand,
-  InteractionTarget, OssSign, SmsEvent,
+  ContactRecord, InteractionTarget, OssSign, SmsEvent,
 } from '@/types'
 import { request } from '@/utils/request'
 
@@ -47,4 +47,9 @@ export function getCompanyHomeTab<T = unknown[]>(): ApiResult<T> {
 
 export function addLookRecord(body: InteractionTarget & Record<string, unknown>): ApiResult<unknown> {
   return request({ url: '/v1/common/look', method: 'POST', data: body })
+}
+
+/** The contact record of a call: whom the user dialled, and about which position. */
+export function addContactRecord(body: ContactRecord): ApiResult<unknown> {
+  return request({ url: '/v1/common/contact', method: 'POST', data: body })
 }

@@ -1,6 +1,6 @@
 import { navigateTo } from '@/kit'
 import { useUserStore } from '@/store/user'
-import type { ApiResult, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
+import type { ApiResult, LoginRecord, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
@@ -47,4 +47,9 @@ export function requireLoginForPhone(): Promise<void> {
   if (useUserStore().isLoginEd) return Promise.resolve()
   void navigateTo('/pages/login/login')
   return Promise.reject(new Error('登录后可以查看手机号'))
+}
+
+/** Logs in with a phone and its SMS code. */
+export function loginBySmsCode(body: { phone: string; code: string }): ApiResult<LoginRecord> {
+  return request<LoginRecord>({ url: '/v1/login', method: 'POST', data: body })
 }

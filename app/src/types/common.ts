@@ -1,3 +1,5 @@
+import type { InteractionTarget } from './position'
+
 /** "mobile_login", "update_phone", "company_unbind", "realname_unbind". */
 export type SmsEvent = 'mobile_login' | 'update_phone' | 'company_unbind' | 'realname_unbind'
 
@@ -65,4 +67,9 @@ export interface AreaAddress {
   city?: string
   district?: string
   [extra: string]: unknown
+}
+
+/** The body of a contact record: whom the user dialled, and about which position. */
+export interface ContactRecord extends InteractionTarget {
+  position_id?: number
 }

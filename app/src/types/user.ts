@@ -115,3 +115,10 @@ export interface ResumeRecord {
   lng?: number
   [extra: string]: unknown
 }
+
+/** What a login endpoint answers; `access_token` is the session token. */
+export interface LoginRecord {
+  access_token?: string
+  user_id?: number
+  [field: string]: unknown
+}

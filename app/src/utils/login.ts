@@ -1,10 +1,9 @@
 import { $emit, getCurrentPages, navigateBack, reLaunch, redirectTo, switchTab } from '@/kit'
 import { startMsgSocket } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
-import type { ApiResult } from '@/types'
+import type { LoginRecord } from '@/types'
 import { toast } from './feedback'
 import { readPublishAuthGate } from './publishGate'
-import { request } from './request'
 
 /** The routes opened by switching tabs. The position management tab is not among them. */
 export const TAB_BAR_PAGES = ['/pages/job/index', '/pages/message/index', '/pages/me/index', '/pages/user/index']
@@ -12,18 +11,6 @@ export const TAB_BAR_PAGES = ['/pages/job/index', '/pages/message/index', '/page
 const LAUNCH_PAGE = '/pages/lanch/index'
 const ROLE_GUIDE_PAGE = '/pages/toggle/index?from=guide'
 const APP_ROUTE_PREFIXES = ['/pages/', '/p-sub/', '/p-low/']
-
-/** What a login endpoint answers; `access_token` is the session token. */
-export interface LoginRecord {
-  access_token?: string
-  user_id?: number
-  [field: string]: unknown
-}
-
-/** Logs in with a phone and its SMS code. */
-export function loginBySmsCode(body: { phone: string; code: string }): ApiResult<LoginRecord> {
-  return request<LoginRecord>({ url: '/v1/login', method: 'POST', data: body })
-}
 
 /** Only routes of the app are followed after a login; a link elsewhere is ignored. */
 export function isAppRoute(route: string): boolean {

@@ -3,7 +3,8 @@ import { getSystemInfoSync, measureElement, type Rect } from '@/kit'
 import { envelopeMessage, expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { CAPTCHA_CANCELLED, CAPTCHA_CLOSED, CAPTCHA_REFRESHED } from '@/utils/security'
-import { checkCaptcha, getCaptcha, type CaptchaChallenge, type CaptchaDot } from './captchaApi'
+import { checkCaptcha, getCaptcha } from '@/api/captcha'
+import type { CaptchaChallenge, CaptchaDot } from '@/types'
 
 /** A second tap within this time is the same tap (touch end and click both arrive). */
 export const TAP_DEBOUNCE_MS = 300

@@ -1,6 +1,3 @@
-import type { ApiResult } from '@/types'
-import { request } from '@/utils/request'
-
 export type CaptchaType = 'click' | 'slide'
 
 /** A challenge of GET /v1/captcha/get; sizes in natural pixels of the main picture. */
@@ -32,13 +29,4 @@ export interface CaptchaAnswer {
 export interface CaptchaVerdict {
   /** missing on a wrong answer */
   pass_ticket?: string
-}
-
-/** Captcha calls are never shared, cached or challenged themselves. */
-export function getCaptcha(routeKey: string, type?: CaptchaType): ApiResult<CaptchaChallenge> {
-  return request<CaptchaChallenge>({ url: '/v1/captcha/get', query: type ? { route_key: routeKey, type } : { route_key: routeKey }, _skipSecurity: true })
-}
-
-export function checkCaptcha(answer: CaptchaAnswer): ApiResult<CaptchaVerdict | null> {
-  return request<CaptchaVerdict | null>({ url: '/v1/captcha/check', method: 'POST', data: answer, _skipSecurity: true })
 }
