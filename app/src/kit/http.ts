@@ -189,7 +189,8 @@ export function uploadFile(input: UploadOptions): UploadTask {
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
-  form.append(options.name ?? 'file', blob, temp?.name ?? 'file')
+  const fileName = temp?.name ?? (blob instanceof File ? blob.name : 'file')
+  form.append(options.name ?? 'file', blob instanceof File ? blob : new File([blob], fileName, { type: blob.type }), fileName)
   const timer = startTimer(run, options.timeout ?? 60000)
   transport({
     url: options.url, method: 'POST', headers: { ...(options.header ?? {}) }, body: form, signal: run.controller.signal,
