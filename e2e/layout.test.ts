@@ -38,6 +38,26 @@ describe('the login gate', () => {
     await context.close()
   })
 
+  it('the way back survives the SMS login: logged in by code, the user lands on the page that asked', async () => {
+    const { page, context } = await openApp(stand, 'pages/toggle/index?from=guide', { storage: { userType: 1 } })
+    await page.getByText('我要招人').tap()
+    const target = '/p-sub/manageJob/edit?from=guide'
+    await routeIs(page, `pages/login/login?redirect=${encodeURIComponent(target)}`)
+
+    // the carrier login page's way to another number: the SMS page with the same way back
+    await kitCall(page, 'redirectTo', `/pages/login/input?redirect=${encodeURIComponent(target)}`)
+    await page.getByPlaceholder('请输入您的手机号').fill('13800000002')
+    await page.getByText('获取验证码').tap()
+    await onScreen(page, '验证码已发送').waitFor()
+    const { json } = await stand.api('/dev/sms/latest?phone=13800000002')
+    await page.getByPlaceholder('请输入您的验证码').fill((json.data as { code: string }).code)
+    await page.getByText('我已阅读并同意').tap()
+    await page.getByRole('button', { name: '登录' }).tap()
+    await routeIs(page, target.slice(1), 8000)
+    assert.deepEqual(await stackOf(page), ['/pages/toggle/index?from=guide', target])
+    await context.close()
+  })
+
   it('a job seeker who taps the talent tab is offered the role switch', async () => {
     const { page, context } = await loggedIn('13800000001', 'pages/message/index', 1)
     await page.getByRole('tab', { name: '找牛人' }).tap()
