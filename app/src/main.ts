@@ -9,12 +9,13 @@ import { loadPage } from './pageLoader'
 import { applyTheme } from './utils/theme'
 import { config } from './utils/config'
 import { getStaticImgUrl } from './utils/staticImg'
+import { markLaunch } from './utils/launchMarks'
 import { installRequestInterceptor } from './interceptors/request'
 import { installDialInterceptor, installNavigationInterceptors } from './interceptors/navigation'
 import LayoutCallPopup from './layouts/components/layout-call-popup.vue'
 import LayoutFaceInfo from './layouts/components/layout-face-info.vue'
 
-performance.mark('kestrova:launch')
+markLaunch()
 applyTheme()
 
 const app = createApp(App)

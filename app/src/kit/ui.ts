@@ -132,14 +132,6 @@ export function setDocumentTheme(name: string): void {
   if (typeof document !== 'undefined') document.documentElement.setAttribute('data-theme', name)
 }
 
-/** Starts the pull-down refresh of the current page, as if the user had pulled. */
-export function startPullDownRefresh(): void {
-  const page = currentPage()
-  if (!page?.config.enablePullDownRefresh) return
-  page.state.refreshing = true
-  page.fire('pullDownRefresh')
-}
-
 /** Ends a pull-down refresh: the spinner of every page that shows one closes. */
 export function stopPullDownRefresh(): void {
   for (const page of livePages.value) page.state.refreshing = false
