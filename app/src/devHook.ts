@@ -3,7 +3,7 @@ import { exposeTestHook } from '@/kit/testHook'
 import { deviceFacade } from '@/class/DeviceFacade'
 import { useMapStore } from '@/store/map'
 import { useUserStore } from '@/store/user'
-import { getAlipayVerifyResult, openAlipayVerification } from '@/utils/alipay'
+import { getAlipayVerifyResult, openAlipayVerification } from '@/service/alipay'
 import { request } from '@/utils/request'
 
 /** What browser tests may reach in a dev-tools build. */

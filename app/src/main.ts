@@ -12,6 +12,8 @@ import { getStaticImgUrl } from './utils/staticImg'
 import { markLaunch } from './utils/launchMarks'
 import { installRequestInterceptor } from './interceptors/request'
 import { installDialInterceptor, installNavigationInterceptors } from './interceptors/navigation'
+import { configureRequest } from './utils/request'
+import { requestSession } from './service/session'
 import LayoutCallPopup from './layouts/components/layout-call-popup.vue'
 import LayoutFaceInfo from './layouts/components/layout-face-info.vue'
 
@@ -30,6 +32,7 @@ app.config.globalProperties.$config = config
 const pinia = createPinia()
 pinia.use(piniaPersistedstate)
 app.use(pinia)
+configureRequest(requestSession)
 installNavigationInterceptors()
 installRequestInterceptor()
 installDialInterceptor()

@@ -1,6 +1,5 @@
 import type { ApiCallOptions, ApiResult, PagedReply, PositionListResponseV2, PositionRecord } from '@/types'
 import { request } from '@/utils/request'
-import { requireLoginForPhone } from './user'
 
 type Body = Record<string, unknown>
 
@@ -34,7 +33,6 @@ export function deletePosition(query: Body): ApiResult<unknown> {
 }
 
 /** A position's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
-export async function getPositionPhone<T = unknown>(body: Body): ApiResult<T> {
-  await requireLoginForPhone()
-  return request<T>({ url: '/v1/position/phone', data: body })
+export function getPositionPhone<T = unknown>(body: Body): ApiResult<T> {
+  return request<T>({ url: '/v1/position/phone', data: body, _needLogin: true })
 }

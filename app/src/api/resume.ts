@@ -1,6 +1,5 @@
 import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, ResumeRecord } from '@/types'
 import { request } from '@/utils/request'
-import { requireLoginForPhone } from './user'
 
 type Body = Record<string, unknown>
 
@@ -41,9 +40,8 @@ export function compareResumeFile<T = unknown>(body: Body): ApiResult<T> {
 }
 
 /** A candidate's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
-export async function getResumeUserPhone<T = unknown>(body: Body): ApiResult<T> {
-  await requireLoginForPhone()
-  return request<T>({ url: '/v1/resume/user/phone', data: body })
+export function getResumeUserPhone<T = unknown>(body: Body): ApiResult<T> {
+  return request<T>({ url: '/v1/resume/user/phone', data: body, _needLogin: true })
 }
 
 export function getResumeList(query: Body, options: ApiCallOptions = {}): ApiResult<PagedReply<CandidateListItem>> {

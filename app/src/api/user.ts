@@ -1,5 +1,3 @@
-import { navigateTo } from '@/kit'
-import { useUserStore } from '@/store/user'
 import type { ApiResult, LoginRecord, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
 import { request } from '@/utils/request'
 
@@ -40,13 +38,6 @@ export function addUserSubscription(body: SubscriptionSettings): ApiResult<unkno
 /** The body travels as query fields (the kit turns a GET body into them). */
 export function getUserSubscription(body: Body = {}): ApiResult<SubscriptionSettings> {
   return request<SubscriptionSettings>({ url: '/v1/user/subscription', data: body })
-}
-
-/** Phone numbers are for logged-in users: a logged-out caller is sent to log in and nothing is asked. */
-export function requireLoginForPhone(): Promise<void> {
-  if (useUserStore().isLoginEd) return Promise.resolve()
-  void navigateTo('/pages/login/login')
-  return Promise.reject(new Error('登录后可以查看手机号'))
 }
 
 /** Logs in with a phone and its SMS code. */

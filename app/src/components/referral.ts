@@ -1,7 +1,7 @@
 import { navigateTo, neighbourOrigin } from '@/kit'
 import { trackEvent } from '@/utils/analytics'
 import { config } from '@/utils/config'
-import { buildWebViewPageUrl } from '@/utils/webPage'
+import { buildWebViewPageUrl } from '@/service/webPage'
 
 export const REFERRAL_PATH = '/#/p-sub/alipay-referral/index'
 export const REFERRAL_TITLE = '骑手报名'

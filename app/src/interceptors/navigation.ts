@@ -52,6 +52,13 @@ export const navigationInterceptor: Interceptor<NavigateOptions> = {
   },
 }
 
+/** Phone numbers are for logged-in users: a logged-out caller is sent to log in and nothing is asked. */
+export function requireLoginForPhone(): Promise<void> {
+  if (useUserStore().isLoginEd) return Promise.resolve()
+  void navigateTo(LOGIN_PAGE)
+  return Promise.reject(new Error('登录后可以查看手机号'))
+}
+
 /** The home tab of one role is not the other role's: they get the role toggle page instead. */
 export const tabInterceptor: Interceptor<NavigateOptions> = {
   invoke(args) {

@@ -57,6 +57,8 @@ export interface ApiRequestOptions {
   _skipDedupe?: boolean
   /** bypass both as well, and do not answer security challenges */
   _skipSecurity?: boolean
+  /** login-only: a logged-out caller is sent to log in and nothing is sent */
+  _needLogin?: boolean
   /** do not send the stored location headers */
   _skipCachedLocation?: boolean
   /** aborts the running transport when it fires */

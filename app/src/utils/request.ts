@@ -1,5 +1,4 @@
-import { currentPage, navigateTo, removeStorageSync, request as kitRequest, type KitError, type RequestTask } from '@/kit'
-import { useUserStore } from '@/store/user'
+import { currentPage, navigateTo, request as kitRequest, type KitError, type RequestTask } from '@/kit'
 import type { ApiEnvelope, ApiRequestOptions, HandedEnvelope } from '@/types'
 import { envelopeMessage, markHandedEnvelope } from './envelope'
 import { toast } from './feedback'
@@ -20,6 +19,44 @@ export interface ReplyContext {
   token?: string
 }
 
+/** Who is logged in, as the request client needs to know it. */
+export interface RequestIdentity {
+  /** the session token, '' when logged out */
+  token(): string
+  /** the role the "X-Role-Type" header carries */
+  role(): string | number
+}
+
+/** A session the server ended (code 401). */
+export interface EndedSession {
+  /** the token the ended session had */
+  token: string
+  /** true when the reply belongs to an account the user has already switched away from */
+  stale: boolean
+}
+
+/** What the request client learns from the app at start, so it needs no store. */
+export interface RequestProvider {
+  identity: RequestIdentity
+  /** forgets the ended session (the remembered account's token, the stored session) */
+  onSessionEnded(ended: EndedSession): void
+  /** resolves for a logged-in caller of a login-only call; otherwise sends them to log in and rejects */
+  loginGate(): Promise<void>
+}
+
+const anonymous: RequestProvider = {
+  identity: { token: () => '', role: () => '' },
+  onSessionEnded: () => {},
+  loginGate: () => Promise.resolve(),
+}
+
+let provider: RequestProvider = anonymous
+
+/** Installed once at start (and by tests for a fresh app). */
+export function configureRequest(next: RequestProvider): void {
+  provider = next
+}
+
 function headerOf(options: ApiRequestOptions, name: string): string | undefined {
   const header = options.header ?? {}
   const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
@@ -28,8 +65,8 @@ function headerOf(options: ApiRequestOptions, name: string): string | undefined 
 
 /** Who is asking: the token and the role the transport will carry. */
 function identityOf(options: ApiRequestOptions): { token: string; role: string } {
-  const user = useUserStore()
-  return { token: headerOf(options, 'Authorization') ?? user.getToken(), role: headerOf(options, 'X-Role-Type') ?? String(user.getUserType()) }
+  const { identity } = provider
+  return { token: headerOf(options, 'Authorization') ?? identity.token(), role: headerOf(options, 'X-Role-Type') ?? String(identity.role()) }
 }
 
 /** The key under which a call is shared: the request itself and who asks it, so one user's answer never reaches another. */
@@ -77,16 +114,11 @@ function openLoginPageOnce(): void {
 }
 
 function endSession(context: ReplyContext): void {
-  const user = useUserStore()
-  const current = user.getToken()
-  const spent = context.token || current
-  if (spent) user.forgetAccountToken(spent)
+  const current = provider.identity.token()
   // a late reply to an account the user has already switched away from leaves the current session alone
-  if (context.token && current && context.token !== current) return
-  removeStorageSync('user')
-  removeStorageSync('token')
-  user.removeToken()
-  if (isCurrentPageNeedLogin()) openLoginPageOnce()
+  const stale = Boolean(context.token && current && context.token !== current)
+  provider.onSessionEnded({ token: context.token || current, stale })
+  if (!stale && isCurrentPageNeedLogin()) openLoginPageOnce()
 }
 
 /** Acts on the envelope's business code: gives the envelope back, or throws. */
@@ -140,5 +172,6 @@ async function runSecurityLoop<T>(options: ApiRequestOptions): Promise<T | Hande
  * HTTP error, an Error for code -1, or the envelope of any other code.
  */
 export function request<T = unknown>(options: ApiRequestOptions): Promise<T | HandedEnvelope> {
-  return withResponseCache(sharedKey(options), () => runSecurityLoop<T>(options))
+  const send = () => withResponseCache(sharedKey(options), () => runSecurityLoop<T>(options))
+  return options._needLogin ? provider.loginGate().then(send) : send()
 }

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/kit'
 import { useUserStore } from '@/store/user'
 import type { IconConfigItem } from '@/types/home'
-import { buildWebViewPageUrl, getWebHost, isOwnWebHost } from '@/utils/webPage'
+import { buildWebViewPageUrl, getWebHost, isOwnWebHost } from '@/service/webPage'
 
 const WIKI_APP_PATH = '/p-sub/career-wiki'
 const WIKI_WEB_PATH = '/p-window/career-wiki'

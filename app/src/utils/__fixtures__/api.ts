@@ -10,7 +10,9 @@ import {
 import { bootFirstPage } from '@/kit/navigation'
 import { installRequestInterceptor } from '@/interceptors/request'
 import { kitPageTable } from '@/pages'
+import { requestSession } from '@/service/session'
 import { clearRequestCache } from '../requestCache'
+import { configureRequest } from '../request'
 import { useSecurityBroker } from '../security'
 
 /** What the fake server saw of one transport. */
@@ -78,6 +80,7 @@ export function freshApp(seed: Record<string, unknown> = {}): StorageBackend {
   document.body.innerHTML = ''
   resetEventBus()
   clearRequestCache()
+  configureRequest(requestSession)
   useSecurityBroker()
   removeInterceptor()
   installRequestInterceptor()

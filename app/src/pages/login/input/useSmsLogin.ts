@@ -3,7 +3,7 @@ import { sendSms } from '@/api/common'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { loginBySmsCode } from '@/api/user'
-import { handleLoginSuccess } from '@/utils/login'
+import { handleLoginSuccess } from '@/service/login'
 import { deepDecodeURIComponent } from '@/utils/route'
 import { throttle } from '@/utils/throttle'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, setStorageSync } from '@/kit'
 import { useUserStore } from '@/store/user'
-import { config } from './config'
-import { envelope, fakeApi, freshApp, ok, openPage } from './__fixtures__/api'
+import { config } from '@/utils/config'
+import { envelope, fakeApi, freshApp, ok, openPage } from '@/utils/__fixtures__/api'
 import {
   agreementWebUrl, appendQueryParams, buildWebViewPageUrl, decorateWebUrl, getWebHost, isOwnWebHost, onWebMessage, openAgreement,
   parseUrlParams, readWebViewRoute, resumePdfBody,

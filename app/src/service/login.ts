@@ -2,7 +2,7 @@ import { $emit, getCurrentPages, navigateBack, reLaunch, redirectTo, switchTab }
 import { startMsgSocket } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
 import type { LoginRecord } from '@/types'
-import { toast } from './feedback'
+import { toast } from '@/utils/feedback'
 import { readPublishAuthGate } from './publishGate'
 
 /** The routes opened by switching tabs. The position management tab is not among them. */

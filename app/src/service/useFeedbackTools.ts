@@ -1,5 +1,5 @@
 import { navigateTo, switchTab, uploadFile } from '@/kit'
-import { messageBox, toast } from './feedback'
+import { messageBox, toast } from '@/utils/feedback'
 
 /** The message box, the toast and the upload call for a page. */
 export function useFeedbackTools() {

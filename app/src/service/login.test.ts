@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { $on, createMemoryPubsub, getCurrentPages, navigateTo, setStorageSync, usePubsubTransport, type MemoryPubsub } from '@/kit'
 import { resetMsgSocket } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
-import { envelope, fakeApi, freshApp, ok, openPage, toastText } from './__fixtures__/api'
+import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { handleLoginSuccess, isAppRoute, type LoginSuccessOptions } from './login'
 
 let wrapper: VueWrapper | undefined

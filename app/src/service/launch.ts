@@ -1,13 +1,13 @@
 import { currentPage, getCurrentPages, getLaunchOptionsSync, redirectTo, switchTab } from '@/kit'
 import { useUserStore } from '@/store/user'
 import type { UserStatus } from '@/types'
-import { expectData } from './envelope'
+import { expectData } from '@/utils/envelope'
 import {
   clearPublishAuthGate, companyAuthPath, needsCompanyAuth, needsRealNameAuth, parseLaunchQuery, readPublishAuthGate,
   savePublishAuthGate,
 } from './publishGate'
-import { redactForLog } from './redact'
-import { request } from './request'
+import { redactForLog } from '@/utils/redact'
+import { request } from '@/utils/request'
 
 export const LAUNCH_ROUTE = 'pages/lanch/index'
 export const LAUNCH_PAGE = '/' + LAUNCH_ROUTE

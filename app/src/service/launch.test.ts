@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
 import { installNavigationInterceptors } from '@/interceptors/navigation'
 import { defaultUserStatus } from '@/store/user'
-import { envelope, fakeApi, freshApp, ok, openPage, type FakeRoute } from './__fixtures__/api'
+import { envelope, fakeApi, freshApp, ok, openPage, type FakeRoute } from '@/utils/__fixtures__/api'
 import { getSplashConfig, routeFromLaunch, splashSeconds } from './launch'
 import { clearPublishAuthGate, readPublishAuthGate } from './publishGate'
 

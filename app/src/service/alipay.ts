@@ -3,10 +3,10 @@ import { canOpenURL, isApplicationExist, launchApplication, openURL } from '@/ki
 import { secureRandomNumber } from '@/kit/device/nativeCrypto'
 import { deviceFacade } from '@/class/DeviceFacade'
 import { useSelectStore } from '@/store/select'
-import { isTestEnvironment } from './env'
-import { toast } from './feedback'
-import { isAndroidSystem, isIosSystem } from './platform'
-import { redactForLog } from './redact'
+import { isTestEnvironment } from '@/utils/env'
+import { toast } from '@/utils/feedback'
+import { isAndroidSystem, isIosSystem } from '@/utils/platform'
+import { redactForLog } from '@/utils/redact'
 
 export const OUT_REGISTER_NO_KEY = 'outRegisterNo'
 /** The app's own URL scheme, where Alipay returns to. */

@@ -5,7 +5,7 @@ import { FACE_SIMULATOR_PATH, useAppSwitcher } from '@/kit/alipay'
 import { defaultProfile, resetDeviceProfile, setDeviceProfile, type DeviceProfile } from '@/kit/device/profile'
 import { ANDROID, HARMONY, IOS } from '@/kit/device/__fixtures__/phone'
 import { useSelectStore } from '@/store/select'
-import { freshApp, toastText } from './__fixtures__/api'
+import { freshApp, toastText } from '@/utils/__fixtures__/api'
 import { ALIPAY_BASE_LINK, getAlipayVerifyResult, openAlipayVerification } from './alipay'
 
 let switchedTo: string[] = []

@@ -2,10 +2,10 @@ import { getStorageSync, navigateTo, neighbourOrigin, originOf, resolveAddress, 
 import { addResumeFile } from '@/api/resume'
 import { useUserStore } from '@/store/user'
 import type { AppLocationData, CityData } from '@/types'
-import { config } from './config'
-import { isHandedEnvelope } from './envelope'
-import { isTestEnvironment } from './env'
-import { redactForLog } from './redact'
+import { config } from '@/utils/config'
+import { isHandedEnvelope } from '@/utils/envelope'
+import { isTestEnvironment } from '@/utils/env'
+import { redactForLog } from '@/utils/redact'
 
 /** The context an H5 page reads from its address. */
 export interface WebPageParams {
