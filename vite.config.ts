@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { launchBudget } from './scripts/launch-budget.ts'
+import { fontFiles, precompress } from './scripts/serving.ts'
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url))
 const stand = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
@@ -11,7 +12,7 @@ const stand = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 }), fontFiles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },
   build: {

@@ -2,28 +2,42 @@
  * `npm run bench`: how long the launch route takes to put the first page of
  * position cards on screen, against a plain page that fetches the same list
  * and draws the same cards (the floor). Builds the app into a folder of its
- * own, starts the stand-in on a free port, and opens both pages in headless
- * Chromium at 390 × 844 with the CPU slowed down four times.
+ * own, starts the stand-in on a free port, and opens both pages in fresh
+ * (cold) headless Chromium contexts at 390 × 844 with the CPU slowed down.
  *
- * Settings: BENCH_RUNS (default 7), BENCH_CPU_SLOWDOWN (default 4).
+ * Three cases, measured in interleaved rounds (app, floor, next case …) and
+ * reported as medians: logged out (the headline ratio), logged in, and logged
+ * out on a slow 4G profile. For each app run it also takes the longest task
+ * after the first cards while the tab settles, and for a logged-in launch the
+ * API requests it made.
+ *
+ * Settings: BENCH_RUNS (default 9), BENCH_CPU_SLOWDOWN (default 4), BENCH_SETTLE_MS (default 2000).
  */
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { setTimeout as sleep } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { build, type Built } from '../../server/src/app.ts'
+import { findUserByPhone } from '../../server/src/accounts.ts'
+import { createSession } from '../../server/src/auth.ts'
 import { FLOOR_PATH, floorRoutes } from '../../server/src/web/floor.ts'
 import { chromiumPath } from '../harness.ts'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000)
 const APP_MARK = 'kestrova:cards-painted'
-const LAUNCH_MARK = 'kestrova:launch'
 const FLOOR_MARK = 'floor:cards-painted'
 const RUN_TIMEOUT_MS = 60_000
+const POLL_MS = 10
+
+/** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+type Network = typeof SLOW_4G
 
 /** What a returning seeker has stored: the chosen city, the role, the rider pop-up seen. */
 const STORAGE: Record<string, unknown> = {
@@ -31,6 +45,10 @@ const STORAGE: Record<string, unknown> = {
   userType: 1,
   riderPopupShown: 1,
 }
+const SEEKER_PHONE = '13800000001'
+
+interface Case { name: string; storage: Record<string, unknown>; network?: Network; logRequests?: boolean }
+interface Run { at: number; longTask: number; requests: string[] }
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const log = (line: string) => process.stderr.write(`${line}\n`)
@@ -55,28 +73,82 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
-/** Milliseconds from navigation start to the mark, in a fresh phone-sized context with the CPU slowed down. */
-async function measure(browser: Browser, url: string, mark: string, storage?: Record<string, unknown>): Promise<{ at: number; launch?: number }> {
+/** Evaluates in the page over CDP: unlike `waitForFunction`, it injects no script into the launch it measures. */
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const res = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+  if (res.exceptionDetails) throw new Error(`evaluate failed: ${res.exceptionDetails.text}`)
+  return res.result.value as T
+}
+
+async function pollFor<T>(cdp: CDPSession, expression: string, done: (value: T) => boolean, what: string): Promise<T> {
+  const until = Date.now() + RUN_TIMEOUT_MS
+  for (;;) {
+    const value = await evaluate<T>(cdp, expression).catch(() => undefined)
+    if (value !== undefined && done(value)) return value
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
+    await sleep(POLL_MS)
+  }
+}
+
+/** Collects long tasks from the first script on (the init script runs before the page's own). */
+function watchLongTasks(): void {
+  const seen: { start: number; duration: number }[] = []
+  ;(window as unknown as { __benchLongTasks: typeof seen }).__benchLongTasks = seen
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing in this browser: the bench reports 0
+  }
+}
+
+/**
+ * Milliseconds from navigation start to the mark in a fresh phone-sized
+ * context; with `settle`, waits that long after the mark and reports the
+ * longest task that started after it.
+ */
+async function measure(browser: Browser, url: string, mark: string, c: Case, settle: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
-    if (storage) {
-      const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ t: 'j', v })]))
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, seed)
-    }
+    const seed = Object.fromEntries(Object.entries(c.storage).map(([k, v]) => [k, JSON.stringify({ t: 'j', v })]))
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (location.pathname !== '/') return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, seed)
+    await context.addInitScript(watchLongTasks)
     const page = await context.newPage()
+    const requests: string[] = []
+    if (c.logRequests) {
+      page.on('request', (r) => {
+        const u = new URL(r.url())
+        if (u.pathname.startsWith('/api/')) requests.push(`${r.method()} ${u.pathname}`)
+      })
+    }
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
-    await page.goto(url)
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: RUN_TIMEOUT_MS })
-    return await page.evaluate(([name, launch]) => ({
-      at: performance.getEntriesByName(name)[0]!.startTime,
-      launch: performance.getEntriesByName(launch)[0]?.startTime,
-    }), [mark, LAUNCH_MARK] as const)
+    if (c.network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', c.network)
+    }
+    await page.goto(url, { waitUntil: 'commit' })
+    const at = await pollFor<number | null>(cdp, `performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`, (v) => v !== null, mark)
+    let longTask = 0
+    if (settle) {
+      await pollFor<number>(cdp, 'performance.now()', (now) => now >= at! + SETTLE_MS, 'the tab to settle')
+      longTask = await evaluate<number>(cdp, `Math.max(0, ...(window.__benchLongTasks ?? []).filter((t) => t.start >= ${at}).map((t) => t.duration))`)
+    }
+    return { at: at!, longTask, requests }
   } finally {
     await context.close()
   }
+}
+
+/** Each distinct request once, with how often it was made when more than once. */
+function requestLog(requests: string[]): string[] {
+  const counts = new Map<string, number>()
+  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1)
+  return [...counts].map(([r, n]) => (n > 1 ? `${r}  ×${n}  (asked more than once)` : r))
 }
 
 async function main(): Promise<void> {
@@ -90,29 +162,45 @@ async function main(): Promise<void> {
     await stand.app.register(floorRoutes)
     await stand.app.listen({ port: 0, host: '127.0.0.1' })
     const base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+    const seeker = findUserByPhone(stand.db, SEEKER_PHONE)
+    if (!seeker) throw new Error(`no seed account ${SEEKER_PHONE}`)
+    const token = createSession(stand.db, seeker.id)
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [] })
 
+    const cases: Case[] = [
+      { name: `logged out, cold, CPU ${SLOWDOWN}x`, storage: STORAGE },
+      { name: `logged in, cold, CPU ${SLOWDOWN}x`, storage: { ...STORAGE, token }, logRequests: true },
+      { name: `logged out, cold, CPU ${SLOWDOWN}x, slow 4G`, storage: STORAGE, network: SLOW_4G },
+    ]
     // one unmeasured round warms the server and the disk cache
-    await measure(browser, `${base}/`, APP_MARK, STORAGE)
-    await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK)
-    const app: number[] = []
-    const floor: number[] = []
-    const boot: number[] = []
+    await measure(browser, `${base}/`, APP_MARK, cases[0]!, false)
+    await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, cases[0]!, false)
+
+    const results = cases.map(() => ({ app: [] as number[], floor: [] as number[], longTask: [] as number[], requests: [] as string[] }))
     for (let i = 1; i <= RUNS; i++) {
-      const a = await measure(browser, `${base}/`, APP_MARK, STORAGE)
-      const f = await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK)
-      app.push(a.at)
-      floor.push(f.at)
-      if (a.launch !== undefined) boot.push(a.launch)
-      log(`run ${i}/${RUNS}: app ${a.at.toFixed(0)} ms, floor ${f.at.toFixed(0)} ms`)
+      for (const [k, c] of cases.entries()) {
+        const a = await measure(browser, `${base}/`, APP_MARK, c, true)
+        const f = await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, c, false)
+        const r = results[k]!
+        r.app.push(a.at)
+        r.floor.push(f.at)
+        r.longTask.push(a.longTask)
+        if (i === 1) r.requests = a.requests
+        log(`run ${i}/${RUNS} ${c.name}: app ${a.at.toFixed(0)} ms, floor ${f.at.toFixed(0)} ms, longest task after the cards ${a.longTask.toFixed(0)} ms`)
+      }
     }
-    const appMs = median(app)
-    const floorMs = median(floor)
-    console.log(`launch to first page of position cards (app, median of ${RUNS}, CPU ${SLOWDOWN}x slower): ${appMs.toFixed(0)} ms`)
-    console.log(`launch to first page of position cards (plain page, median of ${RUNS}, CPU ${SLOWDOWN}x slower): ${floorMs.toFixed(0)} ms`)
-    console.log(`ratio app / plain page: ${(appMs / floorMs).toFixed(2)}`)
+
+    console.log(`launch to the first page of position cards, median of ${RUNS} rounds:`)
+    for (const [k, c] of cases.entries()) {
+      const r = results[k]!
+      const appMs = median(r.app)
+      const floorMs = median(r.floor)
+      console.log(`  ${c.name.padEnd(36)} app ${appMs.toFixed(0).padStart(5)} ms   floor ${floorMs.toFixed(0).padStart(5)} ms   ratio ${(appMs / floorMs).toFixed(2)}   longest task after the cards ${Math.max(...r.longTask).toFixed(0)} ms`)
+    }
     console.log(`launch route initial JavaScript: ${initialKb.toFixed(1)} KB gzipped`)
-    if (boot.length) console.log(`app script start (launch mark, median): ${median(boot).toFixed(0)} ms`)
+    const loggedIn = cases.findIndex((c) => c.logRequests)
+    console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the first cards):`)
+    for (const line of requestLog(results[loggedIn]!.requests)) console.log(`  ${line}`)
   } finally {
     await browser?.close()
     await stand?.close()

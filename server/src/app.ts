@@ -1,5 +1,4 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { openDatabase, type Db } from './db/index.ts'
 import { seedDatabase } from './seed/index.ts'
 import { ApiError, Code, fail } from './envelope.ts'
@@ -9,6 +8,7 @@ import { brokerRoutes, createBroker, type Broker } from './services/broker.ts'
 import { createFaultSwitch, faultHook } from './dev/faults.ts'
 import { devRoutes } from './dev/index.ts'
 import { buildWebHost } from './web/index.ts'
+import { compressReplies, serveBuiltApp } from './web/assets.ts'
 
 export interface ServerSettings {
   devTools: boolean
@@ -87,6 +87,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   app.addHook('onClose', () => db.close())
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(notFound(Boolean(opts.dist)))
+  await compressReplies(app)
 
   // The broker: the notices reach the phones over it.
   const broker = await createBroker(db)
@@ -102,7 +103,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   await registerAll(app, apiRoutes, '/api')
   await registerAll(app, napiRoutes, '/napi')
   await app.register(ossRoutes, { prefix: '/oss' })
-  if (opts.dist) await app.register(fastifyStatic, { root: opts.dist, wildcard: false })
+  if (opts.dist) await serveBuiltApp(app, opts.dist)
 
   const web = await buildWebHost()
   return {
