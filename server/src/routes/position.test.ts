@@ -103,8 +103,11 @@ describe('GET /v1/position/list: filters', () => {
   it('searches names and categories case-insensitively, "%" and "_" taken literally', async () => {
     expect((await list(`search=${encodeURIComponent('java')}`)).total).toBe(2)
     expect((await list(`search=${encodeURIComponent('骑手')}&region_ids=110100`)).total).toBe(3)
-    expect((await list(`search=${encodeURIComponent('%')}`)).total).toBe(0)
-    expect((await list(`search=${encodeURIComponent('前_')}`)).total).toBe(0)
+    const names = async (text: string) => (await list(`search=${encodeURIComponent(text)}&page_size=50`)).list.map((i) => i.base.position_name)
+    expect(await names('%')).toEqual(['电话销售（提成100%）'])
+    expect(await names('_')).toEqual(['仓库理货员_夜班'])
+    expect(await names('前_')).toEqual([])
+    expect((await names(' 水电 ')).sort()).toEqual(['水电工', '物业水电维修工'])
   })
 })
 

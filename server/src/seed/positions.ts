@@ -148,6 +148,11 @@ export const seedPositions: SeedPosition[] = [
   { by: PUJIANG, name: '销售经理', area: '310104', hoursAgo: 85, categories: [{ id: 50103, salary: negotiable }] },
   { by: PUJIANG, name: '快递员', area: '310115', hoursAgo: 95, categories: [{ id: 40101, salary: month(8000, 11000) }] },
   { by: PUJIANG, name: '前台服务员', area: '310101', hoursAgo: 105, categories: [{ id: 10201, salary: month(5500, 6500), welfare: ['包吃'] }] },
+  // the keyword search: a trade two positions share, and names holding the characters LIKE treats as wildcards
+  { by: PUJIANG, name: '水电工', area: '310104', hoursAgo: 11, categories: [{ id: 20201, salary: day(300, 400), welfare: ['餐补'] }] },
+  { by: PUJIANG, name: '物业水电维修工', area: '310115', hoursAgo: 28, categories: [{ id: 20201, salary: month(6000, 8000), welfare: ['包吃', '包住'] }] },
+  { by: PUJIANG, name: '电话销售（提成100%）', area: '310101', hoursAgo: 48, categories: [{ id: 50102, salary: month(5000, 15000) }] },
+  { by: PUJIANG, name: '仓库理货员_夜班', area: '310115', hoursAgo: 58, categories: [{ id: 40202, salary: week(1200, 1500) }] },
   { by: CHENGUANG, name: '中餐厨师', area: '310101', hoursAgo: 2, status: 5, categories: [{ id: 10101, salary: month(9000, 13000) }] },
 
   // Guangzhou
