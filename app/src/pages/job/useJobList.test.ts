@@ -3,7 +3,7 @@ import { effectScope, nextTick, ref, shallowRef } from 'vue'
 import type { ApiCallOptions, ListSortType, PositionListResponseV2 } from '@/types'
 import type { NearbyCoordinates } from '@/hooks/useNearbySort'
 import { markHandedEnvelope } from '@/utils/envelope'
-import { salaryQueryOf, useJobList } from './useJobList'
+import { useJobList } from './useJobList'
 
 interface Call {
   query: Record<string, unknown>
@@ -179,9 +179,5 @@ describe('useJobList: the query', () => {
     expect(list.cityFilter.value).toEqual({ lat: 31.23, lng: 121.48 })
     list.applyCity(undefined, fix)
     expect(fetchPage).toHaveBeenCalledTimes(3)
-  })
-
-  it('strips the filter page marks and unset fields from the memo', () => {
-    expect(salaryQueryOf({ salary_min: -1, salary_max: 8000, salary_type: -1, label: '', active1: 1, active2: 2, activeSelf: 1 })).toEqual({ salary_max: 8000, label: '' })
   })
 })

@@ -3,15 +3,13 @@ import { getPositionList } from '@/api/position'
 import type { CityChoice } from '@/store/select'
 import type { ApiCallOptions, AppLocationData, ListSortType, PositionListResponseV2, PositionType, SalaryFilter } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
+import { salaryQueryOf, sameRecord, type SalaryQuery } from '@/utils/salaryFilter'
 import type { NearbyCoordinates } from '@/hooks/useNearbySort'
 
 export const PAGE_SIZE = 10
 
 export interface CityFilter { lat?: number; lng?: number; region_ids?: string }
 export interface ExpectationFilter { position_category_ids?: number; position_type?: PositionType }
-/** The salary memo as a list sends it. */
-export type SalaryQuery = Pick<SalaryFilter, 'salary_min' | 'salary_max' | 'salary_type' | 'label'> & Record<string, unknown>
-
 export interface JobListOptions {
   /** the page sort, shared with the nearby sort */
   sort: Ref<ListSortType>
@@ -19,21 +17,6 @@ export interface JobListOptions {
   nearbyRequestOptions: (page: number) => ApiCallOptions | undefined
   /** @default getPositionList */
   fetchPage?: typeof getPositionList
-}
-
-/** The memo without the filter page's own marks and its unset (-1) fields. */
-export function salaryQueryOf(memo: SalaryFilter): SalaryQuery {
-  const copy: Record<string, unknown> = { ...memo }
-  delete copy.active1
-  delete copy.active2
-  delete copy.activeSelf
-  for (const key of ['salary_min', 'salary_max', 'salary_type']) if (copy[key] === -1) delete copy[key]
-  return copy as SalaryQuery
-}
-
-function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && JSON.stringify(a[k]) === JSON.stringify(b[k]))
 }
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
