@@ -35,10 +35,13 @@ export interface FranchiseBrand {
 
 /** The user's position subscription. */
 export interface SubscriptionSettings {
+  /** 1 notifications on; anything else off (2 is written for off) */
   status?: number
+  /** 1 follows the official account, 2 does not (the prompt); other values: neither */
   follow_official_account?: number
-  region_ids?: string
-  position_category_ids?: string
+  /** area codes of the notification cities; null when saving none */
+  region_ids?: (number | string)[] | null
+  position_category_ids?: (number | string)[]
   [extra: string]: unknown
 }
 

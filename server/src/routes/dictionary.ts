@@ -6,6 +6,11 @@ const sql = defineStatements({
   areas: 'SELECT code, parent_code, level, label, seeker_service, employer_service FROM areas ORDER BY level, sort',
   categories: 'SELECT id, parent_id, level, label, mutex FROM categories ORDER BY level, sort',
   certificates: 'SELECT id, parent_id, level, label FROM certificates ORDER BY level, sort',
+  // the categories most recruited for right now
+  mostRecruited: `SELECT c.id AS value, c.label FROM categories c
+    JOIN position_categories pc ON pc.category_id = c.id JOIN positions p ON p.id = pc.position_id
+    WHERE c.level = 3 AND p.position_status = 1 AND p.is_deleted = 0
+    GROUP BY c.id ORDER BY COUNT(DISTINCT p.id) DESC, c.id LIMIT ?`,
 })
 
 interface AreaRow { code: string; parent_code: string | null; level: number; label: string; seeker_service: number; employer_service: number }
@@ -50,6 +55,9 @@ const levelQuery = {
 
 interface AreaNode { value: string; label: string; is_have: 0 | 1 }
 
+/** How many categories the subscription page offers to add. */
+export const RECOMMENDED_CATEGORIES = 8
+
 export const dictionaryRoutes: FastifyPluginAsync = async (app) => {
   const s = sql(app.db)
 
@@ -84,4 +92,6 @@ export const dictionaryRoutes: FastifyPluginAsync = async (app) => {
     }
     return ok(prune(tree, level))
   })
+
+  app.get('/v1/category/subscription/position', () => ok(s.mostRecruited.all(RECOMMENDED_CATEGORIES)))
 }

@@ -273,6 +273,20 @@ export function searchPositions(db: Db, q: ListQuery, point: Point | null) {
   return { list: rows.map((r) => listItem(r, categories.get(r.id) ?? [], now)), total }
 }
 
+const subscriptionListSchema = {
+  type: 'object',
+  properties: {
+    ...pageQueryProperties,
+    // one city code and one category id; either may be empty
+    region_ids: { type: 'string', pattern: '^(\\d{6})?$' },
+    position_category_ids: { type: 'string', pattern: '^(\\d{1,9})?$' },
+    lat: listQuerySchema.properties.lat,
+    lng: listQuerySchema.properties.lng,
+  },
+} as const
+
+interface SubscriptionListQuery { page?: number; page_size?: number; region_ids?: string; position_category_ids?: string; lat?: number; lng?: number }
+
 /** A publisher's number is handed out this often per caller and window; more looks like harvesting. */
 export const PHONE_LOOKUPS_PER_WINDOW = 30
 export const PHONE_WINDOW_MS = 10 * 60 * 1000
@@ -285,6 +299,14 @@ export const positionRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: ListQuery }>('/v1/position/list', { schema: { querystring: listQuerySchema } }, (req) =>
     ok(searchPositions(app.db, req.query, callerPoint(req, req.query))))
+
+  // the positions of one subscribed category in one city, newest first
+  app.get<{ Querystring: SubscriptionListQuery }>('/v1/position/subscription/list', { schema: { querystring: subscriptionListSchema } }, (req) => {
+    requireUser(req)
+    const { position_category_ids: category, ...rest } = req.query
+    const query: ListQuery = { ...rest, sort_type: 2, position_category_ids: category ? Number(category) : undefined }
+    return ok(searchPositions(app.db, query, callerPoint(req, req.query)))
+  })
 
   const lookups = new Map<number, number[]>()
   app.get<{ Querystring: { id: number } }>('/v1/position/phone', {

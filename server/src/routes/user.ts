@@ -4,10 +4,25 @@ import { ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { readStatus } from '../accounts.ts'
 import { dateText } from '../labels.ts'
+import { readSubscription, saveSubscription, setSubscriptionStatus } from '../subscriptions.ts'
 
 const sql = defineStatements({
   companyName: 'SELECT company_name FROM companies WHERE id = ?',
 })
+
+const subscriptionStatus = { type: 'integer', enum: [1, 2] } as const
+const ids = { type: 'array', maxItems: 20, items: { type: 'integer', minimum: 1, maximum: 999999999 } } as const
+
+const subscriptionBody = {
+  type: 'object',
+  required: ['status', 'position_category_ids'],
+  properties: {
+    status: subscriptionStatus,
+    // null: no cities
+    region_ids: { anyOf: [ids, { type: 'null' }] },
+    position_category_ids: ids,
+  },
+} as const
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
   const s = sql(app.db)
@@ -36,4 +51,21 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/v1/user/status', (req) => ok(readStatus(app.db, requireUser(req).id)))
+
+  app.get('/v1/user/subscription', (req) => ok(readSubscription(app.db, requireUser(req).id)))
+
+  app.post<{ Body: { status: 1 | 2; region_ids?: number[] | null; position_category_ids: number[] } }>('/v1/user/subscription', {
+    schema: { body: subscriptionBody },
+  }, (req) => {
+    const { status, region_ids = null, position_category_ids } = req.body
+    saveSubscription(app.db, requireUser(req).id, { status, region_ids, position_category_ids })
+    return ok(null)
+  })
+
+  app.put<{ Body: { status: 1 | 2 } }>('/v1/user/subscription/status', {
+    schema: { body: { type: 'object', required: ['status'], properties: { status: subscriptionStatus } } },
+  }, (req) => {
+    setSubscriptionStatus(app.db, requireUser(req).id, req.body.status)
+    return ok(null)
+  })
 }

@@ -149,6 +149,24 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: {}, status: {} },
   },
   {
+    phone: '13800000012',
+    role: 'seeker',
+    covers: 'seeker who follows the official account, subscribed with notifications on to three categories in 上海 and 北京',
+    account: {
+      profile: { username: '陈静', show_name: '陈静', gender: 2, birthday: Date.UTC(1994, 2, 18) },
+      status: { ...verifiedPerson, follow_official_account: 1 },
+    },
+  },
+  {
+    phone: '13800000013',
+    role: 'seeker',
+    covers: 'seeker who does not follow the official account (follow_official_account 2): the subscription prompt',
+    account: {
+      profile: { username: '刘洋', show_name: '刘洋', gender: 1, birthday: Date.UTC(1999, 7, 2) },
+      status: { ...verifiedPerson, follow_official_account: 2 },
+    },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

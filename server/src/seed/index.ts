@@ -8,6 +8,7 @@ import { seedChats, seedNotices } from './messages.ts'
 import { seedCompanies } from './companies.ts'
 import { seedPositionList } from './positions.ts'
 import { seedIconRow } from './icons.ts'
+import { seedSubscriptions } from './subscriptions.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -108,5 +109,6 @@ export function seedDatabase(db: Db): void {
     seedCompanies(db)
     seedPositionList(db)
     seedIconRow(db)
+    seedSubscriptions(db)
   })()
 }
