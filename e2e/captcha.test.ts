@@ -1,7 +1,7 @@
 import { after, afterEach, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, readStorage, startStand, type Stand } from './harness.ts'
+import { closeBrowser, openApp, poll, readStorage, settled, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 
@@ -11,6 +11,9 @@ after(async () => {
   await stand.close()
 })
 afterEach(async () => { await stand.api('/dev/faults', { method: 'DELETE' }) })
+
+/** taps on the picture closer together than this are one tap */
+const TAP_DEBOUNCE_MS = 300
 
 // a page that sends no requests of its own
 const QUIET_PAGE = 'p-sub/settings/index'
@@ -26,7 +29,8 @@ async function armChallenge(path: string, fault: Record<string, unknown>) {
 
 /** Opens the app and watches what it sends to the API and which challenges it is given. */
 async function openWatched() {
-  const opened = await openApp(stand, QUIET_PAGE)
+  // the page clock lets a test tap past the dialog's tap debounce without waiting it out
+  const opened = await openApp(stand, QUIET_PAGE, { clock: true })
   const { page } = opened
   const sent: Sent[] = []
   const challenges: Challenge[] = []
@@ -39,31 +43,16 @@ async function openWatched() {
   page.on('response', async (r) => {
     if (new URL(r.url()).pathname === '/api/v1/captcha/get') challenges.push(((await r.json()) as { data: Challenge }).data)
   })
-  await page.waitForFunction(() => '__kestrova' in window)
+  await page.waitForFunction(() => window.__kestrova !== undefined)
   return { ...opened, sent, challenges, to: (path: string) => sent.filter((s) => s.path === path) }
 }
 
-/** Starts `request(options)` in the page; `outcome(id)` waits for how it ended. */
-function fire(page: Page, options: Record<string, unknown>): Promise<number> {
-  return page.evaluate((o) => {
-    const w = window as unknown as { __kestrova: { request(o: unknown): Promise<unknown> }; __calls?: Promise<unknown>[] }
-    w.__calls ??= []
-    w.__calls.push(w.__kestrova.request(o).then((data) => ({ data }), (e: unknown) => ({ error: e instanceof Error ? e.message : e })))
-    return w.__calls.length - 1
-  }, options)
+/** Starts `request(options)` in the page; the promise gives how it ended. */
+function fire(page: Page, options: Record<string, unknown>): Promise<Outcome> {
+  return withHook(page, (hook, o) => hook.request(o).then((data) => ({ data }), (e: unknown) => ({ error: e instanceof Error ? e.message : e })), options)
 }
 
-function outcome(page: Page, id: number): Promise<Outcome> {
-  return page.evaluate((i) => (window as unknown as { __calls: Promise<Outcome>[] }).__calls[i] as Promise<Outcome>, id)
-}
-
-async function until(check: () => boolean, what: string, ms = 10_000) {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
+const until = (check: () => boolean, what: string) => poll(check, what)
 
 /** Waits until the dialog shows challenge number `n` (counting from 1) with its picture loaded. */
 async function challengeOnScreen(page: Page, challenges: Challenge[], n: number): Promise<Challenge> {
@@ -87,7 +76,7 @@ async function tapCharacters(page: Page, c: Challenge, dots: [number, number][])
   const scale = box.width / c.master_width
   for (const [x, y] of dots) {
     await page.touchscreen.tap(box.x + x * scale, box.y + y * scale)
-    await page.waitForTimeout(350)
+    await page.clock.runFor(TAP_DEBOUNCE_MS + 50)
   }
   assert.equal(await page.locator('.qk-captcha__marker').count(), dots.length)
   await page.getByRole('button', { name: '确认', exact: true }).tap()
@@ -105,7 +94,7 @@ describe('security verification', () => {
   it('an armed challenge opens a click captcha; solved, the request is sent again with its ticket and resolves; after a reload the remembered key is used', async () => {
     const { page, context, errors, challenges, to } = await openWatched()
     await armChallenge('/v1/position/list', { data: { route_key: 'rk-list' } })
-    const call = await fire(page, { url: '/v1/position/list', query: { page: 1, page_size: 10 } })
+    const call = fire(page, { url: '/v1/position/list', query: { page: 1, page_size: 10 } })
 
     const c = await challengeOnScreen(page, challenges, 1)
     await page.getByText('安全验证', { exact: true }).waitFor()
@@ -114,7 +103,7 @@ describe('security verification', () => {
     assert.equal(to('/v1/captcha/get')[0]?.query.get('type'), 'click')
     await solve(page, c)
 
-    const result = await outcome(page, call)
+    const result = await call
     assert.ok('data' in result && result.data, JSON.stringify(result))
     const ticket = await until(() => to('/v1/position/list').length === 2, 'the retry').then(() => to('/v1/position/list')[1]?.ticket)
     assert.match(ticket ?? '', /^[\w-]{32}$/)
@@ -124,13 +113,13 @@ describe('security verification', () => {
 
     // a restart forgets the ticket but not the key; this challenge names none
     await page.reload()
-    await page.waitForFunction(() => '__kestrova' in window)
+    await page.waitForFunction(() => window.__kestrova !== undefined)
     await armChallenge('/v1/position/list', { routeKey: 'rk-list' })
-    const again = await fire(page, { url: '/v1/position/list', query: { page: 2, page_size: 10 } })
+    const again = fire(page, { url: '/v1/position/list', query: { page: 2, page_size: 10 } })
     const c2 = await challengeOnScreen(page, challenges, 2)
     assert.equal(to('/v1/captcha/get')[1]?.query.get('route_key'), 'rk-list')
     await solve(page, c2)
-    assert.ok('data' in (await outcome(page, again)))
+    assert.ok('data' in (await again))
     assert.deepEqual(errors, [])
     await context.close()
   })
@@ -139,9 +128,9 @@ describe('security verification', () => {
     const { page, context, challenges, sent, to } = await openWatched()
     await armChallenge('/v1/position/list', { data: 'rk-two ' })
     await armChallenge('/v1/common/franchise/brand', { extra: { route_key: 'rk-two' } })
-    const calls = [await fire(page, { url: '/v1/position/list' }), await fire(page, { url: '/v1/common/franchise/brand', query: { lat: 30, lng: 120 } })]
+    const calls = [fire(page, { url: '/v1/position/list' }), fire(page, { url: '/v1/common/franchise/brand', query: { lat: 30, lng: 120 } })]
     await solve(page, await challengeOnScreen(page, challenges, 1))
-    for (const call of calls) assert.ok('data' in (await outcome(page, call)))
+    for (const call of calls) assert.ok('data' in (await call))
 
     assert.equal(to('/v1/captcha/get').length, 1)
     const retries = [to('/v1/position/list'), to('/v1/common/franchise/brand')].map((list) => list.map((s) => s.ticket))
@@ -155,7 +144,7 @@ describe('security verification', () => {
   it('a wrong answer: "验证失败，请重试" and a new challenge; "×": "验证已取消" and the caller gets the challenge envelope', async () => {
     const { page, context, challenges, to } = await openWatched()
     await armChallenge('/v1/position/list', { data: 'rk-wrong' })
-    const call = await fire(page, { url: '/v1/position/list' })
+    const call = fire(page, { url: '/v1/position/list' })
     const c = await challengeOnScreen(page, challenges, 1)
     await tapCharacters(page, c, (await expectedDots(c)).reverse())
     await toast(page, '验证失败，请重试')
@@ -164,32 +153,34 @@ describe('security verification', () => {
     assert.equal(to('/v1/captcha/get')[1]?.query.get('type'), null)
     await page.getByText('×', { exact: true }).tap()
     await toast(page, '验证已取消')
-    assert.deepEqual(await outcome(page, call), { error: { code: 911, message: '请完成安全验证', data: 'rk-wrong' } })
+    assert.deepEqual(await call, { error: { code: 911, message: '请完成安全验证', data: 'rk-wrong' } })
     await context.close()
   })
 
   it('ten answered challenges in a row end with "请求过于频繁，请稍后再试" and no eleventh transport', async () => {
-    const { page, context, challenges, to } = await openWatched()
+    const watched = await openWatched()
+    const { page, context, challenges, to } = watched
     await armChallenge('/v1/position/list', { value: 910, data: 'rk-ten', ignoreTicket: true, times: 50 })
-    const call = await fire(page, { url: '/v1/position/list' })
+    const call = fire(page, { url: '/v1/position/list' })
     for (let n = 1; n <= 10; n++) {
       await solve(page, await challengeOnScreen(page, challenges, n))
       await until(() => to('/v1/position/list').length === n + (n < 10 ? 1 : 0), `transport ${n + 1}`)
     }
-    assert.deepEqual(await outcome(page, call), { error: '安全验证重试次数过多' })
+    assert.deepEqual(await call, { error: '安全验证重试次数过多' })
     await toast(page, '请求过于频繁，请稍后再试')
-    await page.waitForTimeout(500)
+    await settled(watched)
     assert.equal(to('/v1/position/list').length, 10)
     assert.equal(challenges.length, 10)
     await context.close()
   })
 
   it('_skipSecurity with code 912 rejects at once: no dialog, no toast', async () => {
-    const { page, context, to } = await openWatched()
+    const watched = await openWatched()
+    const { page, context, to } = watched
     await armChallenge('/v1/position/list', { value: 912, data: 'rk-skip' })
-    const call = await fire(page, { url: '/v1/position/list', _skipSecurity: true })
-    assert.deepEqual(await outcome(page, call), { error: { code: 912, message: '请完成安全验证', data: 'rk-skip' } })
-    await page.waitForTimeout(500)
+    const call = fire(page, { url: '/v1/position/list', _skipSecurity: true })
+    assert.deepEqual(await call, { error: { code: 912, message: '请完成安全验证', data: 'rk-skip' } })
+    await settled(watched)
     assert.equal(to('/v1/captcha/get').length, 0)
     assert.equal(await dialogShown(page), false)
     assert.equal(await page.locator('.van-toast').filter({ visible: true }).count(), 0)
@@ -204,7 +195,7 @@ describe('security verification', () => {
       content: '.kit-phone { max-width: none; transform: none; top: 0; } .van-popup.qk-captcha { left: 0; top: 16px; transform: none; width: auto !important; max-width: none; } .qk-captcha__frame { width: 600px; }',
     })
     await armChallenge('/v1/position/list', { data: 'rk-slide' })
-    const call = await fire(page, { url: '/v1/position/list' })
+    const call = fire(page, { url: '/v1/position/list' })
     // the first challenge of an opening is a click one; "换一张" lets the server choose
     let c = await challengeOnScreen(page, challenges, 1)
     while (c.type !== 'slide') {
@@ -229,7 +220,7 @@ describe('security verification', () => {
       await toast(page, '验证失败，请重试')
       await page.getByText('×', { exact: true }).tap()
     }
-    const result = await outcome(page, call)
+    const result = await call
     assert.equal('data' in result, Math.abs(gapX - 75) <= 6, JSON.stringify(result))
     await context.close()
   })

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, currentRoute, openApp, readStorage, startStand, type Stand } from './harness.ts'
+import { kitCall, stackOf } from './launchSteps.ts'
 
 let stand: Stand
 
@@ -9,8 +10,6 @@ after(async () => {
   await closeBrowser()
   await stand.close()
 })
-
-type Hook = { navigateTo(u: string): Promise<unknown>; redirectTo(u: string): Promise<unknown>; reLaunch(u: string): Promise<unknown>; switchTab(u: string): Promise<unknown>; navigateBack(o?: { delta: number }): Promise<unknown>; routes(): string[] }
 
 describe('app shell', () => {
   it('shows the tab bar with its five texts and the selected colour on tab pages', async () => {
@@ -30,9 +29,8 @@ describe('app shell', () => {
 
   it('keeps the stack: push, pop, replace, relaunch, browser back and reload', async () => {
     const { page, errors, context } = await openApp(stand, 'pages/job/index')
-    await page.waitForFunction(() => '__kestrova' in window)
-    const routes = () => page.evaluate(() => (window as unknown as { __kestrova: Hook }).__kestrova.routes())
-    const call = (op: keyof Hook, arg?: unknown) => page.evaluate(([o, a]) => (window as unknown as { __kestrova: Record<string, (x: unknown) => Promise<unknown>> }).__kestrova[o as string]!(a), [op, arg] as const)
+    const routes = () => stackOf(page)
+    const call = (op: Parameters<typeof kitCall>[1], arg: string) => kitCall(page, op, arg)
 
     await call('navigateTo', '/p-sub/searchPage?from=home')
     await page.getByText('搜索职位').first().waitFor()
@@ -50,7 +48,7 @@ describe('app shell', () => {
 
     // a reload restores the page on top
     await page.reload()
-    await page.waitForFunction(() => '__kestrova' in window)
+    await page.waitForFunction(() => window.__kestrova !== undefined)
     assert.deepEqual(await routes(), ['/p-sub/followOfficial'])
     await page.getByText('订阅通知').first().waitFor()
 

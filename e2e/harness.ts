@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { setTimeout as pause } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -70,6 +71,11 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** the simulated phone (merged over the defaults) */
   device?: Record<string, unknown>
+  /**
+   * Installs the page clock before the app boots. Time still flows; a test
+   * skips ahead with `page.clock.runFor(ms)` instead of waiting out a delay.
+   */
+  clock?: boolean
 }
 
 export interface AppPage {
@@ -78,6 +84,8 @@ export interface AppPage {
   /** uncaught errors seen on the page */
   errors: string[]
   logs: string[]
+  /** requests of the page sent and not yet answered */
+  inFlight(): number
 }
 
 /** Opens the app at a route (e.g. "pages/job/index?x=1") on a phone-sized screen. */
@@ -92,13 +100,18 @@ export async function openApp(stand: Stand, route = '', options: OpenOptions = {
     sessionStorage.setItem('e2e-seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
   }, seed)
+  if (options.clock) await context.clock.install()
   const page = await context.newPage()
   const errors: string[] = []
   const logs: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
+  let open = 0
+  page.on('request', () => { open += 1 })
+  page.on('requestfinished', () => { open -= 1 })
+  page.on('requestfailed', () => { open -= 1 })
   await page.goto(`${stand.url}/${route ? `#/${route}` : ''}`)
-  return { page, context, errors, logs }
+  return { page, context, errors, logs, inFlight: () => open }
 }
 
 /** Storage value as the kit keeps it. */
@@ -118,4 +131,86 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
 /** The route of the page on top, read from the address. */
 export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\//, '')))
+}
+
+/**
+ * What a dev-tools build exposes as `window.__kestrova` (app/src/devHook.ts),
+ * as far as the tests use it.
+ */
+export interface TestHook {
+  navigateTo(url: string): Promise<unknown>
+  redirectTo(url: string): Promise<unknown>
+  reLaunch(url: string): Promise<unknown>
+  switchTab(url: string): Promise<unknown>
+  navigateBack(options?: { delta?: number }): Promise<unknown>
+  /** the page stack, bottom first, as full paths */
+  routes(): string[]
+  emit(event: string, payload?: unknown): void
+  on(event: string, handler: (payload: unknown) => void): void
+  request(options: Record<string, unknown>): Promise<unknown>
+  deviceFacade: Record<string, (options?: unknown) => Promise<unknown>>
+  mapStore(): {
+    getLocationData(options?: { useCache?: boolean }): Promise<{ latitude: number; longitude: number; ts: number; address?: { district?: string } }>
+  }
+  userStore(): {
+    uploadResumeSuccessShow: boolean
+    logout(): Promise<void>
+  }
+  openAlipayVerification(): void
+  getAlipayVerifyResult(): { verifyResult: boolean; outRegisterNo: string | number }
+}
+
+declare global {
+  interface Window {
+    __kestrova?: TestHook
+    /** what tests record inside the page: the app's events handed out, a state seen on the way */
+    e2eHeard?: (event: unknown) => void
+    e2eWaitedOverCards?: boolean
+  }
+}
+
+/**
+ * Runs `fn` in the page with the app's test hook, once the app has installed
+ * it, and hands back what it returns (a promise is awaited). `fn` runs in the
+ * page: it sees only its arguments, and `arg` travels as JSON.
+ */
+export async function withHook<R, A = undefined>(page: Page, fn: (hook: TestHook, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  await page.waitForFunction(() => window.__kestrova !== undefined)
+  return page.evaluate(`(${fn.toString()})(window.__kestrova, ${JSON.stringify(arg ?? null)})`) as Promise<R>
+}
+
+/**
+ * Waits until `check` gives a value that is neither false nor undefined, and
+ * returns it: for what the test collects outside the page (requests seen,
+ * console lines). Inside the page, wait on locators or `waitForFunction`.
+ */
+export async function poll<T>(check: () => T | false | undefined | Promise<T | false | undefined>, what: string, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const value = await check()
+    if (value !== false && value !== undefined) return value
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await pause(20)
+  }
+}
+
+/** Waits until the page has run the work already queued and drawn the result twice. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => requestAnimationFrame(() => requestAnimationFrame(() => done()))
+    channel.port2.postMessage(null)
+  }))
+}
+
+/**
+ * Waits until the app has nothing left to do: every request answered, and
+ * what the answers set off drawn on screen. Checks that something did not
+ * happen come after this, never after a fixed time.
+ */
+export async function settled(app: AppPage): Promise<void> {
+  do {
+    await poll(() => app.inFlight() === 0, 'the requests in flight')
+    await drawn(app.page)
+  } while (app.inFlight() > 0)
 }

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, type OpenOptions, type Stand, startStand } from './harness.ts'
+import { closeBrowser, currentRoute, drawn, openApp, settled, type OpenOptions, type Stand, startStand } from './harness.ts'
 import { onScreen, routeIs, sessionOf } from './launchSteps.ts'
 
 let stand: Stand
@@ -44,7 +44,8 @@ const apiList = async (query: string) => ((await stand.api(`/api/v1/position/lis
 async function scrollToBottom(page: Page): Promise<void> {
   const body = page.locator('.kit-page:visible .kit-page__body')
   await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 1200) }))
-  await page.waitForTimeout(50)
+  // the page sees the first position before the finger reaches the end
+  await drawn(page)
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -92,11 +93,12 @@ describe('the find-work tab with a stored city', () => {
   it('keeps the answer of the latest request when an older one comes late', async () => {
     // the first list request of the tab (before the stored city is applied) answers last
     await stand.api('/dev/faults', { body: { method: 'GET', path: '/v1/position/list', kind: 'delay', value: 1500, times: 1 } })
-    const { page, context } = await openJobTab(CITY.beijing)
+    const tab = await openJobTab(CITY.beijing)
+    const { page, context } = tab
     const late = page.waitForResponse((r) => r.url().includes('/api/v1/position/list') && !new URL(r.url()).searchParams.has('region_ids'), { timeout: 8000 })
     await page.waitForFunction(() => document.querySelectorAll('.job-card').length === 10)
     await late
-    await page.waitForTimeout(300)
+    await settled(tab)
     const expected = (await apiList('region_ids=110100&sort_type=1')).map((p) => p.base.position_name)
     assert.deepEqual(await titles(page), expected)
     await context.close()
@@ -164,9 +166,8 @@ describe('"附近"', () => {
     await page.waitForFunction(() => document.querySelectorAll('.job-card').length === 10)
     // watch the screen for the waiting text shown over the cards of before
     await page.evaluate(() => {
-      const w = window as unknown as { __waitedOverCards?: boolean }
       new MutationObserver(() => {
-        if (document.body.innerText.includes('正在获取位置…') && document.querySelectorAll('.job-card').length === 10) w.__waitedOverCards = true
+        if (document.body.innerText.includes('正在获取位置…') && document.querySelectorAll('.job-card').length === 10) window.e2eWaitedOverCards = true
       }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
     const nearby = listRequest(page, (q) => q.get('sort_type') === '3')
@@ -177,7 +178,7 @@ describe('"附近"', () => {
     const headers = await request.allHeaders()
     assert.equal(headers['x-lat'], q.get('lat'))
     assert.equal(headers['x-lng'], q.get('lng'))
-    assert.equal(await page.evaluate(() => (window as unknown as { __waitedOverCards?: boolean }).__waitedOverCards), true)
+    assert.equal(await page.evaluate(() => window.e2eWaitedOverCards), true)
 
     await page.locator('.job-card__distance').first().waitFor()
     const metres = (await page.locator('.job-card__distance').allInnerTexts())
@@ -291,11 +292,12 @@ describe('floating entries', () => {
 
 describe('greeting pop-ups of the launch source', () => {
   it('a source "employ" while logged out opens the login page on the way to the form, once', async () => {
-    const { page, context } = await openApp(stand, 'pages/lanch/index?from=employ', { storage: { riderPopupShown: 1, userType: 1, cityData: CITY.beijing } })
+    const app = await openApp(stand, 'pages/lanch/index?from=employ', { storage: { riderPopupShown: 1, userType: 1, cityData: CITY.beijing } })
+    const { page, context } = app
     await routeIs(page, 'pages/login/login?redirect=%2Fp-sub%2Fregist%2Femploy', 10_000)
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/pages/job/index')
-    await page.waitForTimeout(500)
+    await settled(app)
     assert.equal(await currentRoute(page), 'pages/job/index')
     await context.close()
   })

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, currentRoute, openApp, readStorage, startStand, type Stand } from './harness.ts'
+import { closeBrowser, currentRoute, openApp, readStorage, settled, startStand, type Stand } from './harness.ts'
 import { kitCall, logInAs, routeIs, sessionOf, setSplash, setStatus, stackOf } from './launchSteps.ts'
 
 let stand: Stand
@@ -17,17 +17,18 @@ const LAUNCH = 'pages/lanch/index'
 describe('the splash', () => {
   it('counts down 3, 2, 1 over the built-in picture and then opens the home tab', async () => {
     await setSplash(stand, { duration_seconds: 3 })
-    const { page, context, errors } = await openApp(stand, LAUNCH, { storage: { userType: 1 } })
+    const { page, context, errors } = await openApp(stand, LAUNCH, { storage: { userType: 1 }, clock: true })
     await page.getByText('跳过3s').waitFor()
-    const shownAt = Date.now()
     const picture = page.locator('.lanch__picture')
     assert.match(await picture.getAttribute('src') ?? '', /\/static\/app\/images\/open\.png$/)
     await page.waitForFunction(() => (document.querySelector('.lanch__picture') as HTMLImageElement | null)?.naturalWidth === 750)
+    await page.clock.runFor(1000)
     await page.getByText('跳过2s').waitFor()
+    await page.clock.runFor(1000)
     await page.getByText('跳过1s').waitFor()
-    await routeIs(page, 'pages/job/index', 6000)
-    const took = Date.now() - shownAt
-    assert.ok(took > 2500 && took < 4000, `routed after ${took} ms`)
+    assert.equal(await currentRoute(page), LAUNCH)
+    await page.clock.runFor(1000)
+    await routeIs(page, 'pages/job/index')
     assert.deepEqual(await stackOf(page), ['/pages/job/index'])
     assert.deepEqual(errors, [])
     await context.close()
@@ -84,12 +85,16 @@ describe('launch routing', () => {
   it('an account that still has to choose its role gets the role choice once, even when its status comes late', async () => {
     const { token } = await sessionOf(stand, '13800000006')
     await stand.api('/dev/faults', { body: { method: 'GET', path: '/v1/user/status', kind: 'delay', value: 600 } })
-    const { page, context, logs } = await openApp(stand, LAUNCH, { storage: { token, userType: 1 } })
+    const app = await openApp(stand, LAUNCH, { storage: { token, userType: 1 }, clock: true })
+    const { page, context, logs } = app
     await routeIs(page, 'pages/toggle/index?from=guide')
     await page.getByText('我要招人').waitFor()
     await page.getByText('我要找工作').waitFor()
     assert.equal(await page.getByText('返回', { exact: true }).count(), 0)
-    await page.waitForTimeout(800)
+    // the late status has reached the app, and whatever it set off has run
+    await settled(app)
+    await page.clock.runFor(2000)
+    await settled(app)
     assert.deepEqual(await stackOf(page), ['/pages/toggle/index?from=guide'])
     assert.equal(logs.filter((l) => l.includes('interceptor-invoke /pages/toggle/index?from=guide')).length, 1)
     await context.close()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import type { Stand } from './harness.ts'
+import { withHook, type Stand } from './harness.ts'
 
 /** A session of a seed account, and its user id. */
 export async function sessionOf(stand: Stand, phone: string): Promise<{ token: string; userId: number }> {
@@ -20,12 +20,11 @@ type KitOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateB
 
 /** A navigation as a page's code would make it (the dev-tools hook). */
 export async function kitCall(page: Page, op: KitOp, arg?: unknown): Promise<void> {
-  await page.waitForFunction(() => '__kestrova' in window)
-  await page.evaluate(([o, a]) => (window as unknown as { __kestrova: Record<string, (x: unknown) => Promise<unknown>> }).__kestrova[o as string]!(a), [op, arg] as const)
+  await withHook(page, (hook, [o, a]) => (hook[o] as (x: unknown) => Promise<unknown>)(a ?? undefined), [op, arg] as [KitOp, unknown])
 }
 
 export async function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __kestrova: { routes(): string[] } }).__kestrova.routes())
+  return withHook(page, (hook) => hook.routes())
 }
 
 /**

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, readStorage, startStand, type Stand } from './harness.ts'
+import { closeBrowser, openApp, poll, readStorage, settled, startStand, type Stand } from './harness.ts'
 import { kitCall, logInAs, onScreen, routeIs, sessionOf, setStatus, stackOf, storeAction } from './launchSteps.ts'
 
 let stand: Stand
@@ -113,8 +113,11 @@ describe('the call popup', () => {
     await storeAction(page, 'ui', 'openCallPopup', '400-000-0000')
     await onScreen(page, '拨打电话').tap()
     await dialog(page).waitFor({ state: 'hidden' })
-    await page.waitForTimeout(500)
-    assert.deepEqual(await dialled(page), ['4000000000'])
+    const numbers = await poll(async () => {
+      const seen = await dialled(page)
+      return seen.length > 0 && seen
+    }, 'the dial')
+    assert.deepEqual(numbers, ['4000000000'])
     assert.deepEqual(contacts, [])
 
     await storeAction(page, 'ui', 'openCallPopup', '', 7, 1)
@@ -174,9 +177,10 @@ describe('the company-status dialogs', () => {
       () => loggedIn('13800000004', 'pages/message/index', 1),
       () => openApp(stand, 'pages/user/index', { storage: { userType: 2 } }),
     ]) {
-      const { page, context } = await open()
+      const app = await open()
+      const { page, context } = app
       await page.getByRole('tablist').waitFor()
-      await page.waitForTimeout(800)
+      await settled(app)
       assert.equal(await onScreen(page, REMOVED).count(), 0)
       assert.equal(await onScreen(page, ABNORMAL).count(), 0)
       await context.close()

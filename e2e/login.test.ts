@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, readStorage, startStand, type Stand } from './harness.ts'
+import { closeBrowser, currentRoute, openApp, readStorage, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 
@@ -11,12 +11,12 @@ after(async () => {
   await stand.close()
 })
 
-type Hook = { navigateTo(u: string): Promise<unknown> }
-
 async function push(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => '__kestrova' in window)
-  await page.evaluate((u) => (window as unknown as { __kestrova: Hook }).__kestrova.navigateTo(u), url)
+  await withHook(page, (hook, u) => hook.navigateTo(u), url)
 }
+
+/** taps on "登录" closer together than this are one tap */
+const LOGIN_THROTTLE_MS = 1500
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
 
@@ -34,9 +34,8 @@ async function requestCode(page: Page, phone: string): Promise<string> {
 
 describe('SMS code login', () => {
   it('asks for a phone, sends a code and counts down, and shows the server’s refusal of a malformed phone', async () => {
-    const { page, context, errors } = await openApp(stand, 'pages/login/input')
+    const { page, context, errors } = await openApp(stand, 'pages/login/input', { clock: true })
     await page.getByText('欢迎使用Kestrova').waitFor()
-    await page.clock.install()
 
     await page.getByText('获取验证码', { exact: true }).tap()
     await toast(page, '请输入手机号')
@@ -60,7 +59,7 @@ describe('SMS code login', () => {
   })
 
   it('asks for the agreement, logs in once for a double tap, and goes back to the page that asked for login', async () => {
-    const { page, context, errors } = await openApp(stand, 'pages/job/index')
+    const { page, context, errors } = await openApp(stand, 'pages/job/index', { clock: true })
     await push(page, '/pages/login/login')
     await push(page, '/pages/login/input')
     const code = await requestCode(page, '13800000002')
@@ -76,7 +75,7 @@ describe('SMS code login', () => {
     const logins: string[] = []
     page.on('request', (r) => { if (r.url().endsWith('/api/v1/login')) logins.push(r.postData() ?? '') })
     await page.getByText('我已阅读并同意').tap()
-    await page.waitForTimeout(1600)
+    await page.clock.runFor(LOGIN_THROTTLE_MS + 100)
     await page.getByRole('button', { name: '登录' }).tap()
     await toast(page, '验证码错误')
     assert.equal(await currentRoute(page), 'pages/login/input')
@@ -84,7 +83,7 @@ describe('SMS code login', () => {
     // the right code, tapped twice while the server takes its time: one login
     await page.getByPlaceholder('请输入您的验证码').fill(code)
     await stand.api('/dev/faults', { body: { method: 'POST', path: '/v1/login', kind: 'delay', value: 800 } })
-    await page.waitForTimeout(1600)
+    await page.clock.runFor(LOGIN_THROTTLE_MS + 100)
     await page.getByRole('button', { name: '登录' }).tap()
     await page.getByRole('button', { name: '登录' }).tap()
     await toast(page, '登录成功')

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, openApp, startStand, type Stand } from './harness.ts'
+import { kitCall } from './launchSteps.ts'
 
 let stand: Stand
 
@@ -17,14 +18,13 @@ describe('the shared navigation bar', () => {
     await bar.getByRole('button', { name: '首页' }).waitFor()
     assert.equal(await bar.getByRole('button', { name: '返回' }).count(), 0)
 
-    await page.waitForFunction(() => '__kestrova' in window)
-    await page.evaluate(() => (window as unknown as { __kestrova: { navigateTo(u: string): Promise<unknown> } }).__kestrova.navigateTo('/p-sub/career-wiki/index'))
+    await kitCall(page, 'navigateTo', '/p-sub/career-wiki/index')
     await bar.getByRole('button', { name: '返回' }).waitFor()
     assert.equal(await bar.getByRole('button', { name: '首页' }).count(), 0)
     await bar.getByRole('button', { name: '返回' }).tap()
     await page.waitForFunction(() => location.hash === '#/p-sub/aboutEmployer')
 
-    await page.evaluate(() => (window as unknown as { __kestrova: { reLaunch(u: string): Promise<unknown> } }).__kestrova.reLaunch('/pages/message/index'))
+    await kitCall(page, 'reLaunch', '/pages/message/index')
     await page.getByRole('tablist').waitFor()
     assert.equal(await bar.count(), 1)
     assert.equal(await bar.getByRole('button').count(), 0)

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, readStorage, startStand, type Stand } from './harness.ts'
+import { closeBrowser, openApp, poll, readStorage, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 
@@ -15,22 +15,13 @@ const android = { os: 'android', platform: 'android', osName: 'android', system:
 const ios = { os: 'ios', platform: 'ios', osName: 'ios', system: 'iOS 17.5' }
 const harmony = { os: 'harmonyos', platform: 'harmonyos', osName: 'harmonyos', system: 'HarmonyOS 5.0.0' }
 
-type Hook = Record<string, unknown> & { deviceFacade: Record<string, (o?: unknown) => Promise<unknown>> }
-
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__kestrova' in window)
+  await page.waitForFunction(() => window.__kestrova !== undefined)
 }
 
-/** Starts a facade call without waiting, so the test can answer its dialogs. */
-async function start(page: Page, op: string): Promise<void> {
-  await page.evaluate((name) => {
-    const w = window as unknown as { __kestrova: Hook; __result?: Promise<unknown> }
-    w.__result = w.__kestrova.deviceFacade[name]!()
-  }, op)
-}
-
-async function result(page: Page): Promise<unknown> {
-  return page.evaluate(() => (window as unknown as { __result: Promise<unknown> }).__result)
+/** Starts a facade call; the test answers its dialogs, then awaits what it gives. */
+function start(page: Page, op: string): Promise<unknown> {
+  return withHook(page, (hook, name) => hook.deviceFacade[name]!(), op)
 }
 
 async function callLog(page: Page, kind: string): Promise<unknown[]> {
@@ -43,24 +34,24 @@ describe('permissions on the simulated phone', () => {
     const { page, context, errors } = await openApp(stand, 'p-sub/bannerNotice', { device: android })
     await ready(page)
 
-    await start(page, 'ensureCameraPermission')
+    const refused = start(page, 'ensureCameraPermission')
     await page.getByText('需要相机权限').waitFor()
     await page.getByRole('button', { name: '同意' }).tap()
     assert.equal(String(await readStorage(page, 'android_perm_requested_camera')), '1')
     // the phone's own sheet
     await page.getByRole('button', { name: '拒绝' }).tap()
-    assert.equal(await result(page), false)
+    assert.equal(await refused, false)
 
-    await start(page, 'ensureCameraPermission')
+    const refusedForGood = start(page, 'ensureCameraPermission')
     await page.getByRole('button', { name: '同意' }).tap()
     await page.getByText('不再询问').tap()
     await page.getByRole('button', { name: '拒绝' }).tap()
-    assert.equal(await result(page), false)
+    assert.equal(await refusedForGood, false)
 
-    await start(page, 'ensureCameraPermission')
+    const guided = start(page, 'ensureCameraPermission')
     await page.getByText('您已拒绝该权限，请前往系统设置中开启后重试。').waitFor()
     await page.getByRole('button', { name: '去设置' }).tap()
-    assert.equal(await result(page), false)
+    assert.equal(await guided, false)
     assert.equal((await callLog(page, 'settings')).length, 1)
     assert.deepEqual(errors, [])
     await context.close()
@@ -69,26 +60,26 @@ describe('permissions on the simulated phone', () => {
   it('iOS camera never asked passes without a dialog; denied shows the guide', async () => {
     const fresh = await openApp(stand, 'p-sub/bannerNotice', { device: ios })
     await ready(fresh.page)
-    await start(fresh.page, 'ensureCameraPermission')
-    assert.equal(await result(fresh.page), true)
+    const passes = start(fresh.page, 'ensureCameraPermission')
+    assert.equal(await passes, true)
     assert.equal(await fresh.page.locator('.van-dialog').count(), 0)
     await fresh.context.close()
 
     const denied = await openApp(stand, 'p-sub/bannerNotice', { device: { ...ios, permissions: { camera: 'denied' } } })
     await ready(denied.page)
-    await start(denied.page, 'ensureCameraPermission')
+    const guided = start(denied.page, 'ensureCameraPermission')
     await denied.page.getByRole('button', { name: '下一步' }).waitFor()
     await denied.page.getByRole('button', { name: '取消' }).tap()
-    assert.equal(await result(denied.page), false)
+    assert.equal(await guided, false)
     await denied.context.close()
   })
 
   it('HarmonyOS camera not determined shows the guide and gives false', async () => {
     const { page, context } = await openApp(stand, 'p-sub/bannerNotice', { device: harmony })
     await ready(page)
-    await start(page, 'ensureCameraPermission')
+    const asked = start(page, 'ensureCameraPermission')
     await page.getByRole('button', { name: '下一步' }).tap()
-    assert.equal(await result(page), false)
+    assert.equal(await asked, false)
     await context.close()
   })
 })
@@ -100,24 +91,28 @@ describe('location fixes', () => {
     const { page, context } = await openApp(stand, 'p-sub/bannerNotice', {
       storage: { token },
       device: { ...android, permissions: { location: 'granted', ACCESS_FINE_LOCATION: 'granted', ACCESS_COARSE_LOCATION: 'granted' } },
+      clock: true,
     })
     await ready(page)
-    const reports: number[] = []
-    page.on('request', (r) => { if (r.url().endsWith('/api/v1/user/geo') && r.method() === 'POST') reports.push(Date.now()) })
-    const fix = () => page.evaluate(() => (window as unknown as { __kestrova: { mapStore(): { getLocationData(o: unknown): Promise<{ ts: number; address?: { district?: string } }> } } }).__kestrova.mapStore().getLocationData({ useCache: false }))
-    const reused = () => page.evaluate(() => (window as unknown as { __kestrova: { mapStore(): { getLocationData(): Promise<{ ts: number }> } } }).__kestrova.mapStore().getLocationData())
+    let reports = 0
+    page.on('request', (r) => { if (r.url().endsWith('/api/v1/user/geo') && r.method() === 'POST') reports += 1 })
+    const fix = () => withHook(page, (hook) => hook.mapStore().getLocationData({ useCache: false }))
+    // requests leave in order: once a later one is answered, a report set off before it has been sent
+    const afterEarlierRequests = () => withHook(page, (hook) => hook.request({ url: '/v1/user/status' }))
 
     const first = await fix()
     assert.ok(first.address?.district, 'the fix carries an address')
     assert.equal(((await readStorage(page, 'locationData')) as { ts: number }).ts, first.ts)
-    await page.waitForTimeout(3000)
+    await poll(() => reports === 1, 'the first report')
+    await page.clock.runFor(3000)
     await fix()
-    await page.waitForTimeout(3100)
+    await afterEarlierRequests()
+    assert.equal(reports, 1, 'the fix 3 s later sends no report')
+    await page.clock.runFor(3100)
     await fix()
-    await page.waitForTimeout(300)
-    assert.equal(reports.length, 2, 'the 3 s fix sends no report, the 6 s one does')
+    await poll(() => reports === 2, 'the report of the fix 6 s later')
 
-    const young = await reused()
+    const young = await withHook(page, (hook) => hook.mapStore().getLocationData())
     const stored = (await readStorage(page, 'locationData')) as { ts: number }
     assert.equal(young.ts, stored.ts)
     await context.close()
@@ -129,7 +124,7 @@ describe('location fixes', () => {
         device: { ...android, permissions: { location: 'granted', ACCESS_FINE_LOCATION: 'granted', ACCESS_COARSE_LOCATION: 'granted' }, location: { mode } },
       })
       await ready(page)
-      const message = await page.evaluate(() => (window as unknown as { __kestrova: { mapStore(): { getLocationData(o: unknown): Promise<unknown> } } }).__kestrova.mapStore().getLocationData({ useCache: false }).then(() => 'resolved', (e: Error) => e.message))
+      const message = await withHook(page, (hook) => hook.mapStore().getLocationData({ useCache: false }).then(() => 'resolved', (e: Error) => e.message))
       assert.equal(message, text)
       await context.close()
     })
@@ -143,12 +138,12 @@ describe('face verification', () => {
       storage: { cityData: { cityCode: '110100' } },
     })
     await ready(page)
-    await page.evaluate(() => (window as unknown as { __kestrova: { openAlipayVerification(): void } }).__kestrova.openAlipayVerification())
+    await withHook(page, (hook) => hook.openAlipayVerification())
     await page.getByRole('button', { name: '通过', exact: true }).waitFor()
     await page.getByRole('button', { name: '不通过' }).waitFor()
     await page.getByRole('button', { name: '通过', exact: true }).tap()
     await ready(page)
-    const verdict = await page.evaluate(() => (window as unknown as { __kestrova: { getAlipayVerifyResult(): { verifyResult: boolean; outRegisterNo: string | number } } }).__kestrova.getAlipayVerifyResult())
+    const verdict = await withHook(page, (hook) => hook.getAlipayVerifyResult())
     assert.equal(verdict.verifyResult, true)
     assert.match(String(verdict.outRegisterNo), /^\d{16}$/)
 

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import mqtt, { type MqttClient } from 'mqtt'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, startStand, type Stand } from './harness.ts'
+import { closeBrowser, openApp, poll, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 
@@ -13,43 +13,29 @@ after(async () => {
 })
 
 interface SocketEvent { messageType: string; channel?: string; content?: Record<string, unknown> }
-type Hook = {
-  navigateTo(u: string): Promise<unknown>
-  on(name: string, handler: (payload: unknown) => void): void
-  userStore(): { logout(): Promise<void> }
-}
-type TestWindow = { __kestrova: Hook; __messages: SocketEvent[] }
 
 async function session(phone: string): Promise<{ token: string; user_id: number }> {
   const { json } = await stand.api('/dev/session', { body: { phone } })
   return json.data as { token: string; user_id: number }
 }
 
-/** Records every app event `message` the page receives. */
-async function listen(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__kestrova' in window)
-  await page.evaluate(() => {
-    const w = window as unknown as TestWindow
-    w.__messages = []
-    w.__kestrova.on('message', (e) => w.__messages.push(e as SocketEvent))
-  })
+/** Every app event `message` the page receives, in order. */
+async function listen(page: Page): Promise<SocketEvent[]> {
+  const heard: SocketEvent[] = []
+  await page.exposeFunction('e2eHeard', (e: SocketEvent) => { heard.push(e) })
+  await withHook(page, (hook) => hook.on('message', (e) => window.e2eHeard!(e)))
+  return heard
 }
 
-const messages = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__messages)
-const notices = async (page: Page) => (await messages(page)).filter((m) => m.messageType === 'pubsub')
+const pubsub = (heard: SocketEvent[]) => heard.filter((m) => m.messageType === 'pubsub')
 
-async function waitForLog(logs: string[], text: string, since = 0): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (logs.slice(since).some((l) => l.includes(text))) return
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`no log "${text}"`)
-}
+/** Waits for a console line with `text`, among those after the first `since`. */
+const waitForLog = (logs: string[], text: string, since = 0) => poll(() => logs.slice(since).some((l) => l.includes(text)), `the log "${text}"`)
 
 const publish = (phone: string, title: string) => stand.api('/dev/notice', { body: { phone, notice: { message_type: 1, id: 1, title } } })
 
 async function smsLogin(page: Page, phone: string): Promise<void> {
-  await page.evaluate(() => (window as unknown as TestWindow).__kestrova.navigateTo('/pages/login/input'))
+  await withHook(page, (hook) => hook.navigateTo('/pages/login/input'))
   await page.getByPlaceholder('请输入您的手机号').fill(phone)
   await page.getByText('获取验证码', { exact: true }).tap()
   await page.getByText('重新发送(60s)').waitFor()
@@ -64,24 +50,23 @@ describe('the publish/subscribe socket', () => {
   it('delivers the user’s notices as the event "message", follows the unread count, and follows the session', async () => {
     const seeker = await session('13800000001')
     const { page, context, logs, errors } = await openApp(stand, 'pages/job/index', { storage: { token: seeker.token, userType: 1 } })
-    await listen(page)
+    const heard = await listen(page)
     await waitForLog(logs, 'Channel订阅成功')
 
     // the server's count changes, and the next notice brings it to the tab "消息"
     await stand.api('/dev/faults', { body: { method: 'GET', path: '/v1/chat/unread/count', kind: 'code', value: 0, data: { total_unread: 7, system_notice_unread: 1 }, times: 1 } })
     await publish('13800000001', '职位审核通过通知')
-    await page.waitForFunction(() => (window as unknown as TestWindow).__messages.some((m) => m.messageType === 'pubsub'))
-    assert.deepEqual(await notices(page), [{ messageType: 'pubsub', channel: `Vorn_test_${seeker.user_id}`, content: { message_type: 1, id: 1, title: '职位审核通过通知' } }])
+    await poll(() => pubsub(heard).length > 0, 'the notice')
+    assert.deepEqual(pubsub(heard), [{ messageType: 'pubsub', channel: `Vorn_test_${seeker.user_id}`, content: { message_type: 1, id: 1, title: '职位审核通过通知' } }])
     const messageTab = page.getByRole('tab').filter({ hasText: '消息' })
     await messageTab.locator('.kit-tabbar__badge').getByText('7', { exact: true }).waitFor()
 
     // logout closes the connection: the old user's notices stop
     const before = logs.length
-    await page.evaluate(() => (window as unknown as TestWindow).__kestrova.userStore().logout())
-    await page.waitForFunction(() => (window as unknown as TestWindow).__messages.some((m) => m.messageType === 'disconnect'))
+    await withHook(page, (hook) => hook.userStore().logout())
+    await poll(() => heard.some((m) => m.messageType === 'disconnect'), 'the disconnect')
+    // the connection is closed: nothing published now can reach the page (the list below has none)
     await publish('13800000001', '退出后的通知')
-    await page.waitForTimeout(500)
-    assert.equal((await notices(page)).length, 1)
 
     // a second account on the same phone hears its own channel only
     const employer = await session('13800000002')
@@ -89,10 +74,9 @@ describe('the publish/subscribe socket', () => {
     await waitForLog(logs, 'Channel订阅成功', before)
     await publish('13800000001', '给旧账号的通知')
     await publish('13800000002', '给新账号的通知')
-    await page.waitForFunction(() => (window as unknown as TestWindow).__messages.filter((m) => m.messageType === 'pubsub').length === 2)
-    await page.waitForTimeout(300)
-    const heard = await notices(page)
-    assert.deepEqual(heard.map((m) => [m.channel, m.content?.title]), [
+    // the broker delivers in the order published: a notice of the old channel would come before the new one
+    await poll(() => pubsub(heard).length >= 2, 'the new account’s notice')
+    assert.deepEqual(pubsub(heard).map((m) => [m.channel, m.content?.title]), [
       [`Vorn_test_${seeker.user_id}`, '职位审核通过通知'],
       [`Vorn_test_${employer.user_id}`, '给新账号的通知'],
     ])
@@ -125,13 +109,16 @@ describe('the broker', () => {
 
     const listener = await connect(employer.token, employer.user_id)
     await new Promise<void>((resolve, reject) => listener.subscribe(`Vorn_test_${employer.user_id}`, (err) => (err ? reject(err) : resolve())))
-    let delivered = false
-    listener.on('message', () => { delivered = true })
+    const delivered: string[] = []
+    listener.on('message', (_topic, payload) => { delivered.push(payload.toString()) })
     const closed = new Promise<void>((resolve) => client.once('close', () => resolve()))
     client.publish(`Vorn_test_${employer.user_id}`, JSON.stringify({ message_type: 2, content: '冒充的消息' }))
     await closed
-    await new Promise((r) => setTimeout(r, 300))
-    assert.equal(delivered, false)
+    // the broker delivers in order: a notice the server publishes now comes after anything that got through
+    await publish('13800000002', '服务器的通知')
+    await poll(() => delivered.length > 0, 'the server’s notice')
+    assert.equal(delivered.length, 1)
+    assert.match(delivered[0] ?? '', /服务器的通知/)
   })
 
   it('refuses a connection without a live session token', async () => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import type { Frame, Page } from 'playwright-core'
 import { buildWebHost } from '../server/src/web/index.ts'
-import { closeBrowser, currentRoute, openApp, startStand, type Stand } from './harness.ts'
+import { closeBrowser, currentRoute, openApp, poll, settled, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 /** Our own web host, where the app looks for it without a setting: on the app's port + 1. */
@@ -28,30 +28,21 @@ after(async () => {
   await stand.close()
 })
 
-type Hook = { navigateTo(u: string): Promise<unknown>; userStore(): { uploadResumeSuccessShow: boolean } }
-
 async function session(phone: string): Promise<{ token: string; user_id: number }> {
   const { json } = await stand.api('/dev/session', { body: { phone } })
   return json.data as { token: string; user_id: number }
 }
 
 async function push(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => '__kestrova' in window)
-  await page.evaluate((u) => (window as unknown as { __kestrova: Hook }).__kestrova.navigateTo(u), url)
+  await withHook(page, (hook, u) => hook.navigateTo(u), url)
 }
 
 /** The frame of the web view once its page has rendered. */
 async function webViewFrame(page: Page, origin: string): Promise<Frame> {
   await page.locator('iframe.kit-webview').waitFor()
-  for (let i = 0; i < 50; i++) {
-    const frame = page.frames().find((f) => f.url().startsWith(origin))
-    if (frame) {
-      await frame.locator('#params').waitFor()
-      return frame
-    }
-    await page.waitForTimeout(100)
-  }
-  throw new Error(`no frame of ${origin}`)
+  const frame = await poll(() => page.frames().find((f) => f.url().startsWith(origin)), `a frame of ${origin}`)
+  await frame.locator('#params').waitFor()
+  return frame
 }
 
 /** What the page in the frame was handed in its address. */
@@ -106,13 +97,14 @@ describe('web pages in the app', () => {
     const response = await registered
     assert.deepEqual(response.request().postDataJSON(), { file: `u/${user_id}/20300101/resume.pdf`, name: '我的简历', file_ext: 'pdf', file_size: 4096, is_parse: 2 })
     assert.equal((await response.json() as { code: number }).code, 0)
-    assert.equal(await page.evaluate(() => (window as unknown as { __kestrova: Hook }).__kestrova.userStore().uploadResumeSuccessShow), true)
+    assert.equal(await withHook(page, (hook) => hook.userStore().uploadResumeSuccessShow), true)
     await context.close()
   })
 
   it('gives a page of another origin neither the token nor the location, and ignores what it posts', async () => {
     const { token, user_id } = await session('13800000001')
-    const { page, context } = await openApp(stand, 'pages/job/index', { storage: { token, userType: 1, cityData: CITY, locationData: FIX } })
+    const app = await openApp(stand, 'pages/job/index', { storage: { token, userType: 1, cityData: CITY, locationData: FIX } })
+    const { page, context } = app
     const sent: string[] = []
     page.on('request', (r) => { if (r.url().includes('/api/v1/resume/file')) sent.push(r.url()) })
     const pdf = `${stand.url}/oss/u/${user_id}/planted.pdf`
@@ -120,9 +112,11 @@ describe('web pages in the app', () => {
     assert.equal(await title(page), '外部页面')
     const frame = await webViewFrame(page, foreignUrl)
     assert.deepEqual(await paramsSeen(frame), { title: '外部页面', hostType: 'mobile' })
+    const ignored = page.waitForEvent('console', (m) => m.text().includes('忽略来源不受信任的消息'))
     await frame.getByRole('button', { name: '生成简历PDF' }).tap()
     await frame.locator('#sent').waitFor()
-    await page.waitForTimeout(500)
+    await ignored
+    await settled(app)
     assert.deepEqual(sent, [])
     assert.equal(await currentRoute(page).then((r) => r.startsWith('p-low/webView')), true)
     await context.close()

@@ -5,7 +5,7 @@ import { defaultProfile, getDeviceProfile, resetDeviceProfile, setDeviceProfile,
 import { LocationRejectedError, LocationSettingsOpenedError, getDefaultBeijingLocation } from '@/static/app/utils/location'
 import { ANDROID, HARMONY, IOS, nextModal } from '@/kit/device/__fixtures__/phone'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
-import { useMapStore } from './map'
+import { GEO_REPORT_INTERVAL_MS, useMapStore } from './map'
 
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION'
 const FINE = 'android.permission.ACCESS_FINE_LOCATION'
@@ -35,7 +35,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('a fix with an address', () => {
-  it('is converted to GCJ-02, stored, and reported at most once every 5000 ms while logged in', async () => {
+  it.each([
+    ['3000 ms and 6000 ms', 3000, 3000],
+    ['1 ms short of 5000 ms and at it', GEO_REPORT_INTERVAL_MS - 1, 1],
+  ])('is converted to GCJ-02, stored, and reported at most once every 5000 ms while logged in (fixes after %s)', async (_case, short, rest) => {
     const { api, map } = phone(located, { token: 'token-a' })
     const first = await map.getLocationData({ useCache: false })
     expect(first).toEqual({ latitude: GCJ_LAT, longitude: GCJ_LNG, address: SERVER_ADDRESS, ts: Date.now() })
@@ -43,12 +46,12 @@ describe('a fix with an address', () => {
     await flush()
     expect(api.to('/v1/user/geo').map((r) => r.body)).toEqual([{ lat: GCJ_LAT, lng: GCJ_LNG }])
 
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(short)
     await map.getLocationData({ useCache: false })
     await flush()
     expect(api.to('/v1/user/geo')).toHaveLength(1)
 
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(rest)
     await map.getLocationData({ useCache: false })
     await flush()
     expect(api.to('/v1/user/geo')).toHaveLength(2)
