@@ -72,6 +72,9 @@ describe('app shell', () => {
     const bar = page.locator('.kit-navbar').first()
     assert.equal(await bar.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)')
     assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(4, 112, 255)')
+    // the page's surface and the controls kit's primary come from the theme's properties
+    assert.equal(await page.locator('.layout-default').first().evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(26, 27, 30)')
+    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim().toLowerCase()), '#0470ff')
     assert.equal(await readStorage(page, 'app-theme'), 'dark')
     await context.close()
   })

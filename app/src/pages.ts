@@ -174,7 +174,8 @@ export const pageConfig = {
   ],
   tabBar: {
     color: '#445592',
-    selectedColor: '#0470FF',
+    // the app's blue, set on the document by the theme
+    selectedColor: 'var(--kv-brand)',
     backgroundColor: '#ffffff',
     height: 60,
     iconWidth: 30,

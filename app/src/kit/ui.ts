@@ -127,9 +127,15 @@ export function onKeyboardHeightChange(listener: KeyboardListener): () => void {
   return () => keyboardListeners.delete(listener)
 }
 
-/** Marks the document with the colour theme (the web build's styles key on it). */
-export function setDocumentTheme(name: string): void {
-  if (typeof document !== 'undefined') document.documentElement.setAttribute('data-theme', name)
+/**
+ * Marks the document with the colour theme (the web build's styles key on it)
+ * and sets the theme's CSS custom properties on it, for every element to read.
+ */
+export function setDocumentTheme(name: string, properties: Record<string, string> = {}): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  root.setAttribute('data-theme', name)
+  for (const [property, value] of Object.entries(properties)) root.style.setProperty(property, value)
 }
 
 /** Ends a pull-down refresh: the spinner of every page that shows one closes. */

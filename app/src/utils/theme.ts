@@ -2,11 +2,22 @@ import { $emit, getStorageSync, setDocumentTheme, setNavigationBarColor, setStor
 
 export type ThemeName = 'light' | 'dark'
 
-export interface Palette { primary: string; background: string; text: string; navFront: '#000000' | '#ffffff' }
+export interface Palette {
+  /** the navigation bar's background, and the accent of the shared dialogs */
+  primary: string
+  /** the app's own blue (links, selected tabs, buttons, the controls kit's primary): the same in both themes */
+  brand: string
+  /** the surface under the pages */
+  background: string
+  text: string
+  navFront: '#000000' | '#ffffff'
+}
+
+const BRAND_BLUE = '#0470FF'
 
 export const palettes: Record<ThemeName, Palette> = {
-  light: { primary: '#0089FF', background: '#f5f6fa', text: '#1D2129', navFront: '#000000' },
-  dark: { primary: '#0470FF', background: '#1A1B1E', text: '#f5f6fa', navFront: '#ffffff' },
+  light: { primary: '#0089FF', brand: BRAND_BLUE, background: '#f5f6fa', text: '#1D2129', navFront: '#000000' },
+  dark: { primary: BRAND_BLUE, brand: BRAND_BLUE, background: '#1A1B1E', text: '#f5f6fa', navFront: '#ffffff' },
 }
 
 export const THEME_KEY = 'app-theme'
@@ -15,7 +26,21 @@ export function paletteOf(name: string): Palette {
   return name === 'dark' ? palettes.dark : palettes.light
 }
 
-/** Reads the stored theme, marks the document, colours the bar and writes the theme back. */
+/**
+ * The palette as CSS custom properties of the document: ours (`--kv-*`, what
+ * the app's styles read) and the controls kit's (`--van-*`).
+ */
+export function themeProperties(palette: Palette): Record<string, string> {
+  return {
+    '--kv-primary': palette.primary,
+    '--kv-brand': palette.brand,
+    '--kv-background': palette.background,
+    '--kv-text': palette.text,
+    '--van-primary-color': palette.brand,
+  }
+}
+
+/** Reads the stored theme, marks and colours the document, colours the bar and writes the theme back. */
 export function applyTheme(): string {
   let theme = 'light'
   try {
@@ -24,8 +49,8 @@ export function applyTheme(): string {
   } catch (e) {
     console.warn('无法从本地存储获取主题:', e)
   }
-  setDocumentTheme(theme)
   const palette = paletteOf(theme)
+  setDocumentTheme(theme, themeProperties(palette))
   try {
     setNavigationBarColor({ frontColor: palette.navFront, backgroundColor: palette.primary })
   } catch (e) {
