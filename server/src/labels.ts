@@ -39,3 +39,8 @@ export function ageOf(birthday: number, now = new Date()): number | null {
 export function dateText(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 }
+
+/** The first run of 11 digits keeps its first 3 and last 4: 138****5678. */
+export function maskPhone(phone: string): string {
+  return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}

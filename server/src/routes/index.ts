@@ -11,6 +11,8 @@ import { homeRoutes } from './home.ts'
 import { areaRoutes } from './area.ts'
 import { faceRoutes } from './face.ts'
 import { captchaRoutes } from './captcha.ts'
+import { positionDetailsRoutes } from './position/details.ts'
+import { recordRoutes } from './common/records.ts'
 
 /** Route modules of the main API, served under "/api". One line per domain. */
 export const apiRoutes: FastifyPluginAsync[] = [
@@ -26,6 +28,8 @@ export const apiRoutes: FastifyPluginAsync[] = [
   areaRoutes,
   faceRoutes,
   captchaRoutes,
+  positionDetailsRoutes,
+  recordRoutes,
 ]
 
 /** Route modules of the admin API, served under "/napi". */

@@ -11,6 +11,7 @@ const sql = defineStatements({
                  FROM position_categories pc LEFT JOIN categories c ON c.id = pc.category_id
                  WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
   phoneOf: 'SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?',
+  reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'position', ?, ?)",
 })
 
 export interface PositionRow {
@@ -37,7 +38,7 @@ export interface PositionRow {
   distance_m: number | null
 }
 
-interface CategoryRow {
+export interface CategoryRow {
   position_id: number
   category_id: number
   category_name: string | null
@@ -49,7 +50,7 @@ interface CategoryRow {
 }
 
 export const positionStatusText: Record<number, string> = { 1: '招聘中', 2: '待开放', 3: '已驳回', 4: '已招满', 5: '审核中' }
-const salaryTypeText: Record<number, string> = { 1: '面议', 2: '完工结算', 3: '日结', 4: '周结', 5: '月结' }
+export const salaryTypeText: Record<number, string> = { 1: '面议', 2: '完工结算', 3: '日结', 4: '周结', 5: '月结' }
 
 const HOUR = 3600_000
 
@@ -206,7 +207,7 @@ const SELECT_LIST = `SELECT p.id, p.user_id, p.company_id, p.position_name, p.po
   LEFT JOIN areas d ON d.code = p.district_code
   LEFT JOIN areas ci ON ci.code = p.city_code`
 
-function categoriesByPosition(db: Db, ids: number[]): Map<number, CategoryRow[]> {
+export function categoriesByPosition(db: Db, ids: number[]): Map<number, CategoryRow[]> {
   const out = new Map<number, CategoryRow[]>()
   if (!ids.length) return out
   for (const row of sql(db).categoriesOf.all(JSON.stringify(ids)) as CategoryRow[]) {
@@ -320,6 +321,7 @@ export const positionRoutes: FastifyPluginAsync = async (app) => {
     const row = s.phoneOf.get(req.query.id) as { user_id: number; phone: string; position_status: number; is_deleted: number } | undefined
     const visible = row && ((row.position_status === 1 && row.is_deleted === 0) || row.user_id === user.id)
     if (!row || !visible) throw new ApiError(Code.notFound, '职位不存在')
+    if (row.phone) s.reveal.run(user.id, req.query.id, now)
     return ok({ phone: row.phone })
   })
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { defineStatements } from '../db/index.ts'
-import { ok } from '../envelope.ts'
+import { ApiError, Code, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { readStatus, type UserRow } from '../accounts.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../labels.ts'
@@ -17,6 +17,11 @@ const sql = defineStatements({
                FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`,
   areaLabel: 'SELECT label FROM areas WHERE code = ?',
   certificateLabel: 'SELECT label FROM certificates WHERE id = ?',
+  seekerPhone: 'SELECT phone FROM users WHERE id = ?',
+  // an employer reaches a seeker who chatted with them, or while one of their positions recruits
+  mayReach: `SELECT 1 WHERE EXISTS (SELECT 1 FROM chats WHERE company_user_id = @caller AND user_id = @seeker)
+    OR EXISTS (SELECT 1 FROM positions WHERE user_id = @caller AND position_status = 1 AND is_deleted = 0)`,
+  reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'resume', ?, ?)",
 })
 
 interface ResumeRow { current_status: number; person_advantage: string; work_city_codes: string; video: string; certificate_ids: string }
@@ -96,5 +101,18 @@ export const resumeRoutes: FastifyPluginAsync = async (app) => {
         certificate_arr: labelsOf(certificateIds, s.certificateLabel),
       },
     })
+  })
+
+  // A seeker's whole number, for the employer's call; every reveal is kept.
+  app.get<{ Querystring: { id: number } }>('/v1/resume/user/phone', {
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } },
+  }, (req) => {
+    const caller = requireUser(req)
+    const seeker = req.query.id
+    const row = seeker === caller.id ? undefined : (s.seekerPhone.get(seeker) as { phone: string } | undefined)
+    if (!row) throw new ApiError(Code.notFound, '记录不存在')
+    if (!s.mayReach.get({ caller: caller.id, seeker })) throw new ApiError(Code.forbidden, '无权操作')
+    s.reveal.run(caller.id, seeker, Date.now())
+    return ok({ phone: row.phone })
   })
 }

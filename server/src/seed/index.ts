@@ -9,6 +9,7 @@ import { seedCompanies } from './companies.ts'
 import { seedPositionList } from './positions.ts'
 import { seedIconRow } from './icons.ts'
 import { seedSubscriptions } from './subscriptions.ts'
+import { seedPositionDetails } from './positionDetails.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -108,6 +109,7 @@ export function seedDatabase(db: Db): void {
     seedConversations(db, seedPeople(db))
     seedCompanies(db)
     seedPositionList(db)
+    seedPositionDetails(db)
     seedIconRow(db)
     seedSubscriptions(db)
   })()

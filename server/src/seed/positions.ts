@@ -136,6 +136,9 @@ export const seedPositions: SeedPosition[] = [
   { by: WEIDAO, name: '后厨帮工', area: '110101', hoursAgo: 4, status: 3, rejection: '职位描述含有联系方式，请修改后重新提交', categories: [{ id: 10101, salary: month(4000, 5000) }] },
   { by: SHUNDA, name: '夜班分拣员', area: '110106', hoursAgo: 7, status: 4, categories: [{ id: 40203, salary: day(180, 220) }] },
   { by: SHUNDA, name: '配送站长', area: '110105', hoursAgo: 9, deleted: true, categories: [{ id: 40101, salary: month(9000, 12000) }] },
+  // the certified employer's own positions in each state the owner's view tells apart
+  { by: XINGLAN, name: 'UI设计师', area: '110105', hoursAgo: 10, status: 3, rejection: '职位名称与描述不符', categories: [{ id: 30202, salary: month(12000, 18000) }] },
+  { by: XINGLAN, name: '运维工程师', area: '110108', hoursAgo: 11, deleted: true, categories: [{ id: 30103, salary: month(14000, 20000) }] },
 
   // Shanghai
   { by: PUJIANG, name: 'Java开发工程师', area: '310115', hoursAgo: 3, hot: true, categories: [{ id: 30102, salary: month(20000, 30000), welfare: ['五险一金', '周末双休'] }] },
@@ -154,6 +157,8 @@ export const seedPositions: SeedPosition[] = [
   { by: PUJIANG, name: '电话销售（提成100%）', area: '310101', hoursAgo: 48, categories: [{ id: 50102, salary: month(5000, 15000) }] },
   { by: PUJIANG, name: '仓库理货员_夜班', area: '310115', hoursAgo: 58, categories: [{ id: 40202, salary: week(1200, 1500) }] },
   { by: CHENGUANG, name: '中餐厨师', area: '310101', hoursAgo: 2, status: 5, categories: [{ id: 10101, salary: month(9000, 13000) }] },
+  // waiting to open: reopening it needs the company certification still under review
+  { by: CHENGUANG, name: '凉菜厨师', area: '310101', hoursAgo: 12, status: 2, categories: [{ id: 10101, salary: month(7000, 9000) }] },
 
   // Guangzhou
   { by: HUANAN, name: '普工', area: '440106', hoursAgo: 4, hot: true, categories: [{ id: 20101, salary: month(5500, 7500), count: 30, welfare: ['包吃', '包住'] }] },

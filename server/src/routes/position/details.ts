@@ -1,0 +1,313 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { defineStatements, type Db } from '../../db/index.ts'
+import { ApiError, Code, ok } from '../../envelope.ts'
+import { optionalUser, readToken, requireUser, userForToken } from '../../auth.ts'
+import type { UserRow } from '../../accounts.ts'
+import { maskPhone } from '../../labels.ts'
+import { likeContains } from '../../query.ts'
+import {
+  callerPoint, categoriesByPosition, distanceText, publishTimeText, salaryTypeText, type CategoryRow,
+} from '../position.ts'
+import { salaryText } from '../../labels.ts'
+
+/** A position's own page, the owner's actions on it, applications, and the company and publisher lists. */
+
+const sql = defineStatements({
+  details: `SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_status, p.is_deleted, p.rejection_reason, p.additional_notes,
+      p.phone, p.position_address, p.position_detail, p.position_summary, p.publish_time,
+      COALESCE(d.label, ci.label, '') AS area_label, geo_distance_m(?, ?, p.lat, p.lng) AS distance_m,
+      u.avatar, u.show_name, u.username, u.reply_note, COALESCE(c.company_name, '') AS company_name, COALESCE(st.realname_status, 0) AS realname_status
+    FROM positions p
+    JOIN users u ON u.id = p.user_id
+    LEFT JOIN companies c ON c.id = p.company_id
+    LEFT JOIN user_status st ON st.user_id = p.user_id
+    LEFT JOIN areas d ON d.code = p.district_code
+    LEFT JOIN areas ci ON ci.code = p.city_code
+    WHERE p.id = ?`,
+  ownState: 'SELECT id, user_id, position_status, is_deleted FROM positions WHERE id = ?',
+  isCollected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = ? AND to_id = ?',
+  hasChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
+  setStatus: 'UPDATE positions SET position_status = ?, updated_time = ? WHERE id = ?',
+  companyStatus: 'SELECT company_status FROM user_status WHERE user_id = ?',
+  applied: 'SELECT 1 FROM position_applications WHERE user_id = ? AND position_id = ? AND recruit_id = ?',
+  apply: 'INSERT INTO position_applications (user_id, position_id, recruit_id, source_type, created_at) VALUES (?, ?, ?, ?, ?)',
+  company: `SELECT id, company_name, short_name, legal_person, reg_capital, establish_date, license_no, intro FROM companies WHERE id = ?`,
+  publisher: 'SELECT id, username, show_name, avatar, ip_region, company_id FROM users WHERE id = ?',
+  coil: 'SELECT company_id FROM recruit_coils WHERE id = ?',
+  publisherTotal: 'SELECT COUNT(*) AS n FROM positions WHERE user_id = ? AND position_status = 1 AND is_deleted = 0',
+})
+
+/** 1 recruiting, 2 waiting to open, 3 rejected, 4 filled, 5 under review. */
+const STATUS = { recruiting: 1, waiting: 2, rejected: 3, filled: 4, review: 5 } as const
+/** Bookmarks of an employer. */
+const EMPLOYER_ROLE = 2
+const POSITION_ROLE = 3
+const CERTIFIED = 2
+
+/** Code 10006: publishing or reopening needs a certified company. */
+export const NEEDS_CERTIFICATION = 10006
+/** Code 10004: the login of a fair or service-window link is no longer valid. */
+export const LOGIN_INVALID_FOR_APPLY = 10004
+
+interface DetailsRow {
+  id: number
+  user_id: number
+  company_id: number | null
+  position_name: string
+  position_status: number
+  is_deleted: number
+  rejection_reason: string
+  additional_notes: string
+  phone: string
+  position_address: string
+  position_detail: string
+  position_summary: string
+  publish_time: number
+  area_label: string
+  distance_m: number | null
+  avatar: string
+  show_name: string
+  username: string
+  reply_note: string
+  company_name: string
+  realname_status: number
+}
+
+const NOT_FOUND = '职位不存在'
+const FORBIDDEN = '无权操作'
+
+/**
+ * Who may read a position: everyone while it recruits or is filled; its owner
+ * always; a seeker with a chat about it even after it was deleted, so the chat
+ * stays readable.
+ */
+function mayRead(db: Db, row: { user_id: number; position_status: number; is_deleted: number; id: number }, caller: UserRow | null): boolean {
+  if (caller && caller.id === row.user_id) return true
+  if (row.is_deleted) return caller !== null && sql(db).hasChat.get(caller.id, row.id) !== undefined
+  return row.position_status === STATUS.recruiting || row.position_status === STATUS.filled
+}
+
+function categoryInfo(c: CategoryRow) {
+  return {
+    id: c.category_id,
+    category_name: c.category_name ?? '',
+    salary_type: c.salary_type,
+    salary_min: c.salary_min,
+    salary_max: c.salary_max,
+    salary_str: salaryText(c.salary_type, c.salary_min, c.salary_max),
+    salary_type_str: salaryTypeText[c.salary_type] ?? '',
+    num_id_str: c.recruit_count > 0 ? `招${c.recruit_count}人` : '',
+    position_labs: c.position_labs,
+  }
+}
+
+/** The position in full; only its owner sees its number whole. */
+function presentDetails(db: Db, row: DetailsRow, caller: UserRow | null) {
+  const isOwner = caller !== null && caller.id === row.user_id
+  const collected = caller !== null && sql(db).isCollected.get(caller.id, POSITION_ROLE, row.id) !== undefined
+  return {
+    id: row.id,
+    position_name: row.position_name,
+    position_status: row.position_status,
+    is_deleted: row.is_deleted ? 1 : 0,
+    is_owner: isOwner,
+    rejection_reason_str: row.rejection_reason,
+    additional_notes: row.additional_notes,
+    is_collect: collected ? 1 : 2,
+    district_code_str: row.area_label,
+    distance: distanceText(row.distance_m),
+    publish_time_str: publishTimeText(row.publish_time),
+    reply_str: row.reply_note,
+    position_address: row.position_address,
+    position_detail: row.position_detail,
+    position_summary: row.position_summary,
+    category_infos: (categoriesByPosition(db, [row.id]).get(row.id) ?? []).map(categoryInfo),
+    publisher_info: {
+      id: row.user_id,
+      company_id: row.company_id ?? 0,
+      avatar: row.avatar,
+      show_name: row.show_name,
+      name: row.username,
+      phone: isOwner ? row.phone : maskPhone(row.phone),
+      company_name: row.company_name,
+      is_user_auth: row.realname_status === 2 ? 1 : 2,
+    },
+  }
+}
+
+interface FlatRow {
+  id: number
+  is_hot: number
+  position_name: string
+  area_label: string
+  distance_m: number | null
+  publish_time: number
+}
+
+/** Positions as the compact card reads them; "1" marks a hot one here. */
+function flatEntries(db: Db, rows: FlatRow[]) {
+  const categories = categoriesByPosition(db, rows.map((r) => r.id))
+  return rows.map((r) => ({
+    id: r.id,
+    is_hot: r.is_hot === 2 ? 1 : 0,
+    position_name: r.position_name,
+    category_infos: (categories.get(r.id) ?? []).map(categoryInfo),
+    district_code_str: r.area_label,
+    distance: distanceText(r.distance_m),
+    publish_time_str: publishTimeText(r.publish_time),
+  }))
+}
+
+interface CompanyRow {
+  id: number
+  company_name: string
+  short_name: string
+  legal_person: string
+  reg_capital: string
+  establish_date: string
+  license_no: string
+  intro: string
+}
+
+function companyProfile(row: CompanyRow | undefined) {
+  if (!row) return {}
+  const { company_name: fullName, ...rest } = row
+  return { ...rest, full_name: fullName }
+}
+
+interface ListScope { userId?: number; companyId?: number; positionName?: string }
+
+/** The public positions of a company, or of one publisher when no company is named. */
+function scopedPositions(db: Db, req: FastifyRequest, scope: ListScope): FlatRow[] {
+  const point = callerPoint(req, {})
+  const where = ['p.position_status = 1', 'p.is_deleted = 0']
+  const params: unknown[] = [point?.lat ?? null, point?.lng ?? null]
+  if (scope.companyId) {
+    where.push('p.company_id = ?')
+    params.push(scope.companyId)
+  } else {
+    where.push('p.user_id = ?')
+    params.push(scope.userId)
+  }
+  if (scope.positionName) {
+    where.push("p.position_name LIKE ? ESCAPE '\\'")
+    params.push(likeContains(scope.positionName))
+  }
+  return db.prepare(`SELECT p.id, p.is_hot, p.position_name, p.publish_time, COALESCE(d.label, ci.label, '') AS area_label,
+      geo_distance_m(?, ?, p.lat, p.lng) AS distance_m
+    FROM positions p LEFT JOIN areas d ON d.code = p.district_code LEFT JOIN areas ci ON ci.code = p.city_code
+    WHERE ${where.join(' AND ')} ORDER BY p.is_hot DESC, p.publish_time DESC, p.id DESC LIMIT 200`).all(...params) as FlatRow[]
+}
+
+interface PublisherRow { id: number; username: string; show_name: string; avatar: string; ip_region: string; company_id: number | null }
+
+function companyPositionList(db: Db, req: FastifyRequest, scope: ListScope) {
+  const s = sql(db)
+  const publisher = scope.userId ? (s.publisher.get(scope.userId) as PublisherRow | undefined) : undefined
+  const companyId = scope.companyId || (scope.userId ? publisher?.company_id ?? 0 : 0)
+  const company = companyId ? (s.company.get(companyId) as CompanyRow | undefined) : undefined
+  if (!company && !publisher) throw new ApiError(Code.notFound, '记录不存在')
+  const caller = optionalUser(req)
+  const base = { company_info: companyProfile(company), position_info: flatEntries(db, scopedPositions(db, req, { ...scope, companyId: company?.id })) }
+  if (!publisher) return base
+  return {
+    ...base,
+    position_total: (s.publisherTotal.get(publisher.id) as { n: number }).n,
+    username: publisher.username || publisher.show_name,
+    avatar: publisher.avatar,
+    user_city_code_str: publisher.ip_region,
+    is_collect: caller && s.isCollected.get(caller.id, EMPLOYER_ROLE, publisher.id) !== undefined ? 1 : 2,
+  }
+}
+
+const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
+const idBody = idQuery
+
+const applyBody = {
+  type: 'object',
+  required: ['position_id'],
+  properties: {
+    position_id: { type: 'integer', minimum: 1 },
+    recruit_id: { type: 'integer', minimum: 0, default: 0 },
+    source_type: { type: 'integer', enum: [1, 2] },
+    from: { type: 'string', maxLength: 20 },
+    type: { type: 'integer' },
+  },
+} as const
+
+const companyListQuery = {
+  type: 'object',
+  properties: {
+    user_id: { type: 'integer', minimum: 0 },
+    company_id: { type: 'integer', minimum: 0 },
+    recruit_id: { type: 'integer', minimum: 0 },
+    position_name: { type: 'string', maxLength: 50 },
+  },
+} as const
+
+interface OwnState { id: number; user_id: number; position_status: number; is_deleted: number }
+
+export const positionDetailsRoutes: FastifyPluginAsync = async (app) => {
+  const s = sql(app.db)
+
+  /** The caller's own live position; someone else's and a missing one answer alike. */
+  const ownPosition = (req: FastifyRequest, id: number): { caller: UserRow; row: OwnState } => {
+    const caller = requireUser(req)
+    const row = s.ownState.get(id) as OwnState | undefined
+    if (!row || row.user_id !== caller.id || row.is_deleted) throw new ApiError(Code.notFound, NOT_FOUND)
+    return { caller, row }
+  }
+
+  app.get<{ Querystring: { id: number } }>('/v1/position', { schema: { querystring: idQuery } }, (req) => {
+    const caller = optionalUser(req)
+    const point = callerPoint(req, {})
+    const row = s.details.get(point?.lat ?? null, point?.lng ?? null, req.query.id) as DetailsRow | undefined
+    if (!row || !mayRead(app.db, row, caller)) throw new ApiError(Code.notFound, NOT_FOUND)
+    return ok(presentDetails(app.db, row, caller))
+  })
+
+  app.put<{ Body: { id: number } }>('/v1/position/close', { schema: { body: idBody } }, (req) => {
+    const { row } = ownPosition(req, req.body.id)
+    if (row.position_status !== STATUS.recruiting) throw new ApiError(Code.forbidden, '该职位不在招聘中')
+    s.setStatus.run(STATUS.waiting, Date.now(), row.id)
+    return ok(null)
+  })
+
+  app.put<{ Body: { id: number } }>('/v1/position/open', { schema: { body: idBody } }, (req) => {
+    const { caller, row } = ownPosition(req, req.body.id)
+    if (row.position_status !== STATUS.waiting) throw new ApiError(Code.forbidden, FORBIDDEN)
+    const status = s.companyStatus.get(caller.id) as { company_status: number } | undefined
+    if (caller.company_id === null || status?.company_status !== CERTIFIED) throw new ApiError(NEEDS_CERTIFICATION, '请先完成企业认证')
+    s.setStatus.run(STATUS.recruiting, Date.now(), row.id)
+    return ok(null)
+  })
+
+  // A fair or window link may carry a login that has ended: that is its own code here, not 401.
+  app.post<{ Body: { position_id: number; recruit_id: number; source_type?: number } }>('/v1/position/apply', { schema: { body: applyBody } }, (req) => {
+    const caller = userForToken(app.db, readToken(req))
+    if (!caller) throw new ApiError(LOGIN_INVALID_FOR_APPLY, '用户登录状态无效')
+    const { position_id: positionId, recruit_id: recruitId, source_type: sourceType } = req.body
+    const row = s.ownState.get(positionId) as OwnState | undefined
+    if (!row || row.is_deleted || row.position_status !== STATUS.recruiting) throw new ApiError(Code.notFound, NOT_FOUND)
+    if (row.user_id === caller.id) throw new ApiError(Code.forbidden, FORBIDDEN)
+    if (s.applied.get(caller.id, positionId, recruitId)) throw new ApiError(Code.invalid, '您已报名该职位')
+    s.apply.run(caller.id, positionId, recruitId, sourceType ?? null, Date.now())
+    return ok(null)
+  })
+
+  app.get<{ Querystring: { user_id?: number; company_id?: number; recruit_id?: number; position_name?: string } }>('/v1/position/company/list', {
+    schema: { querystring: companyListQuery },
+  }, (req) => {
+    const { user_id: userId, company_id: companyId, position_name: positionName } = req.query
+    if (!userId && !companyId) throw new ApiError(Code.notFound, '记录不存在')
+    return ok(companyPositionList(app.db, req, { userId, companyId, positionName: positionName?.trim() }))
+  })
+
+  app.get<{ Querystring: { coil_id: string } }>('/v1/position/recruit/coil', {
+    schema: { querystring: { type: 'object', required: ['coil_id'], properties: { coil_id: { type: 'string', minLength: 1, maxLength: 64 } } } },
+  }, (req) => {
+    const coil = s.coil.get(req.query.coil_id) as { company_id: number } | undefined
+    if (!coil) throw new ApiError(Code.notFound, '记录不存在')
+    return ok(companyPositionList(app.db, req, { companyId: coil.company_id }))
+  })
+}
