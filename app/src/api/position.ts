@@ -1,4 +1,6 @@
-import type { ApiCallOptions, ApiResult, PagedReply, PositionListResponseV2, PositionRecord } from '@/types'
+import type {
+  ApiCallOptions, ApiResult, CompanyPositionList, PagedReply, PositionApplication, PositionListResponseV2, PositionRecord,
+} from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
@@ -11,8 +13,19 @@ export function getPosition(query: { id: number | string } & Body): ApiResult<Po
   return request<PositionRecord>({ url: '/v1/position', query })
 }
 
-export function getPositionCompanyList(query: Body): ApiResult<PagedReply<PositionListResponseV2>> {
-  return request<PagedReply<PositionListResponseV2>>({ url: '/v1/position/company/list', query })
+/** A company's positions, or one publisher's with `user_id` alone; absent keys are left out. */
+export function getPositionCompanyList(query: { user_id?: number; company_id?: number; recruit_id?: number; position_name?: string }): ApiResult<CompanyPositionList> {
+  return request<CompanyPositionList>({ url: '/v1/position/company/list', query })
+}
+
+/** The positions behind a coil link, shown like a company's. */
+export function getRecruitCoil(query: { coil_id: string }): ApiResult<CompanyPositionList> {
+  return request<CompanyPositionList>({ url: '/v1/position/recruit/coil', query })
+}
+
+/** From a job fair or a service window; an ended login of such a link answers 10004. */
+export function applyPosition(body: PositionApplication): ApiResult<unknown> {
+  return request({ url: '/v1/position/apply', method: 'POST', data: body })
 }
 
 export function getPositionManageList<T = PagedReply<Body>>(query: Body): ApiResult<T> {

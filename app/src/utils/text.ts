@@ -88,3 +88,16 @@ export function parseQueryString(query: string): Record<string, string> {
   }
   return out
 }
+
+/** A `params` query value, URI-encoded twice, decoded twice; a value that cannot be decoded stays as far as it got. */
+export function decodeTwice(value: string): string {
+  let out = value
+  for (let i = 0; i < 2; i++) {
+    try {
+      out = decodeURIComponent(out)
+    } catch {
+      return out
+    }
+  }
+  return out
+}

@@ -13,7 +13,7 @@ const idOf = (phone: string, name: string) =>
   (built.db.prepare('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name) as { id: number }).id
 const userIdOf = (phone: string) => (built.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
 const auth = (phone: string) => ({ authorization: tokenOf(built, phone) })
-const query = (target: Record<string, number>) => new URLSearchParams(Object.entries(target).map(([k, v]) => [k, String(v)])).toString()
+const query = (target: Record<string, number>) => new URLSearchParams(Object.entries(target).map(([k, v]): [string, string] => [k, String(v)])).toString()
 
 describe('POST and DELETE /v1/common/collect', () => {
   const collected = async (id: number) => (await call<{ is_collect: number }>(built, { url: `/api/v1/position?id=${id}`, headers: auth(SEEKER) })).body.data.is_collect

@@ -26,7 +26,7 @@ const UNDER_REVIEW = '13800000003'
 const idOf = (phone: string, name: string) =>
   (built.db.prepare('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name) as { id: number }).id
 const userIdOf = (phone: string) => (built.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
-const auth = (phone?: string) => (phone ? { authorization: tokenOf(built, phone) } : {})
+const auth = (phone?: string): Record<string, string> => (phone ? { authorization: tokenOf(built, phone) } : {})
 const details = (id: number, phone?: string) => call<Details>(built, { url: `/api/v1/position?id=${id}`, headers: auth(phone) })
 
 describe('GET /v1/position', () => {

@@ -1,0 +1,246 @@
+import { computed, ref, shallowRef } from 'vue'
+import { navigateBack, navigateTo, paintPoster, switchTab } from '@/kit'
+import { addCollect, meApi, removeCollect } from '@/api/me'
+import { addLookRecord } from '@/api/common'
+import { sendChat } from '@/api/chat'
+import { applyPosition, closePosition, getPosition, getPositionPhone, openPosition } from '@/api/position'
+import { getResumeUserPhone } from '@/api/resume'
+import { useUiStore } from '@/store/ui'
+import { useUserStore } from '@/store/user'
+import type { CandidateListItem, PositionApplication, PositionRecord } from '@/types'
+import { handedCode, isHandedEnvelope } from '@/utils/envelope'
+import { toast } from '@/utils/feedback'
+import { buildPosterTemplate } from '@/utils/poster'
+import { formatSalaryText, readPositionSummary } from '@/utils/positionText'
+import { bottomButtons, isOwnerView, tipOf, type DetailsQuery } from './detailsView'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const CHAT_PAGE = '/p-sub/messagePage/directMessage'
+export const MANAGE_JOB_TAB = '/pages/manageJob/index'
+export const REAL_NAME_PAGE = '/p-sub/info/authentication'
+export const COMPANY_AUTH_PAGE = '/p-sub/company/certification/authentication'
+
+/** 2 a position's publisher, 1 a candidate: whom a call reaches. */
+const PUBLISHER_ROLE = 2
+const CANDIDATE_ROLE = 1
+const POSITION_ROLE = 3
+/** Codes of "company certification required" when reopening. */
+const NEEDS_CERTIFICATION = [10006, 40001]
+const LOGIN_INVALID_FOR_APPLY = 10004
+/** `is_auth` 2: the real name is still to be verified. */
+const REAL_NAME_MISSING = 2
+
+export interface DetailsDeps {
+  /** waits before the login page follows a refused application; the page clock in tests */
+  wait?: (ms: number) => Promise<void>
+}
+
+/** The state and actions of the position details page. */
+export function usePositionDetails(deps: DetailsDeps = {}) {
+  const wait = deps.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+  const user = useUserStore()
+  const ui = useUiStore()
+
+  const query = ref<DetailsQuery>({ id: 0, from: '', recruitId: 0 })
+  const record = shallowRef<PositionRecord>({ id: 0 })
+  const loading = ref(true)
+  const collected = ref(false)
+  const salaryLine = ref('')
+  const summaryOpen = ref(true)
+  const failurePopup = ref(false)
+  const certificationPopup = ref(false)
+  const contacts = shallowRef<CandidateListItem[]>([])
+  const poster = shallowRef<Record<string, unknown>>({})
+  const posterPath = ref('')
+
+  const from = computed(() => query.value.from)
+  const loaded = computed(() => Boolean(record.value.id))
+  const ownerView = computed(() => isOwnerView(from.value, record.value))
+  const tip = computed(() => (loaded.value ? tipOf(record.value) : null))
+  const buttons = computed(() => bottomButtons(record.value, from.value))
+  const summary = computed(() => readPositionSummary(record.value.position_summary))
+  const showStar = computed(() => user.isLoginEd && from.value !== 'window')
+
+  function recordView(): void {
+    const { id } = query.value
+    if (id > 0 && user.isLoginEd) {
+      addLookRecord({ to_id: id, to_role: POSITION_ROLE }).catch((e) => console.warn('[positionDetails] 浏览记录失败', e))
+    }
+  }
+
+  async function loadContacts(): Promise<void> {
+    if (!ownerView.value) return
+    try {
+      const reply = await meApi.getCompanyContactMe({ contact_type: 1, position_id: query.value.id })
+      if (!isHandedEnvelope(reply)) contacts.value = reply?.list ?? []
+    } catch (e) {
+      console.warn('[positionDetails] 联系人加载失败', e)
+    }
+  }
+
+  async function drawPoster(next: PositionRecord): Promise<void> {
+    poster.value = buildPosterTemplate('job', next) as Record<string, unknown>
+    try {
+      posterPath.value = (await paintPoster(poster.value)).path
+    } catch (e) {
+      console.warn('[positionDetails] 海报绘制失败', e)
+    }
+  }
+
+  /** Loads the position; the owner's contacts follow once the reply says the caller owns it. */
+  async function load(next: DetailsQuery): Promise<void> {
+    query.value = next
+    // the origin says whether this could be the owner's view; a manageJob visit of someone else's position is recorded once the reply says so
+    if (next.from !== 'manageJob') recordView()
+    loading.value = true
+    let reply: PositionRecord | undefined
+    try {
+      const answer = await getPosition({ id: next.id })
+      if (!isHandedEnvelope(answer)) reply = answer
+    } catch (e) {
+      console.warn('[positionDetails] 职位加载失败', e)
+    } finally {
+      loading.value = false
+    }
+    if (!reply?.id) return
+    record.value = reply
+    if (reply.is_collect) collected.value = reply.is_collect === 1
+    const first = reply.category_infos?.[0]
+    if (first) salaryLine.value = formatSalaryText(first)
+    if (next.from === 'manageJob' && !ownerView.value) recordView()
+    void loadContacts()
+    void drawPoster(reply)
+  }
+
+  let collectRun: Promise<void> = Promise.resolve()
+
+  async function flipCollect(): Promise<void> {
+    const wanted = !collected.value
+    collected.value = wanted
+    const target = { to_id: query.value.id, to_role: POSITION_ROLE } as const
+    try {
+      const reply = await (wanted ? addCollect(target) : removeCollect(target))
+      // a handed-over envelope is no bookmark
+      if (isHandedEnvelope(reply)) {
+        collected.value = !wanted
+        return
+      }
+      toast.show(wanted ? '收藏成功' : '取消收藏成功')
+    } catch (e) {
+      console.warn('[positionDetails] 收藏失败', e)
+      collected.value = !wanted
+    }
+  }
+
+  /** Each tap waits for the one before, so the star and the server never disagree; a failure puts the star back. */
+  function toggleCollect(): Promise<void> {
+    collectRun = collectRun.then(flipCollect)
+    return collectRun
+  }
+
+  async function freeChat(): Promise<void> {
+    if (!user.isLoginEd) {
+      void navigateTo(LOGIN_PAGE)
+      return
+    }
+    try {
+      const me = await user.getUserInfo(false, true)
+      const reply = await sendChat<{ chat_id?: number }>({
+        user_id: me.id, company_user_id: record.value.publisher_info?.id, content: '', content_type: 0, position_id: query.value.id,
+      })
+      if (isHandedEnvelope(reply) || !reply?.chat_id) return
+      void navigateTo(`${CHAT_PAGE}?id=${encodeURIComponent(String(reply.chat_id))}`)
+    } catch (e) {
+      console.warn('[positionDetails] 发起聊天失败', e)
+    }
+  }
+
+  /** Asks a number behind the blocking indicator, then opens the call popup with it. */
+  async function callWith(ask: () => Promise<unknown>, toId: number | undefined, toRole: number): Promise<void> {
+    toast.loading('获取中')
+    let phone: string | undefined
+    let answered = false
+    try {
+      const reply = await ask()
+      answered = !isHandedEnvelope(reply)
+      if (answered) phone = (reply as { phone?: string } | null)?.phone
+    } catch (e) {
+      console.warn('[positionDetails] 获取手机号失败', e)
+    } finally {
+      toast.close()
+    }
+    if (!answered) return
+    if (!phone) {
+      toast.show('手机号不能为空')
+      return
+    }
+    ui.openCallPopup(phone, toId, toRole, query.value.id)
+  }
+
+  const freeCall = () => callWith(() => getPositionPhone({ id: query.value.id }), record.value.publisher_info?.id, PUBLISHER_ROLE)
+  const callContact = (contact: CandidateListItem) => callWith(() => getResumeUserPhone({ id: contact.id }), contact.id, CANDIDATE_ROLE)
+
+  async function apply(): Promise<void> {
+    if (!user.isLoginEd) {
+      void navigateTo(LOGIN_PAGE)
+      return
+    }
+    const body: PositionApplication = { position_id: query.value.id, recruit_id: query.value.recruitId, from: 'window', type: 8 }
+    if (from.value === 'jobFair') body.source_type = 1
+    if (from.value === 'window') body.source_type = 2
+    try {
+      const reply = await applyPosition(body)
+      if (!isHandedEnvelope(reply)) toast.show('报名成功')
+    } catch (e) {
+      if ((e as { code?: unknown })?.code !== LOGIN_INVALID_FOR_APPLY) return
+      toast.show('用户登录状态无效，请先登录再报名')
+      await wait(1000)
+      void navigateTo(LOGIN_PAGE)
+    }
+  }
+
+  async function close(): Promise<void> {
+    try {
+      const reply = await closePosition({ id: query.value.id })
+      if (!isHandedEnvelope(reply)) void navigateBack()
+    } catch (e) {
+      console.warn('[positionDetails] 关闭职位失败', e)
+    }
+  }
+
+  async function reopen(): Promise<void> {
+    try {
+      const reply = await openPosition({ id: query.value.id })
+      const code = handedCode(reply)
+      if (code !== undefined && NEEDS_CERTIFICATION.includes(code)) certificationPopup.value = true
+    } catch (e) {
+      console.warn('[positionDetails] 开始招聘失败', e)
+    }
+  }
+
+  function edit(): void {
+    void navigateTo(`/p-sub/manageJob/edit?id=${encodeURIComponent(String(query.value.id))}`)
+  }
+
+  function confirmCertification(): void {
+    certificationPopup.value = false
+    void navigateTo(Number(user.userStatus.is_auth) === REAL_NAME_MISSING ? REAL_NAME_PAGE : COMPANY_AUTH_PAGE)
+  }
+
+  function leaveCertification(): void {
+    certificationPopup.value = false
+    void switchTab(MANAGE_JOB_TAB)
+  }
+
+  function contactService(): void {
+    failurePopup.value = false
+    ui.openCallPopup(user.servicePhone)
+  }
+
+  return {
+    query, record, loading, collected, salaryLine, summaryOpen, failurePopup, certificationPopup, contacts, poster, posterPath,
+    from, loaded, ownerView, tip, buttons, summary, showStar,
+    load, loadContacts, toggleCollect, freeChat, freeCall, callContact, apply, close, reopen, edit,
+    confirmCertification, leaveCertification, contactService,
+  }
+}
