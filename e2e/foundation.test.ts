@@ -59,7 +59,10 @@ describe('app shell', () => {
   })
 
   it('a page not built yet says so under its own title', async () => {
-    const { page, context } = await openApp(stand, 'p-sub/settings/index')
+    // a login-only page: a deep link to it passes the login gate first
+    const { json } = await stand.api('/dev/session', { body: { phone: '13800000001' } })
+    const token = (json.data as { token: string }).token
+    const { page, context } = await openApp(stand, 'p-sub/settings/index', { storage: { token, userType: 1 } })
     await page.getByText('系统设置').first().waitFor()
     await page.getByText('此页面暂未开放').waitFor()
     await context.close()

@@ -13,7 +13,10 @@ after(async () => {
 
 describe('the shared navigation bar', () => {
   it('shows a home icon on a relaunched page, a back arrow above another page, nothing on a tab page', async () => {
-    const { page, context, errors } = await openApp(stand, 'p-sub/aboutEmployer')
+    // a login-only page: a deep link to it passes the login gate first
+    const { json } = await stand.api('/dev/session', { body: { phone: '13800000001' } })
+    const token = (json.data as { token: string }).token
+    const { page, context, errors } = await openApp(stand, 'p-sub/aboutEmployer', { storage: { token, userType: 1 } })
     const bar = page.locator('.kit-page:visible .qk-navbar')
     await bar.getByRole('button', { name: '首页' }).waitFor()
     assert.equal(await bar.getByRole('button', { name: '返回' }).count(), 0)

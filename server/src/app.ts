@@ -9,6 +9,7 @@ import { createFaultSwitch, faultHook } from './dev/faults.ts'
 import { devRoutes } from './dev/index.ts'
 import { buildWebHost } from './web/index.ts'
 import { compressReplies, serveBuiltApp } from './web/assets.ts'
+import { denyFraming } from './services/framing.ts'
 
 export interface ServerSettings {
   devTools: boolean
@@ -76,6 +77,13 @@ async function registerAll(app: FastifyInstance, routes: FastifyPluginAsync[], p
   }, { prefix })
 }
 
+/** Where the app answers once it listens: its port under the local names. */
+function listeningOrigins(app: FastifyInstance): string[] {
+  const address = app.server.address()
+  if (!address || typeof address === 'string') return []
+  return ['localhost', '127.0.0.1'].map((name) => `http://${name}:${address.port}`)
+}
+
 /** Builds the stand-in: main app (API, admin API, object storage, the built app) and the web host. */
 export async function build(opts: BuildOptions = {}): Promise<Built> {
   const { db, isNew } = openDatabase(opts.dbFile ?? ':memory:')
@@ -88,6 +96,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(notFound(Boolean(opts.dist)))
   await compressReplies(app)
+  denyFraming(app)
 
   // The broker: the notices reach the phones over it.
   const broker = await createBroker(db)
@@ -105,7 +114,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   await app.register(ossRoutes, { prefix: '/oss' })
   if (opts.dist) await serveBuiltApp(app, opts.dist)
 
-  const web = await buildWebHost()
+  const web = await buildWebHost({ appOrigins: () => listeningOrigins(app) })
   return {
     app,
     web,

@@ -1,6 +1,6 @@
 import { getDeviceProfile, setDeviceProfile } from './device/profile'
 import { fireAppHide, fireAppLaunch, fireAppShow, type LaunchOptions } from './lifecycle'
-import { bootFirstPage, currentPage, onStackChange, parseUrl, pressBack } from './navigation'
+import { currentPage, launchAt, onStackChange, parseUrl, pressBack } from './navigation'
 import { findRoute, getPageTable } from './pageTable'
 
 let launchOptions: LaunchOptions = { path: '', query: {} }
@@ -55,7 +55,14 @@ function syncAddress(): void {
   history.replaceState({ kit: 'base' }, '')
   history.pushState({ kit: 'top' }, '')
   window.addEventListener('popstate', (e) => {
-    if ((e.state as { kit?: string } | null)?.kit === 'top') return
+    const state = e.state as { kit?: string } | null
+    if (state === null) {
+      // a link typed or pasted into the address bar: an entry of its own, without our state
+      history.replaceState({ kit: 'top' }, '')
+      launchFromAddress()
+      return
+    }
+    if (state.kit === 'top') return
     history.pushState({ kit: 'top' }, '')
     void pressBack()
   })
@@ -63,6 +70,19 @@ function syncAddress(): void {
     if (!top) return
     history.replaceState({ kit: 'top' }, '', '#' + top.$page.fullPath)
   })
+}
+
+/** The open app routes a new address as a launch at that route; an address of no route keeps the page. */
+function launchFromAddress(): void {
+  const url = hashUrl()
+  if (!url) {
+    const top = currentPage()
+    if (top) history.replaceState({ kit: 'top' }, '', '#' + top.$page.fullPath)
+    return
+  }
+  const { route, query } = parseUrl(url)
+  launchOptions = { path: route, query }
+  void launchAt(url, 'reLaunch')
 }
 
 function watchVisibility(): void {
@@ -91,5 +111,5 @@ export async function startKit(): Promise<void> {
   watchVisibility()
   fireAppLaunch(getLaunchOptionsSync())
   fireAppShow(getLaunchOptionsSync())
-  await bootFirstPage(url)
+  await launchAt(url)
 }

@@ -6,7 +6,7 @@ import {
   onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, removeInterceptor, resetNavigation, switchTab,
   useStorageBackend, type KitPageTable,
 } from './index'
-import { bootFirstPage } from './navigation'
+import { bootFirstPage, launchAt } from './navigation'
 import { readCallLog } from './device/callLog'
 
 const log: string[] = []
@@ -157,5 +157,23 @@ describe('tab bar', () => {
     expect(items.map((i) => i.text())).toEqual(['甲', '乙'])
     expect(items[1]!.attributes('style')).toMatch(/#0470FF|rgb\(4, 112, 255\)/i)
     expect(items[0]!.attributes('style')).toMatch(/#445592|rgb\(68, 85, 146\)/i)
+  })
+})
+
+describe('a launch at a route', () => {
+  it('closes every page and opens the route through the navigateTo interceptors, which may send it elsewhere', async () => {
+    addInterceptor('navigateTo', {
+      invoke(args: { url: string }) {
+        if (!args.url.startsWith('/p-sub/two')) return args
+        void navigateTo(`/p-sub/one?redirect=${encodeURIComponent(args.url)}`)
+        return false
+      },
+    })
+    await navigateTo('/p-sub/one')
+    await launchAt('/p-sub/two?x=1', 'reLaunch')
+    await settle()
+    expect(getCurrentPages().map((p) => p.$page.fullPath)).toEqual([`/p-sub/one?redirect=${encodeURIComponent('/p-sub/two?x=1')}`])
+    await launchAt('/pages/tabB', 'reLaunch')
+    expect(routes()).toEqual(['pages/tabB'])
   })
 })

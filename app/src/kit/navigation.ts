@@ -249,6 +249,27 @@ export async function bootFirstPage(url: string): Promise<PageInstance> {
   }
 }
 
+/**
+ * A launch at a route (start, reload, a link pasted into the address bar):
+ * every page closes and the route opens through the navigateTo interceptors,
+ * so a login-only page meets the same gate as a navigation (tab pages open
+ * as they are: no navigateTo reaches them). A route they
+ * cancel is theirs to answer (the login gate opens its login page).
+ */
+export async function launchAt(url: string, how: 'boot' | 'reLaunch' = 'boot'): Promise<PageInstance | undefined> {
+  const pages = new Set([...stack.value, ...tabPool.values()])
+  for (const p of [...pages].reverse()) unload(p)
+  tabPool.clear()
+  if (pages.size) commit([], how)
+  // tab pages are no navigateTo target: they open as they are
+  if (findRoute(parseUrl(url).route)?.tabIndex !== undefined) return bootFirstPage(url)
+  const args = runInvoke('navigateTo', { url })
+  if (!args) return undefined
+  const page = await bootFirstPage(args.url)
+  runSuccess('navigateTo', { errMsg: 'navigateTo:ok' })
+  return page
+}
+
 /** Empties the stack without hooks (tests). */
 export function resetNavigation(): void {
   tabPool.clear()

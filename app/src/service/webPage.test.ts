@@ -110,6 +110,33 @@ describe('readWebViewRoute', () => {
     expect(readWebViewRoute(path)).toBe(expected)
   })
 
+  it.each([
+    ['a script address', 'javascript:alert(localStorage.token)'],
+    ['a script address in capitals, behind spaces', '  JavaScript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a blob address', 'blob:https://a.b/0b7e'],
+    ['a file address', 'file:///etc/passwd'],
+    ['the app\'s own origin', `${location.origin}/#/pages/job/index`],
+    ['a path on the app\'s own origin', '/oss/x.html'],
+    ['no address at all', 'not a link'],
+  ])('refuses %s', (_case, address) => {
+    expect(readWebViewRoute(`/p-low/notWebView?url=${encodeURIComponent(address)}`)!.refused).toBe(true)
+  })
+
+  it.each([
+    ['a foreign https site', 'https://other.example/a'],
+    ['our web host', `${HOST}/#/p-low/text?type=user`],
+    ['plain http on another port of the app\'s host', `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 1}/`],
+  ])('opens %s', (_case, address) => {
+    expect(readWebViewRoute(`/p-low/webView?url=${encodeURIComponent(address)}`)!.refused).toBe(false)
+  })
+
+  it('gives a refused address no token or location on the way in', () => {
+    setStorageSync('cityData', CITY)
+    const url = buildWebViewPageUrl({ webUrl: 'javascript:alert(1)', title: 'x', token: 'tok-1' })
+    expect(readWebViewRoute(url)).toMatchObject({ address: 'javascript:alert(1)', refused: true })
+  })
+
   it('turns "+" into "%2B" and takes the title from the address when the route has none', () => {
     const route = readWebViewRoute(`/p-low/webView?url=${encodeURIComponent('https://a.b/x?q=a+b&title=&title=%E7%AE%80%E5%8E%86')}`)!
     expect(route.address).toBe('https://a.b/x?q=a%2Bb&title=&title=%E7%AE%80%E5%8E%86')

@@ -6,6 +6,7 @@ import { config } from '@/utils/config'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { isTestEnvironment } from '@/utils/env'
 import { redactForLog } from '@/utils/redact'
+import { isOpenableWebAddress } from '@/utils/webAddress'
 
 /** The context an H5 page reads from its address. */
 export interface WebPageParams {
@@ -145,6 +146,9 @@ export interface WebViewPageOptions {
 
 /** The route of a web-view page showing the address with its context. */
 export function buildWebViewPageUrl(options: WebViewPageOptions): string {
+  const route = options.page === 'notWebView' ? '/p-low/notWebView' : '/p-low/webView'
+  // an address the web view refuses gets no context: it will not be loaded
+  if (!isOpenableWebAddress(options.webUrl)) return `${route}?url=${encodeURIComponent(options.webUrl)}&title=${encodeURIComponent(options.title ?? '')}`
   const own = isOwnWebHost(options.webUrl)
   const params: Record<string, unknown> = { title: options.title }
   if (own) {
@@ -154,7 +158,6 @@ export function buildWebViewPageUrl(options: WebViewPageOptions): string {
   }
   params.hostType = 'mobile'
   const address = appendQueryParams(options.webUrl, params)
-  const route = options.page === 'notWebView' ? '/p-low/notWebView' : '/p-low/webView'
   return `${route}?url=${encodeURIComponent(address)}&title=${encodeURIComponent(options.title ?? '')}`
 }
 
@@ -193,12 +196,15 @@ export interface WebViewRoute {
   routeTitle: string
   /** the navigation-bar title: the route's, else the address's own */
   pageTitle: string
+  /** true when the address is no http(s) address off the app's origin: it must not be loaded */
+  refused: boolean
 }
 
 /**
  * Reads a web-view route ("/p-low/webView?url=…&title=…") from its full path,
  * decoding `url` and `title` once. Null when there is no `url` or either is not
- * valid percent-encoding: the page then stays blank.
+ * valid percent-encoding: the page then stays blank. An address the web view
+ * may not load comes back `refused`.
  */
 export function readWebViewRoute(fullPath: string): WebViewRoute | null {
   const rawUrl = rawRouteParam(fullPath, 'url')
@@ -206,7 +212,7 @@ export function readWebViewRoute(fullPath: string): WebViewRoute | null {
   try {
     const address = decodeURIComponent(rawUrl).replace(/\+/g, '%2B')
     const routeTitle = decodeURIComponent(rawRouteParam(fullPath, 'title') ?? '')
-    return { address, routeTitle, pageTitle: routeTitle || titleInAddress(address) }
+    return { address, routeTitle, pageTitle: routeTitle || titleInAddress(address), refused: !isOpenableWebAddress(address) }
   } catch {
     return null
   }

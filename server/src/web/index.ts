@@ -1,12 +1,19 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { h5Pages } from './h5.ts'
+import { allowFramingByApp } from '../services/framing.ts'
+
+export interface WebHostOptions {
+  /** the app's origins, whose web view may frame these pages (besides the port below this one) */
+  appOrigins?: () => string[]
+}
 
 /**
  * The web host: the H5 pages the app opens in its web view. It listens on its
  * own port so it is a different origin from the app, as on the real network.
  */
-export async function buildWebHost(): Promise<FastifyInstance> {
+export async function buildWebHost(options: WebHostOptions = {}): Promise<FastifyInstance> {
   const web = Fastify({ forceCloseConnections: true })
+  allowFramingByApp(web, options.appOrigins)
   await web.register(h5Pages)
   return web
 }
