@@ -13,7 +13,12 @@ export default defineConfig({
   root: appRoot,
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 }), fontFiles(), precompress()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)),
+      '@': fileURLToPath(new URL('./app/src', import.meta.url)),
+    },
+  },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },
   build: {
     outDir: 'dist',

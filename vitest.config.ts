@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
@@ -9,6 +10,8 @@ export default mergeConfig(viteConfig, defineConfig({
         test: { name: 'app', root: './app', environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
       },
       {
+        // the app's modules that a server test loads find the contract as the app does
+        resolve: { alias: { '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)) } },
         test: { name: 'server', root: './server', environment: 'node', include: ['src/**/*.test.ts'] },
       },
     ],

@@ -1,3 +1,4 @@
+import { USER_STATUS_FIELDS, type UserStatus } from '../../contract/index.ts'
 import { defineStatements, type Db } from './db/index.ts'
 
 /** An account as stored. */
@@ -20,24 +21,8 @@ export interface UserRow {
 }
 
 /** What GET /v1/user/status answers; every field is a number. */
-export interface UserStatus {
-  is_auth: number
-  realname_status: number
-  is_company: number
-  company_status: number
-  guide: number
-  is_publish_position: number
-  is_first_company_auth: number
-  follow_official_account: number
-  is_remove: number
-  company_operate_status: number
-  is_admin: number
-}
-
-export const USER_STATUS_FIELDS = [
-  'is_auth', 'realname_status', 'is_company', 'company_status', 'guide', 'is_publish_position',
-  'is_first_company_auth', 'follow_official_account', 'is_remove', 'company_operate_status', 'is_admin',
-] as const satisfies readonly (keyof UserStatus)[]
+export type { UserStatus } from '../../contract/index.ts'
+export { USER_STATUS_FIELDS } from '../../contract/index.ts'
 
 const sql = defineStatements({
   byPhone: 'SELECT * FROM users WHERE phone = ?',

@@ -1,11 +1,13 @@
-import type { ApiResult, CaptchaAnswer, CaptchaChallenge, CaptchaType, CaptchaVerdict } from '@/types'
+import { ApiPath } from '@contract'
+import type { ApiResult, CaptchaAnswer, CaptchaChallenge, CaptchaQuery, CaptchaType, CaptchaVerdict } from '@/types'
 import { request } from '@/utils/request'
 
 /** Captcha calls are never shared, cached or challenged themselves. */
 export function getCaptcha(routeKey: string, type?: CaptchaType): ApiResult<CaptchaChallenge> {
-  return request<CaptchaChallenge>({ url: '/v1/captcha/get', query: type ? { route_key: routeKey, type } : { route_key: routeKey }, _skipSecurity: true })
+  const query: CaptchaQuery = type ? { route_key: routeKey, type } : { route_key: routeKey }
+  return request<CaptchaChallenge>({ url: ApiPath.captchaGet, query, _skipSecurity: true })
 }
 
 export function checkCaptcha(answer: CaptchaAnswer): ApiResult<CaptchaVerdict | null> {
-  return request<CaptchaVerdict | null>({ url: '/v1/captcha/check', method: 'POST', data: answer, _skipSecurity: true })
+  return request<CaptchaVerdict | null>({ url: ApiPath.captchaCheck, method: 'POST', data: answer, _skipSecurity: true })
 }

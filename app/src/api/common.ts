@@ -1,55 +1,56 @@
+import { ApiPath } from '@contract'
 import type {
-  ApiResult, AreaAddress, AreaNode, BannerItem, CategoryNode, CertificateNode, CommonSet, FranchiseBrand,
-  ContactRecord, InteractionTarget, OssSign, SmsEvent,
+  ApiResult, AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, BannerItem, CategoryNode, CertificateNode, CommonSet,
+  ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, SmsRequest, TreeQuery,
 } from '@/types'
 import { request } from '@/utils/request'
 
-export function getAreaTree(query: { level?: number; source_type?: number; [field: string]: unknown } = {}): ApiResult<AreaNode[]> {
-  return request<AreaNode[]>({ url: '/v1/area/tree', query })
+export function getAreaTree(query: AreaTreeQuery = {}): ApiResult<AreaNode[]> {
+  return request<AreaNode[]>({ url: ApiPath.areaTree, query })
 }
 
-export function getCategoryTree(query: { level?: number } = { level: 3 }): ApiResult<CategoryNode[]> {
-  return request<CategoryNode[]>({ url: '/v1/category/tree', query })
+export function getCategoryTree(query: TreeQuery = { level: 3 }): ApiResult<CategoryNode[]> {
+  return request<CategoryNode[]>({ url: ApiPath.categoryTree, query })
 }
 
-export function getCertificateTree(query: { level?: number } = { level: 3 }): ApiResult<CertificateNode[]> {
-  return request<CertificateNode[]>({ url: '/v1/certificate/tree', query })
+export function getCertificateTree(query: TreeQuery = { level: 3 }): ApiResult<CertificateNode[]> {
+  return request<CertificateNode[]>({ url: ApiPath.certificateTree, query })
 }
 
-/** Reverse geocoding ({lat, lng}) and place search ({lat, lng, keywords} or {page, offset, city, keywords}). */
-export function getAreaAddress<T = AreaAddress>(query: Record<string, unknown>): ApiResult<T> {
-  return request<T>({ url: '/v1/area/address', query })
+/** Reverse geocoding ({lat, lng}) answers an `AreaAddress`; a place search ({lat, lng, keywords} or {page, offset, city, keywords}) a list of places. */
+export function getAreaAddress<T extends AreaAddress | AreaPlace[] = AreaAddress>(query: AreaAddressQuery): ApiResult<T> {
+  return request<T>({ url: ApiPath.areaAddress, query })
 }
 
 export function getCommonSet(): ApiResult<CommonSet> {
-  return request<CommonSet>({ url: '/v1/common/set' })
+  return request<CommonSet>({ url: ApiPath.commonSet })
 }
 
-export function getFranchiseBrand(query: { lat?: number; lng?: number }): ApiResult<FranchiseBrand | null> {
-  return request<FranchiseBrand | null>({ url: '/v1/common/franchise/brand', query })
+export function getFranchiseBrand(query: GeoPoint): ApiResult<FranchiseBrand | null> {
+  return request<FranchiseBrand | null>({ url: ApiPath.commonFranchiseBrand, query })
 }
 
-export function getCommonBanner(query: { lat?: number; lng?: number }): ApiResult<BannerItem[]> {
-  return request<BannerItem[]>({ url: '/v1/common/banner', query })
+export function getCommonBanner(query: GeoPoint): ApiResult<BannerItem[]> {
+  return request<BannerItem[]>({ url: ApiPath.commonBanner, query })
 }
 
-export function sendSms(body: { phone: string; code?: string; event: SmsEvent; [field: string]: unknown }): ApiResult<unknown> {
-  return request({ url: '/v1/send/sms', method: 'POST', data: body })
+export function sendSms(body: SmsRequest): ApiResult<null> {
+  return request<null>({ url: ApiPath.sendSms, method: 'POST', data: body })
 }
 
 export function getOssSign(fileName: string): ApiResult<OssSign> {
-  return request<OssSign>({ url: '/v1/oss/sign', query: { fileName } })
+  return request<OssSign>({ url: ApiPath.ossSign, query: { fileName } })
 }
 
 export function getCompanyHomeTab<T = unknown[]>(): ApiResult<T> {
-  return request<T>({ url: '/v1/company/home/tab' })
+  return request<T>({ url: ApiPath.companyHomeTab })
 }
 
 export function addLookRecord(body: InteractionTarget & Record<string, unknown>): ApiResult<unknown> {
-  return request({ url: '/v1/common/look', method: 'POST', data: body })
+  return request({ url: ApiPath.commonLook, method: 'POST', data: body })
 }
 
 /** The contact record of a call: whom the user dialled, and about which position. */
-export function addContactRecord(body: ContactRecord): ApiResult<unknown> {
-  return request({ url: '/v1/common/contact', method: 'POST', data: body })
+export function addContactRecord(body: ContactRecord): ApiResult<null> {
+  return request<null>({ url: ApiPath.commonContact, method: 'POST', data: body })
 }

@@ -1,7 +1,8 @@
-import type { ApiResult } from '@/types'
+import { ApiPath } from '@contract'
+import type { ApiResult, GeoReport } from '@/types'
 import { request } from '@/utils/request'
 
 /** Reports a fresh fix (GCJ-02) of the logged-in user. */
-export function reportUserGeo(body: { lat: number; lng: number }): ApiResult<unknown> {
-  return request({ url: '/v1/user/geo', method: 'POST', data: body })
+export function reportUserGeo(body: GeoReport): ApiResult<null> {
+  return request<null>({ url: ApiPath.userGeo, method: 'POST', data: body })
 }

@@ -1,49 +1,50 @@
-import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, ResumeRecord } from '@/types'
+import { ApiPath } from '@contract'
+import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, PhoneReply, ResumeFileAdded, ResumeFileRequest, ResumeRecord } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
 
 export function getResume(): ApiResult<ResumeRecord> {
-  return request<ResumeRecord>({ url: '/v1/resume' })
+  return request<ResumeRecord>({ url: ApiPath.resume })
 }
 
 export function updateResume(body: Body): ApiResult<unknown> {
-  return request({ url: '/v1/resume', method: 'PUT', data: body })
+  return request({ url: ApiPath.resume, method: 'PUT', data: body })
 }
 
 export function addResumeEducation(body: Body): ApiResult<unknown> {
-  return request({ url: '/v1/resume/education', method: 'POST', data: body })
+  return request({ url: ApiPath.resumeEducation, method: 'POST', data: body })
 }
 
 export function updateResumeEducation(body: Body): ApiResult<unknown> {
-  return request({ url: '/v1/resume/education', method: 'PUT', data: body })
+  return request({ url: ApiPath.resumeEducation, method: 'PUT', data: body })
 }
 
 export function deleteResumeEducation(query: { id: number | string } & Body): ApiResult<unknown> {
-  return request({ url: '/v1/resume/education', method: 'DELETE', query })
+  return request({ url: ApiPath.resumeEducation, method: 'DELETE', query })
 }
 
 export function getResumeUser(query: Body): ApiResult<CandidateResume> {
-  return request<CandidateResume>({ url: '/v1/resume/user', query })
+  return request<CandidateResume>({ url: ApiPath.resumeUser, query })
 }
 
 export function getResumeFileList<T = Body[]>(): ApiResult<T> {
-  return request<T>({ url: '/v1/resume/file/list' })
+  return request<T>({ url: ApiPath.resumeFileList })
 }
 
-export function addResumeFile(body: Body): ApiResult<unknown> {
-  return request({ url: '/v1/resume/file', method: 'POST', data: body })
+export function addResumeFile(body: ResumeFileRequest): ApiResult<ResumeFileAdded> {
+  return request<ResumeFileAdded>({ url: ApiPath.resumeFile, method: 'POST', data: body })
 }
 
 export function compareResumeFile<T = unknown>(body: Body): ApiResult<T> {
-  return request<T>({ url: '/v1/resume/file/compare', method: 'POST', data: body })
+  return request<T>({ url: ApiPath.resumeFileCompare, method: 'POST', data: body })
 }
 
 /** A candidate's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
-export function getResumeUserPhone<T = unknown>(body: Body): ApiResult<T> {
-  return request<T>({ url: '/v1/resume/user/phone', data: body, _needLogin: true })
+export function getResumeUserPhone(body: Body): ApiResult<PhoneReply> {
+  return request<PhoneReply>({ url: ApiPath.resumeUserPhone, data: body, _needLogin: true })
 }
 
 export function getResumeList(query: Body, options: ApiCallOptions = {}): ApiResult<PagedReply<CandidateListItem>> {
-  return request<PagedReply<CandidateListItem>>({ ...options, url: '/v1/resume/list', query })
+  return request<PagedReply<CandidateListItem>>({ ...options, url: ApiPath.resumeList, query })
 }

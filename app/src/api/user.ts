@@ -1,46 +1,47 @@
-import type { ApiResult, LoginRecord, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
+import { ApiPath } from '@contract'
+import type { ApiResult, LoginRecord, SmsLoginRequest, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
 
 export function getUser(): ApiResult<UserInfo> {
-  return request<UserInfo>({ url: '/v1/user' })
+  return request<UserInfo>({ url: ApiPath.user })
 }
 
 export function getUserStatus(): ApiResult<UserStatus> {
-  return request<UserStatus>({ url: '/v1/user/status' })
+  return request<UserStatus>({ url: ApiPath.userStatus })
 }
 
 export function getUserBasic<T = Body>(): ApiResult<T> {
-  return request<T>({ url: '/v1/user/basic' })
+  return request<T>({ url: ApiPath.userBasic })
 }
 
 export function updateUser(body: Partial<UserInfo> & Body): ApiResult<unknown> {
-  return request({ url: '/v1/user', method: 'PUT', data: body })
+  return request({ url: ApiPath.user, method: 'PUT', data: body })
 }
 
 export function submitRealnameAuth<T = unknown>(body: Body): ApiResult<T> {
-  return request<T>({ url: '/v1/user/realname/auth', method: 'POST', data: body })
+  return request<T>({ url: ApiPath.userRealnameAuth, method: 'POST', data: body })
 }
 
 export function getUserCompanyList<T = Body[]>(): ApiResult<T> {
-  return request<T>({ url: '/v1/user/company/list' })
+  return request<T>({ url: ApiPath.userCompanyList })
 }
 
 export function getAvatarStatus<T = Body>(): ApiResult<T> {
-  return request<T>({ url: '/v1/user/avatar/status' })
+  return request<T>({ url: ApiPath.userAvatarStatus })
 }
 
 export function addUserSubscription(body: SubscriptionSettings): ApiResult<unknown> {
-  return request({ url: '/v1/user/subscription', method: 'POST', data: body })
+  return request({ url: ApiPath.userSubscription, method: 'POST', data: body })
 }
 
 /** The body travels as query fields (the kit turns a GET body into them). */
 export function getUserSubscription(body: Body = {}): ApiResult<SubscriptionSettings> {
-  return request<SubscriptionSettings>({ url: '/v1/user/subscription', data: body })
+  return request<SubscriptionSettings>({ url: ApiPath.userSubscription, data: body })
 }
 
 /** Logs in with a phone and its SMS code. */
-export function loginBySmsCode(body: { phone: string; code: string }): ApiResult<LoginRecord> {
-  return request<LoginRecord>({ url: '/v1/login', method: 'POST', data: body })
+export function loginBySmsCode(body: SmsLoginRequest): ApiResult<LoginRecord> {
+  return request<LoginRecord>({ url: ApiPath.login, method: 'POST', data: body })
 }

@@ -1,7 +1,7 @@
 import { getStorageSync, navigateTo, neighbourOrigin, originOf, resolveAddress, type WebViewMessageEvent } from '@/kit'
 import { addResumeFile } from '@/api/resume'
 import { useUserStore } from '@/store/user'
-import type { AppLocationData, CityData } from '@/types'
+import type { AppLocationData, CityData, ResumeFileRequest } from '@/types'
 import { config } from '@/utils/config'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { isTestEnvironment } from '@/utils/env'
@@ -229,7 +229,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  * The registration of a generated PDF, or null when its address is not on our
  * object storage (a page could otherwise have any address registered).
  */
-export function resumePdfBody(payload: unknown, pageTitle: string): Record<string, unknown> | null {
+export function resumePdfBody(payload: unknown, pageTitle: string): ResumeFileRequest | null {
   if (!isRecord(payload) || typeof payload.url !== 'string') return null
   const url = resolveAddress(payload.url)
   const base = ossBase()
@@ -240,7 +240,8 @@ export function resumePdfBody(payload: unknown, pageTitle: string): Record<strin
     file: decodeOrRaw(path.slice(base.length + 1)),
     name: pageTitle,
     file_ext: dot < 0 ? '' : path.slice(dot + 1).toLowerCase(),
-    file_size: payload.size,
+    // the server refuses a size that is no whole number
+    file_size: Number(payload.size),
     is_parse: 2,
   }
 }

@@ -7,7 +7,7 @@ import {
 import { clearMessageListStorage, getChatUnreadCount } from '@/api/chat'
 import { getResume } from '@/api/resume'
 import { getUser, getUserStatus } from '@/api/user'
-import type { AccountEntry, CandidateFilter, ImKey, ResumeRecord, SalaryFilter, UnreadCount, UserInfo, UserStatus } from '@/types'
+import type { AccountEntry, CandidateFilter, ImKey, ResumeRecord, SalaryFilter, StoredResume, UnreadCount, UserInfo, UserStatus } from '@/types'
 import { config } from '@/utils/config'
 import { expectData } from '@/utils/envelope'
 import { redactForLog } from '@/utils/redact'
@@ -26,7 +26,7 @@ export function defaultUserStatus(): UserStatus {
   }
 }
 
-export function placeholderResume(): ResumeRecord {
+export function placeholderResume(): StoredResume {
   return {
     user: {}, score_info: '', intention: '', work: '', education: '', project: '', work_city_ids: '', work_city_str: '',
     person_advantage: '', video: '', certificate_ids: '', certificate_arr: '', current_status_str: '', resume_status: '',
@@ -67,7 +67,7 @@ export const useUserStore = defineStore('user', () => {
   // persisted under storage `user`: only these are the store's state
   const userInfo = ref<UserInfo>({})
   const userStatus = ref<UserStatus>(defaultUserStatus())
-  const resumeInfo = ref<ResumeRecord>(placeholderResume())
+  const resumeInfo = ref<StoredResume>(placeholderResume())
   const percent = ref(1)
   const noticeUnread = ref(0)
   const unreadCountData = ref<UnreadCount | null>(null)

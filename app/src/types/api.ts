@@ -1,32 +1,8 @@
 import type { RequestTask } from '@/kit'
+import type { ApiEnvelope, HandedCode } from '@contract'
 
-/** Every JSON reply of the API. */
-export interface ApiEnvelope<T = unknown> {
-  code: number | string
-  message?: string
-  msg?: string
-  data?: T
-  [extra: string]: unknown
-}
-
-/** Business codes of the reply envelope. */
-export const BusinessCode = {
-  Success: 0,
-  SuccessAlt: 1,
-  Failure: -1,
-  SessionEnded: 401,
-  SecurityMin: 910,
-  SecurityMax: 913,
-  LoginInvalidForApply: 10004,
-  CompanyAuthRequired: 10006,
-  HandedOver10007: 10007,
-  HandedOver40001: 40001,
-} as const
-
-export type BusinessCode = number
-
-/** The codes whose whole envelope `request` hands to the caller. */
-export type HandedCode = 401 | 10006 | 10007 | 40001
+export type { ApiEnvelope, GeoPoint, HandedCode, Page, PageQuery } from '@contract'
+export { BusinessCode } from '@contract'
 
 declare const handedBrand: unique symbol
 
@@ -49,8 +25,8 @@ export interface ApiRequestOptions {
   method?: ApiMethod | Lowercase<ApiMethod>
   /** the body; for GET the kit turns it into query fields */
   data?: unknown
-  /** query fields, appended to the URL by the request interceptor */
-  query?: Record<string, unknown>
+  /** query fields (a record of the contract, or any plain record), appended to the URL by the request interceptor */
+  query?: object
   /** extra headers; they win over the common headers */
   header?: Record<string, string>
   /** bypass the response cache and the transport de-duplication */
@@ -71,5 +47,5 @@ export interface ApiRequestOptions {
 /** The request options a wrapper lets its caller add. */
 export type ApiCallOptions = Omit<ApiRequestOptions, 'url' | 'method' | 'data' | 'query'>
 
-/** A paged list reply: a bare array or a record holding the list. */
-export type PagedReply<T> = T[] | { list: T[]; total?: number; [extra: string]: unknown }
+/** A paged list reply of an endpoint the stand-in does not serve yet: a bare array or a record holding the list. */
+export type PagedReply<T> = T[] | { list: T[]; total?: number }

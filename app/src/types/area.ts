@@ -1,29 +1,4 @@
-/** A node of the three-level area tree; `value` is the area code as text. */
-export interface AreaNode {
-  value: string
-  label: string
-  children?: AreaNode[]
-  /** 1: the city has service */
-  is_have?: number
-}
-
-/** 1 a category that stands alone and titles the position, 2 one that may be combined. */
-export type CategoryMutex = 1 | 2
-
-/** A node of the three-level position-category tree. */
-export interface CategoryNode {
-  value: number | string
-  label: string
-  children?: CategoryNode[]
-  mutex?: CategoryMutex
-}
-
-/** A node of the three-level certificate tree. */
-export interface CertificateNode {
-  value: number | string
-  label: string
-  children?: CertificateNode[]
-}
+export type { AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, CategoryMutex, CategoryNode, CertificateNode, TreeQuery } from '@contract'
 
 /** A city found by its code; a municipality district carries the district too. */
 export interface CityRecord {

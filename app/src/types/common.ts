@@ -1,7 +1,4 @@
-import type { InteractionTarget } from './position'
-
-/** "mobile_login", "update_phone", "company_unbind", "realname_unbind". */
-export type SmsEvent = 'mobile_login' | 'update_phone' | 'company_unbind' | 'realname_unbind'
+export type { BannerItem, CommonSet, FranchiseBrand, IconConfigReply, SplashConfig } from '@contract'
 
 /** The signed upload policy of GET /v1/oss/sign. */
 export interface OssSign {
@@ -12,25 +9,6 @@ export interface OssSign {
   dir: string
   expire: number | string
   file_name: string
-}
-
-/** Public switches of GET /v1/common/set. */
-export interface CommonSet {
-  [switchName: string]: unknown
-}
-
-export interface BannerItem {
-  id: number
-  banner: string
-  title: string
-  publish_time_str?: string
-  publish_time?: number
-  content?: string
-}
-
-export interface FranchiseBrand {
-  mp_logo: string
-  mp_logo_enable: number
 }
 
 /** The user's position subscription. */
@@ -62,17 +40,4 @@ export interface ChatMessage {
   content_type: number
   sender_type: number
   created_time: string | number
-}
-
-/** The reverse-geocoding answer of GET /v1/area/address. */
-export interface AreaAddress {
-  province?: string
-  city?: string
-  district?: string
-  [extra: string]: unknown
-}
-
-/** The body of a contact record: whom the user dialled, and about which position. */
-export interface ContactRecord extends InteractionTarget {
-  position_id?: number
 }

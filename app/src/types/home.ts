@@ -1,21 +1,4 @@
-import type { PositionType } from './position'
-
-/** One tab of a home header: a seeker's expectation, or an employer's open position. */
-export interface HomeTabItem {
-  category_id: number
-  category_name: string
-  type: PositionType
-  position_id?: number
-}
-
-/** One shortcut of the find-work header's icon row (GET /v1/common/icon/config). */
-export interface IconConfigItem {
-  id: number
-  menu_icon: string
-  jump_link: string
-  show_name?: string
-  name?: string
-}
+export type { HomeTabItem, IconConfigItem } from '@contract'
 
 /** The fields of a listed position that the position card reads. */
 export interface PositionCardFields {

@@ -1,37 +1,16 @@
-/** 1 recruiting, 2 waiting to open, 3 rejected, 4 filled, 5 under review. */
-export type PositionStatus = 1 | 2 | 3 | 4 | 5
-/** 1 full-time, 2 part-time. */
-export type PositionType = 1 | 2
-/** 1 negotiable, 2 paid on completion, 3 daily, 4 weekly, 5 monthly. */
-export type SalaryType = 1 | 2 | 3 | 4 | 5
-/** 1 overall, 2 newest, 3 nearby. */
-export type ListSortType = 1 | 2 | 3
-/** 1 a candidate's resume, 2 an employer, 3 a position. */
-export type TargetRole = 1 | 2 | 3
+import type { PositionListItem, PositionStatus, SalaryType } from '@contract'
 
-/** The body of view, contact and collect records; the company goes only with an employer, when known. */
-export interface InteractionTarget {
-  to_id: number
-  to_role: TargetRole
-  to_company_id?: number
-}
+export type {
+  ContactRecord, InteractionTarget, ListSortType, PhoneReply, PositionListAddress, PositionListBase, PositionListCategory, PositionListItem,
+  PositionListQuery, PositionListStatistics, PositionPhoneQuery, PositionPublisher, PositionStatus, PositionType, SalaryType, TargetRole,
+} from '@contract'
+
+/** A position as listed, by the name the lists use. */
+export type PositionListResponseV2 = PositionListItem
 
 /** 1 records of others who viewed (or contacted) me, 2 records of whom I viewed (or contacted). */
 export type LookType = 1 | 2
 export type ContactType = 1 | 2
-
-/** A position as listed. */
-export interface PositionListResponseV2 {
-  id: number
-  base?: Record<string, unknown>
-  categorys?: unknown[]
-  address?: Record<string, unknown>
-  company_info?: Record<string, unknown>
-  statistics?: Record<string, unknown>
-  behavior?: Record<string, unknown>
-  apply_status?: number
-  [extra: string]: unknown
-}
 
 /** One category of a position with its salary and keyword groups. */
 export interface PositionCategoryInfo {

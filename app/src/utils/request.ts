@@ -1,4 +1,5 @@
 import { currentPage, navigateTo, request as kitRequest, type KitError, type RequestTask } from '@/kit'
+import { BusinessCode } from '@contract'
 import type { ApiEnvelope, ApiRequestOptions, HandedEnvelope } from '@/types'
 import { envelopeMessage, markHandedEnvelope } from './envelope'
 import { toast } from './feedback'
@@ -121,16 +122,22 @@ function endSession(context: ReplyContext): void {
   if (!stale && isCurrentPageNeedLogin()) openLoginPageOnce()
 }
 
+function isSuccessCode(code: ApiEnvelope['code']): boolean {
+  return code === BusinessCode.Success || code === BusinessCode.AlsoSuccess
+}
+
 /** Acts on the envelope's business code: gives the envelope back, or throws. */
 export function handleBusinessCode(envelope: ApiEnvelope, context: ReplyContext = {}): ApiEnvelope {
   const { code } = envelope
-  if (code === 0 || code === 1 || code === 10006 || code === 10007 || code === 40001) return envelope
-  if (code === 401) {
+  if (isSuccessCode(code) || code === BusinessCode.NeedsCertification || code === BusinessCode.HandedToCaller || code === BusinessCode.NeedsCertificationToOpen) {
+    return envelope
+  }
+  if (code === BusinessCode.SessionEnded) {
     endSession(context)
     return envelope
   }
-  if (code === -1) throw new Error(envelopeMessage(envelope) || '请求错误')
-  if (isSecurityCode(code) || code === 10004) throw envelope
+  if (code === BusinessCode.PlainFailure) throw new Error(envelopeMessage(envelope) || '请求错误')
+  if (isSecurityCode(code) || code === BusinessCode.ApplyLoginInvalid) throw envelope
   toast.show(envelopeMessage(envelope) || '请求错误')
   throw envelope
 }
@@ -155,8 +162,9 @@ async function runSecurityLoop<T>(options: ApiRequestOptions): Promise<T | Hande
         continue
       }
       const handled = handleBusinessCode(outcome, { token })
-      return handled.code === 0 || handled.code === 1 ? (handled.data as T) : markHandedEnvelope(handled)
+      return isSuccessCode(handled.code) ? (handled.data as T) : markHandedEnvelope(handled)
     }
+    // an HTTP 401 (not the business code) rejects with the body and no toast
     if (statusCode === 401) throw resData
     toast.show(envelopeMessage(resData) || '请求错误')
     throw resData

@@ -36,7 +36,7 @@ function textOf(value: unknown): string {
 }
 
 /** The URL's own query with the `query` fields over it, as one sorted, strictly encoded query string. */
-export function canonicalQuery(url: string, query?: Record<string, unknown>): string {
+export function canonicalQuery(url: string, query?: object): string {
   const fields = new Map<string, unknown>()
   const i = url.indexOf('?')
   if (i >= 0) {

@@ -1,13 +1,14 @@
+import { CAPTCHA_PATHS as CAPTCHA_API_PATHS, SECURITY_CHECK_CODES } from '@contract'
 import { getStorageSync, setStorageSync } from '@/kit'
 import type { ApiEnvelope, ApiRequestOptions } from '@/types'
 import { keyPathOf } from './apiBase'
 import { toast } from './feedback'
 
 /** Business codes that ask for a security verification. */
-export const SECURITY_CODES: ReadonlySet<number> = new Set([910, 911, 912, 913])
+export const SECURITY_CODES: ReadonlySet<number> = new Set(SECURITY_CHECK_CODES)
 
 /** The two captcha endpoints; they never carry a pass ticket. */
-export const CAPTCHA_PATHS: readonly string[] = ['/v1/captcha/get', '/v1/captcha/check']
+export const CAPTCHA_PATHS: readonly string[] = CAPTCHA_API_PATHS
 
 /** Storage key of the remembered route key per request signature. */
 export const ROUTE_KEY_STORAGE_KEY = 'security_route_key_by_request'

@@ -2,8 +2,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { Code, fail, ok } from '../envelope.ts'
 import { callerOf, expectedAnswer, ticketValid } from '../services/captcha.ts'
 import type { FaultSpec } from './faults.ts'
+import { SECURITY_CHECK_CODES } from '../../../contract/index.ts'
 
-const SECURITY_CODES = new Set([910, 911, 912, 913])
+const SECURITY_CODES: ReadonlySet<number> = new Set(SECURITY_CHECK_CODES)
 
 function namedKey(value: unknown): string | undefined {
   if (typeof value === 'string') return value.trim() || undefined

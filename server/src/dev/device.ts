@@ -5,22 +5,10 @@
  * phone). Stored text is only ever put into the page as text or input values.
  */
 
+import { defaultDeviceProfile } from '../../../contract/index.ts'
+
 /** The app kit's default profile, for a phone that has none stored yet. */
-export const defaultDeviceProfile = {
-  os: 'android',
-  platform: 'android',
-  osName: 'android',
-  system: 'Android 13',
-  model: 'Kestrova Phone',
-  sdkInt: 33,
-  statusBarHeight: 24,
-  permissions: {},
-  permissionAnswers: {},
-  location: { mode: 'fix', latitude: 39.9087, longitude: 116.3975, accuracy: 30 },
-  installedApps: ['alipays'],
-  launch: {},
-  onetap: { available: false },
-}
+export { defaultDeviceProfile }
 
 const permissionKinds = ['camera', 'location', 'calendar', 'storage', 'gallery', 'record', 'contact', 'sms', 'state', 'phone', 'log', 'memo', 'push']
 

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/index.ts'
 import { readToken, userForToken } from '../auth.ts'
+import type { CaptchaChallenge, CaptchaDot, CaptchaType } from '../../../contract/index.ts'
 
 /**
  * Captchas drawn as SVG pictures: a click challenge (characters at random
@@ -23,21 +24,8 @@ export const CLICK_TOLERANCE = 20
 /** how far the piece may stop from its gap, in natural pixels */
 export const SLIDE_TOLERANCE = 6
 
-export type CaptchaType = 'click' | 'slide'
-export type Dot = [number, number]
-
-export interface CaptchaChallenge {
-  captcha_id: string
-  type: CaptchaType
-  master_image: string
-  thumb_image?: string
-  master_width?: number
-  master_height?: number
-  tile_width?: number
-  tile_height?: number
-  tile_y?: number
-  tip?: string
-}
+export type { CaptchaChallenge, CaptchaType } from '../../../contract/index.ts'
+export type Dot = CaptchaDot
 
 interface StoredChallenge {
   type: CaptchaType

@@ -1,3 +1,4 @@
+import type { AreaPlace } from '../../../contract/index.ts'
 import { defineStatements, type Db } from '../db/index.ts'
 import { geoDistance } from '../routes/position.ts'
 import { areaGeo, landmarks, type LatLng } from '../seed/areaGeo.ts'
@@ -31,17 +32,8 @@ export interface GeoAddress {
   district_code: string
 }
 
-export interface Place {
-  title: string
-  address: string
-  /** "lng,lat" */
-  location: string
-  province: string
-  city: string
-  district: string
-  /** metres from the asked point, in a nearby search */
-  distance?: number
-}
+/** One place of a nearby or keyword search. */
+export type Place = AreaPlace
 
 interface PlacedArea { address: GeoAddress; centre: LatLng; outline?: LatLng[] }
 

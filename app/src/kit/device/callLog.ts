@@ -1,3 +1,4 @@
+import { CALL_LOG_KEY } from '@contract'
 import { getStorageBackend } from '../storage'
 
 /**
@@ -10,7 +11,7 @@ export type CallKind = 'dial' | 'openUrl' | 'settings' | 'analytics' | 'exitApp'
 
 export interface CallEntry { kind: CallKind; at: number; detail: Record<string, unknown> }
 
-export const CALL_LOG_KEY = 'kit:calllog'
+export { CALL_LOG_KEY }
 const MAX_ENTRIES = 200
 
 export function readCallLog(kind?: CallKind): CallEntry[] {

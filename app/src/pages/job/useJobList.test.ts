@@ -12,7 +12,9 @@ interface Call {
   reject(e: unknown): void
 }
 
-const items = (from: number, n: number): PositionListResponseV2[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const items = (from: number, n: number): PositionListResponseV2[] => Array.from({ length: n }, (_, i) => ({
+  id: from + i, base: { position_name: '' }, categorys: [], address: {}, company_info: { user_id: 1 }, statistics: {},
+}))
 const ids = (list: PositionListResponseV2[]) => list.map((p) => p.id)
 const flush = async () => {
   await nextTick()

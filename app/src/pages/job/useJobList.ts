@@ -1,7 +1,7 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { getPositionList } from '@/api/position'
 import type { CityChoice } from '@/store/select'
-import type { ApiCallOptions, AppLocationData, ListSortType, PositionListResponseV2, PositionType, SalaryFilter } from '@/types'
+import type { ApiCallOptions, AppLocationData, ListSortType, PositionListQuery, PositionListResponseV2, PositionType, SalaryFilter } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { salaryQueryOf, sameRecord, type SalaryQuery } from '@/utils/salaryFilter'
 import type { NearbyCoordinates } from '@/hooks/useNearbySort'
@@ -41,8 +41,8 @@ export function useJobList(options: JobListOptions) {
   let requestNumber = 0
   let lastSort: ListSortType = 1
 
-  function buildQuery(page: number, s: ListSortType): Record<string, unknown> {
-    const query: Record<string, unknown> = {
+  function buildQuery(page: number, s: ListSortType): PositionListQuery {
+    const query: PositionListQuery = {
       page,
       page_size: PAGE_SIZE,
       ...salaryFilter.value,
@@ -55,7 +55,7 @@ export function useJobList(options: JobListOptions) {
       query.lat = nearbyCoordinates.value?.lat
       query.lng = nearbyCoordinates.value?.lng
     }
-    return Object.fromEntries(Object.entries(query).filter(([, v]) => hasValue(v)))
+    return Object.fromEntries(Object.entries(query).filter(([, v]) => hasValue(v))) as PositionListQuery
   }
 
   /** Loads page n; rejects with the failure when the answer still counted. */

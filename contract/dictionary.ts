@@ -1,0 +1,76 @@
+/** A node of the three-level area tree; `value` is the area code as text. */
+export interface AreaNode {
+  value: string
+  label: string
+  children?: AreaNode[]
+  /** 1: the area has service */
+  is_have?: number
+}
+
+/** 1 a category that stands alone and titles the position, 2 one that may be combined. */
+export type CategoryMutex = 1 | 2
+
+/** A node of the three-level position-category tree. */
+export interface CategoryNode {
+  value: number | string
+  label: string
+  children?: CategoryNode[]
+  mutex?: CategoryMutex
+}
+
+/** A node of the three-level certificate tree. */
+export interface CertificateNode {
+  value: number | string
+  label: string
+  children?: CertificateNode[]
+}
+
+/** The query of GET /v1/category/tree and GET /v1/certificate/tree. */
+export interface TreeQuery {
+  /** levels of the tree, 1 to 3. @default 3 */
+  level?: number
+}
+
+/** The query of GET /v1/area/tree. */
+export interface AreaTreeQuery extends TreeQuery {
+  /** whose service `is_have` tells: 1 the seeker's lists, 2 the employer's; either without it */
+  source_type?: 1 | 2
+}
+
+/**
+ * The query of GET /v1/area/address, in three forms: the address of a point
+ * (`lat`, `lng`), places near it (with `keywords`), or a keyword search in a
+ * city (`city`, `keywords`, `page`, `offset` places per page).
+ */
+export interface AreaAddressQuery {
+  lat?: number
+  lng?: number
+  keywords?: string
+  city?: string
+  page?: number
+  offset?: number
+}
+
+/** The address of a point; an unknown point answers an object without a province. */
+export interface AreaAddress {
+  province?: string
+  city?: string
+  /** "" for a city without districts */
+  district?: string
+  province_code?: string
+  city_code?: string
+  district_code?: string
+}
+
+/** One place of a nearby or keyword search. */
+export interface AreaPlace {
+  title: string
+  address: string
+  /** "lng,lat" */
+  location: string
+  province: string
+  city: string
+  district: string
+  /** metres from the asked point, in a nearby search */
+  distance?: number
+}

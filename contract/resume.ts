@@ -1,0 +1,108 @@
+/** The account part of GET /v1/resume. */
+export interface ResumeUser {
+  id?: number
+  avatar?: string
+  show_name?: string
+  username?: string
+  is_auth?: number
+  gender_str?: string
+  /** years; empty without a birthday */
+  age?: number | ''
+  weixin?: string
+  phone?: string
+}
+
+/** Ten sections, ten points each; `module` names the sections still empty. */
+export interface ResumeScoreInfo {
+  score: number
+  module: string[]
+}
+
+/** A job expectation. */
+export interface ResumeIntention {
+  id: number
+  job_type: number
+  job_type_str?: string
+  category_id: number
+  category_name: string
+  salary_type: number
+  salary_min: number | null
+  salary_max: number | null
+  salary_type_str?: string
+  /** a `LabelGroup[]` as JSON text */
+  intention_labs: string
+}
+
+export interface ResumeWork {
+  id: number
+  company_name: string
+  position_name: string
+  department?: string
+  work_dec?: string
+  performance?: string
+  /** milliseconds */
+  start_time: number
+  /** milliseconds; 0 for "至今" */
+  end_time: number
+}
+
+export interface ResumeProject {
+  id: number
+  project_name: string
+  project_role?: string
+  project_dec?: string
+  project_files: unknown[]
+  start_time: number
+  end_time: number
+}
+
+export interface ResumeEducation {
+  id: number
+  school_name: string
+  /** an `EducationLevel` 1–7 */
+  education_level: number
+  education_level_str?: string
+  major?: string
+  experience?: string
+  start_time: number
+  end_time: number
+}
+
+/** The resume's own fields. */
+export interface ResumeMain {
+  current_status?: number
+  current_status_str?: string
+  person_advantage?: string
+  work_city_codes?: string
+  work_city_codes_str?: string
+  video?: string
+  certificate_ids?: string
+  certificate_arr?: string[]
+}
+
+/** GET /v1/resume; an empty section may come as "". */
+export interface ResumeRecord {
+  user: ResumeUser
+  score_info: ResumeScoreInfo | ''
+  intention: ResumeIntention[] | ''
+  work: ResumeWork[] | ''
+  project: ResumeProject[] | ''
+  education: ResumeEducation[] | ''
+  resume?: ResumeMain
+}
+
+/** The body of POST /v1/resume/file: an uploaded object of the caller's own area. */
+export interface ResumeFileRequest {
+  /** the object key */
+  file?: string
+  name: string
+  file_ext: string
+  file_size: number
+  /** 1 parse into the online resume, 2 keep as an attachment */
+  is_parse: 1 | 2
+}
+
+/** The reply of POST /v1/resume/file. */
+export interface ResumeFileAdded {
+  id: number
+}
