@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PositionListResponseV2 } from '@/types'
+import { listedPosition } from '@/utils/__fixtures__/api'
 import { useKeywordSearch } from './useKeywordSearch'
 
 interface Call { query: Record<string, unknown>; resolve(list: PositionListResponseV2[], total: number): void }
 
-const items = (from: number, n: number): PositionListResponseV2[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const items = (from: number, n: number): PositionListResponseV2[] => Array.from({ length: n }, (_, i) => listedPosition(from + i))
 const ids = (list: PositionListResponseV2[]) => list.map((p) => p.id)
 
 function setup() {

@@ -3,6 +3,7 @@ import { effectScope, nextTick, ref, shallowRef } from 'vue'
 import type { ApiCallOptions, ListSortType, PositionListResponseV2 } from '@/types'
 import type { NearbyCoordinates } from '@/hooks/useNearbySort'
 import { markHandedEnvelope } from '@/utils/envelope'
+import { listedPosition } from '@/utils/__fixtures__/api'
 import { useJobList } from './useJobList'
 
 interface Call {
@@ -12,9 +13,7 @@ interface Call {
   reject(e: unknown): void
 }
 
-const items = (from: number, n: number): PositionListResponseV2[] => Array.from({ length: n }, (_, i) => ({
-  id: from + i, base: { position_name: '' }, categorys: [], address: {}, company_info: { user_id: 1 }, statistics: {},
-}))
+const items = (from: number, n: number): PositionListResponseV2[] => Array.from({ length: n }, (_, i) => listedPosition(from + i))
 const ids = (list: PositionListResponseV2[]) => list.map((p) => p.id)
 const flush = async () => {
   await nextTick()

@@ -10,10 +10,16 @@ import {
 import { bootFirstPage } from '@/kit/navigation'
 import { installRequestInterceptor } from '@/interceptors/request'
 import { kitPageTable } from '@/pages'
+import type { PositionListItem } from '@/types'
 import { requestSession } from '@/service/session'
 import { clearRequestCache } from '../requestCache'
 import { configureRequest } from '../request'
 import { useSecurityBroker } from '../security'
+
+/** A listed position with nothing but its id filled in. */
+export function listedPosition(id: number): PositionListItem {
+  return { id, base: { position_name: '' }, categorys: [], address: {}, company_info: { user_id: 1 }, statistics: {} }
+}
 
 /** What the fake server saw of one transport. */
 export interface SentRequest {
