@@ -1,4 +1,4 @@
-import type { PositionListItem, PositionStatus, SalaryType } from '@contract'
+import type { Page, PositionListItem, PositionStatus, SalaryType } from '@contract'
 
 export type {
   ContactRecord, InteractionTarget, ListSortType, PhoneReply, PositionListAddress, PositionListBase, PositionListCategory, PositionListItem,
@@ -146,10 +146,7 @@ export interface CollectedBossItem {
 }
 
 /** A paged record list. */
-export interface RecordPage<T> {
-  list: T[]
-  total: number
-}
+export type RecordPage<T> = Page<T>
 
 /** A seeker's resume as read in full by an employer (GET /v1/resume/user). */
 export interface CandidateResume {
