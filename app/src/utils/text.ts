@@ -101,3 +101,9 @@ export function decodeTwice(value: string): string {
   }
   return out
 }
+
+/** A query value as a whole positive number, else 0. */
+export function positiveId(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
+}

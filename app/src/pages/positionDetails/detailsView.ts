@@ -1,15 +1,10 @@
 import type { PositionCategoryInfo, PositionRecord } from '@/types'
 import { reviewFailureText } from '@/utils/positionText'
-import { decodeTwice, flattenSelectList, parseQueryString } from '@/utils/text'
+import { decodeTwice, flattenSelectList, parseQueryString, positiveId } from '@/utils/text'
 
 /** What the details page shows of a position, worked out from the record and where the visit came from (`from`). */
 
 export interface DetailsQuery { id: number; from: string; recruitId: number }
-
-const toNumber = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
-}
 
 /**
  * The page's id, origin and job fair: from `params` (a query text encoded
@@ -19,10 +14,10 @@ const toNumber = (value: unknown): number => {
 export function readDetailsQuery(query: Record<string, string | undefined>, launch: Record<string, string | undefined> = {}): DetailsQuery {
   if (query.params) {
     const inner = parseQueryString(decodeTwice(query.params))
-    return { id: toNumber(inner.id), from: inner.from ?? '', recruitId: 0 }
+    return { id: positiveId(inner.id), from: inner.from ?? '', recruitId: 0 }
   }
   const pick = (key: string) => query[key] ?? launch[key]
-  return { id: toNumber(pick('id')), from: pick('from') ?? '', recruitId: toNumber(pick('recruit_id')) }
+  return { id: positiveId(pick('id')), from: pick('from') ?? '', recruitId: positiveId(pick('recruit_id')) }
 }
 
 export type TipKind = 'deleted' | 'review' | 'filled' | 'rejected'
