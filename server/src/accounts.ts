@@ -1,6 +1,9 @@
 import { USER_STATUS_FIELDS, type UserStatus } from '../../contract/index.ts'
 import { defineStatements, type Db } from './db/index.ts'
 
+/** The answer to a phone number that is not a mainland mobile number. */
+export const BAD_PHONE = '手机号格式不正确'
+
 /** An account as stored. */
 export interface UserRow {
   id: number

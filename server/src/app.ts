@@ -1,6 +1,8 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { openDatabase, type Db } from './db/index.ts'
-import { seedDatabase } from './seed/index.ts'
+import { seedSteps } from './seed/index.ts'
+import { installAuth } from './auth.ts'
 import { ApiError, Code, fail } from './envelope.ts'
 import { apiRoutes, napiRoutes } from './routes/index.ts'
 import { ossRoutes } from './services/oss.ts'
@@ -71,7 +73,7 @@ function notFound(servesPages: boolean) {
   }
 }
 
-async function registerAll(app: FastifyInstance, routes: FastifyPluginAsync[], prefix: string) {
+async function registerAll(app: FastifyInstance, routes: FastifyPluginAsyncJsonSchemaToTs[], prefix: string) {
   await app.register(async (scope) => {
     for (const plugin of routes) await scope.register(plugin)
   }, { prefix })
@@ -86,8 +88,7 @@ function listeningOrigins(app: FastifyInstance): string[] {
 
 /** Builds the stand-in: main app (API, admin API, object storage, the built app) and the web host. */
 export async function build(opts: BuildOptions = {}): Promise<Built> {
-  const { db, isNew } = openDatabase(opts.dbFile ?? ':memory:')
-  if (isNew) seedDatabase(db)
+  const { db } = openDatabase(opts.dbFile ?? ':memory:', seedSteps)
 
   const app = Fastify({ forceCloseConnections: true, logger: opts.logger ?? false })
   app.decorate('db', db)
@@ -97,6 +98,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   app.setNotFoundHandler(notFound(Boolean(opts.dist)))
   await compressReplies(app)
   denyFraming(app)
+  installAuth(app)
 
   // The broker: the notices reach the phones over it.
   const broker = await createBroker(db)

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify'
 import { defineStatements, type Db } from './db/index.ts'
 import { ApiError, Code, SESSION_ENDED_MESSAGE } from './envelope.ts'
 import { readStatus, type UserRow, type UserStatus } from './accounts.ts'
@@ -49,6 +49,7 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
 }
 
 const sessionEnded = () => new ApiError(Code.sessionEnded, SESSION_ENDED_MESSAGE)
+const needsCompany = () => new ApiError(Code.forbidden, '请先完成企业认证')
 
 /** The caller, known only from the session token. Ends the request with code 401 otherwise. */
 export function requireUser(req: FastifyRequest): UserRow {
@@ -81,7 +82,7 @@ export interface EmployerCaller {
 export function requireEmployer(req: FastifyRequest): EmployerCaller {
   const user = requireUser(req)
   const status = readStatus(req.server.db, user.id)
-  if (user.company_id === null || status.is_company !== 1) throw new ApiError(Code.forbidden, '请先完成企业认证')
+  if (user.company_id === null || status.is_company !== 1) throw needsCompany()
   return { user, status, companyId: user.company_id }
 }
 
@@ -93,4 +94,65 @@ export function requireOwner<T>(req: FastifyRequest, record: T | undefined, owne
   const user = requireUser(req)
   if (record === undefined || ownerOf(record) !== user.id) throw new ApiError(Code.notFound, '记录不存在')
   return record
+}
+
+/**
+ * What a route needs of its caller: a session ('user'), a session bound to a
+ * company ('employer'), or a session if there is a token ('optional': a
+ * visitor passes, a token that no longer counts does not).
+ */
+export type AuthNeed = 'user' | 'employer' | 'optional'
+
+declare module 'fastify' {
+  interface RouteShorthandOptions {
+    auth?: AuthNeed
+  }
+  interface FastifyRequest {
+    /** The logged-in caller of a route with an `auth` option; null for a visitor. */
+    caller: UserRow | null
+    /** The caller of a route with `auth: 'user' | 'employer'`; reading it elsewhere without a caller ends the request with 401. */
+    readonly user: UserRow
+    /** The caller of a route with `auth: 'employer'`, with the company. */
+    readonly employer: EmployerCaller
+  }
+}
+
+const EMPLOYER = Symbol('employer')
+type WithEmployer = FastifyRequest & { [EMPLOYER]?: EmployerCaller }
+
+const checks: Record<AuthNeed, (req: FastifyRequest) => void> = {
+  user: (req) => { req.caller = requireUser(req) },
+  optional: (req) => { req.caller = optionalUser(req) },
+  employer: (req) => {
+    const employer = requireEmployer(req)
+    req.caller = employer.user;
+    (req as WithEmployer)[EMPLOYER] = employer
+  },
+}
+
+/**
+ * Serves the `auth` route option: one check before each such handler, after
+ * its input passed the schema. Install before the routes are registered.
+ */
+export function installAuth(app: FastifyInstance): void {
+  app.decorateRequest('caller', null)
+  app.decorateRequest('user', {
+    getter(this: FastifyRequest) {
+      if (!this.caller) throw sessionEnded()
+      return this.caller
+    },
+  })
+  app.decorateRequest('employer', {
+    getter(this: FastifyRequest) {
+      const employer = (this as WithEmployer)[EMPLOYER]
+      if (!employer) throw needsCompany()
+      return employer
+    },
+  })
+  app.addHook('onRoute', (route: RouteOptions & { auth?: AuthNeed }) => {
+    if (!route.auth) return
+    const check = checks[route.auth]
+    const own = route.preHandler ? [route.preHandler].flat() : []
+    route.preHandler = [async (req: FastifyRequest) => check(req), ...own]
+  })
 }

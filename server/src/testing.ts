@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { build, type Built } from './app.ts'
 import { createSession } from './auth.ts'
@@ -21,3 +22,24 @@ export async function call<T = unknown>(built: Built, options: InjectOptions): P
   const res = await built.app.inject(options)
   return { status: res.statusCode, body: res.json() as Envelope<T> }
 }
+
+/** A node of the dictionary trees as the API answers it. */
+export interface TreeNode { value: string | number; label: string; is_have?: number; mutex?: number; children?: TreeNode[] }
+
+/** A tree endpoint's answer, checked to be a success. */
+export async function treeOf(built: Built, url: string): Promise<TreeNode[]> {
+  const { body } = await call<TreeNode[]>(built, { url })
+  expect(body.code).toBe(0)
+  return body.data
+}
+
+export const findNode = (nodes: TreeNode[] | undefined, label: string) => nodes?.find((n) => n.label === label)
+export const depth = (nodes: TreeNode[] | undefined): number => (nodes?.length ? 1 + Math.max(...nodes.map((n) => depth(n.children))) : 0)
+
+/** Asks for an SMS code as the login page does. */
+export const sendSms = (built: Built, phone: string, event = 'mobile_login') =>
+  call(built, { method: 'POST', url: '/api/v1/send/sms', payload: { phone, code: '', event } })
+
+/** The last code the stand-in's SMS outbox holds for the phone. */
+export const smsOutbox = async (built: Built, phone: string) =>
+  (await call<{ code: string }>(built, { method: 'GET', url: `/dev/sms/latest?phone=${phone}` })).body.data.code

@@ -1,45 +1,60 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import Database from 'better-sqlite3'
+import { registerFunctions } from './functions.ts'
 
 export type Db = Database.Database
 export type Statement = Database.Statement<unknown[], unknown>
 
 const migrationsDir = new URL('./migrations/', import.meta.url)
 
+/**
+ * Seed steps by the number of the migration whose tables they fill. A step
+ * runs in the transaction of its migration, right after it, so it sees the
+ * schema as of that migration; a kept database that gains a migration gains
+ * its seed rows too.
+ */
+export type SeedSteps = Readonly<Record<number, (db: Db) => void>>
+
 export interface OpenedDatabase {
   db: Db
-  /** true when no migration had been applied before: the caller seeds it */
+  /** true when no migration had been applied before */
   isNew: boolean
+  /** the migrations applied now, with their seed steps */
+  applied: string[]
 }
 
 /**
- * Opens the one connection of the process and brings its schema up to date.
- * File databases run in WAL mode so a reader (a person poking with sqlite3)
- * does not block the server.
+ * Opens the one connection of the process and brings its schema (and seed
+ * rows) up to date. File databases run in WAL mode so a reader (a person
+ * poking with sqlite3) does not block the server.
  */
-export function openDatabase(file = ':memory:'): OpenedDatabase {
+export function openDatabase(file = ':memory:', seeds: SeedSteps = {}): OpenedDatabase {
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
-  const applied = migrate(db)
-  return { db, isNew: applied.first }
+  registerFunctions(db)
+  const { first, applied } = migrate(db, migrationsDir, seeds)
+  return { db, isNew: first, applied }
 }
 
 interface MigrationFile { version: number; name: string; sql: string }
 
 function readMigrations(dir: URL): MigrationFile[] {
-  return readdirSync(dir)
+  const files = readdirSync(dir)
     .filter((name) => /^\d+_.+\.sql$/.test(name))
     .map((name) => ({ version: Number.parseInt(name, 10), name, sql: readFileSync(new URL(name, dir), 'utf8') }))
     .sort((a, b) => a.version - b.version)
+  const twice = files.find((m, i) => i > 0 && files[i - 1]?.version === m.version)
+  if (twice) throw new Error(`two migrations have the number ${twice.version}: renumber one of them`)
+  return files
 }
 
 /**
  * Applies the numbered migrations ("001_core.sql", …) not yet recorded, in
- * the order of their numbers, each in its own transaction.
+ * the order of their numbers, each with its seed step in its own transaction.
  */
-export function migrate(db: Db, dir: URL = migrationsDir): { first: boolean; applied: string[] } {
+export function migrate(db: Db, dir: URL = migrationsDir, seeds: SeedSteps = {}): { first: boolean; applied: string[] } {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -53,6 +68,7 @@ export function migrate(db: Db, dir: URL = migrationsDir): { first: boolean; app
     if (done.has(m.version)) continue
     db.transaction(() => {
       db.exec(m.sql)
+      seeds[m.version]?.(db)
       record.run(m.version, m.name, Date.now())
     })()
     applied.push(m.name)

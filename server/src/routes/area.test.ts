@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
-import { buildForTest, call, tokenOf } from '../testing.ts'
+import { buildForTest, call, depth, findNode, treeOf } from '../testing.ts'
 import type { GeoAddress, Place } from '../services/geo.ts'
 
 let built: Built
@@ -54,23 +54,51 @@ describe('GET /v1/area/address, place search', () => {
     ['too many places per page', `city=${encodeURIComponent('深圳市')}&offset=51`],
     ['a search without a city', 'page=1&offset=10'],
     ['no point', 'keywords=x'],
+    ['a page beyond the last', `city=${encodeURIComponent('深圳市')}&page=1e20`],
+    ['a control character in the keywords', 'lat=39.9101&lng=116.4037&keywords=%00'],
+    ['a control character in the city', 'city=%E6%B7%B1%1B&offset=1'],
   ])('refuses %s', async (_, query) => {
     expect((await address(query)).body.code).toBe(422)
   })
 })
 
-describe('POST /v1/user/geo', () => {
-  const report = (payload: unknown, token?: string) =>
-    call(built, { method: 'POST', url: '/api/v1/user/geo', payload: payload as Record<string, unknown>, headers: token ? { authorization: token } : {} })
-
-  it('records the report of the logged-in user', async () => {
-    const token = tokenOf(built, '13800000001')
-    expect((await report({ lat: 39.91, lng: 116.40 }, token)).body).toEqual({ code: 0, message: 'ok', data: null })
-    expect(built.db.prepare('SELECT lat, lng FROM user_geo_reports').all()).toEqual([{ lat: 39.91, lng: 116.40 }])
+describe('the area tree', () => {
+  it.each(['北京市', '上海市', '天津市', '重庆市'])('holds %s as province → one city of the same name → districts', async (name) => {
+    const province = findNode(await treeOf(built, '/api/v1/area/tree?level=3'), name)
+    expect(province?.children).toHaveLength(1)
+    const city = province?.children?.[0]
+    expect(city?.label).toBe(name)
+    expect(city?.children?.length).toBeGreaterThan(0)
   })
 
-  it('needs a session and coordinates in range', async () => {
-    expect((await report({ lat: 39.91, lng: 116.40 })).body.code).toBe(401)
-    expect((await report({ lat: 'x', lng: 116.40 }, tokenOf(built, '13800000001'))).body.code).toBe(422)
+  it('gives text codes and leaves without a children list', async () => {
+    const guangdong = findNode(await treeOf(built, '/api/v1/area/tree'), '广东省')
+    const dongguan = findNode(guangdong?.children, '东莞市')
+    expect(dongguan).toEqual({ value: '441900', label: '东莞市', is_have: 1 })
+    const district = findNode(guangdong?.children, '深圳市')?.children?.[0]
+    expect(typeof district?.value).toBe('string')
+    expect(district).not.toHaveProperty('children')
+  })
+
+  // is_have of a city, and of its province, by whose lists ask
+  it.each([
+    ['', '天津市', '天津市', 1, 1],
+    ['&source_type=1', '天津市', '天津市', 0, 0],
+    ['&source_type=2', '天津市', '天津市', 1, 1],
+    ['&source_type=1', '浙江省', '杭州市', 1, 1],
+    ['&source_type=2', '浙江省', '杭州市', 0, 0],
+    ['&source_type=2', '浙江省', '宁波市', 0, 0],
+    ['', '重庆市', '重庆市', 0, 0],
+    ['&source_type=1', '新疆维吾尔自治区', '喀什地区', 0, 1],
+  ])('with "%s" marks %s / %s: city %i, province %i', async (source, provinceName, cityName, cityHas, provinceHas) => {
+    const province = findNode(await treeOf(built, `/api/v1/area/tree?level=3${source}`), provinceName)
+    const city = findNode(province?.children, cityName)
+    expect(city?.is_have).toBe(cityHas)
+    expect(province?.is_have).toBe(provinceHas)
+    for (const d of city?.children ?? []) expect(d.is_have).toBe(cityHas)
+  })
+
+  it.each([[1, 1], [2, 2], [3, 3]])('stops at level %i', async (level, levels) => {
+    expect(depth(await treeOf(built, `/api/v1/area/tree?level=${level}`))).toBe(levels)
   })
 })

@@ -1,37 +1,40 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
 import { Code, fail, ok } from '../envelope.ts'
-import { requireUser } from '../auth.ts'
+import { latitude, longitude, searchText } from '../query.ts'
+import { levelQuery, nest, prune } from '../tree.ts'
 import { nearbyPlaces, reverseGeocode, searchPlaces } from '../services/geo.ts'
 
 const sql = defineStatements({
-  insertReport: 'INSERT INTO user_geo_reports (user_id, lat, lng, created_at) VALUES (?, ?, ?, ?)',
+  areas: 'SELECT code, parent_code, level, label, seeker_service, employer_service FROM areas ORDER BY level, sort',
 })
 
-const lat = { type: 'number', minimum: -90, maximum: 90 } as const
-const lng = { type: 'number', minimum: -180, maximum: 180 } as const
+interface AreaRow { code: string; parent_code: string | null; level: number; label: string; seeker_service: number; employer_service: number }
+interface AreaNode { value: string; label: string; is_have: 0 | 1 }
 
 const addressQuery = {
   type: 'object',
   properties: {
-    lat, lng,
-    keywords: { type: 'string', maxLength: 50 },
-    city: { type: 'string', maxLength: 30 },
+    lat: latitude,
+    lng: longitude,
+    keywords: searchText(50),
+    city: searchText(30),
     page: { type: 'integer', minimum: 1, maximum: 100 },
     // places per page
     offset: { type: 'integer', minimum: 1, maximum: 50 },
   },
 } as const
 
-interface AddressQuery { lat?: number; lng?: number; keywords?: string; city?: string; page?: number; offset?: number }
+const treeQuery = {
+  type: 'object',
+  properties: { ...levelQuery.properties, source_type: { type: 'integer', enum: [1, 2] } },
+} as const
 
-const geoBody = { type: 'object', required: ['lat', 'lng'], properties: { lat, lng } } as const
-
-export const areaRoutes: FastifyPluginAsync = async (app) => {
+export const areaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
   // Three forms: a city search by keyword, places near a point, or the address of a point.
-  app.get<{ Querystring: AddressQuery }>('/v1/area/address', { schema: { querystring: addressQuery } }, (req) => {
+  app.get('/v1/area/address', { schema: { querystring: addressQuery } }, (req) => {
     const q = req.query
     if (q.city !== undefined || q.page !== undefined || q.offset !== undefined) {
       if (!q.city) return fail(Code.invalid, '请提供城市')
@@ -43,9 +46,16 @@ export const areaRoutes: FastifyPluginAsync = async (app) => {
     return ok(reverseGeocode(app.db, q.lat, q.lng) ?? {})
   })
 
-  app.post<{ Body: { lat: number; lng: number } }>('/v1/user/geo', { schema: { body: geoBody } }, (req) => {
-    const user = requireUser(req)
-    s.insertReport.run(user.id, req.body.lat, req.body.lng, Date.now())
-    return ok(null)
+  // Service differs by whose lists ask: 1 the seeker's (positions), 2 the
+  // employer's (candidates); without a source, an area served for either.
+  app.get('/v1/area/tree', { schema: { querystring: treeQuery } }, (req) => {
+    const { level, source_type } = req.query
+    const served = (r: AreaRow) => (source_type === 1 ? r.seeker_service : source_type === 2 ? r.employer_service : r.seeker_service || r.employer_service)
+    const rows = s.areas.all() as AreaRow[]
+    const tree = nest(rows, (r) => r.code, (r) => r.parent_code, (r): AreaNode => ({ value: r.code, label: r.label, is_have: served(r) ? 1 : 0 }))
+    for (const province of tree) {
+      if (province.children?.some((c) => c.is_have === 1)) province.is_have = 1
+    }
+    return ok(prune(tree, level))
   })
 }

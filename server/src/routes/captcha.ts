@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { Code, fail, ok } from '../envelope.ts'
-import { callerOf, checkAnswer, issueChallenge, type CaptchaType, type Dot } from '../services/captcha.ts'
+import { callerOf, checkAnswer, issueChallenge, type Dot } from '../services/captcha.ts'
 
 const routeKey = { type: 'string', minLength: 1, maxLength: 128, pattern: '\\S' } as const
 
@@ -25,12 +25,12 @@ const checkBody = {
 } as const
 
 /** The security captcha: never asks for a pass ticket itself, and serves visitors too. */
-export const captchaRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { route_key: string; type?: CaptchaType } }>('/v1/captcha/get', { schema: { querystring: getQuery } }, (req) =>
+export const captchaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/v1/captcha/get', { schema: { querystring: getQuery } }, (req) =>
     ok(issueChallenge(app.db, req.query.route_key, callerOf(req), req.query.type)))
 
-  app.post<{ Body: { captcha_id: string; route_key: string; dots: Dot[] } }>('/v1/captcha/check', { schema: { body: checkBody } }, (req) => {
-    const verdict = checkAnswer(app.db, { captchaId: req.body.captcha_id, routeKey: req.body.route_key, caller: callerOf(req), dots: req.body.dots })
+  app.post('/v1/captcha/check', { schema: { body: checkBody } }, (req) => {
+    const verdict = checkAnswer(app.db, { captchaId: req.body.captcha_id, routeKey: req.body.route_key, caller: callerOf(req), dots: req.body.dots as Dot[] })
     if (verdict.outcome === 'void') return fail(Code.invalid, '验证码已失效，请刷新后重试')
     // a wrong answer is no failure of the call: the reply simply carries no ticket
     return verdict.outcome === 'pass' ? ok({ pass_ticket: verdict.ticket }) : ok({}, '验证未通过')

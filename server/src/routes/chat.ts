@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
 import { ApiError, Code, ok } from '../envelope.ts'
-import { optionalUser, requireUser, viewRole } from '../auth.ts'
+import { viewRole } from '../auth.ts'
 
 const sql = defineStatements({
   seekerUnread: 'SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?',
@@ -24,17 +24,15 @@ const openingBody = {
   },
 } as const
 
-interface OpeningBody { user_id?: number; company_user_id: number; position_id: number }
-
 type Count = { n: number }
 
-export const chatRoutes: FastifyPluginAsync = async (app) => {
+export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
   // The role header picks which side of the caller's chats is counted; a
   // visitor without a token simply has nothing unread.
-  app.get('/v1/chat/unread/count', (req) => {
-    const user = optionalUser(req)
+  app.get('/v1/chat/unread/count', { auth: 'optional' }, (req) => {
+    const user = req.caller
     if (!user) return ok({ total_unread: 0, system_notice_unread: 0 })
     const chats = (viewRole(req) === 2 ? s.employerUnread : s.seekerUnread).get(user.id) as Count
     const notices = (s.noticeUnread.get(user.id) as Count).n
@@ -44,8 +42,8 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
   // The opening message of a seeker about a recruiting position: it opens the
   // chat (or finds the one already open) and carries no text. The sender is
   // the token's account; a body naming someone else is refused.
-  app.post<{ Body: OpeningBody }>('/v1/chat', { schema: { body: openingBody } }, (req) => {
-    const caller = requireUser(req)
+  app.post('/v1/chat', { auth: 'user', schema: { body: openingBody } }, (req) => {
+    const caller = req.user
     const { user_id: sender, company_user_id: employer, position_id: positionId } = req.body
     if (sender !== undefined && sender !== caller.id) throw new ApiError(Code.forbidden, '无权操作')
     const position = s.openPosition.get(positionId) as { user_id: number } | undefined

@@ -1,36 +1,37 @@
-import type { FastifyPluginAsync } from 'fastify'
-import { chatRoutes } from './chat.ts'
-import { commonRoutes } from './common.ts'
-import { dictionaryRoutes } from './dictionary.ts'
-import { resumeRoutes } from './resume.ts'
-import { userRoutes } from './user.ts'
-import { loginRoutes } from './login.ts'
-import { resumeFileRoutes } from './resumeFile.ts'
-import { positionRoutes } from './position.ts'
-import { homeRoutes } from './home.ts'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { alipayRoutes } from './alipay.ts'
 import { areaRoutes } from './area.ts'
-import { faceRoutes } from './face.ts'
 import { captchaRoutes } from './captcha.ts'
-import { positionDetailsRoutes } from './position/details.ts'
-import { recordRoutes } from './common/records.ts'
+import { categoryRoutes } from './category.ts'
+import { certificateRoutes } from './certificate.ts'
+import { chatRoutes } from './chat.ts'
+import { commonRoutes } from './common/index.ts'
+import { loginRoutes } from './login.ts'
+import { positionRoutes } from './position/index.ts'
+import { resumeRoutes } from './resume.ts'
+import { sendRoutes } from './send.ts'
+import { userRoutes } from './user.ts'
+import { zfbRoutes } from './zfb.ts'
 
-/** Route modules of the main API, served under "/api". One line per domain. */
-export const apiRoutes: FastifyPluginAsync[] = [
-  userRoutes,
-  resumeRoutes,
+/**
+ * Route modules of the main API, served under "/api": one per first segment
+ * of the path after the version ("/v1/position/list" → position).
+ */
+export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
+  alipayRoutes,
+  areaRoutes,
+  captchaRoutes,
+  categoryRoutes,
+  certificateRoutes,
   chatRoutes,
-  dictionaryRoutes,
   commonRoutes,
   loginRoutes,
-  resumeFileRoutes,
   positionRoutes,
-  homeRoutes,
-  areaRoutes,
-  faceRoutes,
-  captchaRoutes,
-  positionDetailsRoutes,
-  recordRoutes,
+  resumeRoutes,
+  sendRoutes,
+  userRoutes,
+  zfbRoutes,
 ]
 
 /** Route modules of the admin API, served under "/napi". */
-export const napiRoutes: FastifyPluginAsync[] = []
+export const napiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = []

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
-import { ApiError, Code, ok } from '../envelope.ts'
-import { requireUser } from '../auth.ts'
+import { ApiError, Code, fail, ok } from '../envelope.ts'
 import { readStatus, type UserRow } from '../accounts.ts'
+import { isOwnObjectKey, statObject } from '../services/oss.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../labels.ts'
 
 const sql = defineStatements({
@@ -22,7 +22,29 @@ const sql = defineStatements({
   mayReach: `SELECT 1 WHERE EXISTS (SELECT 1 FROM chats WHERE company_user_id = @caller AND user_id = @seeker)
     OR EXISTS (SELECT 1 FROM positions WHERE user_id = @caller AND position_status = 1 AND is_deleted = 0)`,
   reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'resume', ?, ?)",
+  fileCount: 'SELECT COUNT(*) AS n FROM resume_files WHERE user_id = ?',
+  insertFile: `INSERT INTO resume_files (user_id, file, name, file_ext, file_size, is_parse, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
 })
+
+/** @default 3 */
+export const MAX_RESUME_FILES = 3
+/** @default 8 MB */
+export const MAX_RESUME_FILE_BYTES = 8 * 1024 * 1024
+const FILE_TYPES = ['pdf', 'jpg', 'jpeg', 'png']
+
+const fileBody = {
+  type: 'object',
+  required: ['name', 'file_ext', 'file_size', 'is_parse'],
+  properties: {
+    file: { type: 'string', maxLength: 512 },
+    name: { type: 'string', maxLength: 200 },
+    file_ext: { type: 'string', maxLength: 10 },
+    // what the app measured; the store's size is the one kept
+    file_size: { type: 'integer', minimum: 0 },
+    is_parse: { type: 'integer', enum: [1, 2] },
+  },
+} as const
 
 interface ResumeRow { current_status: number; person_advantage: string; work_city_codes: string; video: string; certificate_ids: string }
 interface IntentionRow { id: number; job_type: number; category_id: number; category_name: string | null; salary_type: number; salary_min: number | null; salary_max: number | null; intention_labs: string }
@@ -40,7 +62,7 @@ function scoreResume(filled: Record<string, boolean>): { score: number; module: 
   return { score: (Object.keys(filled).length - module.length) * 10, module }
 }
 
-export const resumeRoutes: FastifyPluginAsync = async (app) => {
+export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
   const labelsOf = (codes: string[], stmt: typeof s.areaLabel) =>
     codes.map((c) => (stmt.get(c) as { label: string } | undefined)?.label).filter((l): l is string => l !== undefined)
@@ -57,8 +79,8 @@ export const resumeRoutes: FastifyPluginAsync = async (app) => {
     phone: u.phone,
   })
 
-  app.get('/v1/resume', (req) => {
-    const u = requireUser(req)
+  app.get('/v1/resume', { auth: 'user' }, (req) => {
+    const u = req.user
     const main = s.resume.get(u.id) as ResumeRow | undefined
     const intention = (s.intentions.all(u.id) as IntentionRow[]).map((i) => ({
       ...i,
@@ -104,15 +126,32 @@ export const resumeRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // A seeker's whole number, for the employer's call; every reveal is kept.
-  app.get<{ Querystring: { id: number } }>('/v1/resume/user/phone', {
+  app.get('/v1/resume/user/phone', {
+    auth: 'user',
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } },
   }, (req) => {
-    const caller = requireUser(req)
+    const caller = req.user
     const seeker = req.query.id
     const row = seeker === caller.id ? undefined : (s.seekerPhone.get(seeker) as { phone: string } | undefined)
     if (!row) throw new ApiError(Code.notFound, '记录不存在')
     if (!s.mayReach.get({ caller: caller.id, seeker })) throw new ApiError(Code.forbidden, '无权操作')
     s.reveal.run(caller.id, seeker, Date.now())
     return ok({ phone: row.phone })
+  })
+
+  // Registers an object of the caller's own directory as an attachment resume.
+  app.post('/v1/resume/file', { auth: 'user', schema: { body: fileBody } }, (req) => {
+    const user = req.user
+    const { file, name, is_parse } = req.body
+    const ext = req.body.file_ext.toLowerCase()
+    if (is_parse !== 2) return fail(Code.invalid, '暂不支持解析附件简历')
+    const stored = file && isOwnObjectKey(file, user.id) ? statObject(app.db, file) : undefined
+    if (!file || !stored) return fail(Code.invalid, '文件地址无效')
+    if (!FILE_TYPES.includes(ext) || !file.toLowerCase().endsWith(`.${ext}`)) return fail(Code.invalid, '仅支持PDF、JPG、PNG格式的文件')
+    if (stored.size < 1 || stored.size > MAX_RESUME_FILE_BYTES) return fail(Code.invalid, '文件大小不能超过8MB')
+    if ((s.fileCount.get(user.id) as { n: number }).n >= MAX_RESUME_FILES) return fail(Code.invalid, `最多上传${MAX_RESUME_FILES}份附件简历`)
+    const title = name.trim() || file.slice(file.lastIndexOf('/') + 1)
+    const id = Number(s.insertFile.run(user.id, file, title, ext, stored.size, is_parse, Date.now()).lastInsertRowid)
+    return ok({ id })
   })
 }

@@ -52,3 +52,44 @@ describe('GET /v1/user/status', () => {
     expect((await call(built, { url: '/api/v1/user/status' })).body.code).toBe(401)
   })
 })
+
+describe('GET /v1/user/home/tab', () => {
+  it('gives the seeker their expectations as tabs', async () => {
+    const { body } = await call(built, { url: '/api/v1/user/home/tab', headers: { authorization: tokenOf(built, '13800000001') } })
+    expect(body).toMatchObject({
+      code: 0,
+      data: [
+        { category_id: 30101, category_name: '前端开发工程师', type: 1, position_id: 0 },
+        { category_id: 40102, category_name: '外卖骑手', type: 2, position_id: 0 },
+      ],
+    })
+  })
+
+  it.each([
+    ['a visitor', undefined],
+    ['an account without expectations', '13800000006'],
+  ])('gives %s an empty list', async (_who, phone) => {
+    const headers = phone ? { authorization: tokenOf(built, phone) } : {}
+    expect((await call(built, { url: '/api/v1/user/home/tab', headers })).body).toMatchObject({ code: 0, data: [] })
+  })
+
+  it('answers code 401 to a token that no longer counts', async () => {
+    expect((await call(built, { url: '/api/v1/user/home/tab', headers: { authorization: 'f'.repeat(64) } })).body.code).toBe(401)
+  })
+})
+
+describe('POST /v1/user/geo', () => {
+  const report = (payload: unknown, token?: string) =>
+    call(built, { method: 'POST', url: '/api/v1/user/geo', payload: payload as Record<string, unknown>, headers: token ? { authorization: token } : {} })
+
+  it('records the report of the logged-in user', async () => {
+    const token = tokenOf(built, '13800000001')
+    expect((await report({ lat: 39.91, lng: 116.40 }, token)).body).toEqual({ code: 0, message: 'ok', data: null })
+    expect(built.db.prepare('SELECT lat, lng FROM user_geo_reports').all()).toEqual([{ lat: 39.91, lng: 116.40 }])
+  })
+
+  it('needs a session and coordinates in range', async () => {
+    expect((await report({ lat: 39.91, lng: 116.40 })).body.code).toBe(401)
+    expect((await report({ lat: 'x', lng: 116.40 }, tokenOf(built, '13800000001'))).body.code).toBe(422)
+  })
+})

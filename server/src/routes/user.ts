@@ -1,13 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
 import { ok } from '../envelope.ts'
-import { requireUser } from '../auth.ts'
 import { readStatus } from '../accounts.ts'
 import { dateText } from '../labels.ts'
 import { readSubscription, saveSubscription, setSubscriptionStatus } from '../subscriptions.ts'
+import { latitude, longitude } from '../query.ts'
 
 const sql = defineStatements({
   companyName: 'SELECT company_name FROM companies WHERE id = ?',
+  expectations: `SELECT i.category_id, COALESCE(c.label, '') AS category_name, i.job_type AS type
+                 FROM resume_intentions i LEFT JOIN categories c ON c.id = i.category_id WHERE i.user_id = ? ORDER BY i.id`,
+  insertReport: 'INSERT INTO user_geo_reports (user_id, lat, lng, created_at) VALUES (?, ?, ?, ?)',
 })
 
 const subscriptionStatus = { type: 'integer', enum: [1, 2] } as const
@@ -24,12 +27,14 @@ const subscriptionBody = {
   },
 } as const
 
-export const userRoutes: FastifyPluginAsync = async (app) => {
+const geoBody = { type: 'object', required: ['lat', 'lng'], properties: { lat: latitude, lng: longitude } } as const
+
+export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
   // The caller's own record: the phone is whole here, it is the caller's.
-  app.get('/v1/user', (req) => {
-    const u = requireUser(req)
+  app.get('/v1/user', { auth: 'user' }, (req) => {
+    const u = req.user
     const company = u.company_id === null ? undefined : (s.companyName.get(u.company_id) as { company_name: string } | undefined)
     return ok({
       id: u.id,
@@ -50,22 +55,33 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.get('/v1/user/status', (req) => ok(readStatus(app.db, requireUser(req).id)))
+  app.get('/v1/user/status', { auth: 'user' }, (req) => ok(readStatus(app.db, req.user.id)))
 
-  app.get('/v1/user/subscription', (req) => ok(readSubscription(app.db, requireUser(req).id)))
+  // The seeker's expectations as the find-work tabs; a visitor has none.
+  app.get('/v1/user/home/tab', { auth: 'optional' }, (req) => {
+    if (!req.caller) return ok([])
+    const rows = s.expectations.all(req.caller.id) as { category_id: number; category_name: string; type: number }[]
+    return ok(rows.map((r) => ({ ...r, position_id: 0 })))
+  })
 
-  app.post<{ Body: { status: 1 | 2; region_ids?: number[] | null; position_category_ids: number[] } }>('/v1/user/subscription', {
-    schema: { body: subscriptionBody },
-  }, (req) => {
-    const { status, region_ids = null, position_category_ids } = req.body
-    saveSubscription(app.db, requireUser(req).id, { status, region_ids, position_category_ids })
+  app.post('/v1/user/geo', { auth: 'user', schema: { body: geoBody } }, (req) => {
+    s.insertReport.run(req.user.id, req.body.lat, req.body.lng, Date.now())
     return ok(null)
   })
 
-  app.put<{ Body: { status: 1 | 2 } }>('/v1/user/subscription/status', {
+  app.get('/v1/user/subscription', { auth: 'user' }, (req) => ok(readSubscription(app.db, req.user.id)))
+
+  app.post('/v1/user/subscription', { auth: 'user', schema: { body: subscriptionBody } }, (req) => {
+    const { status, region_ids = null, position_category_ids } = req.body
+    saveSubscription(app.db, req.user.id, { status, region_ids, position_category_ids })
+    return ok(null)
+  })
+
+  app.put('/v1/user/subscription/status', {
+    auth: 'user',
     schema: { body: { type: 'object', required: ['status'], properties: { status: subscriptionStatus } } },
   }, (req) => {
-    setSubscriptionStatus(app.db, requireUser(req).id, req.body.status)
+    setSubscriptionStatus(app.db, req.user.id, req.body.status)
     return ok(null)
   })
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts'
+import type { Db, SeedSteps } from '../db/index.ts'
 import { patchStatus } from '../accounts.ts'
 import { seedAreas, type Service } from './areas.ts'
 import { seedCategories } from './categories.ts'
@@ -10,6 +10,7 @@ import { seedPositionList } from './positions.ts'
 import { seedIconRow } from './icons.ts'
 import { seedSubscriptions } from './subscriptions.ts'
 import { seedPositionDetails } from './positionDetails.ts'
+import { seedBannerRows } from './common.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -100,17 +101,25 @@ function seedConversations(db: Db, ids: Map<string, number>): void {
   seedNotices.forEach((n, i) => notice.run(id(n.phone), n.title, n.info, n.content, n.page_url, n.read ? 1 : 2, now - i * 60_000))
 }
 
-/** Fills a new database with the seed story, all or nothing. */
-export function seedDatabase(db: Db): void {
-  db.transaction(() => {
+/**
+ * The seed story, step by step, each under the number of the migration that
+ * made its tables (see `SeedSteps`): a step may use only the schema up to its
+ * migration, and a new table's rows get a step of the new migration's number
+ * rather than a line in an older step.
+ */
+export const seedSteps: SeedSteps = {
+  1: (db) => {
     seedAreaTree(db)
     seedCategoryTree(db)
     seedCertificateTree(db)
     seedConversations(db, seedPeople(db))
+  },
+  4: (db) => {
     seedCompanies(db)
     seedPositionList(db)
-    seedPositionDetails(db)
     seedIconRow(db)
-    seedSubscriptions(db)
-  })()
+  },
+  6: seedSubscriptions,
+  12: seedBannerRows,
+  14: seedPositionDetails,
 }

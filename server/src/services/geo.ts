@@ -1,6 +1,6 @@
 import type { AreaPlace } from '../../../contract/index.ts'
 import { defineStatements, type Db } from '../db/index.ts'
-import { geoDistance } from '../routes/position.ts'
+import { geoDistance } from '../db/functions.ts'
 import { areaGeo, landmarks, type LatLng } from '../seed/areaGeo.ts'
 import { districtPlaces } from '../seed/positions.ts'
 

@@ -5,7 +5,7 @@ import { requireUser } from '../../auth.ts'
 import type { UserRow } from '../../accounts.ts'
 import { ageOf, maskPhone } from '../../labels.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
-import { publishTimeText } from '../position.ts'
+import { publishTimeText } from '../position/present.ts'
 
 /** Bookmarks and view records of the caller, and who contacted the caller about their positions. */
 

@@ -5,9 +5,9 @@ import { optionalUser, readToken, requireUser, userForToken } from '../../auth.t
 import type { UserRow } from '../../accounts.ts'
 import { maskPhone } from '../../labels.ts'
 import { likeContains } from '../../query.ts'
-import {
-  callerPoint, categoriesByPosition, distanceText, publishTimeText, salaryTypeText, type CategoryRow,
-} from '../position.ts'
+import { callerPoint } from './schema.ts'
+import { categoriesByPosition, type CategoryRow } from './queries.ts'
+import { distanceText, publishTimeText, salaryTypeText } from './present.ts'
 import { salaryText } from '../../labels.ts'
 
 /** A position's own page, the owner's actions on it, applications, and the company and publisher lists. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Built } from '../app.ts'
-import { findUserByPhone } from '../accounts.ts'
-import { buildForTest, call, tokenOf } from '../testing.ts'
+import type { Built } from '../../app.ts'
+import { findUserByPhone } from '../../accounts.ts'
+import { buildForTest, call, tokenOf } from '../../testing.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -12,6 +12,7 @@ const contacts = (phone: string) => built.db
   .all(findUserByPhone(built.db, phone)!.id)
 
 const idOf = (phone: string) => findUserByPhone(built.db, phone)!.id
+const positionId = (name: string) => built.db.prepare('SELECT id FROM positions WHERE position_name = ?').pluck().get(name) as number
 
 describe('POST /v1/common/contact', () => {
   const post = (payload: Record<string, unknown>, phone: string | null = '13800000002') => call(built, {
@@ -22,11 +23,12 @@ describe('POST /v1/common/contact', () => {
     const seeker = idOf('13800000001')
     expect((await post({ to_id: seeker, to_role: 1, position_id: 0 })).body).toMatchObject({ code: 0 })
     expect((await post({ to_id: seeker, to_role: 1 })).body).toMatchObject({ code: 0 })
-    expect((await post({ to_id: 77, to_role: 3, position_id: 77 })).body).toMatchObject({ code: 0 })
+    const cook = positionId('中餐厨师')
+    expect((await post({ to_id: cook, to_role: 3, position_id: cook })).body).toMatchObject({ code: 0 })
     expect(contacts('13800000002')).toEqual([
       { to_id: seeker, to_role: 1, position_id: 0 },
       { to_id: seeker, to_role: 1, position_id: null },
-      { to_id: 77, to_role: 3, position_id: 77 },
+      { to_id: cook, to_role: 3, position_id: cook },
     ])
   })
 
@@ -46,6 +48,51 @@ describe('POST /v1/common/contact', () => {
   it('refuses a person who does not exist, and a visitor', async () => {
     expect((await post({ to_id: 999999, to_role: 2 })).body.code).toBe(404)
     expect((await post({ to_id: idOf('13800000001'), to_role: 1 }, null)).body.code).toBe(401)
+  })
+
+  // a missing target and one the caller may not dial get one answer, so ids cannot be probed
+  it.each([
+    ['a missing account', () => ({ to_id: 999999, to_role: 2 })],
+    ['the caller', () => ({ to_id: idOf('13800000001'), to_role: 2 })],
+    ['a seeker named as an employer', () => ({ to_id: idOf('13800000006'), to_role: 2 })],
+    ['a person without a resume named as a candidate', () => ({ to_id: idOf('13800000006'), to_role: 1 })],
+    ['a missing position', () => ({ to_id: 999999, to_role: 3 })],
+    ['a position that is not public', () => ({ to_id: positionId('前端架构师'), to_role: 3 })],
+    ['a call about a missing position', () => ({ to_id: idOf('13900000011'), to_role: 2, position_id: 999999 })],
+    ['a call about a position that is not public', () => ({ to_id: idOf('13900000011'), to_role: 2, position_id: positionId('前端架构师') })],
+  ])('answers %s as not found, recording nothing', async (_case, payload) => {
+    const before = contacts('13800000001').length
+    expect((await post(payload(), '13800000001')).body).toMatchObject({ code: 404, message: '记录不存在', data: null })
+    expect(contacts('13800000001')).toHaveLength(before)
+  })
+
+  it('takes a call about the caller’s own position, public or not', async () => {
+    const own = positionId('前端架构师')
+    expect((await post({ to_id: idOf('13800000001'), to_role: 1, position_id: own })).body).toMatchObject({ code: 0 })
+  })
+})
+
+describe('GET /v1/common/set', () => {
+  it('switches the job-fair button on for visitors too', async () => {
+    expect((await call(built, { url: '/api/v1/common/set' })).body).toMatchObject({ code: 0, data: { is_show_recruit: 1, recruit_fab_img: '', job_fair_img: '' } })
+  })
+})
+
+describe('GET /v1/common/icon/config', () => {
+  const names = async (headers: Record<string, string>) => {
+    const { body } = await call<{ icon_config: { show_name: string; jump_link: string; menu_icon: string }[] }>(built, { url: '/api/v1/common/icon/config', headers })
+    return body.data.icon_config.map((i) => i.show_name)
+  }
+
+  it.each([
+    ['Beijing by its city code', { 'x-province-code': '110000', 'x-city-code': '110100', 'x-district-code': '110105' }, 6],
+    ['Shanghai', { 'x-province-code': '310000', 'x-city-code': '310100' }, 5],
+    ['no region', {}, 5],
+    ['a malformed code', { 'x-city-code': "110100' OR '1'='1" }, 5],
+  ])('follows the region of the headers: %s', async (_case, headers, count) => {
+    const row = await names(headers)
+    expect(row).toHaveLength(count)
+    expect(row[0]).toBe('职业百科')
   })
 })
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Built } from '../app.ts'
-import { buildForTest, call, tokenOf } from '../testing.ts'
-import { seedPositions } from '../seed/positions.ts'
-import { distanceText, geoDistance, publishTimeText } from './position.ts'
+import type { Built } from '../../app.ts'
+import { buildForTest, call, tokenOf } from '../../testing.ts'
+import { seedPositions } from '../../seed/positions.ts'
+import { geoDistance } from '../../db/functions.ts'
+import { distanceText, publishTimeText } from './present.ts'
 
 interface Item {
   id: number
@@ -44,6 +45,10 @@ describe('GET /v1/position/list: what is public', () => {
     expect(a.list.map((i) => i.id).filter((id) => b.list.some((j) => j.id === id))).toEqual([])
   })
 
+  it('answers the last page it allows, empty', async () => {
+    expect(await list('page=10000')).toEqual({ list: [], total: publicCount })
+  })
+
   it('carries no phone number of a publisher', async () => {
     const { list: items } = await list('page_size=50')
     expect(JSON.stringify(items)).not.toMatch(/1[3-9]\d{9}/)
@@ -54,6 +59,17 @@ describe('GET /v1/position/list: what is public', () => {
     ["region_ids=110100' OR 1=1 --"],
     ['position_category_ids=abc'],
     ['salary_min=-1'],
+    // a page beyond the cap, or not a whole number, never reaches SQL
+    ['page=1e20'],
+    ['page=10001'],
+    ['page=0'],
+    ['page=1.5'],
+    ['page=abc'],
+    // control characters match nothing a person typed
+    ['search=%00'],
+    ['search=a%0Ab'],
+    ['search=%7F'],
+    ['label=%E5%8C%85%E5%90%83%00'],
   ])('refuses %s with code 422', async (query) => {
     const { status, body } = await call(built, { url: `/api/v1/position/list?${query}` })
     expect(status).toBe(200)

@@ -1,8 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { Code, fail, ok } from '../envelope.ts'
-import { createSession } from '../auth.ts'
-import { findUserByPhone } from '../accounts.ts'
-import { FACE_IDENTITY_PHONE, ORDER_NO_PATTERN, recordFaceResult, redeemFacePass } from '../services/face.ts'
+import { FACE_IDENTITY_PHONE, ORDER_NO_PATTERN, recordFaceResult } from '../services/face.ts'
 import { facePage } from '../web/alipayFace.ts'
 
 const pageQuery = {
@@ -14,12 +12,6 @@ const resultBody = {
   type: 'object',
   required: ['order', 'passed'],
   properties: { order: { type: 'string', pattern: ORDER_NO_PATTERN }, passed: { type: 'boolean' } },
-} as const
-
-const loginBody = {
-  type: 'object',
-  required: ['login_type', 'code'],
-  properties: { login_type: { type: 'string', enum: ['zfb_face_app'] }, code: { type: 'string', maxLength: 32 } },
 } as const
 
 /** What the verification link hands over; none when it is not an Alipay link with an order number. */
@@ -38,25 +30,17 @@ function readLink(link: string): { order: string; cityCode: string; returnLink: 
 
 const maskPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 
-export const faceRoutes: FastifyPluginAsync = async (app) => {
+export const alipayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // The stand-in of the Alipay app: shows the order and lets a person pass or fail the face check.
-  app.get<{ Querystring: { link?: string; back?: string } }>('/alipay/face', { schema: { querystring: pageQuery } }, (req, reply) => {
+  app.get('/alipay/face', { schema: { querystring: pageQuery } }, (req, reply) => {
     const order = readLink(req.query.link ?? '')
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     return facePage(order && { ...order, identity: maskPhone(FACE_IDENTITY_PHONE), back: req.query.back ?? '' })
   })
 
-  app.post<{ Body: { order: string; passed: boolean } }>('/alipay/face/result', { schema: { body: resultBody } }, (req) => {
+  app.post('/alipay/face/result', { schema: { body: resultBody } }, (req) => {
     const { order, passed } = req.body
     if (!recordFaceResult(app.db, order, passed)) return fail(Code.invalid, '该订单已有认证结果')
     return ok({ verifyResult: passed ? 'SUCCESS' : 'FAIL' })
-  })
-
-  // Logs in the person a fresh, unused pass of the order belongs to; the order number alone proves nothing.
-  app.post<{ Body: { login_type: string; code: string } }>('/v1/zfb/login', { schema: { body: loginBody } }, (req) => {
-    const phone = redeemFacePass(app.db, req.body.code.trim())
-    const user = phone === undefined ? undefined : findUserByPhone(app.db, phone)
-    if (!user) return fail(Code.invalid, '刷脸认证未通过或已失效，请重新认证')
-    return ok({ access_token: createSession(app.db, user.id), user_id: user.id })
   })
 }

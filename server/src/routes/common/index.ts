@@ -1,0 +1,89 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import type { FastifyRequest } from 'fastify'
+import { defineStatements } from '../../db/index.ts'
+import { ApiError, Code, ok } from '../../envelope.ts'
+import { latitude, longitude } from '../../query.ts'
+import { dateText } from '../../labels.ts'
+import { recordRoutes } from './records.ts'
+
+/** Whom a contact record names: 1 a candidate's resume, 2 an employer, 3 a position. */
+const TARGET_ROLE = { resume: 1, employer: 2, position: 3 } as const
+
+const sql = defineStatements({
+  // a person may be dialled in the role the record names: a candidate with a resume, an employer with a company or positions
+  candidate: 'SELECT 1 FROM users u WHERE u.id = ? AND EXISTS (SELECT 1 FROM resumes r WHERE r.user_id = u.id)',
+  employer: `SELECT 1 FROM users u WHERE u.id = ?
+             AND (u.company_id IS NOT NULL OR EXISTS (SELECT 1 FROM positions p WHERE p.user_id = u.id))`,
+  position: 'SELECT user_id, position_status = 1 AND is_deleted = 0 AS public FROM positions WHERE id = ?',
+  insertContact: 'INSERT INTO contact_records (user_id, to_id, to_role, position_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  splash: 'SELECT image_url, duration_seconds FROM splash_config WHERE id = 1',
+  icons: `SELECT id, menu_icon, jump_link, show_name, name FROM icon_configs
+          WHERE region_code IS NULL OR region_code IN (SELECT value FROM json_each(?)) ORDER BY sort, id`,
+  banners: 'SELECT id, banner, title, publish_time, content FROM banners ORDER BY publish_time DESC, id DESC',
+  franchise: `SELECT mp_logo, mp_logo_enable FROM franchises WHERE ? BETWEEN south AND north AND ? BETWEEN west AND east
+              ORDER BY id LIMIT 1`,
+})
+
+const contactBody = {
+  type: 'object',
+  required: ['to_id', 'to_role'],
+  properties: {
+    to_id: { type: 'integer', minimum: 1 },
+    to_role: { type: 'integer', enum: [TARGET_ROLE.resume, TARGET_ROLE.employer, TARGET_ROLE.position] },
+    position_id: { type: 'integer', minimum: 0 },
+  },
+} as const
+
+const pointQuery = {
+  type: 'object',
+  required: ['lat', 'lng'],
+  properties: { lat: latitude, lng: longitude },
+} as const
+
+/** The public switches of the home tabs: the job-fair button is on, with its built-in picture. */
+export const commonSettings = { is_show_recruit: 1, recruit_fab_img: '', job_fair_img: '' }
+
+const REGION_HEADERS = ['x-province-code', 'x-city-code', 'x-district-code'] as const
+
+/** The area codes of the chosen city, as the app sends them in its headers. */
+function regionCodes(req: FastifyRequest): string[] {
+  return REGION_HEADERS.map((h) => req.headers[h]).filter((v): v is string => typeof v === 'string' && /^\d{6}$/.test(v))
+}
+
+/** One answer for a target that is missing and one the caller may not dial, so ids cannot be probed. */
+const noSuchTarget = () => new ApiError(Code.notFound, '记录不存在')
+
+export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const s = sql(app.db)
+  await app.register(recordRoutes)
+  const position = (id: number) => s.position.get(id) as { user_id: number; public: 0 | 1 } | undefined
+
+  // Recorded when the caller dials someone from the call popup.
+  app.post('/v1/common/contact', { auth: 'user', schema: { body: contactBody } }, (req) => {
+    const user = req.user
+    const { to_id: toId, to_role: toRole, position_id: positionId } = req.body
+    // a position's publisher is dialled only while it is public, never by the publisher
+    const target = toRole === TARGET_ROLE.position ? position(toId) : undefined
+    const reachable = toRole === TARGET_ROLE.position
+      ? target?.public === 1 && target.user_id !== user.id
+      : toId !== user.id && Boolean((toRole === TARGET_ROLE.resume ? s.candidate : s.employer).get(toId))
+    if (!reachable) throw noSuchTarget()
+    // the position a call is about: 0 stands for none; the caller's own counts even when not public
+    const about = positionId ? position(positionId) : undefined
+    if (positionId && !(about && (about.public === 1 || about.user_id === user.id))) throw noSuchTarget()
+    s.insertContact.run(user.id, toId, toRole, positionId ?? null, Date.now())
+    return ok(null)
+  })
+
+  app.get('/v1/common/set', () => ok({ ...commonSettings }))
+
+  app.get('/v1/common/icon/config', (req) => ok({ icon_config: s.icons.all(JSON.stringify(regionCodes(req))) }))
+
+  app.get('/v1/common/franchise/brand', { schema: { querystring: pointQuery } }, (req) =>
+    ok((s.franchise.get(req.query.lat, req.query.lng) as { mp_logo: string; mp_logo_enable: number } | undefined) ?? null))
+
+  app.get('/v1/common/banner', { schema: { querystring: pointQuery } }, () =>
+    ok((s.banners.all() as { publish_time: number }[]).map((b) => ({ ...b, publish_time_str: dateText(b.publish_time) }))))
+
+  app.get('/v1/common/splash', () => ok(s.splash.get() as { image_url: string; duration_seconds: number }))
+}

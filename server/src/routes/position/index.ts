@@ -1,0 +1,38 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { ApiError, Code, ok } from '../../envelope.ts'
+import { callerPoint, listQuery, phoneQuery, subscriptionListQuery } from './schema.ts'
+import { positionPhone, recordPhoneReveal, searchPositions, type ListQuery } from './queries.ts'
+import { positionDetailsRoutes } from './details.ts'
+
+/** A publisher's number is handed out this often per caller and window; more looks like harvesting. */
+export const PHONE_LOOKUPS_PER_WINDOW = 30
+export const PHONE_WINDOW_MS = 10 * 60 * 1000
+const TOO_MANY = 429
+
+export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  await app.register(positionDetailsRoutes)
+
+  app.get('/v1/position/list', { schema: { querystring: listQuery } }, (req) =>
+    ok(searchPositions(app.db, req.query, callerPoint(req, req.query))))
+
+  // the positions of one subscribed category in one city, newest first
+  app.get('/v1/position/subscription/list', { auth: 'user', schema: { querystring: subscriptionListQuery } }, (req) => {
+    const { position_category_ids: category, ...rest } = req.query
+    const query: ListQuery = { ...rest, sort_type: 2, position_category_ids: category ? Number(category) : undefined }
+    return ok(searchPositions(app.db, query, callerPoint(req, req.query)))
+  })
+
+  const lookups = new Map<number, number[]>()
+  app.get('/v1/position/phone', { auth: 'user', schema: { querystring: phoneQuery } }, (req) => {
+    const user = req.user
+    const now = Date.now()
+    const recent = (lookups.get(user.id) ?? []).filter((t) => now - t < PHONE_WINDOW_MS)
+    if (recent.length >= PHONE_LOOKUPS_PER_WINDOW) throw new ApiError(TOO_MANY, '查看过于频繁，请稍后再试')
+    lookups.set(user.id, [...recent, now])
+    const row = positionPhone(app.db, req.query.id)
+    const visible = row && ((row.position_status === 1 && row.is_deleted === 0) || row.user_id === user.id)
+    if (!row || !visible) throw new ApiError(Code.notFound, '职位不存在')
+    if (row.phone) recordPhoneReveal(app.db, user.id, req.query.id, now)
+    return ok({ phone: row.phone })
+  })
+}

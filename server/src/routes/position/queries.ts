@@ -1,0 +1,164 @@
+import type { FromSchema } from 'json-schema-to-ts'
+import { defineStatements, type Db } from '../../db/index.ts'
+import { likeContains, readPage } from '../../query.ts'
+import { listItem } from './present.ts'
+import type { listQuery } from './schema.ts'
+
+const sql = defineStatements({
+  categoriesOf: `SELECT pc.position_id, pc.category_id, c.label AS category_name, pc.salary_type, pc.salary_min, pc.salary_max,
+                   pc.recruit_count, pc.position_labs
+                 FROM position_categories pc LEFT JOIN categories c ON c.id = pc.category_id
+                 WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
+  phoneOf: 'SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?',
+  reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'position', ?, ?)",
+})
+
+export type ListQuery = FromSchema<typeof listQuery>
+
+export interface PositionRow {
+  id: number
+  user_id: number
+  company_id: number | null
+  position_name: string
+  position_type: number
+  position_status: number
+  is_hot: number
+  release_type: number
+  contact_name: string
+  district_code: string | null
+  city_code: string
+  province_code: string
+  publish_time: number
+  created_time: number
+  view_count: number
+  area_label: string
+  publisher_avatar: string
+  publisher_show_name: string
+  publisher_username: string
+  publisher_reply_note: string
+  distance_m: number | null
+}
+
+export interface CategoryRow {
+  position_id: number
+  category_id: number
+  category_name: string | null
+  salary_type: number
+  salary_min: number | null
+  salary_max: number | null
+  recruit_count: number
+  position_labs: string
+}
+
+export interface PhoneRow { user_id: number; phone: string; position_status: number; is_deleted: number }
+
+export interface Point { lat: number; lng: number }
+
+/** Keeps that the caller saw the publisher's number of a position. */
+export function recordPhoneReveal(db: Db, userId: number, positionId: number, at: number): void {
+  sql(db).reveal.run(userId, positionId, at)
+}
+
+/** The publisher's number of a position, with what decides who may see it. */
+export function positionPhone(db: Db, id: number): PhoneRow | undefined {
+  return sql(db).phoneOf.get(id) as PhoneRow | undefined
+}
+
+/** Sort keys map to fixed ORDER BY texts, never to client text. */
+const ORDER_BY = {
+  overall: 'p.is_hot DESC, p.publish_time DESC, p.id DESC',
+  newest: 'p.publish_time DESC, p.id DESC',
+  distance: 'distance_m IS NULL, distance_m ASC, p.publish_time DESC, p.id DESC',
+} as const
+
+function orderFor(sort: 1 | 2 | 3, point: Point | null): string {
+  if (sort === 1) return ORDER_BY.overall
+  if (sort === 3 && point) return ORDER_BY.distance
+  return ORDER_BY.newest
+}
+
+/** At most this many welfare texts count in one `label` filter. */
+const MAX_LABELS = 10
+
+/** WHERE fragments of the filters that are set, with their bound values; the texts are fixed here. */
+export function listFilters(q: ListQuery): { where: string[]; params: unknown[] } {
+  const where = ['p.position_status = 1', 'p.is_deleted = 0']
+  const params: unknown[] = []
+  if (q.region_ids) {
+    // a city code (also a municipality's whole-city code) takes in its districts
+    where.push('(p.district_code = ? OR p.city_code = ? OR p.province_code = ?)')
+    params.push(q.region_ids, q.region_ids, q.region_ids)
+  }
+  if (q.position_category_ids !== undefined) {
+    where.push('EXISTS (SELECT 1 FROM position_categories pc WHERE pc.position_id = p.id AND pc.category_id = ?)')
+    params.push(q.position_category_ids)
+  }
+  if (q.position_type !== undefined) {
+    where.push('p.position_type = ?')
+    params.push(q.position_type)
+  }
+  const salary: string[] = []
+  if (q.salary_type !== undefined) {
+    salary.push('pc.salary_type = ?')
+    params.push(q.salary_type)
+  }
+  // ranges overlap; 0 or absent leaves that end open
+  if (q.salary_min) {
+    salary.push('pc.salary_min IS NOT NULL AND (pc.salary_max IS NULL OR pc.salary_max >= ?)')
+    params.push(q.salary_min)
+  }
+  if (q.salary_max) {
+    salary.push('pc.salary_min IS NOT NULL AND pc.salary_min <= ?')
+    params.push(q.salary_max)
+  }
+  if (salary.length) where.push(`EXISTS (SELECT 1 FROM position_categories pc WHERE pc.position_id = p.id AND ${salary.join(' AND ')})`)
+  const labels = [...new Set((q.label ?? '').split(',').map((t) => t.trim()).filter(Boolean))].slice(0, MAX_LABELS)
+  for (const text of labels) {
+    where.push(`EXISTS (SELECT 1 FROM position_categories pc, json_each(pc.position_labs) g, json_each(g.value, '$.selectList') s
+      WHERE pc.position_id = p.id AND json_valid(pc.position_labs) AND json_extract(g.value, '$.name') = '福利待遇'
+        AND json_extract(s.value, '$.label') = ?)`)
+    params.push(text)
+  }
+  const search = q.search?.trim()
+  if (search) {
+    where.push(`(p.position_name LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM position_categories pc JOIN categories c ON c.id = pc.category_id
+      WHERE pc.position_id = p.id AND c.label LIKE ? ESCAPE '\\'))`)
+    const pattern = likeContains(search)
+    params.push(pattern, pattern)
+  }
+  return { where, params }
+}
+
+const SELECT_LIST = `SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_type, p.position_status, p.is_hot, p.release_type,
+    p.contact_name, p.district_code, p.city_code, p.province_code, p.publish_time, p.created_time, p.view_count,
+    COALESCE(d.label, ci.label, '') AS area_label,
+    u.avatar AS publisher_avatar, u.show_name AS publisher_show_name, u.username AS publisher_username, u.reply_note AS publisher_reply_note,
+    geo_distance_m(?, ?, p.lat, p.lng) AS distance_m
+  FROM positions p
+  JOIN users u ON u.id = p.user_id
+  LEFT JOIN areas d ON d.code = p.district_code
+  LEFT JOIN areas ci ON ci.code = p.city_code`
+
+export function categoriesByPosition(db: Db, ids: number[]): Map<number, CategoryRow[]> {
+  const out = new Map<number, CategoryRow[]>()
+  if (!ids.length) return out
+  for (const row of sql(db).categoriesOf.all(JSON.stringify(ids)) as CategoryRow[]) {
+    const list = out.get(row.position_id) ?? []
+    list.push(row)
+    out.set(row.position_id, list)
+  }
+  return out
+}
+
+/** Searches the public positions; shared by every list of positions for seekers. */
+export function searchPositions(db: Db, q: ListQuery, point: Point | null) {
+  const { where, params } = listFilters(q)
+  const { limit, offset } = readPage(q)
+  const whereText = where.join(' AND ')
+  const rows = db.prepare(`${SELECT_LIST} WHERE ${whereText} ORDER BY ${orderFor(q.sort_type, point)} LIMIT ? OFFSET ?`)
+    .all(point?.lat ?? null, point?.lng ?? null, ...params, limit, offset) as PositionRow[]
+  const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM positions p WHERE ${whereText}`).get(...params) as { n: number }
+  const categories = categoriesByPosition(db, rows.map((r) => r.id))
+  const now = Date.now()
+  return { list: rows.map((r) => listItem(r, categories.get(r.id) ?? [], now)), total }
+}
