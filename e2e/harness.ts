@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from '../server/src/app.ts'
+import type { Db } from '../server/src/db/index.ts'
 
 /** The built app; E2E_DIST points elsewhere (e.g. a build of its own for one run). */
 const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url))
@@ -27,6 +28,8 @@ export function chromiumPath(): string {
 export interface Stand {
   url: string
   webUrl: string
+  /** the stand-in's database, for a test to set up what the app cannot (an object in the store) */
+  db: Db
   api(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<{ status: number; json: Record<string, unknown> }>
   close(): Promise<void>
 }
@@ -42,6 +45,7 @@ export async function startStand(): Promise<Stand> {
   return {
     url,
     webUrl,
+    db: stand.db,
     async api(path, init = {}) {
       const res = await fetch(url + path, {
         method: init.method ?? (init.body ? 'POST' : 'GET'),

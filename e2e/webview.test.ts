@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import type { Frame, Page } from 'playwright-core'
 import { buildWebHost } from '../server/src/web/index.ts'
+import { putObject } from '../server/src/services/oss.ts'
 import { closeBrowser, currentRoute, openApp, poll, settled, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
@@ -89,7 +90,9 @@ describe('web pages in the app', () => {
   it('registers a resume PDF that our own web host posts', async () => {
     const { token, user_id } = await session('13800000001')
     const { page, context } = await openApp(stand, 'pages/job/index', { storage: { token, userType: 1 } })
-    const pdf = `${stand.url}/oss/u/${user_id}/20300101/resume.pdf`
+    const key = `u/${user_id}/20300101/resume.pdf`
+    putObject(stand.db, key, Buffer.alloc(4096, 1), 'application/pdf')
+    const pdf = `${stand.url}/oss/${key}`
     await push(page, webViewRoute(`${ownUrl}/#/test/webMessage?pdf=${encodeURIComponent(pdf)}&size=4096`, '我的简历'))
     const frame = await webViewFrame(page, ownUrl)
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/v1/resume/file'))
