@@ -1,8 +1,8 @@
-import qs from 'qs'
 import { addInterceptor, getStorageSync, setStorageSync } from '@/kit'
 import { useUserStore } from '@/store/user'
 import type { AppLocationData, CityData } from '@/types'
 import { completeApiUrl, isOwnApiAddress, mainApiPath } from '@/utils/apiBase'
+import { stringifyQuery } from '@/utils/queryString'
 import { CAPTCHA_PATHS, getSecurityBroker } from '@/utils/security'
 
 /** Every request and upload of the app gets this time-out. */
@@ -82,7 +82,7 @@ interface InterceptedCall {
 /** Query, base URL, time-out and, for our own API hosts only, the common headers. Uploads are POSTs. */
 export function prepareCall(call: InterceptedCall, defaultMethod = 'GET'): InterceptedCall {
   if (call.query) {
-    const text = qs.stringify(call.query)
+    const text = stringifyQuery(call.query)
     if (text) call.url += (call.url.includes('?') ? '&' : '?') + text
     delete call.query
   }
