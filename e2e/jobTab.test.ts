@@ -91,16 +91,17 @@ describe('the find-work tab with a stored city', () => {
   })
 
   it('keeps the answer of the latest request when an older one comes late', async () => {
-    // the first list request of the tab (before the stored city is applied) answers last
+    // the first page asked at start answers last, after the one of the sort chosen meanwhile
     await stand.api('/dev/faults', { body: { method: 'GET', path: '/v1/position/list', kind: 'delay', value: 1500, times: 1 } })
     const tab = await openJobTab(CITY.beijing)
     const { page, context } = tab
-    const late = page.waitForResponse((r) => r.url().includes('/api/v1/position/list') && !new URL(r.url()).searchParams.has('region_ids'), { timeout: 8000 })
-    await page.waitForFunction(() => document.querySelectorAll('.job-card').length === 10)
+    const late = page.waitForResponse((r) => r.url().includes('/api/v1/position/list') && new URL(r.url()).searchParams.get('sort_type') === '1', { timeout: 8000 })
+    await page.getByRole('tab', { name: '最新' }).tap()
+    const newest = (await apiList('region_ids=110100&sort_type=2')).map((p) => p.base.position_name)
+    await page.waitForFunction((first) => document.querySelector('.job-card__title')?.textContent?.trim() === first, newest[0])
     await late
     await settled(tab)
-    const expected = (await apiList('region_ids=110100&sort_type=1')).map((p) => p.base.position_name)
-    assert.deepEqual(await titles(page), expected)
+    assert.deepEqual(await titles(page), newest)
     await context.close()
   })
 })

@@ -14,6 +14,7 @@ import { installRequestInterceptor } from './interceptors/request'
 import { installDialInterceptor, installNavigationInterceptors } from './interceptors/navigation'
 import { configureRequest } from './utils/request'
 import { requestSession } from './service/session'
+import { quickLaunchPage } from './service/launch'
 import LayoutCallPopup from './layouts/components/layout-call-popup.vue'
 import LayoutFaceInfo from './layouts/components/layout-face-info.vue'
 
@@ -47,7 +48,7 @@ app.component('layout-default', DefaultLayout)
 setAppVersion(manifest.versionName, manifest.versionCode)
 configurePages(kitPageTable, loadPage, DefaultLayout)
 app.mount('#app')
-void startKit()
+void startKit({ firstPage: quickLaunchPage })
 
 if (config.DEV_TOOLS) {
   void import('./devHook').then((m) => m.installDevHook())

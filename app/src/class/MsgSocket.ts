@@ -148,6 +148,7 @@ export class MsgSocket {
       await socket.subscribe(this.channel, (message) => this.receive(socket, message))
     } catch (e) {
       console.error(`Channel订阅失败, ${describe(e)}`)
+      if (countAwaitsSocket) this.refreshUnread()
       return
     }
     console.log('Channel订阅成功。')
@@ -168,7 +169,9 @@ export class MsgSocket {
     console.log('[socket] 收到消息', message.channel, message.content)
   }
 
-  private refreshUnread(): void {
+  /** Asks the unread count again; the first time in a run it is the count the launch shows. */
+  refreshUnread(): void {
+    countAwaitsSocket = false
     Promise.resolve(this.userDataStore.getUnreadCount()).catch((e: unknown) => console.warn('[socket] 未读数刷新失败', e))
   }
 
@@ -195,16 +198,43 @@ export function getMsgSocket(userDataStore: SocketUserStore): MsgSocket {
   return instance
 }
 
-/** Starts the socket for the logged-in user without waiting; its outcome is only logged. */
+/** Set while the socket of the launch is still to subscribe: the unread count comes with its subscription. */
+let countAwaitsSocket = false
+
+/** Whether the unread count is left to the socket of the launch (pages then need not ask it themselves). */
+export function unreadCountAwaitsSocket(): boolean {
+  return countAwaitsSocket
+}
+
+/** Starts the socket for the logged-in user without waiting; its outcome is only logged. A failed start still asks the count it would have. */
 export function startMsgSocket(userDataStore: SocketUserStore): void {
-  getMsgSocket(userDataStore).init().then(
-    (state) => console.log('[socket] init', state),
-    (e: unknown) => console.warn('[socket] init failed', e ?? ''),
+  const socket = getMsgSocket(userDataStore)
+  socket.init().then(
+    (state) => {
+      console.log('[socket] init', state)
+      if (state !== 'success' && state !== '已连接') countAwaitsSocket = false
+    },
+    (e: unknown) => {
+      console.warn('[socket] init failed', e ?? '')
+      if (countAwaitsSocket && userDataStore.isLoginEd) socket.refreshUnread()
+      countAwaitsSocket = false
+    },
   )
+}
+
+/**
+ * Starts the socket of the launch when `schedule` runs its callback (once the
+ * first screen has painted); until it has subscribed, the unread count waits
+ * for it, so the launch asks it once.
+ */
+export function startMsgSocketLater(userDataStore: SocketUserStore, schedule: (start: () => void) => void): void {
+  countAwaitsSocket = userDataStore.isLoginEd
+  schedule(() => startMsgSocket(userDataStore))
 }
 
 /** Forgets the socket (tests). */
 export function resetMsgSocket(): void {
   instance?.dispose()
   instance = null
+  countAwaitsSocket = false
 }

@@ -37,9 +37,7 @@ function hashUrl(): string | null {
   return findRoute(route) ? '/' + hash.replace(/^\//, '') : null
 }
 
-function firstUrl(): string {
-  const fromAddress = hashUrl()
-  if (fromAddress) return fromAddress
+function launcherUrl(): string {
   const { launch } = getDeviceProfile()
   if (launch.path && findRoute(launch.path)) {
     const query = new URLSearchParams(launch.query ?? {}).toString()
@@ -98,11 +96,29 @@ function watchVisibility(): void {
   })
 }
 
+export interface StartOptions {
+  /**
+   * Gets the page a launch from the phone's launcher asks for (no address
+   * names one) and gives the page to open instead, or the same one. Not
+   * asked when the launch brings arguments from another app.
+   */
+  firstPage?: (url: string) => string
+}
+
+let markFirstPageOpen = () => {}
+const firstPageOpen = new Promise<void>((resolve) => { markFirstPageOpen = resolve })
+
+/** Settles once the first page of the run is open (or failed to open). */
+export function whenFirstPageOpen(): Promise<void> {
+  return firstPageOpen
+}
+
 /** Starts the app: launch and show hooks, then the first page. Call after the root has mounted. */
-export async function startKit(): Promise<void> {
-  const url = firstUrl()
-  const { route, query } = parseUrl(url)
+export async function startKit(options: StartOptions = {}): Promise<void> {
   const profile = getDeviceProfile()
+  const fromLauncher = launcherUrl()
+  const url = hashUrl() ?? (options.firstPage && profile.launch.arguments === undefined ? options.firstPage(fromLauncher) : fromLauncher)
+  const { route, query } = parseUrl(url)
   launchArguments = profile.launch.arguments
   // handed out once: a reload is not a second return from the other app
   if (profile.launch.arguments !== undefined) setDeviceProfile({ launch: { ...profile.launch, arguments: undefined } })
@@ -111,5 +127,9 @@ export async function startKit(): Promise<void> {
   watchVisibility()
   fireAppLaunch(getLaunchOptionsSync())
   fireAppShow(getLaunchOptionsSync())
-  await launchAt(url)
+  try {
+    await launchAt(url)
+  } finally {
+    markFirstPageOpen()
+  }
 }

@@ -8,3 +8,9 @@ export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') return
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
+
+/** Runs `fn` when the main thread is next idle, and at the latest after `timeoutMs`. */
+export function whenIdle(fn: () => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
+  else setTimeout(fn, 0)
+}

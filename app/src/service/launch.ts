@@ -1,4 +1,5 @@
-import { currentPage, getCurrentPages, getLaunchOptionsSync, redirectTo, switchTab } from '@/kit'
+import { shallowRef } from 'vue'
+import { currentPage, getCurrentPages, getLaunchOptionsSync, getStorageSync, parseUrl, redirectTo, switchTab } from '@/kit'
 import { useUserStore } from '@/store/user'
 import type { UserStatus } from '@/types'
 import { expectData } from '@/utils/envelope'
@@ -8,6 +9,7 @@ import {
 } from './publishGate'
 import { redactForLog } from '@/utils/redact'
 import { request } from '@/utils/request'
+import { getStaticImgUrl } from '@/utils/staticImg'
 
 export const LAUNCH_ROUTE = 'pages/lanch/index'
 export const LAUNCH_PAGE = '/' + LAUNCH_ROUTE
@@ -66,8 +68,44 @@ function loginThenBack(target: string): Promise<unknown> {
   return redirectTo(`${LOGIN_PAGE}?redirect=${encodeURIComponent(target)}`)
 }
 
+function homeTabPath(userType: number): string {
+  return userType === 1 ? '/pages/job/index' : '/pages/user/index'
+}
+
 function homeTab(userType: number): Promise<unknown> {
-  return switchTab(userType === 1 ? '/pages/job/index' : '/pages/user/index')
+  return switchTab(homeTabPath(userType))
+}
+
+/** A splash over the home tab: its picture and whole seconds. */
+export interface SplashShown { picture: string; seconds: number }
+
+/** The splash over a home tab that opened at once; null while none shows. */
+export const splashOverTab = shallowRef<SplashShown | null>(null)
+
+export function closeSplashOverTab(): void {
+  splashOverTab.value = null
+}
+
+async function showSplashOverTab(): Promise<void> {
+  const splash = await getSplashConfig()
+  const seconds = splashSeconds(splash.durationSeconds)
+  if (seconds > 0) splashOverTab.value = { picture: splash.imageUrl || getStaticImgUrl('open.png'), seconds }
+}
+
+/**
+ * The first page of a launch from the launcher. When the launch page would
+ * have nothing to decide (a stored role and no launch query: no resume link,
+ * no publish gate, no traffic source), the home tab opens at once: the splash
+ * configuration is asked meanwhile and shows over the tab when there is one,
+ * and the root sends a role still to choose to the role choice once the
+ * status answers. Anything else opens as asked.
+ */
+export function quickLaunchPage(url: string): string {
+  const { route, query } = parseUrl(url)
+  const stored = Number(getStorageSync('userType'))
+  if (route !== LAUNCH_ROUTE || Object.keys(query).length || !Number.isFinite(stored) || stored === 0) return url
+  void showSplashOverTab()
+  return homeTabPath(useUserStore().getUserType())
 }
 
 /**

@@ -1,10 +1,14 @@
-import { afterNextPaint, markPerformance } from '@/kit'
+import { afterNextPaint, markPerformance, whenIdle } from '@/kit'
 
 /** Performance marks that `npm run bench` reads: launch, and the first page of cards on screen. */
 export const LAUNCH_MARK = 'kestrova:launch'
 export const CARDS_PAINTED_MARK = 'kestrova:cards-painted'
+/** A launch whose first screen shows no cards waits this long before its deferred work. */
+export const FIRST_SCREEN_CAP_MS = 3000
 
 let marked = false
+let painted = false
+const waiting: (() => void)[] = []
 
 export function markLaunch(): void {
   markPerformance(LAUNCH_MARK)
@@ -14,5 +18,29 @@ export function markLaunch(): void {
 export function markCardsPainted(): void {
   if (marked) return
   marked = true
-  afterNextPaint(() => markPerformance(CARDS_PAINTED_MARK))
+  afterNextPaint(() => {
+    markPerformance(CARDS_PAINTED_MARK)
+    painted = true
+    waiting.splice(0).forEach((run) => run())
+  })
+}
+
+/**
+ * Runs `fn` once, when the main thread is idle after the first cards of the
+ * run have painted; with `expectCards` false (a first page without cards), or
+ * when no cards come within the cap, at the next idle time after the cap.
+ */
+export function afterFirstCards(fn: () => void, expectCards = true, capMs = FIRST_SCREEN_CAP_MS): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    whenIdle(fn)
+  }
+  if (painted || !expectCards) {
+    afterNextPaint(run)
+    return
+  }
+  waiting.push(run)
+  setTimeout(run, capMs)
 }

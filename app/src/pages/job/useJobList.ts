@@ -1,14 +1,13 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { getPositionList } from '@/api/position'
+import { PAGE_SIZE, type CityFilter } from '@/service/jobListStart'
 import type { CityChoice } from '@/store/select'
 import type { ApiCallOptions, AppLocationData, ListSortType, PositionListQuery, PositionListResponseV2, PositionType, SalaryFilter } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { salaryQueryOf, sameRecord, type SalaryQuery } from '@/utils/salaryFilter'
 import type { NearbyCoordinates } from '@/hooks/useNearbySort'
 
-export const PAGE_SIZE = 10
-
-export interface CityFilter { lat?: number; lng?: number; region_ids?: string }
+export { PAGE_SIZE, type CityFilter }
 export interface ExpectationFilter { position_category_ids?: number; position_type?: PositionType }
 export interface JobListOptions {
   /** the page sort, shared with the nearby sort */
@@ -17,6 +16,8 @@ export interface JobListOptions {
   nearbyRequestOptions: (page: number) => ApiCallOptions | undefined
   /** @default getPositionList */
   fetchPage?: typeof getPositionList
+  /** the city the first page is asked for (the stored one), before the header announces any */
+  initialCity?: CityFilter
 }
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -35,7 +36,7 @@ export function useJobList(options: JobListOptions) {
   const currentPage = ref(1)
   const hasMore = ref(true)
   const served = ref(true)
-  const cityFilter = shallowRef<CityFilter>({})
+  const cityFilter = shallowRef<CityFilter>({ ...options.initialCity })
   const expectationFilter = shallowRef<ExpectationFilter>({})
   const salaryFilter = shallowRef<SalaryQuery>({})
   let requestNumber = 0
@@ -115,9 +116,10 @@ export function useJobList(options: JobListOptions) {
       return
     }
     const fix = stored || undefined
+    served.value = Number(city.is_have) === 1
+    // the city the list already asked for (the stored one at start) loads nothing again
     if (current.region_ids === city.value && current.lat === fix?.latitude && current.lng === fix?.longitude) return
     const next: CityFilter = { ...current, region_ids: city.value }
-    served.value = Number(city.is_have) === 1
     if (fix && typeof fix.latitude === 'number') {
       next.lat = fix.latitude
       next.lng = fix.longitude
