@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/kit'
 import { getPositionList } from '@/api/position'
+import type { PositionListQuery } from '@contract'
 import type { ApiCallOptions, AppLocationData, CityData } from '@/types'
 
 /** The find-work tab. */
@@ -24,11 +25,11 @@ export function storedCityFilter(): CityFilter {
 }
 
 /** Page 1 of the list as a fresh find-work tab asks it: the stored city, the overall sort. */
-export function firstPageQuery(): Record<string, unknown> {
+export function firstPageQuery(): PositionListQuery {
   return { page: 1, page_size: PAGE_SIZE, ...storedCityFilter(), sort_type: 1 }
 }
 
-const keyOf = (query: Record<string, unknown>) => JSON.stringify(Object.entries(query).filter(([, v]) => v !== undefined).sort(([a], [b]) => a.localeCompare(b)))
+const keyOf = (query: PositionListQuery) => JSON.stringify(Object.entries(query).filter(([, v]) => v !== undefined).sort(([a], [b]) => a.localeCompare(b)))
 
 let started: { key: string; reply: ReturnType<typeof getPositionList> } | null = null
 
@@ -45,7 +46,7 @@ export function startFirstPage(): void {
  * Fetches a page of the list; the first call takes over the request started
  * at app start when it asks the same.
  */
-export function fetchListPage(query: Record<string, unknown>, options?: ApiCallOptions): ReturnType<typeof getPositionList> {
+export function fetchListPage(query: PositionListQuery, options?: ApiCallOptions): ReturnType<typeof getPositionList> {
   const early = started
   started = null
   if (early && !options && early.key === keyOf(query)) return early.reply
