@@ -8,6 +8,8 @@ import { fontFiles, precompress } from './scripts/serving.ts'
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url))
 const stand = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
+/** A dev-tools build also holds the simulated phone's settings page, which the stand-in serves at /dev/device. */
+const devTools = process.env.VITE_DEV_TOOLS === '1'
 
 export default defineConfig({
   root: appRoot,
@@ -24,6 +26,12 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./app/index.html', import.meta.url)),
+        ...(devTools ? { device: fileURLToPath(new URL('./app/dev/device.html', import.meta.url)) } : {}),
+      },
+    },
   },
   server: {
     proxy: {

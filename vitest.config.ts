@@ -7,7 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', root: './app', environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
+        test: { name: 'app', root: './app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'dev/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
       },
       {
         // the app's modules that a server test loads find the contract as the app does

@@ -6,9 +6,11 @@ interface BudgetOptions {
   entryRoute: string
   /** gzipped kilobytes the launch route may load before its first paint */
   limitKb: number
+  /** the build input of the app's own page; other inputs (the dev tools' pages) are not loaded at launch. @default 'index' */
+  appInput?: string
 }
 
-interface ChunkLike { type: 'chunk'; fileName: string; code: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null }
+interface ChunkLike { type: 'chunk'; name: string; fileName: string; code: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null }
 
 /**
  * Prints the gzipped size of every chunk and fails the build when the JavaScript
@@ -25,8 +27,9 @@ export function launchBudget(options: BudgetOptions): Plugin {
       const gz = new Map<string, number>()
       for (const c of chunks.values()) gz.set(c.fileName, gzipSync(c.code, { level: 9 }).length)
 
+      const appInput = options.appInput ?? 'index'
       const roots = [...chunks.values()].filter((c) =>
-        c.isEntry || (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${options.entryRoute}.vue`))
+        (c.isEntry && c.name === appInput) || (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${options.entryRoute}.vue`))
       const initial = new Set<string>()
       const visit = (name: string) => {
         if (initial.has(name)) return

@@ -109,7 +109,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   if (opts.devTools) {
     const faults = createFaultSwitch()
     app.addHook('onRequest', faultHook(faults))
-    await app.register(devRoutes(faults), { prefix: '/dev' })
+    await app.register(devRoutes(faults, opts.dist), { prefix: '/dev' })
   }
   await registerAll(app, apiRoutes, '/api')
   await registerAll(app, napiRoutes, '/napi')

@@ -1,8 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Built } from '../app.ts'
 import { buildForTest, call } from '../testing.ts'
-import { defaultDeviceProfile, deviceSettingsPage } from './device.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -119,21 +121,40 @@ describe('dev sessions and account status', () => {
 })
 
 describe('the phone settings page', () => {
-  it('is plain HTML that never turns stored text into markup', async () => {
-    const res = await built.app.inject('/dev/device')
+  const PAGE = '<!doctype html><title>模拟手机设置</title><script type="module" src="../assets/device-abcdef12.js"></script>'
+  let dist: string
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'kestrova-dist-'))
+    mkdirSync(join(dist, 'dev'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Kestrova</title>')
+    writeFileSync(join(dist, 'dev', 'device.html'), PAGE)
+  })
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+  it('is the built page at /dev/device, never kept, and not a file of the app', async () => {
+    const withTools = await build({ devTools: true, dist })
+    const res = await withTools.app.inject('/dev/device')
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/text\/html/)
-    expect(res.body).toContain("'kit:device'")
-    expect(res.body).toContain("'kit:calllog'")
-    expect(res.body).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/)
-    expect(deviceSettingsPage).toBe(res.body)
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.body).toBe(PAGE)
+    expect((await withTools.app.inject('/dev/device.html')).statusCode).toBe(404)
+    expect((await withTools.app.inject('/')).statusCode).toBe(200)
+    await withTools.close()
   })
 
-  it("starts from the app kit's own default profile", async () => {
-    // Not a static import: the app's module is not part of the server's program.
-    const profileModule = new URL('../../../app/src/kit/device/profile.ts', import.meta.url).href
-    const { defaultProfile } = (await import(profileModule)) as { defaultProfile: unknown }
-    expect(defaultDeviceProfile).toEqual(defaultProfile)
+  it('is not found without dev tools, nor in a build that does not hold it', async () => {
+    const plain = await build({ dist })
+    for (const url of ['/dev/device', '/dev/device.html']) expect((await plain.app.inject(url)).statusCode).toBe(404)
+    await plain.close()
+
+    const empty = mkdtempSync(join(tmpdir(), 'kestrova-dist-'))
+    const bare = await build({ devTools: true, dist: empty })
+    const res = await bare.app.inject('/dev/device')
+    expect(res.statusCode).toBe(404)
+    expect(res.body).toContain('VITE_DEV_TOOLS=1')
+    await bare.close()
+    rmSync(empty, { recursive: true, force: true })
   })
 })
 

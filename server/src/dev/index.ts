@@ -3,7 +3,7 @@ import { fail, ok, Code } from '../envelope.ts'
 import { createSession } from '../auth.ts'
 import { findUserByPhone, patchStatus, USER_STATUS_FIELDS, type UserStatus } from '../accounts.ts'
 import type { FaultSpec, FaultSwitch } from './faults.ts'
-import { deviceSettingsPage } from './device.ts'
+import { deviceDevRoutes } from './device.ts'
 import { smsDevRoutes } from './sms.ts'
 import { noticeDevRoutes } from './notice.ts'
 import { splashDevRoutes } from './splash.ts'
@@ -47,7 +47,7 @@ function faultProblem(f: FaultSpec): string | undefined {
 }
 
 /** Tools for people and browser tests; registered only when dev tools are on. */
-export function devRoutes(faults: FaultSwitch): FastifyPluginAsync {
+export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsync {
   return async (app) => {
     app.get('/faults', () => ok(faults.list()))
     app.delete('/faults', () => {
@@ -80,6 +80,6 @@ export function devRoutes(faults: FaultSwitch): FastifyPluginAsync {
     await app.register(noticeDevRoutes)
     await app.register(captchaDevRoutes)
 
-    app.get('/device', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(deviceSettingsPage))
+    await app.register(deviceDevRoutes(dist))
   }
 }

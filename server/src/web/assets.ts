@@ -27,11 +27,16 @@ export async function compressReplies(app: FastifyInstance): Promise<void> {
   })
 }
 
-/** The built app: the build's brotli and gzip copies where the client takes them, with the cache rules above. */
+/**
+ * The built app: the build's brotli and gzip copies where the client takes
+ * them, with the cache rules above. The build's `dev/` pages are the dev
+ * tools' (served under /dev when those are on), never files of the app.
+ */
 export async function serveBuiltApp(app: FastifyInstance, dist: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: dist,
     wildcard: false,
+    globIgnore: ['dev/**'],
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getDeviceProfile, setDeviceProfile, type DeviceOs, type PermissionAnswer, type PermissionState } from './profile'
+import { getDeviceProfile, setDeviceProfile, type DeviceOs, type PermissionAnswer, type PermissionKind, type PermissionState } from './profile'
 
 /**
  * The phone's permission records and its own permission sheet. A permission
@@ -50,7 +50,7 @@ export interface PermissionSheet {
 export const permissionSheets = reactive<PermissionSheet[]>([])
 let sheetId = 0
 
-const GROUP_LABELS: Record<string, string> = {
+const GROUP_LABELS: Record<PermissionKind, string> = {
   camera: '拍摄照片和录制视频',
   location: '获取此设备的位置信息',
   calendar: '访问您的日历',
@@ -68,7 +68,7 @@ const GROUP_LABELS: Record<string, string> = {
 
 /** Draws the phone's own permission sheet for a group and waits for the person's tap. */
 export function askOnSheet(request: { group: string; appName: string; offerApproximate?: boolean; offerNeverAsk?: boolean }): Promise<SheetChoice> {
-  const label = GROUP_LABELS[request.group] ?? '使用此权限'
+  const label = GROUP_LABELS[request.group as PermissionKind] ?? '使用此权限'
   return new Promise((resolve) => {
     sheetId += 1
     const id = sheetId

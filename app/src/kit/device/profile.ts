@@ -13,7 +13,23 @@ export { DEVICE_KEY } from '@contract'
 /** The profile of a phone that has none stored. */
 export const defaultProfile: DeviceProfile = defaultDeviceProfile
 
+/** The kind names a profile may key a permission by, besides the platform's own names. */
+export const PERMISSION_KINDS = ['camera', 'location', 'calendar', 'storage', 'gallery', 'record', 'contact', 'sms', 'state', 'phone', 'log', 'memo', 'push'] as const
+
+export type PermissionKind = (typeof PERMISSION_KINDS)[number]
+
 let cached: DeviceProfile | null = null
+
+/** A stored record over the defaults, the nested records field by field. */
+export function profileOver(stored: Partial<DeviceProfile>): DeviceProfile {
+  return {
+    ...defaultProfile,
+    ...stored,
+    location: { ...defaultProfile.location, ...(stored.location ?? {}) },
+    launch: { ...(stored.launch ?? {}) },
+    onetap: { ...defaultProfile.onetap, ...(stored.onetap ?? {}) },
+  }
+}
 
 /** The profile in force, read once per boot (the stored record over the defaults). */
 export function getDeviceProfile(): DeviceProfile {
@@ -25,13 +41,7 @@ export function getDeviceProfile(): DeviceProfile {
   } catch (e) {
     console.warn('[kit] device profile unreadable, using defaults', e)
   }
-  cached = {
-    ...defaultProfile,
-    ...stored,
-    location: { ...defaultProfile.location, ...(stored.location ?? {}) },
-    launch: { ...(stored.launch ?? {}) },
-    onetap: { ...defaultProfile.onetap, ...(stored.onetap ?? {}) },
-  }
+  cached = profileOver(stored)
   return cached
 }
 
