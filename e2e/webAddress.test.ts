@@ -107,7 +107,7 @@ describe('deep links meet the login gate', () => {
     const { page, context } = await openApp(stand, 'pages/job/index')
     await page.waitForFunction(() => '__kestrova' in window)
     await page.evaluate(() => { location.hash = '#/p-sub/searchPage?from=home' })
-    await page.waitForFunction(() => (window as unknown as { __kestrova: { routes(): string[] } }).__kestrova.routes().join() === '/p-sub/searchPage?from=home')
+    await page.waitForFunction(() => window.__kestrova?.routes().join() === '/p-sub/searchPage?from=home')
     await page.evaluate(() => { location.hash = '#/p-sub/myResume' })
     await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
     assert.equal(await currentRoute(page), 'pages/login/login?redirect=/p-sub/myResume')

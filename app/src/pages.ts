@@ -175,7 +175,7 @@ export const pageConfig = {
   tabBar: {
     color: '#445592',
     // the app's blue, set on the document by the theme
-    selectedColor: 'var(--kv-brand)',
+    selectedColor: 'var(--kv-primary)',
     backgroundColor: '#ffffff',
     height: 60,
     iconWidth: 30,

@@ -48,7 +48,7 @@ export const messageBox: MessageBox = {
         cancelButtonText: o.cancelButtonText ?? '取消',
         showCancelButton: o.showCancelButton ?? true,
         closeOnClickOverlay: o.closeOnClickModal ?? false,
-        confirmButtonColor: 'var(--kv-brand)',
+        confirmButtonColor: 'var(--kv-primary)',
         zIndex: o.zIndex,
       } as LayeredDialogOptions)
       return 'confirm'
@@ -58,7 +58,7 @@ export const messageBox: MessageBox = {
   },
   async alert(input) {
     const o = normalise(input)
-    await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: 'var(--kv-brand)', zIndex: o.zIndex } as LayeredDialogOptions)
+    await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: 'var(--kv-primary)', zIndex: o.zIndex } as LayeredDialogOptions)
     return 'confirm'
   },
 }

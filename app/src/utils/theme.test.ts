@@ -9,8 +9,8 @@ describe('applyTheme', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  const LIGHT = { '--kv-primary': '#0089FF', '--kv-brand': '#0470FF', '--kv-background': '#f5f6fa', '--kv-text': '#1D2129', '--van-primary-color': '#0470FF' }
-  const DARK = { '--kv-primary': '#0470FF', '--kv-brand': '#0470FF', '--kv-background': '#1A1B1E', '--kv-text': '#f5f6fa', '--van-primary-color': '#0470FF' }
+  const LIGHT = { '--kv-primary': '#0470FF', '--kv-theme-primary': '#0089FF', '--kv-background': '#f5f6fa', '--kv-text': '#1D2129', '--van-primary-color': '#0470FF' }
+  const DARK = { '--kv-primary': '#0470FF', '--kv-theme-primary': '#0470FF', '--kv-background': '#1A1B1E', '--kv-text': '#f5f6fa', '--van-primary-color': '#0470FF' }
 
   const documentProperties = () => Object.fromEntries(Object.keys(LIGHT).map((name) => [name, document.documentElement.style.getPropertyValue(name)]))
 

@@ -28,12 +28,14 @@ export function paletteOf(name: string): Palette {
 
 /**
  * The palette as CSS custom properties of the document: ours (`--kv-*`, what
- * the app's styles read) and the controls kit's (`--van-*`).
+ * the app's styles read) and the controls kit's (`--van-*`). `--kv-primary`
+ * is the app's blue that styles use everywhere; `--kv-theme-primary` is the
+ * palette's primary, which differs from it in the light theme.
  */
 export function themeProperties(palette: Palette): Record<string, string> {
   return {
-    '--kv-primary': palette.primary,
-    '--kv-brand': palette.brand,
+    '--kv-primary': palette.brand,
+    '--kv-theme-primary': palette.primary,
     '--kv-background': palette.background,
     '--kv-text': palette.text,
     '--van-primary-color': palette.brand,
