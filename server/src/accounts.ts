@@ -31,10 +31,22 @@ const sql = defineStatements({
   byPhone: 'SELECT * FROM users WHERE phone = ?',
   status: `SELECT ${USER_STATUS_FIELDS.join(', ')} FROM user_status WHERE user_id = ?`,
   ensureStatus: 'INSERT OR IGNORE INTO user_status (user_id) VALUES (?)',
+  createUser: 'INSERT INTO users (phone, created_at) VALUES (?, ?)',
 })
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return sql(db).byPhone.get(phone) as UserRow | undefined
+}
+
+/** The account of the phone; a phone without one gets a new account (its role still to choose). */
+export function findOrCreateUserByPhone(db: Db, phone: string): number {
+  return db.transaction(() => {
+    const existing = findUserByPhone(db, phone)
+    if (existing) return existing.id
+    const id = Number(sql(db).createUser.run(phone, Date.now()).lastInsertRowid)
+    readStatus(db, id)
+    return id
+  })()
 }
 
 /** The account's status; an account without a row gets one with the defaults of a new account. */

@@ -8,6 +8,8 @@ import { smsDevRoutes } from './sms.ts'
 import { noticeDevRoutes } from './notice.ts'
 import { splashDevRoutes } from './splash.ts'
 import { captchaDevRoutes } from './captcha.ts'
+import { carrierDevRoutes } from './carrier.ts'
+import { faceCheckDevRoutes } from './faceCheck.ts'
 
 const phoneParam = { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } } } as const
 
@@ -79,6 +81,8 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     await app.register(smsDevRoutes)
     await app.register(noticeDevRoutes)
     await app.register(captchaDevRoutes)
+    await app.register(carrierDevRoutes)
+    await app.register(faceCheckDevRoutes)
 
     await app.register(deviceDevRoutes(dist))
   }

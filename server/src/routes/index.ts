@@ -1,16 +1,20 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { alipayRoutes } from './alipay.ts'
+import { appRoutes } from './app.ts'
 import { areaRoutes } from './area.ts'
 import { captchaRoutes } from './captcha.ts'
 import { categoryRoutes } from './category.ts'
 import { certificateRoutes } from './certificate.ts'
 import { chatRoutes } from './chat.ts'
 import { commonRoutes } from './common/index.ts'
+import { commonServerRoutes } from './commonServer.ts'
 import { loginRoutes } from './login.ts'
+import { menuRoutes } from './menu.ts'
 import { positionRoutes } from './position/index.ts'
 import { resumeRoutes } from './resume.ts'
 import { sendRoutes } from './send.ts'
 import { userRoutes } from './user.ts'
+import { wxRoutes } from './wx.ts'
 import { zfbRoutes } from './zfb.ts'
 
 /**
@@ -19,17 +23,21 @@ import { zfbRoutes } from './zfb.ts'
  */
 export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   alipayRoutes,
+  appRoutes,
   areaRoutes,
   captchaRoutes,
   categoryRoutes,
   certificateRoutes,
   chatRoutes,
   commonRoutes,
+  commonServerRoutes,
   loginRoutes,
+  menuRoutes,
   positionRoutes,
   resumeRoutes,
   sendRoutes,
   userRoutes,
+  wxRoutes,
   zfbRoutes,
 ]
 

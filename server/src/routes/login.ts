@@ -1,13 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../db/index.ts'
 import { Code, fail, ok } from '../envelope.ts'
 import { createSession } from '../auth.ts'
-import { BAD_PHONE, findUserByPhone, readStatus } from '../accounts.ts'
+import { BAD_PHONE, findOrCreateUserByPhone } from '../accounts.ts'
 import { consumeSmsCode, PHONE_PATTERN } from '../services/sms.ts'
-
-const sql = defineStatements({
-  createUser: 'INSERT INTO users (phone, created_at) VALUES (?, ?)',
-})
 
 const loginBody = {
   type: 'object',
@@ -21,20 +16,12 @@ const loginBody = {
 const BAD_CODE = '验证码错误'
 
 export const loginRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const s = sql(app.db)
-
   // Logs in by SMS code; a phone without an account gets one (its role still to choose).
   app.post('/v1/login', { schema: { body: loginBody } }, (req) => {
     const { phone, code } = req.body
     if (!PHONE_PATTERN.test(phone)) return fail(Code.invalid, BAD_PHONE)
     if (!consumeSmsCode(app.db, phone, 'mobile_login', code.trim())) return fail(Code.invalid, BAD_CODE)
-    const userId = app.db.transaction(() => {
-      const existing = findUserByPhone(app.db, phone)
-      if (existing) return existing.id
-      const id = Number(s.createUser.run(phone, Date.now()).lastInsertRowid)
-      readStatus(app.db, id)
-      return id
-    })()
+    const userId = findOrCreateUserByPhone(app.db, phone)
     return ok({ access_token: createSession(app.db, userId), user_id: userId })
   })
 }

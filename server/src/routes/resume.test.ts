@@ -114,3 +114,18 @@ describe('POST /v1/resume/file', () => {
     expect(lying.body.message).toBe('文件大小不能超过8MB')
   })
 })
+
+describe('PUT /v1/resume', () => {
+  const put = (phone: string, payload: object) =>
+    call(built, { method: 'PUT', url: '/api/v1/resume', payload, headers: { authorization: tokenOf(built, phone) } })
+
+  it('sets the job-hunting status of the caller, also for an empty resume', async () => {
+    expect((await put('13800000006', { current_status: 3 })).body.code).toBe(0)
+    expect((await resumeOf('13800000006')).resume).toMatchObject({ current_status: 3, current_status_str: '在职-考虑机会' })
+  })
+
+  it.each([[0], [5], [2.5]])('refuses the status %s', async (value) => {
+    expect((await put('13800000001', { current_status: value })).body.code).toBe(422)
+    expect((await resumeOf('13800000001')).resume).toMatchObject({ current_status: 2 })
+  })
+})

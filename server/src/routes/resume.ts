@@ -25,6 +25,8 @@ const sql = defineStatements({
   fileCount: 'SELECT COUNT(*) AS n FROM resume_files WHERE user_id = ?',
   insertFile: `INSERT INTO resume_files (user_id, file, name, file_ext, file_size, is_parse, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  setCurrentStatus: `INSERT INTO resumes (user_id, current_status) VALUES (?, ?)
+                     ON CONFLICT (user_id) DO UPDATE SET current_status = excluded.current_status`,
 })
 
 /** @default 3 */
@@ -44,6 +46,12 @@ const fileBody = {
     file_size: { type: 'integer', minimum: 0 },
     is_parse: { type: 'integer', enum: [1, 2] },
   },
+} as const
+
+const updateBody = {
+  type: 'object',
+  required: ['current_status'],
+  properties: { current_status: { type: 'integer', minimum: 1, maximum: 4 } },
 } as const
 
 interface ResumeRow { current_status: number; person_advantage: string; work_city_codes: string; video: string; certificate_ids: string }
@@ -153,5 +161,11 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const title = name.trim() || file.slice(file.lastIndexOf('/') + 1)
     const id = Number(s.insertFile.run(user.id, file, title, ext, stored.size, is_parse, Date.now()).lastInsertRowid)
     return ok({ id })
+  })
+
+  // A partial update of the caller's own resume: the job-hunting status.
+  app.put('/v1/resume', { auth: 'user', schema: { body: updateBody } }, (req) => {
+    s.setCurrentStatus.run(req.user.id, req.body.current_status)
+    return ok(null)
   })
 }

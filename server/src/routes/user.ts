@@ -5,6 +5,7 @@ import { readStatus } from '../accounts.ts'
 import { dateText } from '../labels.ts'
 import { readSubscription, saveSubscription, setSubscriptionStatus } from '../subscriptions.ts'
 import { latitude, longitude } from '../query.ts'
+import { userAccountRoutes } from './userAccount.ts'
 
 const sql = defineStatements({
   companyName: 'SELECT company_name FROM companies WHERE id = ?',
@@ -31,6 +32,8 @@ const geoBody = { type: 'object', required: ['lat', 'lng'], properties: { lat: l
 
 export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
+  // the "我的" tab's card and the real-name endpoints
+  await app.register(userAccountRoutes)
 
   // The caller's own record: the phone is whole here, it is the caller's.
   app.get('/v1/user', { auth: 'user' }, (req) => {

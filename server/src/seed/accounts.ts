@@ -167,6 +167,25 @@ export const seedAccounts: SeedAccount[] = [
     },
   },
   {
+    phone: '13800000008',
+    role: 'employer',
+    covers: 'employer-to-be: role chosen, real name not verified, no company: the publishing walk (real name, then company certification)',
+    account: { profile: { username: '钱进', gender: 1, birthday: Date.UTC(1991, 2, 15) }, status: { guide: 1 } },
+  },
+  {
+    phone: '13800000011',
+    role: 'seeker',
+    covers: 'seeker whose real-name verification is under review (realname_status 1): "实名认证审核中"',
+    account: {
+      profile: { username: '周敏', gender: 2, birthday: Date.UTC(1998, 8, 9) },
+      status: { guide: 1, realname_status: 1 },
+      resume: {
+        current_status: 1, person_advantage: '', work_city_codes: ['440305'], certificate_ids: [], video: '',
+        intentions: [], works: [], projects: [], educations: [],
+      },
+    },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

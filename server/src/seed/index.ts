@@ -11,6 +11,8 @@ import { seedIconRow } from './icons.ts'
 import { seedSubscriptions } from './subscriptions.ts'
 import { seedPositionDetails } from './positionDetails.ts'
 import { seedBannerRows } from './common.ts'
+import { seedMenuItems } from './menus.ts'
+import { seedRealnameRecords } from './realnames.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -122,4 +124,8 @@ export const seedSteps: SeedSteps = {
   6: seedSubscriptions,
   12: seedBannerRows,
   14: seedPositionDetails,
+  15: (db) => {
+    seedMenuItems(db)
+    seedRealnameRecords(db)
+  },
 }

@@ -1,0 +1,55 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { ApiError, Code, fail, ok } from '../envelope.ts'
+import { requireUser } from '../auth.ts'
+import { readStatus } from '../accounts.ts'
+import { readIdentity } from '../services/realname.ts'
+import { FACE_CHECK_ORDER_PATTERN, faceCheckState, startFaceCheck } from '../services/faceCheck.ts'
+
+/** The one provider the app names ("baidu"). */
+const PROVIDER = { type: 'string', enum: ['baidu'] } as const
+
+const startBody = {
+  type: 'object',
+  required: ['realNameAuth'],
+  properties: {
+    // the app sends the identity along; the check runs on the server's own record of it
+    name: { type: 'string', maxLength: 40 },
+    idcard: { type: 'string', maxLength: 40 },
+    verifyType: { type: 'string', enum: ['h5'] },
+    realNameAuth: PROVIDER,
+  },
+} as const
+
+const resultBody = {
+  type: 'object',
+  required: ['orderNo', 'realNameAuth'],
+  properties: { orderNo: { type: 'string', maxLength: 64 }, realNameAuth: PROVIDER },
+} as const
+
+const FACE_RESULT_TEXT = {
+  fail: '人脸比对未通过，请重试',
+  pending: '人脸认证未完成',
+  expired: '人脸认证已失效，请重新认证',
+} as const
+
+export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // Starts a live face check of the caller's verified identity.
+  app.post('/common-server/index/realnameauth/startFaceVerify', { schema: { body: startBody } }, (req) => {
+    const u = requireUser(req)
+    if (readStatus(app.db, u.id).realname_status !== 2 || !readIdentity(app.db, u.id)) throw new ApiError(Code.forbidden, '请先完成实名认证')
+    // the provider's page is a stand-in of the dev tools; without them there is no provider
+    if (!app.settings.devTools) return fail(Code.forbidden, '人脸认证服务暂不可用')
+    const orderNo = startFaceCheck(app.db, u.id)
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`
+    return ok({ url: `${origin}/dev/face-check?order_no=${orderNo}`, order_no: orderNo })
+  })
+
+  // The caller's own order only. Reading the result uses nothing up: the sensitive action redeems the pass itself.
+  app.put<{ Body: { orderNo: string } }>('/common-server/index/realnameauth/verifyFaceResult', { schema: { body: resultBody } }, (req) => {
+    const u = requireUser(req)
+    const orderNo = req.body.orderNo.trim()
+    const state = new RegExp(FACE_CHECK_ORDER_PATTERN).test(orderNo) ? faceCheckState(app.db, u.id, orderNo) : undefined
+    if (state === undefined) return fail(Code.notFound, '记录不存在')
+    return ok(state === 'pass' ? { success: true, message: '' } : { success: false, message: FACE_RESULT_TEXT[state] })
+  })
+}

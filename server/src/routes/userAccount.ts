@@ -1,0 +1,124 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { defineStatements } from '../db/index.ts'
+import { Code, fail, ok } from '../envelope.ts'
+import { readStatus } from '../accounts.ts'
+import { ageOf, genderText, jobHuntingStatusText } from '../labels.ts'
+import { FACE_PERSON, IDCARD_PATTERN, readIdentity, recordIdentity, REALNAME_PATTERN } from '../services/realname.ts'
+import { redeemFacePass } from '../services/face.ts'
+
+/**
+ * The account's own card ("我的" tab), its names, and real-name verification
+ * (a part of the /v1/user routes).
+ */
+
+const sql = defineStatements({
+  companyName: 'SELECT company_name FROM companies WHERE id = ?',
+  resumeStatus: 'SELECT current_status, work_city_codes FROM resumes WHERE user_id = ?',
+  areaLabel: 'SELECT label FROM areas WHERE code = ?',
+  contactCount: 'SELECT COUNT(*) AS n FROM contact_records WHERE user_id = ?',
+  updateNames: 'UPDATE users SET username = @username, show_name = @show_name WHERE id = @id',
+})
+
+/** A name as people write it: 2 to 30 characters of the CJK ranges. */
+const USERNAME_PATTERN = '^[\\u4E00-\\u9FFF\\u3400-\\u4DBF\\uF900-\\uFAFF]{2,30}$'
+
+const updateBody = {
+  type: 'object',
+  minProperties: 1,
+  additionalProperties: false,
+  properties: {
+    username: { type: 'string', pattern: USERNAME_PATTERN },
+    show_name: { type: 'string', maxLength: 32 },
+  },
+} as const
+
+const realnameBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    realname: { type: 'string', pattern: REALNAME_PATTERN },
+    idcard_no: { type: 'string', pattern: IDCARD_PATTERN },
+    idcard_front: { type: 'string', maxLength: 500 },
+    idcard_back: { type: 'string', maxLength: 500 },
+    code: { type: 'string', pattern: '^[0-9]{6,32}$' },
+  },
+} as const
+
+const maskPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+
+export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const s = sql(app.db)
+
+  // The "我的" tab's card: who, the job-hunting status, and the counters.
+  app.get('/v1/user/basic', { auth: 'user' }, (req) => {
+    const u = req.user
+    const resume = s.resumeStatus.get(u.id) as { current_status: number; work_city_codes: string } | undefined
+    const company = u.company_id === null ? undefined : (s.companyName.get(u.company_id) as { company_name: string } | undefined)
+    const firstCity = resume?.work_city_codes.split(',').find(Boolean)
+    const address = firstCity ? ((s.areaLabel.get(firstCity) as { label: string } | undefined)?.label ?? '') : ''
+    return ok({
+      avatar: u.avatar,
+      show_name: u.show_name,
+      username: u.username,
+      gender_str: genderText[u.gender] ?? '',
+      age: ageOf(u.birthday) ?? '',
+      address,
+      company_name: company?.company_name ?? '',
+      phone: maskPhone(u.phone),
+      current_status: resume?.current_status ?? 0,
+      current_status_str: resume ? (jobHuntingStatusText[resume.current_status] ?? '') : '',
+      count_map: {
+        contact_count: (s.contactCount.get(u.id) as { n: number }).n,
+        look_count: 0,
+        collect_count: 0,
+      },
+    })
+  })
+
+  // A new avatar waits for review; the tab shows a veil over it meanwhile.
+  app.get('/v1/user/avatar/status', { auth: 'user' }, (req) => ok({ need_check: req.user.avatar_status === 4 }))
+
+  /**
+   * The names. Once the real name is verified, the name is that name and the
+   * name shown to others is it, its surname with "先生", or empty.
+   */
+  app.put('/v1/user', { auth: 'user', schema: { body: updateBody } }, (req) => {
+    const u = req.user
+    const username = req.body.username?.trim() ?? u.username
+    const showName = req.body.show_name?.trim() ?? u.show_name
+    if (readStatus(app.db, u.id).realname_status === 2) {
+      const verified = readIdentity(app.db, u.id)?.realname ?? u.username
+      if (username !== verified) return fail(Code.forbidden, '已实名认证，请通过更换实名修改姓名')
+      if (![verified, `${verified[0]}先生`, ''].includes(showName)) return fail(Code.invalid, '对外显示名称只能是实名姓名或其称呼')
+    }
+    s.updateNames.run({ id: u.id, username, show_name: showName })
+    return ok(null)
+  })
+
+  /**
+   * Real-name verification by entry or ID-card photos ({realname, idcard_no,
+   * idcard_front?, idcard_back?}), or by a passed face verification ({code}).
+   */
+  app.post('/v1/user/realname/auth', { auth: 'user', schema: { body: realnameBody } }, (req) => {
+    const u = req.user
+    const { code, realname, idcard_no: idcard } = req.body
+    const state = readStatus(app.db, u.id).realname_status
+    if (state === 2) return fail(Code.forbidden, '您已完成实名认证')
+    if (state === 1) return fail(Code.forbidden, '实名认证审核中')
+    if (code !== undefined) {
+      if (redeemFacePass(app.db, code) === undefined) return fail(Code.invalid, '刷脸认证未通过或已失效，请重新认证')
+      recordIdentity(app.db, u.id, FACE_PERSON, 'face')
+      return ok(null)
+    }
+    if (!realname || !idcard) return fail(Code.invalid, '请填写姓名和身份证号码')
+    const photos = { idcard_front: req.body.idcard_front, idcard_back: req.body.idcard_back }
+    recordIdentity(app.db, u.id, { realname, idcard, ...photos }, photos.idcard_front ? 'photo' : 'entry')
+    return ok(null)
+  })
+
+  // The verified identity, with the number masked: the face check takes the whole one from the server's records.
+  app.get('/v1/user/realname', { auth: 'user' }, (req) => {
+    const identity = readStatus(app.db, req.user.id).realname_status === 2 ? readIdentity(app.db, req.user.id) : undefined
+    return ok({ realname: identity?.realname ?? '', idcard_no: identity?.idcard_masked ?? '' })
+  })
+}

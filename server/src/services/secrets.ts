@@ -1,0 +1,14 @@
+import { randomBytes } from 'node:crypto'
+import { defineStatements, type Db } from '../db/index.ts'
+
+const sql = defineStatements({
+  read: 'SELECT value FROM server_secrets WHERE name = ?',
+  create: 'INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)',
+})
+
+/** A random key of this database, made on first use and kept with the data it protects. */
+export function serverSecret(db: Db, name: string): string {
+  const s = sql(db)
+  s.create.run(name, randomBytes(32).toString('hex'))
+  return (s.read.get(name) as { value: string }).value
+}
