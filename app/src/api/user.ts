@@ -45,3 +45,13 @@ export function getUserSubscription(body: Body = {}): ApiResult<SubscriptionSett
 export function loginBySmsCode(body: SmsLoginRequest): ApiResult<LoginRecord> {
   return request<LoginRecord>({ url: ApiPath.login, method: 'POST', data: body })
 }
+
+/** Logs in with the carrier's one-time token of the one-tap login. */
+export function loginByCarrier(body: { access_token: string; open_id: string }): ApiResult<LoginRecord> {
+  return request<LoginRecord>({ url: '/v1/app/mobile/login', method: 'POST', data: body })
+}
+
+/** Logs in with a face verification whose order the server holds as passed. */
+export function loginByFace(body: { login_type: 'zfb_face_app'; code: string }): ApiResult<LoginRecord> {
+  return request<LoginRecord>({ url: '/v1/zfb/login', method: 'POST', data: body })
+}

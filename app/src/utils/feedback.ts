@@ -28,7 +28,12 @@ export interface Toast {
   show(message: string | { msg: string; duration?: number }): void
   loading(message?: string): void
   close(): void
+  /** Closes the loading indicator, but not a message that has taken its place since. */
+  closeLoading(): void
 }
+
+// the controls kit shows one toast at a time: a message replaces the loading indicator
+let loadingShown = false
 
 function normalise(options: MessageOptions | string): MessageOptions {
   return typeof options === 'string' ? { msg: options } : options
@@ -67,13 +72,19 @@ export const toast: Toast = {
   show(message) {
     const o = typeof message === 'string' ? { msg: message } : message
     if (!o.msg) return
+    loadingShown = false
     showToast({ message: o.msg, duration: o.duration ?? 2000, zIndex: TOAST_Z_INDEX, forbidClick: false })
   },
   loading(message = '加载中...') {
+    loadingShown = true
     showLoadingToast({ message, duration: 0, forbidClick: true, zIndex: TOAST_Z_INDEX })
   },
   close() {
+    loadingShown = false
     closeToast()
+  },
+  closeLoading() {
+    if (loadingShown) toast.close()
   },
 }
 

@@ -56,8 +56,10 @@ function qrCodeSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 ${n + 4} ${n + 4}" width="259" height="259"><rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#1d2129">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${cells.join('')}</g></svg>`
 }
 
+/** Backgrounds are a plain tint; other pictures carry their name, so a person sees which one is meant. */
 function placeholderSvg(name: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="150" viewBox="0 0 240 150"><rect width="240" height="150" rx="8" fill="#e8f0fe"/><text x="120" y="80" font-size="14" text-anchor="middle" fill="#4e5969" font-family="sans-serif">${escapeXml(name)}</text></svg>`
+  const label = /bg/i.test(name) ? '' : `<text x="120" y="80" font-size="14" text-anchor="middle" fill="#4e5969" font-family="sans-serif">${escapeXml(name)}</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="150" viewBox="0 0 240 150" preserveAspectRatio="none"><rect width="240" height="150" fill="#e8f0fe"/>${label}</svg>`
 }
 
 export const ossRoutes: FastifyPluginAsync = async (app) => {
