@@ -1,6 +1,7 @@
 import { ApiPath } from '@contract'
 import type {
-  ApiResult, CandidateListItem, CollectedBossItem, ContactType, InteractionTarget, LookType, PositionListResponseV2, RecordPage,
+  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyResult, FaceVerifyStart, InteractionTarget, LookType,
+  PositionListResponseV2, RealnameRecord, RecordPage,
 } from '@/types'
 import { request } from '@/utils/request'
 
@@ -53,4 +54,41 @@ export const meApi = {
   getCompanyLookPosition(query: { position_id: number } & PageQuery): ApiResult<RecordPage<CandidateListItem>> {
     return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyLookPosition, query: { ...query } })
   },
+}
+
+/** The provider of the live face check, named to the server with every request. */
+export const FACE_VERIFY_PROVIDER = 'baidu'
+
+/** The local job-seekers' group: the address of its QR-code picture. */
+export function getJoinQrCode(): ApiResult<{ qr_code_url?: string }> {
+  return request<{ qr_code_url?: string }>({ url: '/v1/wx/qrcode' })
+}
+
+export function getRealnameInfo(): ApiResult<RealnameRecord> {
+  return request<RealnameRecord>({ url: '/v1/user/realname' })
+}
+
+export function startFaceVerifyRequest(body: { name: string; idcard: string }): ApiResult<Partial<FaceVerifyStart>> {
+  return request<Partial<FaceVerifyStart>>({
+    url: '/common-server/index/realnameauth/startFaceVerify',
+    method: 'POST',
+    data: { ...body, verifyType: 'h5', realNameAuth: FACE_VERIFY_PROVIDER },
+  })
+}
+
+export function verifyFaceResultRequest(orderNo: string): ApiResult<FaceVerifyResult> {
+  return request<FaceVerifyResult>({
+    url: '/common-server/index/realnameauth/verifyFaceResult',
+    method: 'PUT',
+    data: { orderNo, realNameAuth: FACE_VERIFY_PROVIDER },
+  })
+}
+
+/** Reads the fields of an ID card's portrait side from an uploaded picture. */
+export function recognizeIdCardFront(filePath: string): ApiResult<{ name?: string; id_card?: string }> {
+  return request<{ name?: string; id_card?: string }>({ url: '/common-server/index/ocr/idCardOcr', method: 'POST', data: { file_path: filePath } })
+}
+
+export function recognizeIdCardBack(filePath: string): ApiResult<unknown> {
+  return request({ url: '/common-server/index/ocr/idCardBackOcr', method: 'POST', data: { file_path: filePath } })
 }

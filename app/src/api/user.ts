@@ -1,5 +1,5 @@
 import { ApiPath } from '@contract'
-import type { ApiResult, LoginRecord, SmsLoginRequest, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
+import type { ApiCallOptions, ApiResult, LoginRecord, SmsLoginRequest, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
@@ -12,8 +12,8 @@ export function getUserStatus(): ApiResult<UserStatus> {
   return request<UserStatus>({ url: ApiPath.userStatus })
 }
 
-export function getUserBasic<T = Body>(): ApiResult<T> {
-  return request<T>({ url: ApiPath.userBasic })
+export function getUserBasic<T = Body>(options: ApiCallOptions = {}): ApiResult<T> {
+  return request<T>({ ...options, url: ApiPath.userBasic })
 }
 
 export function updateUser(body: Partial<UserInfo> & Body): ApiResult<unknown> {
