@@ -74,7 +74,7 @@ describe('SMS code login', () => {
     // a wrong code: the server's message, and the page stays
     const logins: string[] = []
     page.on('request', (r) => { if (r.url().endsWith('/api/v1/login')) logins.push(r.postData() ?? '') })
-    await page.getByText('我已阅读并同意').tap()
+    await page.getByText('我已阅读并同意').locator('visible=true').tap()
     await page.clock.runFor(LOGIN_THROTTLE_MS + 100)
     await page.getByRole('button', { name: '登录' }).tap()
     await toast(page, '验证码错误')

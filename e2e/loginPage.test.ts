@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, readStorage, startStand, type Stand } from './harness.ts'
+import { closeBrowser, currentRoute, openApp, readStorage, settled, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 
@@ -11,11 +11,8 @@ after(async () => {
   await stand.close()
 })
 
-type Hook = { navigateTo(u: string): Promise<unknown> }
-
 async function push(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => '__kestrova' in window)
-  await page.evaluate((u) => (window as unknown as { __kestrova: Hook }).__kestrova.navigateTo(u), url)
+  await withHook(page, (hook, u) => hook.navigateTo(u), url)
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
@@ -60,7 +57,8 @@ describe('the login page', () => {
   })
 
   it('face login: the popup first, then the face page; "通过" comes back and logs in once with "登录中..."', async () => {
-    const { page, context, errors } = await openApp(stand, 'pages/job/index', { device: android, storage: { cityData: BEIJING, riderPopupShown: 1 } })
+    const app = await openApp(stand, 'pages/job/index', { device: android, storage: { cityData: BEIJING, riderPopupShown: 1 } })
+    const { page, context, errors } = app
     const logins = countCalls(page, '/v1/zfb/login')
     await push(page, '/pages/login/login')
     await page.getByRole('button', { name: '支付宝登录' }).tap()
@@ -75,19 +73,21 @@ describe('the login page', () => {
     // shown again: the order is spent and the return read, so nothing is sent
     await push(page, '/pages/login/login')
     await page.getByRole('button', { name: '支付宝登录' }).waitFor()
-    await page.getByRole('button', { name: '支付宝登录' }).tap()
+    await settled(app)
     assert.equal(logins.count(), 1)
     assert.deepEqual(errors, [])
     await context.close()
   })
 
   it('face login: "不通过" comes back to the page and changes nothing', async () => {
-    const { page, context } = await openApp(stand, 'pages/login/login', { device: android, storage: { cityData: BEIJING } })
+    const app = await openApp(stand, 'pages/login/login', { device: android, storage: { cityData: BEIJING } })
+    const { page, context } = app
     const logins = countCalls(page, '/v1/zfb/login')
     await page.getByText('我已阅读并同意').tap()
     await page.getByRole('button', { name: '支付宝登录' }).tap()
     await page.getByRole('button', { name: '不通过' }).tap()
     await page.getByRole('button', { name: '支付宝登录' }).waitFor()
+    await settled(app)
     assert.equal(await currentRoute(page), 'pages/login/login')
     assert.match(String(await readStorage(page, 'outRegisterNo')), /^\d+$/)
     assert.equal(await readStorage(page, 'token'), undefined)
