@@ -15,6 +15,7 @@ import { installDialInterceptor, installNavigationInterceptors } from './interce
 import { configureRequest } from './utils/request'
 import { requestSession } from './service/session'
 import { quickLaunchPage } from './service/launch'
+import { installCompanyStatusDialogs } from './service/companyStatusDialogs'
 import LayoutCallPopup from './layouts/components/layout-call-popup.vue'
 import LayoutFaceInfo from './layouts/components/layout-face-info.vue'
 
@@ -34,6 +35,7 @@ const pinia = createPinia()
 pinia.use(piniaPersistedstate)
 app.use(pinia)
 configureRequest(requestSession)
+installCompanyStatusDialogs()
 installNavigationInterceptors()
 installRequestInterceptor()
 installDialInterceptor()

@@ -1,11 +1,16 @@
 import { effectScope, watch } from 'vue'
 import { $emit, createPubsubClient, type PubsubClient, type PubsubError, type PubsubMessage } from '@/kit'
-import type { useUserStore } from '@/store/user'
-import type { UserInfo } from '@/types'
+import type { ImKey, UserInfo } from '@/types'
 import { config } from '@/utils/config'
 
-/** What the socket needs of the `user` store. */
-export type SocketUserStore = Pick<ReturnType<typeof useUserStore>, 'isLoginEd' | 'getToken' | 'getGoEasyKey' | 'getUserInfo' | 'getUnreadCount'>
+/** What the socket needs of the `user` store (the store is handed in, so the socket imports none). */
+export interface SocketUserStore {
+  readonly isLoginEd: boolean
+  getToken(): string
+  getGoEasyKey(): ImKey
+  getUserInfo(force?: boolean, skipAccount?: boolean): Promise<UserInfo>
+  getUnreadCount(): Promise<number | ''>
+}
 
 /** 1 system notice, 2 chat message, 3 WeChat-exchange notice. */
 export type PubsubMessageType = 1 | 2 | 3

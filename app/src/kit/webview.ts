@@ -59,5 +59,3 @@ export function createWebMessageFilter(options: WebMessageFilterOptions): (event
     return { detail: { data: [event.data] }, origin: event.origin }
   }
 }
-
-export { default as KitWebView } from './components/KitWebView.vue'

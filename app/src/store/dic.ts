@@ -6,7 +6,7 @@ import { getAreaTree, getCategoryTree, getCertificateTree } from '@/api/common'
 import type { AreaNode, CategoryNode, CertificateNode, CodeItem } from '@/types'
 import { expectData } from '@/utils/envelope'
 import { redactForLog } from '@/utils/redact'
-import { useUserStore } from './user'
+import { storedUserType } from '@/utils/role'
 
 export const MUNICIPALITY_NAMES = ['北京', '上海', '天津', '重庆']
 
@@ -150,7 +150,7 @@ export const useDicStore = defineStore('dic', () => {
 
   const warn = (what: string) => (e: unknown) => console.warn(`[dic] ${what}加载失败`, redactForLog(e))
   getData({ category: true, certificate: true }).catch(warn('分类/证书'))
-  getAreaData({ source_type: useUserStore().getUserType() === 1 ? 1 : 2 }).catch(warn('地区'))
+  getAreaData({ source_type: storedUserType() === 1 ? 1 : 2 }).catch(warn('地区'))
   checkAndClearReadData()
 
   return {

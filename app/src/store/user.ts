@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, nextTick, ref } from 'vue'
 import {
-  $emit, getStorageSync, navigateTo, reLaunch, removeStorageSync, removeTabBarBadge, secureStorage, setStorageSync,
+  $emit, navigateTo, reLaunch, removeStorageSync, removeTabBarBadge, secureStorage, setStorageSync,
   setTabBarBadge, storageAdapter,
 } from '@/kit'
 import { clearMessageListStorage, getChatUnreadCount } from '@/api/chat'
@@ -12,8 +12,20 @@ import { config } from '@/utils/config'
 import { expectData } from '@/utils/envelope'
 import { redactForLog } from '@/utils/redact'
 import { clearRequestCache } from '@/utils/requestCache'
+import { normaliseUserType, storedUserType } from '@/utils/role'
 import { useDicStore } from './dic'
-import { syncCompanyStatusDialogs } from './ui'
+
+const statusListeners = new Set<() => void>()
+
+/** Calls `listener` after every change of the user status; gives the way to stop. */
+export function onUserStatusChange(listener: () => void): () => void {
+  statusListeners.add(listener)
+  return () => statusListeners.delete(listener)
+}
+
+function statusChanged(): void {
+  for (const listener of statusListeners) listener()
+}
 
 /** The message tab. */
 export const MESSAGE_TAB_INDEX = 3
@@ -114,13 +126,11 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function getUserType(): number {
-    const n = Number(getStorageSync('userType'))
-    return Number.isFinite(n) && n !== 0 ? n : 1
+    return storedUserType()
   }
 
   function setUserType(type: unknown): void {
-    const n = Number(type)
-    const next = Number.isFinite(n) && n !== 0 ? n : 1
+    const next = normaliseUserType(type)
     const before = getUserType()
     setStorageSync('userType', next)
     $emit('userTypeChange', next)
@@ -153,19 +163,19 @@ export const useUserStore = defineStore('user', () => {
     if (!hasSession()) return ''
     if (force) {
       userStatus.value = expectData(await getUserStatus())
-      syncCompanyStatusDialogs()
+      statusChanged()
     }
     return userStatus.value
   }
 
   function setUserStatus(record: UserStatus): void {
     userStatus.value = record
-    syncCompanyStatusDialogs()
+    statusChanged()
   }
 
   function resetUserStatus(): void {
     userStatus.value = defaultUserStatus()
-    syncCompanyStatusDialogs()
+    statusChanged()
   }
 
   async function getResumeInfo(force = false): Promise<ResumeRecord> {

@@ -12,6 +12,7 @@ import { installRequestInterceptor } from '@/interceptors/request'
 import { kitPageTable } from '@/pages'
 import type { PositionListItem } from '@/types'
 import { requestSession } from '@/service/session'
+import { installCompanyStatusDialogs } from '@/service/companyStatusDialogs'
 import { clearRequestCache } from '../requestCache'
 import { configureRequest } from '../request'
 import { useSecurityBroker } from '../security'
@@ -87,6 +88,7 @@ export function freshApp(seed: Record<string, unknown> = {}): StorageBackend {
   resetEventBus()
   clearRequestCache()
   configureRequest(requestSession)
+  installCompanyStatusDialogs()
   useSecurityBroker()
   removeInterceptor()
   installRequestInterceptor()
