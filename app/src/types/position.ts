@@ -1,4 +1,4 @@
-import type { Page, PositionListItem, PositionStatus, SalaryType } from '@contract'
+import type { Page, PositionListItem } from '@contract'
 
 export type {
   ContactRecord, InteractionTarget, ListSortType, PhoneReply, PositionListAddress, PositionListBase, PositionListCategory, PositionListItem,
@@ -8,142 +8,10 @@ export type {
 /** A position as listed, by the name the lists use. */
 export type PositionListResponseV2 = PositionListItem
 
-/** 1 records of others who viewed (or contacted) me, 2 records of whom I viewed (or contacted). */
-export type LookType = 1 | 2
-export type ContactType = 1 | 2
-
-/** One category of a position with its salary and keyword groups. */
-export interface PositionCategoryInfo {
-  id?: number
-  category_name?: string
-  salary_type?: SalaryType | number
-  salary_min?: number | string | null
-  salary_max?: number | string | null
-  salary_str?: string
-  salary_type_str?: string
-  /** head count text */
-  num_id_str?: string
-  /** `LabelGroup` JSON text */
-  position_labs?: string
-}
-
-/** Who published a position. */
-export interface PublisherInfo {
-  /** the publisher's user id */
-  id: number
-  company_id?: number
-  avatar?: string
-  show_name?: string
-  name?: string
-  /** masked, except for the position's owner */
-  phone?: string
-  company_name?: string
-  /** 1 real name verified, 2 not verified */
-  is_user_auth?: number
-}
-
-/** A position in full (GET /v1/position). */
-export interface PositionRecord {
-  id: number
-  position_name?: string
-  position_status?: PositionStatus | number
-  /** 1 = deleted */
-  is_deleted?: number
-  /** true when the caller published the position */
-  is_owner?: boolean
-  rejection_reason_str?: string
-  additional_notes?: string
-  /** 1 collected by the caller, 2 not */
-  is_collect?: number
-  district_code_str?: string
-  distance?: string
-  publish_time_str?: string
-  reply_str?: string
-  position_address?: string
-  /** the description as HTML */
-  position_detail?: string
-  /** JSON text of a `PositionSummary` (or, from older records, anything else) */
-  position_summary?: unknown
-  category_infos?: PositionCategoryInfo[]
-  publisher_info?: PublisherInfo
-}
-
-/** The structured summary of a position. */
-export interface PositionSummary {
-  recruitment_count?: number | string
-  salary?: number | string
-  valid_period?: number | string
-  work_location?: number | string
-  work_content?: unknown
-  basic_conditions?: unknown
-}
-
-/** The body of POST /v1/position/apply. */
-export interface PositionApplication {
-  position_id: number
-  recruit_id: number
-  /** 1 from a job fair, 2 from a service window */
-  source_type?: 1 | 2
-  from: 'window'
-  type: 8
-}
-
-/** A seeker as listed for employers (GET /v1/resume/list, the owner's contacts). */
-export interface CandidateListItem {
-  id?: number
-  user_id?: number
-  base?: { show_name?: string; username?: string; avatar?: string; phone?: string; [extra: string]: unknown }
-  intention_info?: { intention_labs?: string; [extra: string]: unknown }
-  behavior?: { created_time_str?: string }
-  [extra: string]: unknown
-}
-
-/** A company's registered facts. */
-export interface CompanyProfile {
-  id?: number
-  short_name?: string
-  full_name?: string
-  legal_person?: string
-  reg_capital?: string
-  establish_date?: string
-  license_no?: string
-  intro?: string
-}
-
-/** A position as the compact card of the company and employer pages reads it. */
-export interface FlatPositionEntry {
-  id: number
-  /** 1 = hot */
-  is_hot?: number
-  position_name?: string
-  category_infos?: PositionCategoryInfo[]
-  district_code_str?: string
-  distance?: string
-  publish_time_str?: string
-}
-
-/** The reply of GET /v1/position/company/list and /v1/position/recruit/coil. */
-export interface CompanyPositionList {
-  company_info?: CompanyProfile
-  position_info?: FlatPositionEntry[]
-  /** the publisher's number of positions (publisher query) */
-  position_total?: number
-  username?: string
-  avatar?: string
-  /** the region of the publisher's network address */
-  user_city_code_str?: string
-  /** 1 when the caller collected the publisher */
-  is_collect?: number
-}
-
-/** A bookmarked employer. */
-export interface CollectedBossItem {
-  user_id: number
-  avatar?: string
-  show_name?: string
-  username?: string
-  position_category?: PositionCategoryInfo[]
-}
+export type {
+  CandidateListItem, ChatOpened, CollectedBossItem, CompanyListQuery, CompanyPositionList, CompanyProfile, ContactType, FlatPositionEntry,
+  LookType, OpeningChat, PositionApplication, PositionCategoryInfo, PositionRecord, PositionSummary, PublisherInfo,
+} from '@contract'
 
 /** A paged record list. */
 export type RecordPage<T> = Page<T>

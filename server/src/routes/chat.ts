@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../db/index.ts'
 import { ApiError, Code, ok } from '../envelope.ts'
 import { viewRole } from '../auth.ts'
+import type { ChatOpened } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   seekerUnread: 'SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?',
@@ -52,6 +53,6 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const found = s.findChat.get(caller.id, employer, positionId) as { id: number } | undefined
     const now = Date.now()
     const chatId = found?.id ?? Number(s.newChat.run(caller.id, employer, positionId, now, now).lastInsertRowid)
-    return ok({ chat_id: chatId })
+    return ok<ChatOpened>({ chat_id: chatId })
   })
 }

@@ -6,6 +6,7 @@ import type { UserRow } from '../../accounts.ts'
 import { ageOf, maskPhone } from '../../labels.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
 import { publishTimeText } from '../position/present.ts'
+import type { CandidateListItem } from '../../../../contract/index.ts'
 
 /** Bookmarks and view records of the caller, and who contacted the caller about their positions. */
 
@@ -96,7 +97,7 @@ function contactsOfOwner(db: Db, ownerId: number, positionId: number | undefined
 const YEAR = 365.25 * 24 * 3600_000
 
 /** A seeker as the employer's lists show them; the number only masked (the whole one comes from the phone endpoint). */
-function candidateItem(row: ContactRow, now = Date.now()) {
+function candidateItem(row: ContactRow, now = Date.now()): CandidateListItem {
   return {
     id: row.seeker_id,
     user_id: row.seeker_id,

@@ -9,6 +9,7 @@ import { callerPoint } from './schema.ts'
 import { categoriesByPosition, type CategoryRow } from './queries.ts'
 import { distanceText, publishTimeText, salaryTypeText } from './present.ts'
 import { salaryText } from '../../labels.ts'
+import type { CompanyPositionList, CompanyProfile, FlatPositionEntry, PositionCategoryInfo, PositionRecord } from '../../../../contract/index.ts'
 
 /** A position's own page, the owner's actions on it, applications, and the company and publisher lists. */
 
@@ -87,7 +88,7 @@ function mayRead(db: Db, row: { user_id: number; position_status: number; is_del
   return row.position_status === STATUS.recruiting || row.position_status === STATUS.filled
 }
 
-function categoryInfo(c: CategoryRow) {
+function categoryInfo(c: CategoryRow): PositionCategoryInfo {
   return {
     id: c.category_id,
     category_name: c.category_name ?? '',
@@ -102,7 +103,7 @@ function categoryInfo(c: CategoryRow) {
 }
 
 /** The position in full; only its owner sees its number whole. */
-function presentDetails(db: Db, row: DetailsRow, caller: UserRow | null) {
+function presentDetails(db: Db, row: DetailsRow, caller: UserRow | null): PositionRecord {
   const isOwner = caller !== null && caller.id === row.user_id
   const collected = caller !== null && sql(db).isCollected.get(caller.id, POSITION_ROLE, row.id) !== undefined
   return {
@@ -145,7 +146,7 @@ interface FlatRow {
 }
 
 /** Positions as the compact card reads them; "1" marks a hot one here. */
-function flatEntries(db: Db, rows: FlatRow[]) {
+function flatEntries(db: Db, rows: FlatRow[]): FlatPositionEntry[] {
   const categories = categoriesByPosition(db, rows.map((r) => r.id))
   return rows.map((r) => ({
     id: r.id,
@@ -169,7 +170,7 @@ interface CompanyRow {
   intro: string
 }
 
-function companyProfile(row: CompanyRow | undefined) {
+function companyProfile(row: CompanyRow | undefined): CompanyProfile {
   if (!row) return {}
   const { company_name: fullName, ...rest } = row
   return { ...rest, full_name: fullName }
@@ -201,7 +202,7 @@ function scopedPositions(db: Db, req: FastifyRequest, scope: ListScope): FlatRow
 
 interface PublisherRow { id: number; username: string; show_name: string; avatar: string; ip_region: string; company_id: number | null }
 
-function companyPositionList(db: Db, req: FastifyRequest, scope: ListScope) {
+function companyPositionList(db: Db, req: FastifyRequest, scope: ListScope): CompanyPositionList {
   const s = sql(db)
   const publisher = scope.userId ? (s.publisher.get(scope.userId) as PublisherRow | undefined) : undefined
   const companyId = scope.companyId || (scope.userId ? publisher?.company_id ?? 0 : 0)
