@@ -43,3 +43,17 @@ export const sendSms = (built: Built, phone: string, event = 'mobile_login') =>
 /** The last code the stand-in's SMS outbox holds for the phone. */
 export const smsOutbox = async (built: Built, phone: string) =>
   (await call<{ code: string }>(built, { method: 'GET', url: `/dev/sms/latest?phone=${phone}` })).body.data.code
+
+/** The id of a seed account. */
+export function userIdOf(built: Built, phone: string): number {
+  const user = findUserByPhone(built.db, phone)
+  if (!user) throw new Error(`no seed account ${phone}`)
+  return user.id
+}
+
+/** The id of a seed position, by its publisher's phone and its name. */
+export function positionIdOf(built: Built, phone: string, name: string): number {
+  const row = built.db.prepare('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name) as { id: number } | undefined
+  if (!row) throw new Error(`no seed position ${name} of ${phone}`)
+  return row.id
+}

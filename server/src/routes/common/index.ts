@@ -5,6 +5,7 @@ import { ApiError, Code, ok } from '../../envelope.ts'
 import { latitude, longitude } from '../../query.ts'
 import { dateText } from '../../labels.ts'
 import { recordRoutes } from './records.ts'
+import { recordListRoutes } from './recordLists.ts'
 
 /** Whom a contact record names: 1 a candidate's resume, 2 an employer, 3 a position. */
 const TARGET_ROLE = { resume: 1, employer: 2, position: 3 } as const
@@ -56,6 +57,7 @@ const noSuchTarget = () => new ApiError(Code.notFound, '记录不存在')
 export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
   await app.register(recordRoutes)
+  await app.register(recordListRoutes)
   const position = (id: number) => s.position.get(id) as { user_id: number; public: 0 | 1 } | undefined
 
   // Recorded when the caller dials someone from the call popup.

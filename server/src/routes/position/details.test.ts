@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
-import { buildForTest, call, tokenOf } from '../../testing.ts'
+import { buildForTest, call, positionIdOf, tokenOf, userIdOf as userIdOfSeed } from '../../testing.ts'
 
 interface Details {
   id: number
@@ -23,9 +23,8 @@ const SEEKER = '13800000001'
 const XINGLAN = '13800000002'
 const UNDER_REVIEW = '13800000003'
 
-const idOf = (phone: string, name: string) =>
-  (built.db.prepare('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name) as { id: number }).id
-const userIdOf = (phone: string) => (built.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
+const idOf = (phone: string, name: string) => positionIdOf(built, phone, name)
+const userIdOf = (phone: string) => userIdOfSeed(built, phone)
 const auth = (phone?: string): Record<string, string> => (phone ? { authorization: tokenOf(built, phone) } : {})
 const details = (id: number, phone?: string) => call<Details>(built, { url: `/api/v1/position?id=${id}`, headers: auth(phone) })
 

@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
 import { ApiError, Code, ok } from '../../envelope.ts'
-import { optionalUser, readToken, requireUser, userForToken } from '../../auth.ts'
+import { readToken, userForToken } from '../../auth.ts'
 import type { UserRow } from '../../accounts.ts'
 import { maskPhone } from '../../labels.ts'
 import { likeContains } from '../../query.ts'
@@ -208,7 +209,7 @@ function companyPositionList(db: Db, req: FastifyRequest, scope: ListScope): Com
   const companyId = scope.companyId || (scope.userId ? publisher?.company_id ?? 0 : 0)
   const company = companyId ? (s.company.get(companyId) as CompanyRow | undefined) : undefined
   if (!company && !publisher) throw new ApiError(Code.notFound, '记录不存在')
-  const caller = optionalUser(req)
+  const caller = req.caller
   const base = { company_info: companyProfile(company), position_info: flatEntries(db, scopedPositions(db, req, { ...scope, companyId: company?.id })) }
   if (!publisher) return base
   return {
@@ -248,33 +249,33 @@ const companyListQuery = {
 
 interface OwnState { id: number; user_id: number; position_status: number; is_deleted: number }
 
-export const positionDetailsRoutes: FastifyPluginAsync = async (app) => {
+export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
   /** The caller's own live position; someone else's and a missing one answer alike. */
   const ownPosition = (req: FastifyRequest, id: number): { caller: UserRow; row: OwnState } => {
-    const caller = requireUser(req)
+    const caller = req.user
     const row = s.ownState.get(id) as OwnState | undefined
     if (!row || row.user_id !== caller.id || row.is_deleted) throw new ApiError(Code.notFound, NOT_FOUND)
     return { caller, row }
   }
 
-  app.get<{ Querystring: { id: number } }>('/v1/position', { schema: { querystring: idQuery } }, (req) => {
-    const caller = optionalUser(req)
+  app.get('/v1/position', { auth: 'optional', schema: { querystring: idQuery } }, (req) => {
+    const caller = req.caller
     const point = callerPoint(req, {})
     const row = s.details.get(point?.lat ?? null, point?.lng ?? null, req.query.id) as DetailsRow | undefined
     if (!row || !mayRead(app.db, row, caller)) throw new ApiError(Code.notFound, NOT_FOUND)
     return ok(presentDetails(app.db, row, caller))
   })
 
-  app.put<{ Body: { id: number } }>('/v1/position/close', { schema: { body: idBody } }, (req) => {
+  app.put('/v1/position/close', { auth: 'user', schema: { body: idBody } }, (req) => {
     const { row } = ownPosition(req, req.body.id)
     if (row.position_status !== STATUS.recruiting) throw new ApiError(Code.forbidden, '该职位不在招聘中')
     s.setStatus.run(STATUS.waiting, Date.now(), row.id)
     return ok(null)
   })
 
-  app.put<{ Body: { id: number } }>('/v1/position/open', { schema: { body: idBody } }, (req) => {
+  app.put('/v1/position/open', { auth: 'user', schema: { body: idBody } }, (req) => {
     const { caller, row } = ownPosition(req, req.body.id)
     if (row.position_status !== STATUS.waiting) throw new ApiError(Code.forbidden, FORBIDDEN)
     const status = s.companyStatus.get(caller.id) as { company_status: number } | undefined
@@ -284,7 +285,7 @@ export const positionDetailsRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // A fair or window link may carry a login that has ended: that is its own code here, not 401.
-  app.post<{ Body: { position_id: number; recruit_id: number; source_type?: number } }>('/v1/position/apply', { schema: { body: applyBody } }, (req) => {
+  app.post('/v1/position/apply', { schema: { body: applyBody } }, (req) => {
     const caller = userForToken(app.db, readToken(req))
     if (!caller) throw new ApiError(LOGIN_INVALID_FOR_APPLY, '用户登录状态无效')
     const { position_id: positionId, recruit_id: recruitId, source_type: sourceType } = req.body
@@ -296,7 +297,8 @@ export const positionDetailsRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.get<{ Querystring: { user_id?: number; company_id?: number; recruit_id?: number; position_name?: string } }>('/v1/position/company/list', {
+  app.get('/v1/position/company/list', {
+    auth: 'optional',
     schema: { querystring: companyListQuery },
   }, (req) => {
     const { user_id: userId, company_id: companyId, position_name: positionName } = req.query
@@ -304,7 +306,8 @@ export const positionDetailsRoutes: FastifyPluginAsync = async (app) => {
     return ok(companyPositionList(app.db, req, { userId, companyId, positionName: positionName?.trim() }))
   })
 
-  app.get<{ Querystring: { coil_id: string } }>('/v1/position/recruit/coil', {
+  app.get('/v1/position/recruit/coil', {
+    auth: 'optional',
     schema: { querystring: { type: 'object', required: ['coil_id'], properties: { coil_id: { type: 'string', minLength: 1, maxLength: 64 } } } },
   }, (req) => {
     const coil = s.coil.get(req.query.coil_id) as { company_id: number } | undefined

@@ -129,7 +129,7 @@ export function listFilters(q: ListQuery): { where: string[]; params: unknown[] 
   return { where, params }
 }
 
-const SELECT_LIST = `SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_type, p.position_status, p.is_hot, p.release_type,
+export const SELECT_LIST = `SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_type, p.position_status, p.is_hot, p.release_type,
     p.contact_name, p.district_code, p.city_code, p.province_code, p.publish_time, p.created_time, p.view_count,
     COALESCE(d.label, ci.label, '') AS area_label,
     u.avatar AS publisher_avatar, u.show_name AS publisher_show_name, u.username AS publisher_username, u.reply_note AS publisher_reply_note,

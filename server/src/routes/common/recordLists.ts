@@ -1,0 +1,223 @@
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import type { Db } from '../../db/index.ts'
+import { ApiError, Code, ok } from '../../envelope.ts'
+import { ageOf, maskPhone, salaryText } from '../../labels.ts'
+import { pageQueryProperties, readPage } from '../../query.ts'
+import { callerPoint } from '../position/schema.ts'
+import { SELECT_LIST, categoriesByPosition, type PositionRow } from '../position/queries.ts'
+import { listItem, publishTimeText, salaryTypeText } from '../position/present.ts'
+import type { CandidateListItem, CollectedBossItem, Page, PositionListItem } from '../../../../contract/index.ts'
+
+/**
+ * The record lists of both roles: bookmarks, views and contacts, newest
+ * first, one entry per record target. Every list is the caller's own; phone
+ * numbers are masked (the whole ones come from the phone endpoints).
+ */
+
+const YEAR = 365.25 * 24 * 3600_000
+
+interface Paged { limit: number; offset: number }
+
+interface CandidateRow {
+  seeker_id: number
+  at: number
+  username: string
+  show_name: string
+  avatar: string
+  phone: string
+  gender: number
+  birthday: number
+  nation: string
+  join_work_time: number
+  intention_labs: string | null
+  category_name: string | null
+  job_type: number | null
+  person_advantage: string | null
+}
+
+/** A seeker as the employer's lists show them. */
+export function candidateItem(row: CandidateRow, now = Date.now()): CandidateListItem {
+  return {
+    id: row.seeker_id,
+    user_id: row.seeker_id,
+    base: {
+      show_name: row.show_name,
+      username: row.username,
+      avatar: row.avatar,
+      phone: maskPhone(row.phone),
+      gender: row.gender,
+      age: ageOf(row.birthday),
+      nation: row.nation,
+      work_year: row.join_work_time ? Math.max(0, Math.floor((now - row.join_work_time) / YEAR)) : 0,
+    },
+    intention_info: { type: row.job_type ?? 0, category_name: row.category_name ?? '', intention_labs: row.intention_labs ?? '' },
+    resume: { person_advantage: row.person_advantage ?? '' },
+    behavior: { created_time_str: publishTimeText(row.at, now) },
+  }
+}
+
+/**
+ * Seekers named by `targets`, a query of (seeker_id, at) rows with named
+ * parameters; the latest record of each seeker counts, the caller never.
+ */
+function candidates(db: Db, targets: string, params: Record<string, unknown>, callerId: number, page: Paged): Page<CandidateListItem> {
+  const latest = `WITH t(seeker_id, at) AS (${targets}),
+    latest AS (SELECT seeker_id, MAX(at) AS at FROM t WHERE seeker_id <> @caller GROUP BY seeker_id)`
+  const all = { ...params, caller: callerId }
+  const rows = db.prepare(`${latest}
+    SELECT l.seeker_id, l.at, u.username, u.show_name, u.avatar, u.phone, u.gender, u.birthday, u.nation, u.join_work_time,
+      ri.intention_labs, c.label AS category_name, ri.job_type, r.person_advantage
+    FROM latest l JOIN users u ON u.id = l.seeker_id
+    LEFT JOIN resume_intentions ri ON ri.id = (SELECT MIN(id) FROM resume_intentions WHERE user_id = l.seeker_id)
+    LEFT JOIN categories c ON c.id = ri.category_id
+    LEFT JOIN resumes r ON r.user_id = l.seeker_id
+    ORDER BY l.at DESC, l.seeker_id DESC LIMIT @limit OFFSET @offset`).all({ ...all, limit: page.limit, offset: page.offset }) as CandidateRow[]
+  const { n } = db.prepare(`${latest} SELECT COUNT(*) AS n FROM latest`).get(all) as { n: number }
+  return { list: rows.map((r) => candidateItem(r)), total: n }
+}
+
+type TimedRow = PositionRow & { at: number; phone: string }
+
+/**
+ * Positions named by `targets`, a query of (position_id, at) rows with
+ * positional parameters, latest record first; deleted positions are left out.
+ */
+function positions(db: Db, req: FastifyRequest, targets: string, params: unknown[], page: Paged): { rows: TimedRow[]; total: number } {
+  const point = callerPoint(req, {})
+  const cte = `WITH t(position_id, at) AS (${targets}), latest AS (SELECT position_id, MAX(at) AS at FROM t GROUP BY position_id)`
+  const select = SELECT_LIST.replace(/^SELECT /, 'SELECT latest.at, p.phone, ')
+  const rows = db.prepare(`${cte} ${select} JOIN latest ON latest.position_id = p.id WHERE p.is_deleted = 0
+    ORDER BY latest.at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...params, point?.lat ?? null, point?.lng ?? null, page.limit, page.offset) as TimedRow[]
+  const { n } = db.prepare(`${cte} SELECT COUNT(*) AS n FROM latest JOIN positions p ON p.id = latest.position_id WHERE p.is_deleted = 0`)
+    .get(...params) as { n: number }
+  return { rows, total: n }
+}
+
+/** Positions as the record lists show them, each with the time of its record. */
+function positionItems(db: Db, rows: TimedRow[]): PositionListItem[] {
+  const categories = categoriesByPosition(db, rows.map((r) => r.id))
+  const now = Date.now()
+  return rows.map((r) => ({ ...listItem(r, categories.get(r.id) ?? [], now), behavior: { created_time_str: publishTimeText(r.at, now) } }))
+}
+
+/** A position as a seeker's contact and view lists show its publisher; the number masked twice over. */
+function hrItems(db: Db, rows: TimedRow[]) {
+  return positionItems(db, rows).map((item, i) => {
+    const masked = maskPhone(rows[i]?.phone ?? '')
+    return { ...item, base: { ...item.base, mask_phone: masked, phone: masked } }
+  })
+}
+
+const pageOnly = { type: 'object', properties: { ...pageQueryProperties } } as const
+const lookQuery = { type: 'object', properties: { ...pageQueryProperties, look_type: { type: 'integer', enum: [1, 2], default: 2 } } } as const
+const contactQuery = {
+  type: 'object',
+  properties: { ...pageQueryProperties, contact_type: { type: 'integer', enum: [1, 2], default: 1 }, position_id: { type: 'integer', minimum: 1 } },
+} as const
+const positionQuery = { type: 'object', required: ['position_id'], properties: { ...pageQueryProperties, position_id: { type: 'integer', minimum: 1 } } } as const
+
+interface PageArgs { page?: number; page_size?: number }
+
+/** Contacts about the caller's positions: calls to the publisher or the position, and chats. */
+const CONTACTS_OF_OWNER = `
+  SELECT cr.user_id, cr.created_at FROM contact_records cr JOIN positions p ON p.id = cr.position_id
+    WHERE p.user_id = @caller AND (@position IS NULL OR p.id = @position)
+      AND ((cr.to_role = 2 AND cr.to_id = @caller) OR (cr.to_role = 3 AND cr.to_id = cr.position_id))
+  UNION ALL
+  SELECT ch.user_id, ch.created_time FROM chats ch JOIN positions p ON p.id = ch.position_id
+    WHERE ch.company_user_id = @caller AND p.user_id = @caller AND (@position IS NULL OR p.id = @position)`
+
+export const recordListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const db = app.db
+  const ownPosition = db.prepare('SELECT 1 FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0')
+  const requireOwnPosition = (id: number, callerId: number) => {
+    if (!ownPosition.get(id, callerId)) throw new ApiError(Code.notFound, '记录不存在')
+  }
+
+  app.get('/v1/common/collect/position/list', { auth: 'user', schema: { querystring: pageOnly } }, (req) => {
+    const caller = req.user
+    const { rows, total } = positions(db, req, 'SELECT to_id, created_at FROM collects WHERE user_id = ? AND to_role = 3', [caller.id], readPage(req.query))
+    return ok({ list: positionItems(db, rows), total })
+  })
+
+  app.get('/v1/common/collect/boss/list', { auth: 'user', schema: { querystring: pageOnly } }, (req) => {
+    const caller = req.user
+    const { limit, offset } = readPage(req.query)
+    const rows = db.prepare(`SELECT u.id AS user_id, u.avatar, u.show_name, u.username,
+        (SELECT p.id FROM positions p WHERE p.user_id = u.id AND p.position_status = 1 AND p.is_deleted = 0 ORDER BY p.publish_time DESC LIMIT 1) AS latest
+      FROM collects c JOIN users u ON u.id = c.to_id WHERE c.user_id = ? AND c.to_role = 2
+      ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`).all(caller.id, limit, offset) as (CollectedBossItem & { latest: number | null })[]
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM collects WHERE user_id = ? AND to_role = 2').get(caller.id) as { n: number }
+    const categories = categoriesByPosition(db, rows.flatMap((r) => (r.latest === null ? [] : [r.latest])))
+    const list = rows.map(({ latest, ...boss }) => ({
+      ...boss,
+      position_category: (latest === null ? [] : categories.get(latest) ?? []).map((c) => ({
+        position_labs: c.position_labs, salary_str: salaryText(c.salary_type, c.salary_min, c.salary_max), salary_type_str: salaryTypeText[c.salary_type] ?? '',
+      })),
+    }))
+    return ok({ list, total: n })
+  })
+
+  app.get('/v1/common/collect/user/list', { auth: 'user', schema: { querystring: pageOnly } }, (req) => {
+    const caller = req.user
+    return ok(candidates(db, 'SELECT to_id, created_at FROM collects WHERE user_id = @me AND to_role = 1', { me: caller.id }, caller.id, readPage(req.query)))
+  })
+
+  // A seeker's views: 2 the positions the seeker viewed; 1 the employers who viewed the seeker, through their latest position.
+  app.get('/v1/common/user/look', { auth: 'user', schema: { querystring: lookQuery } }, (req) => {
+    const caller = req.user
+    const page = readPage(req.query)
+    if (req.query.look_type === 2) {
+      const { rows, total } = positions(db, req, 'SELECT to_id, created_at FROM look_records WHERE user_id = ? AND to_role = 3', [caller.id], page)
+      return ok({ list: positionItems(db, rows), total })
+    }
+    const { rows, total } = positions(db, req, `SELECT (SELECT p.id FROM positions p WHERE p.user_id = l.user_id AND p.position_status = 1 AND p.is_deleted = 0
+        ORDER BY p.publish_time DESC LIMIT 1), l.created_at FROM look_records l WHERE l.to_role = 1 AND l.to_id = ?`, [caller.id], page)
+    return ok({ list: hrItems(db, rows), total })
+  })
+
+  app.get('/v1/common/company/me/look', { auth: 'user', schema: { querystring: lookQuery } }, (req) => {
+    const caller = req.user
+    return ok(candidates(db, 'SELECT to_id, created_at FROM look_records WHERE user_id = @me AND to_role = 1', { me: caller.id }, caller.id, readPage(req.query)))
+  })
+
+  // The employer's own positions that were viewed, with their view counts.
+  app.get('/v1/common/company/look/me', { auth: 'user', schema: { querystring: lookQuery } }, (req) => {
+    const caller = req.user
+    const { rows, total } = positions(db, req, `SELECT l.to_id, l.created_at FROM look_records l JOIN positions p ON p.id = l.to_id
+      WHERE l.to_role = 3 AND p.user_id = ? AND l.user_id <> p.user_id`, [caller.id], readPage(req.query))
+    return ok({ list: positionItems(db, rows), total })
+  })
+
+  app.get('/v1/common/company/look/position', { auth: 'user', schema: { querystring: positionQuery } }, (req) => {
+    const caller = req.user
+    requireOwnPosition(req.query.position_id, caller.id)
+    return ok(candidates(db, 'SELECT user_id, created_at FROM look_records WHERE to_role = 3 AND to_id = @position', { position: req.query.position_id }, caller.id, readPage(req.query)))
+  })
+
+  // A seeker's contacts: 2 the positions the seeker called or chatted about; 1 the employers who called the seeker.
+  app.get('/v1/common/user/contact', { auth: 'user', schema: { querystring: contactQuery } }, (req) => {
+    const caller = req.user
+    const page = readPage(req.query)
+    const { rows, total } = req.query.contact_type === 2
+      ? positions(db, req, `SELECT position_id, created_at FROM contact_records WHERE user_id = ? AND position_id IS NOT NULL
+          UNION ALL SELECT position_id, created_time FROM chats WHERE user_id = ? AND position_id IS NOT NULL`, [caller.id, caller.id], page)
+      : positions(db, req, 'SELECT position_id, created_at FROM contact_records WHERE to_role = 1 AND to_id = ? AND position_id IS NOT NULL', [caller.id], page)
+    return ok({ list: hrItems(db, rows), total })
+  })
+
+  // The seekers who contacted the employer: about one position (its owner only) or any of theirs, or (2) whom the employer called.
+  app.get('/v1/common/company/contact/me', {
+    auth: 'user', schema: { querystring: contactQuery },
+  }, (req) => {
+    const caller = req.user
+    const { position_id: positionId, contact_type: type } = req.query
+    if (positionId !== undefined) requireOwnPosition(positionId, caller.id)
+    const page = readPage(req.query)
+    if (type === 2) {
+      return ok(candidates(db, 'SELECT to_id, created_at FROM contact_records WHERE user_id = @me AND to_role = 1', { me: caller.id }, caller.id, page))
+    }
+    return ok(candidates(db, CONTACTS_OF_OWNER, { position: positionId ?? null }, caller.id, page))
+  })
+}
