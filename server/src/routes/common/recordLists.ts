@@ -117,8 +117,6 @@ const contactQuery = {
 } as const
 const positionQuery = { type: 'object', required: ['position_id'], properties: { ...pageQueryProperties, position_id: { type: 'integer', minimum: 1 } } } as const
 
-interface PageArgs { page?: number; page_size?: number }
-
 /** Contacts about the caller's positions: calls to the publisher or the position, and chats. */
 const CONTACTS_OF_OWNER = `
   SELECT cr.user_id, cr.created_at FROM contact_records cr JOIN positions p ON p.id = cr.position_id
