@@ -4,6 +4,8 @@ import { requireUser } from '../auth.ts'
 import { readStatus } from '../accounts.ts'
 import { readIdentity } from '../services/realname.ts'
 import { FACE_CHECK_ORDER_PATTERN, faceCheckState, startFaceCheck } from '../services/faceCheck.ts'
+import { requireOwnObject } from '../services/ossStore.ts'
+import { seedIdCardBacks, seedIdCardFronts } from '../seed/idCards.ts'
 
 /** The one provider the app names ("baidu"). */
 const PROVIDER = { type: 'string', enum: ['baidu'] } as const
@@ -32,7 +34,29 @@ const FACE_RESULT_TEXT = {
   expired: '人脸认证已失效，请重新认证',
 } as const
 
+const ocrBody = {
+  type: 'object',
+  required: ['file_path'],
+  properties: { file_path: { type: 'string', minLength: 1, maxLength: 500 } },
+} as const
+
+const baseNameOf = (key: string) => key.slice(key.lastIndexOf('/') + 1).toLowerCase()
+const NOT_READ = '未能识别身份证信息，请重新上传'
+
 export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // ID-card recognition of the caller's own uploaded picture; the stand-in reads the test pictures it knows.
+  app.post('/common-server/index/ocr/idCardOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
+    const key = requireOwnObject(app.db, req.user.id, req.body.file_path)
+    const fields = seedIdCardFronts[baseNameOf(key)]
+    return fields ? ok(fields) : fail(Code.invalid, NOT_READ)
+  })
+
+  app.post('/common-server/index/ocr/idCardBackOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
+    const key = requireOwnObject(app.db, req.user.id, req.body.file_path)
+    const fields = seedIdCardBacks[baseNameOf(key)]
+    return fields ? ok(fields) : fail(Code.invalid, NOT_READ)
+  })
+
   // Starts a live face check of the caller's verified identity.
   app.post('/common-server/index/realnameauth/startFaceVerify', { schema: { body: startBody } }, (req) => {
     const u = requireUser(req)

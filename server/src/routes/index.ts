@@ -10,6 +10,7 @@ import { commonRoutes } from './common/index.ts'
 import { commonServerRoutes } from './commonServer.ts'
 import { loginRoutes } from './login.ts'
 import { menuRoutes } from './menu.ts'
+import { ossRoutes } from './oss.ts'
 import { positionRoutes } from './position/index.ts'
 import { resumeRoutes } from './resume.ts'
 import { sendRoutes } from './send.ts'
@@ -33,6 +34,7 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   commonServerRoutes,
   loginRoutes,
   menuRoutes,
+  ossRoutes,
   positionRoutes,
   resumeRoutes,
   sendRoutes,

@@ -5,6 +5,7 @@ import { readStatus } from '../accounts.ts'
 import { ageOf, genderText, jobHuntingStatusText } from '../labels.ts'
 import { FACE_PERSON, IDCARD_PATTERN, readIdentity, recordIdentity, REALNAME_PATTERN } from '../services/realname.ts'
 import { redeemFacePass } from '../services/face.ts'
+import { requireOwnObject } from '../services/ossStore.ts'
 
 /**
  * The account's own card ("我的" tab), its names, and real-name verification
@@ -111,7 +112,8 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
       return ok(null)
     }
     if (!realname || !idcard) return fail(Code.invalid, '请填写姓名和身份证号码')
-    const photos = { idcard_front: req.body.idcard_front, idcard_back: req.body.idcard_back }
+    const { idcard_front: front, idcard_back: back } = req.body
+    const photos = front || back ? { idcard_front: requireOwnObject(app.db, u.id, front ?? ''), idcard_back: requireOwnObject(app.db, u.id, back ?? '') } : {}
     recordIdentity(app.db, u.id, { realname, idcard, ...photos }, photos.idcard_front ? 'photo' : 'entry')
     return ok(null)
   })

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { ossStoreRoutes } from './ossStore.ts'
 import { defineStatements, type Db } from '../db/index.ts'
 
 const sql = defineStatements({
@@ -32,7 +33,8 @@ export function isOwnObjectKey(key: string, userId: number): boolean {
 }
 
 /**
- * Object storage, served under "/oss" on the main port. Its static pictures
+ * Object storage, served under "/oss" on the main port: signed uploads and
+ * their objects (`ossStore.ts`). Its static pictures
  * ("static/img/…") are drawn by the stand-in: a labelled card per name, and
  * the group's QR code.
  */
@@ -63,6 +65,7 @@ function placeholderSvg(name: string): string {
 }
 
 export const ossRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(ossStoreRoutes)
   app.get<{ Params: { name: string } }>('/static/img/:name', (req, reply) => {
     const { name } = req.params
     const svg = `static/img/${name}` === JOIN_QR_CODE_KEY ? qrCodeSvg() : placeholderSvg(name)

@@ -1,0 +1,18 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { Code, fail, ok } from '../envelope.ts'
+import { signUpload } from '../services/ossSign.ts'
+
+const signQuery = {
+  type: 'object',
+  required: ['fileName'],
+  properties: { fileName: { type: 'string', minLength: 1, maxLength: 200 } },
+} as const
+
+export const ossRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // A policy for one upload into a fresh directory of the caller's.
+  app.get('/v1/oss/sign', { auth: 'user', schema: { querystring: signQuery } }, (req) => {
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`
+    const signed = signUpload(app.db, req.user.id, req.query.fileName, `${origin}/oss`)
+    return signed ? ok(signed) : fail(Code.invalid, '不支持的文件类型')
+  })
+}

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Built } from '../app.ts'
+import { buildForTest, call, tokenOf } from '../testing.ts'
+import { findUserByPhone } from '../accounts.ts'
+import { normaliseKey, keyOfAddress, type OssSign } from './ossSign.ts'
+
+let built: Built
+beforeAll(async () => { built = await buildForTest() })
+afterAll(() => built.close())
+
+const sign = async (phone: string, fileName: string) =>
+  call<OssSign>(built, { url: `/api/v1/oss/sign?fileName=${encodeURIComponent(fileName)}`, headers: { authorization: tokenOf(built, phone) } })
+
+function form(fields: Record<string, string>, file: { name: string; type: string; data: Buffer }) {
+  const boundary = '----kestrova'
+  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+  const head = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${file.name}"\r\ncontent-type: ${file.type}\r\n\r\n`
+  const payload = Buffer.concat([Buffer.from(parts.join('') + head), file.data, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+async function post(s: OssSign, key: string, file = { name: 'a.jpg', type: 'image/jpeg', data: Buffer.from('jpeg') }, extra: Record<string, string> = {}) {
+  const { payload, headers } = form({ key, OSSAccessKeyId: s.access_key_id, policy: s.policy, signature: s.signature, expire: String(s.expire), dir: s.dir, success_action_status: '200', fileName: 'x.jpg', ...extra }, file)
+  return built.app.inject({ method: 'POST', url: '/oss', payload, headers })
+}
+
+describe('signed uploads', () => {
+  it('signs a fresh directory of the caller for every file, and refuses a type it does not take', async () => {
+    const a = (await sign('13800000001', 'photo.jpg')).body.data
+    const b = (await sign('13800000001', 'photo.jpg')).body.data
+    const id = findUserByPhone(built.db, '13800000001')!.id
+    expect(a.dir).toMatch(new RegExp(`^u/${id}/[0-9a-f]{16}/$`))
+    expect(a.dir).not.toBe(b.dir)
+    expect((await sign('13800000001', 'run.exe')).body).toMatchObject({ code: 422, message: '不支持的文件类型' })
+    expect((await call(built, { url: '/api/v1/oss/sign?fileName=a.jpg' })).body.code).toBe(401)
+  })
+
+  it('stores a file under its signed directory once and serves it back', async () => {
+    const s = (await sign('13800000001', 'card.jpg')).body.data
+    expect((await post(s, `${s.dir}card.jpg`)).statusCode).toBe(200)
+    const served = await built.app.inject({ url: `/oss/${s.dir}card.jpg` })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/jpeg')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.body).toBe('jpeg')
+    expect((await post(s, `${s.dir}card.jpg`)).statusCode).toBe(403)
+  })
+
+  it.each([
+    ['outside the signed directory', () => ({ key: 'u/1/other/card.jpg' })],
+    ['a path climbing out', (s: OssSign) => ({ key: `${s.dir}../card.jpg` })],
+    ['a forged signature', (s: OssSign) => ({ key: `${s.dir}card.jpg`, extra: { signature: 'AAAA' } })],
+    ['a type the policy does not take', (s: OssSign) => ({ key: `${s.dir}card.html` })],
+  ])('refuses a key %s', async (_, make) => {
+    const s = (await sign('13800000002', 'card.jpg')).body.data
+    const { key, extra } = make(s) as { key: string; extra?: Record<string, string> }
+    expect((await post(s, key, undefined, extra)).statusCode).toBe(403)
+  })
+
+  it.each([
+    ['/oss/u/1/ab/c.jpg', 'u/1/ab/c.jpg'],
+    ['http://127.0.0.1:8787/oss/u/1/ab/c.jpg', 'u/1/ab/c.jpg'],
+    ['u/1/ab/c.jpg', 'u/1/ab/c.jpg'],
+    ['/oss/u/1/../2/c.jpg', undefined],
+    ['\\etc\\passwd', undefined],
+  ])('reads the key of %s as %s', (address, key) => {
+    expect(keyOfAddress(address)).toBe(key)
+    if (key) expect(normaliseKey(key)).toBe(key)
+  })
+})

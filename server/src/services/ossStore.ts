@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import multipart from '@fastify/multipart'
+import { defineStatements, type Db } from '../db/index.ts'
+import { isOwnObjectKey, putObject, statObject } from './oss.ts'
+import { ApiError, Code } from '../envelope.ts'
+import { extensionOf, keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, UPLOAD_TYPES } from './ossSign.ts'
+
+const sql = defineStatements({
+  read: 'SELECT content_type, body FROM objects WHERE key = ?',
+})
+
+/** Types a browser may show in place; anything else downloads. */
+const INLINE = new Set(['image/jpeg', 'image/png', 'application/pdf'])
+
+const refuse = (reply: FastifyReply, status: number, text: string) => reply.code(status).type('text/plain; charset=utf-8').send(text)
+
+/** The store's side of a signed upload: the form's policy decides what it takes. */
+export const ossStoreRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(multipart, { limits: { fileSize: MAX_VIDEO_BYTES, files: 1, fields: 20 } })
+  const s = sql(app.db)
+
+  app.post('/', async (req, reply) => {
+    const fields: Record<string, string> = {}
+    let file: { data: Buffer; mimetype: string } | undefined
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') file = { data: await part.toBuffer(), mimetype: part.mimetype }
+        else fields[part.fieldname] = String(part.value)
+      }
+    } catch {
+      return refuse(reply, 400, 'bad form')
+    }
+    const policy = readPolicy(app.db, fields.policy ?? '', fields.signature ?? '')
+    if (!policy || fields.OSSAccessKeyId !== OSS_ACCESS_KEY_ID) return refuse(reply, 403, 'policy refused')
+    const key = normaliseKey(fields.key ?? '')
+    const [, , prefix] = policy.conditions[0]
+    const [, min, max] = policy.conditions[1]
+    if (!key || !key.startsWith(prefix) || key.slice(prefix.length).includes('/')) return refuse(reply, 403, 'key refused')
+    const kind = UPLOAD_TYPES[extensionOf(key)]
+    if (!kind || !file) return refuse(reply, 403, 'type refused')
+    if (file.data.length < min || file.data.length > max) return refuse(reply, 403, 'size refused')
+    const sent = file.mimetype.toLowerCase()
+    // a chooser may not know the type; a known but different one is refused
+    if (sent !== 'application/octet-stream' && sent !== kind.type && !(kind.type === 'image/jpeg' && sent === 'image/jpg')) return refuse(reply, 403, 'type refused')
+    if (statObject(app.db, key)) return refuse(reply, 403, 'key exists')
+    putObject(app.db, key, file.data, kind.type)
+    return reply.code(Number(fields.success_action_status) === 201 ? 201 : 200).send('')
+  })
+
+  app.get('/u/*', (req, reply) => {
+    const key = normaliseKey(`u/${(req.params as { '*': string })['*']}`)
+    const row = key ? (s.read.get(key) as { content_type: string; body: Buffer } | undefined) : undefined
+    // a key without an object is any other unknown address of the server
+    if (!row) return reply.callNotFound()
+    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=3600')
+    if (!INLINE.has(row.content_type) && !row.content_type.startsWith('video/')) reply.header('content-disposition', 'attachment')
+    return reply.type(row.content_type).send(row.body)
+  })
+}
+
+
+/**
+ * The key of the caller's own stored object behind an address the app holds;
+ * a refusal otherwise. Nothing outside our store is ever fetched.
+ */
+export function requireOwnObject(db: Db, userId: number, address: string): string {
+  const key = keyOfAddress(address)
+  if (!key || !isOwnObjectKey(key, userId) || !statObject(db, key)) throw new ApiError(Code.notFound, '记录不存在')
+  return key
+}
