@@ -29,11 +29,16 @@ export const ApiPath = {
   commonUserLook: '/v1/common/user/look',
   companyHomeTab: '/v1/company/home/tab',
   faceLogin: '/v1/zfb/login',
+  faceVerifyResult: '/common-server/index/realnameauth/verifyFaceResult',
+  faceVerifyStart: '/common-server/index/realnameauth/startFaceVerify',
   greeting: '/v1/greeting',
   greetingDefault: '/v1/greeting/setting/def',
   greetingList: '/v1/greeting/list',
+  idCardBackOcr: '/common-server/index/ocr/idCardBackOcr',
+  idCardOcr: '/common-server/index/ocr/idCardOcr',
   login: '/v1/login',
   menuList: '/v1/menu/list',
+  mobileLogin: '/v1/app/mobile/login',
   ossSign: '/v1/oss/sign',
   position: '/v1/position',
   positionApply: '/v1/position/apply',
@@ -60,9 +65,11 @@ export const ApiPath = {
   userCompanyList: '/v1/user/company/list',
   userGeo: '/v1/user/geo',
   userHomeTab: '/v1/user/home/tab',
+  userRealname: '/v1/user/realname',
   userRealnameAuth: '/v1/user/realname/auth',
   userStatus: '/v1/user/status',
   userSubscription: '/v1/user/subscription',
+  wxQrcode: '/v1/wx/qrcode',
 } as const
 
 export type ApiPath = (typeof ApiPath)[keyof typeof ApiPath]

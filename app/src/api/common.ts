@@ -1,6 +1,6 @@
 import { ApiPath } from '@contract'
 import type {
-  ApiResult, AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, BannerItem, CategoryNode, CertificateNode, CommonSet,
+  ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, BannerItem, CategoryNode, CertificateNode, CommonSet,
   ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, SmsRequest, TreeQuery,
 } from '@/types'
 import { request } from '@/utils/request'
@@ -38,8 +38,8 @@ export function sendSms(body: SmsRequest): ApiResult<null> {
   return request<null>({ url: ApiPath.sendSms, method: 'POST', data: body })
 }
 
-export function getOssSign(fileName: string): ApiResult<OssSign> {
-  return request<OssSign>({ url: ApiPath.ossSign, query: { fileName } })
+export function getOssSign(fileName: string, options: ApiCallOptions = {}): ApiResult<OssSign> {
+  return request<OssSign>({ ...options, url: ApiPath.ossSign, query: { fileName } })
 }
 
 export function getCompanyHomeTab<T = unknown[]>(): ApiResult<T> {

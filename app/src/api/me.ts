@@ -1,6 +1,6 @@
 import { ApiPath } from '@contract'
 import type {
-  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyResult, FaceVerifyStart, InteractionTarget, LookType,
+  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, JoinQrCode, LookType,
   PositionListResponseV2, RealnameRecord, RecordPage,
 } from '@/types'
 import { request } from '@/utils/request'
@@ -60,17 +60,17 @@ export const meApi = {
 export const FACE_VERIFY_PROVIDER = 'baidu'
 
 /** The local job-seekers' group: the address of its QR-code picture. */
-export function getJoinQrCode(): ApiResult<{ qr_code_url?: string }> {
-  return request<{ qr_code_url?: string }>({ url: '/v1/wx/qrcode' })
+export function getJoinQrCode(): ApiResult<JoinQrCode> {
+  return request<JoinQrCode>({ url: ApiPath.wxQrcode })
 }
 
 export function getRealnameInfo(): ApiResult<RealnameRecord> {
-  return request<RealnameRecord>({ url: '/v1/user/realname' })
+  return request<RealnameRecord>({ url: ApiPath.userRealname })
 }
 
 export function startFaceVerifyRequest(body: { name: string; idcard: string }): ApiResult<Partial<FaceVerifyStart>> {
   return request<Partial<FaceVerifyStart>>({
-    url: '/common-server/index/realnameauth/startFaceVerify',
+    url: ApiPath.faceVerifyStart,
     method: 'POST',
     data: { ...body, verifyType: 'h5', realNameAuth: FACE_VERIFY_PROVIDER },
   })
@@ -78,17 +78,17 @@ export function startFaceVerifyRequest(body: { name: string; idcard: string }): 
 
 export function verifyFaceResultRequest(orderNo: string): ApiResult<FaceVerifyResult> {
   return request<FaceVerifyResult>({
-    url: '/common-server/index/realnameauth/verifyFaceResult',
+    url: ApiPath.faceVerifyResult,
     method: 'PUT',
     data: { orderNo, realNameAuth: FACE_VERIFY_PROVIDER },
   })
 }
 
 /** Reads the fields of an ID card's portrait side from an uploaded picture. */
-export function recognizeIdCardFront(filePath: string): ApiResult<{ name?: string; id_card?: string }> {
-  return request<{ name?: string; id_card?: string }>({ url: '/common-server/index/ocr/idCardOcr', method: 'POST', data: { file_path: filePath } })
+export function recognizeIdCardFront(filePath: string): ApiResult<Partial<IdCardFront>> {
+  return request<Partial<IdCardFront>>({ url: ApiPath.idCardOcr, method: 'POST', data: { file_path: filePath } })
 }
 
-export function recognizeIdCardBack(filePath: string): ApiResult<unknown> {
-  return request({ url: '/common-server/index/ocr/idCardBackOcr', method: 'POST', data: { file_path: filePath } })
+export function recognizeIdCardBack(filePath: string): ApiResult<Partial<IdCardBack>> {
+  return request<Partial<IdCardBack>>({ url: ApiPath.idCardBackOcr, method: 'POST', data: { file_path: filePath } })
 }

@@ -1,5 +1,5 @@
 import { ApiPath } from '@contract'
-import type { ApiCallOptions, ApiResult, LoginRecord, SmsLoginRequest, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
+import type { ApiCallOptions, ApiResult, FaceLoginRequest, LoginRecord, MobileLoginRequest, SmsLoginRequest, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
@@ -47,11 +47,11 @@ export function loginBySmsCode(body: SmsLoginRequest): ApiResult<LoginRecord> {
 }
 
 /** Logs in with the carrier's one-time token of the one-tap login. */
-export function loginByCarrier(body: { access_token: string; open_id: string }): ApiResult<LoginRecord> {
-  return request<LoginRecord>({ url: '/v1/app/mobile/login', method: 'POST', data: body })
+export function loginByCarrier(body: MobileLoginRequest): ApiResult<LoginRecord> {
+  return request<LoginRecord>({ url: ApiPath.mobileLogin, method: 'POST', data: body })
 }
 
 /** Logs in with a face verification whose order the server holds as passed. */
-export function loginByFace(body: { login_type: 'zfb_face_app'; code: string }): ApiResult<LoginRecord> {
-  return request<LoginRecord>({ url: '/v1/zfb/login', method: 'POST', data: body })
+export function loginByFace(body: FaceLoginRequest): ApiResult<LoginRecord> {
+  return request<LoginRecord>({ url: ApiPath.faceLogin, method: 'POST', data: body })
 }
