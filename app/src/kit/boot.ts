@@ -61,7 +61,9 @@ function syncAddress(): void {
       return
     }
     if (state.kit === 'top') return
-    history.pushState({ kit: 'top' }, '')
+    // the guard entry names the page on top: a page that refuses the back stays in the address too
+    const top = currentPage()
+    history.pushState({ kit: 'top' }, '', top ? '#' + top.$page.fullPath : undefined)
     void pressBack()
   })
   onStackChange((top) => {
