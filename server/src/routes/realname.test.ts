@@ -3,6 +3,7 @@ import type { Built } from '../app.ts'
 import { buildForTest, call, tokenOf } from '../testing.ts'
 import { findUserByPhone, readStatus } from '../accounts.ts'
 import { recordFaceResult } from '../services/face.ts'
+import { putObject } from '../services/oss.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -92,5 +93,39 @@ describe('face checks before a sensitive action', () => {
 
   it('refuses to start for an account without a verified real name', async () => {
     expect((await start('13800000011')).body).toMatchObject({ code: 403, message: '请先完成实名认证' })
+  })
+})
+
+describe('ID-card photos', () => {
+  const own = (phone: string, name: string) => {
+    const key = `u/${findUserByPhone(built.db, phone)!.id}/a1b2/${name}`
+    putObject(built.db, key, Buffer.from('jpeg'), 'image/jpeg')
+    return `/oss/${key}`
+  }
+  const ocr = (phone: string, side: 'idCardOcr' | 'idCardBackOcr', file_path: string) =>
+    as<{ name?: string; id_card?: string }>(phone, 'POST', `/api/common-server/index/ocr/${side}`, { file_path })
+
+  it('reads the test pictures it knows from the caller’s own uploads, and no others', async () => {
+    expect((await ocr('13800000013', 'idCardOcr', own('13800000013', 'idcard_front.jpg'))).body.data).toEqual({ name: '钱进', id_card: '11010119910315001X' })
+    expect((await ocr('13800000013', 'idCardBackOcr', own('13800000013', 'idcard_back.jpg'))).body.code).toBe(0)
+    expect((await ocr('13800000013', 'idCardOcr', own('13800000013', 'holiday.jpg'))).body).toMatchObject({ code: 422, message: '未能识别身份证信息，请重新上传' })
+  })
+
+  it.each([
+    ['another account’s picture', () => own('13800000012', 'idcard_front.jpg')],
+    ['an address outside the store', () => 'https://example.com/idcard_front.jpg'],
+    ['a key that climbs out', () => `/oss/u/${findUserByPhone(built.db, '13800000013')!.id}/../1/idcard_front.jpg`],
+    ['a key without an object', () => `/oss/u/${findUserByPhone(built.db, '13800000013')!.id}/zz/idcard_front.jpg`],
+  ])('refuses %s as one missing record', async (_, address) => {
+    expect((await ocr('13800000013', 'idCardOcr', address())).body).toMatchObject({ code: 404, message: '记录不存在' })
+  })
+
+  it('verifies with photos only when both are the caller’s own objects', async () => {
+    built.db.prepare("UPDATE user_status SET realname_status = 0, is_auth = 2 WHERE user_id = ?").run(findUserByPhone(built.db, '13800000013')!.id)
+    const body = { realname: '钱进', idcard_no: '11010119910315001X' }
+    expect((await submit('13800000013', { ...body, idcard_front: own('13800000012', 'f.jpg'), idcard_back: own('13800000013', 'b.jpg') })).body.code).toBe(404)
+    expect(statusOf('13800000013').realname_status).toBe(0)
+    expect((await submit('13800000013', { ...body, idcard_front: own('13800000013', 'f.jpg'), idcard_back: own('13800000013', 'b.jpg') })).body.code).toBe(0)
+    expect(statusOf('13800000013').realname_status).toBe(2)
   })
 })

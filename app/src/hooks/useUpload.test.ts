@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Base64 } from 'js-base64'
+import { registerTempFile } from '@/kit/files'
+import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
+import type { OssSign } from '@/types'
+import { splitExtension, uploadedUrl, uploadFileName, uploadForm, uploadToObjectStorage } from './useUpload'
+
+const SIGN: OssSign = { access_key_id: 'id', host: 'h', policy: 'p', signature: 's', dir: 'u/7/ab/', expire: 1700000000, file_name: 'x.jpg' }
+
+describe('naming an upload', () => {
+  it.each([
+    ['_doc/tmp/a.b/photo.JPG', '_doc/tmp/a.b/photo', 'JPG'],
+    ['noext', '', 'noext'],
+  ])('%s splits at its last "." into %s and %s', (path, stem, ext) => {
+    expect(splitExtension(path)).toEqual({ stem, ext })
+  })
+
+  it('names the file by Base64 of "stem@$#expire@$#random" and the extension once, UTF-8 for other scripts', () => {
+    const name = uploadFileName('tmp/身份证.jpg', 1700000000, () => 0.5)
+    expect(name).toBe(`${Base64.encode('tmp/身份证@$#1700000000@$#550000')}.jpg`)
+    expect(Base64.decode(uploadFileName('a.png', 1, () => 0.999999).split('.')[0]!)).toBe('a@$#1@$#999999')
+  })
+
+  it('builds the form in the storage’s order', () => {
+    expect(Object.keys(uploadForm(SIGN, 'u/7/ab/a.jpg', 'n.jpg'))).toEqual(['key', 'OSSAccessKeyId', 'policy', 'signature', 'expire', 'dir', 'success_action_status', 'fileName'])
+  })
+
+  it.each([
+    ['HTTPS://cdn.example.com/a.jpg', 'HTTPS://cdn.example.com/a.jpg'],
+    ['', '/oss/u/7/ab/a.jpg'],
+  ])('takes an answer %s as the address, else the bucket’s', (body, url) => {
+    expect(uploadedUrl('u/7/ab/a.jpg', body)).toBe(url)
+  })
+})
+
+describe('the signed upload', () => {
+  let status: number
+  let api: ReturnType<typeof fakeApi>
+  beforeEach(() => {
+    freshApp({ token: 't' })
+    status = 200
+    api = fakeApi((req) => (req.path.endsWith('/v1/oss/sign') ? ok(SIGN) : { status, body: '' }))
+  })
+  afterEach(() => { api.sent.length = 0 })
+
+  it('signs the file’s real name, posts under the signed directory and reports its own key and address', async () => {
+    const file = registerTempFile(new Blob(['x'], { type: 'image/jpeg' }), 'idcard_front.jpg')
+    const result = await uploadToObjectStorage({ path: file.path, name: file.name })
+    expect(api.to('/v1/oss/sign')[0]?.query).toEqual({ fileName: 'idcard_front.jpg' })
+    expect(result).toEqual({ key: 'u/7/ab/idcard_front.jpg', url: '/oss/u/7/ab/idcard_front.jpg' })
+    const form = api.sent.at(-1)!.body as FormData
+    expect(form.get('key')).toBe('u/7/ab/idcard_front.jpg')
+    expect((form.get('file') as File).name).toBe('idcard_front.jpg')
+  })
+
+  it('fails on a storage answer that is not 2xx, and without a path', async () => {
+    status = 403
+    const file = registerTempFile(new Blob(['x']), 'a.jpg')
+    await expect(uploadToObjectStorage({ path: file.path })).rejects.toThrow('上传失败 403')
+    await expect(uploadToObjectStorage({ path: '' })).rejects.toThrow('文件路径为空')
+  })
+})
