@@ -21,6 +21,7 @@ const stand = await build({
   dist: existsSync(dist) ? dist : undefined,
   devTools,
   webPort,
+  host,
   logger: { level: 'warn' },
 })
 await stand.app.listen({ port, host })

@@ -9,6 +9,7 @@ import { ossRoutes } from './services/oss.ts'
 import { brokerRoutes, createBroker, type Broker } from './services/broker.ts'
 import { createFaultSwitch, faultHook } from './dev/faults.ts'
 import { devRoutes } from './dev/index.ts'
+import { refuseForeignHosts } from './dev/hosts.ts'
 import { buildWebHost } from './web/index.ts'
 import { compressReplies, serveBuiltApp } from './web/assets.ts'
 import { denyFraming } from './services/framing.ts'
@@ -34,6 +35,8 @@ export interface BuildOptions {
   /** @default false */
   devTools?: boolean
   webPort?: number
+  /** the host name the stand-in listens on (`HOST`); with dev tools on, requests must name it or a local name */
+  host?: string
   /** @default false */
   logger?: FastifyServerOptions['logger']
 }
@@ -99,6 +102,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   await compressReplies(app)
   denyFraming(app)
   installAuth(app)
+  if (opts.devTools) refuseForeignHosts(app, opts.host)
 
   // The broker: the notices reach the phones over it.
   const broker = await createBroker(db)
@@ -116,7 +120,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   await app.register(ossRoutes, { prefix: '/oss' })
   if (opts.dist) await serveBuiltApp(app, opts.dist)
 
-  const web = await buildWebHost({ appOrigins: () => listeningOrigins(app) })
+  const web = await buildWebHost({ appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host })
   return {
     app,
     web,

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify'
 import { defineStatements, type Db } from './db/index.ts'
 import { ApiError, Code, SESSION_ENDED_MESSAGE } from './envelope.ts'
 import { readStatus, type UserRow, type UserStatus } from './accounts.ts'
+import { clockNow } from './clock.ts'
 
 /** @default 30 days */
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
@@ -22,18 +23,18 @@ function hashToken(token: string): string {
 /** Starts a session for the account and returns its token (256 random bits, hex). */
 export function createSession(db: Db, userId: number, ttlMs = SESSION_TTL_MS): string {
   const token = randomBytes(32).toString('hex')
-  const now = Date.now()
+  const now = clockNow(db)
   sql(db).insert.run(hashToken(token), userId, now, now + ttlMs)
   return token
 }
 
 export function revokeSession(db: Db, token: string): void {
-  sql(db).revoke.run(Date.now(), hashToken(token))
+  sql(db).revoke.run(clockNow(db), hashToken(token))
 }
 
 /** Ends every session of the account (logout everywhere, account deletion). */
 export function revokeUserSessions(db: Db, userId: number): void {
-  sql(db).revokeUser.run(Date.now(), userId)
+  sql(db).revokeUser.run(clockNow(db), userId)
 }
 
 /** The token of the request: the app sends it bare, other clients as "Bearer <token>". */
@@ -45,7 +46,7 @@ export function readToken(req: FastifyRequest): string {
 
 export function userForToken(db: Db, token: string): UserRow | undefined {
   if (!token) return undefined
-  return sql(db).lookup.get(hashToken(token), Date.now()) as UserRow | undefined
+  return sql(db).lookup.get(hashToken(token), clockNow(db)) as UserRow | undefined
 }
 
 const sessionEnded = () => new ApiError(Code.sessionEnded, SESSION_ENDED_MESSAGE)

@@ -8,6 +8,11 @@ export function getUser(): ApiResult<UserInfo> {
   return request<UserInfo>({ url: ApiPath.user })
 }
 
+/** Ends the session on the server (its token and its socket). */
+export function logoutSession(): ApiResult<unknown> {
+  return request({ url: '/v1/logout', method: 'POST', _skipDedupe: true, _skipSecurity: true })
+}
+
 export function getUserStatus(): ApiResult<UserStatus> {
   return request<UserStatus>({ url: ApiPath.userStatus })
 }

@@ -165,7 +165,7 @@ describe('records', () => {
 
 describe('logout', () => {
   it('ends the session on the phone, keeps the account listed without its token, and opens the "我的" tab', async () => {
-    fakeApi(() => ok([]))
+    const api = fakeApi(() => ok([]))
     wrapper = await openPage('/p-sub/userInfo')
     for (const key of ['messageList_1', 'messageList_2', 'messageList', 'riderPopupShown', 'addJobDialog_lastShownDate']) setStorageSync(key, 1)
     const user = useUserStore()
@@ -187,5 +187,18 @@ describe('logout', () => {
     expect(badge()).toBe('')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/me/index'])
     expect(user.getUserType()).toBe(1)
+    expect(api.to('/v1/logout').map((r) => [r.method, r.headers.Authorization ?? r.headers.authorization])).toEqual([['POST', 'tok-1']])
+  })
+
+  it.each([
+    ['the network fails', () => 'network-error' as const],
+    ['the server fails', () => ({ status: 500, body: { code: 500, message: '服务器错误' } })],
+  ])('still logs out on the phone when %s', async (_case, answer) => {
+    fakeApi((req) => (req.path.endsWith('/v1/logout') ? answer() : ok([])))
+    wrapper = await openPage('/p-sub/userInfo')
+    const user = useUserStore()
+    await user.logout()
+    expect(user.isLoginEd).toBe(false)
+    expect(getStorageSync('token')).toBe('')
   })
 })

@@ -6,7 +6,7 @@ import {
 } from '@/kit'
 import { clearMessageListStorage, getChatUnreadCount } from '@/api/chat'
 import { getResume } from '@/api/resume'
-import { getUser, getUserStatus } from '@/api/user'
+import { getUser, getUserStatus, logoutSession } from '@/api/user'
 import type { AccountEntry, CandidateFilter, ImKey, ResumeRecord, SalaryFilter, StoredResume, UnreadCount, UserInfo, UserStatus } from '@/types'
 import { config } from '@/utils/config'
 import { expectData } from '@/utils/envelope'
@@ -271,6 +271,8 @@ export const useUserStore = defineStore('user', () => {
   }
 
   async function logout(): Promise<void> {
+    // best effort: the phone logs out even when the server cannot be told
+    if (token.value) await logoutSession().catch((e: unknown) => console.warn('[user] 退出登录请求失败', redactForLog(e)))
     forgetAccountToken(token.value)
     removeToken()
     clearUserInfo()

@@ -10,6 +10,11 @@ import { splashDevRoutes } from './splash.ts'
 import { captchaDevRoutes } from './captcha.ts'
 import { carrierDevRoutes } from './carrier.ts'
 import { faceCheckDevRoutes } from './faceCheck.ts'
+import { clockDevRoutes } from './clock.ts'
+import { seedAccounts } from '../seed/accounts.ts'
+
+/** The phones of the seed accounts: the only ones a token is minted for without SMS. */
+const SEED_PHONES = new Set(seedAccounts.map((a) => a.phone))
 
 const phoneParam = { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } } } as const
 
@@ -61,9 +66,9 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
       return problem ? fail(Code.invalid, `参数错误: ${problem}`) : ok(faults.arm({ ...req.body, value: req.body.value ?? 0 }))
     })
 
-    // Log in as a seed account without an SMS code.
+    // Log in as a seed account without an SMS code; accounts made since (real people's) need their code.
     app.post<{ Body: { phone: string } }>('/session', { schema: { body: phoneParam } }, (req) => {
-      const user = findUserByPhone(app.db, req.body.phone)
+      const user = SEED_PHONES.has(req.body.phone) ? findUserByPhone(app.db, req.body.phone) : undefined
       if (!user) return fail(Code.notFound, '没有这个手机号的账号')
       return ok({ token: createSession(app.db, user.id), user_id: user.id })
     })
@@ -83,6 +88,7 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     await app.register(captchaDevRoutes)
     await app.register(carrierDevRoutes)
     await app.register(faceCheckDevRoutes)
+    await app.register(clockDevRoutes)
 
     await app.register(deviceDevRoutes(dist))
   }

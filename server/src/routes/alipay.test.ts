@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Built } from '../app.ts'
+import { build, type Built } from '../app.ts'
 import { buildForTest, call } from '../testing.ts'
 import { FACE_PASS_TTL_MS, recordFaceResult, redeemFacePass } from '../services/face.ts'
 
@@ -88,5 +88,23 @@ describe('POST /v1/zfb/login', () => {
   it('refuses another login type', async () => {
     const { body } = await call(built, { method: 'POST', url: '/api/v1/zfb/login', payload: { login_type: 'other', code: newOrder() } })
     expect(body.code).toBe(422)
+  })
+})
+
+describe('the simulator is a dev tool', () => {
+  it('answers 404 without dev tools, and an order passed elsewhere logs in nobody there', async () => {
+    const plain = await build()
+    const order = newOrder()
+    expect((await plain.app.inject(`/api/alipay/face?link=${encodeURIComponent(linkFor(order))}`)).statusCode).toBe(404)
+    expect((await plain.app.inject({ method: 'POST', url: '/api/alipay/face/result', payload: { order, passed: true } })).statusCode).toBe(404)
+    expect((await plain.app.inject({ method: 'POST', url: '/api/v1/zfb/login', payload: { login_type: 'zfb_face_app', code: order } })).json()).toMatchObject({ code: 422 })
+    await plain.close()
+  })
+
+  it('a pass redeemed after 10 minutes of the stand-in clock is refused', async () => {
+    const order = newOrder()
+    await decide(order, true)
+    await call(built, { method: 'POST', url: '/dev/clock', payload: { advance_ms: FACE_PASS_TTL_MS + 1000 } })
+    expect((await faceLogin(order)).body).toMatchObject({ code: 422, data: null })
   })
 })

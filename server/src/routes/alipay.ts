@@ -31,6 +31,8 @@ function readLink(link: string): { order: string; cityCode: string; returnLink: 
 const maskPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 
 export const alipayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // A dev tool: with it, anyone could make a pass for any order.
+  if (!app.settings.devTools) return
   // The stand-in of the Alipay app: shows the order and lets a person pass or fail the face check.
   app.get('/alipay/face', { schema: { querystring: pageQuery } }, (req, reply) => {
     const order = readLink(req.query.link ?? '')

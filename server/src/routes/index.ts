@@ -9,6 +9,7 @@ import { chatRoutes } from './chat.ts'
 import { commonRoutes } from './common/index.ts'
 import { commonServerRoutes } from './commonServer.ts'
 import { loginRoutes } from './login.ts'
+import { logoutRoutes } from './logout.ts'
 import { menuRoutes } from './menu.ts'
 import { ossRoutes } from './oss.ts'
 import { positionRoutes } from './position/index.ts'
@@ -33,6 +34,7 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   commonRoutes,
   commonServerRoutes,
   loginRoutes,
+  logoutRoutes,
   menuRoutes,
   ossRoutes,
   positionRoutes,

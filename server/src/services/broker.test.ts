@@ -101,3 +101,35 @@ describe('the broker', () => {
     expect(await arriving).toBeNull()
   })
 })
+
+describe('sessions that end end their connection', () => {
+  function connectWith(phone: string, token: string): Promise<MqttClient> {
+    const id = String(idOf(phone))
+    return connect({ username: id, password: token, clientId: `${id}-${Math.random().toString(16).slice(2)}` })
+  }
+  const closedSoon = (client: MqttClient) => new Promise<void>((resolve) => client.once('close', () => resolve()))
+
+  it('POST /v1/logout revokes the token and disconnects its client; a notice afterwards does not arrive', async () => {
+    const token = tokenOf(built, '13800000002')
+    const other = await connectAs('13800000002')
+    const client = await connectWith('13800000002', token)
+    await subscribe(client, userChannel(idOf('13800000002')))
+    const closed = closedSoon(client)
+    const res = await built.app.inject({ method: 'POST', url: '/api/v1/logout', headers: { authorization: token } })
+    expect(res.json()).toMatchObject({ code: 0 })
+    await closed
+    expect(other.connected).toBe(true)
+    expect((await built.app.inject({ url: '/api/v1/user', headers: { authorization: token } })).json()).toMatchObject({ code: 401 })
+    await expect(connectWith('13800000002', token)).rejects.toThrow(/Bad username or password|Not authorized/)
+  })
+
+  it('disconnects a client whose session expired, on the next check', async () => {
+    const token = tokenOf(built, '13800000003')
+    const client = await connectWith('13800000003', token)
+    expect(built.broker.dropEndedSessions()).toBe(0)
+    const closed = closedSoon(client)
+    await built.app.inject({ method: 'POST', url: '/dev/clock', payload: { advance_ms: 31 * 24 * 60 * 60 * 1000 } })
+    expect(built.broker.dropEndedSessions()).toBeGreaterThanOrEqual(1)
+    await closed
+  })
+})

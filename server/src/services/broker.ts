@@ -21,8 +21,13 @@ export interface Broker {
   /** Serves one client connection. */
   handle(stream: Duplex, req: IncomingMessage): void
   readonly connectedClients: number
+  /** Disconnects every client whose session was revoked or has expired; gives how many. */
+  dropEndedSessions(): number
   close(): Promise<void>
 }
+
+/** How often the broker looks for clients whose session ran out. @default 30 seconds */
+export const SESSION_CHECK_MS = 30 * 1000
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -52,18 +57,36 @@ function claimedId(username: string | undefined): string {
  * session's user; a client may subscribe to its own channel only, and no client
  * may publish: the server publishes the notices.
  */
-export async function createBroker(db: Db, prefix = CHANNEL_PREFIX): Promise<Broker> {
+export async function createBroker(db: Db, prefix = CHANNEL_PREFIX, checkEveryMs = SESSION_CHECK_MS): Promise<Broker> {
   const aedes = await Aedes.createBroker()
   const owners = new WeakMap<Client, number>()
+  // the token each client connected with, so a session that ends ends its connection too
+  const sessions = new Map<Client, string>()
+  aedes.on('clientDisconnect', (client) => sessions.delete(client))
+
+  const dropEndedSessions = (): number => {
+    let dropped = 0
+    for (const [client, token] of sessions) {
+      if (userForToken(db, token)) continue
+      sessions.delete(client)
+      client.close()
+      dropped += 1
+    }
+    return dropped
+  }
+  const timer = setInterval(dropEndedSessions, checkEveryMs)
+  timer.unref()
 
   aedes.authenticate = (client, username, password, done) => {
-    const user = userForToken(db, password?.toString('utf8') ?? '')
+    const token = password?.toString('utf8') ?? ''
+    const user = userForToken(db, token)
     if (!user) return done(refused(4, 'session token is not valid'), false)
     // a client id of another user would let this client take over that user's connection
     if (claimedId(username) !== String(user.id) || !client.id.startsWith(`${user.id}-`)) {
       return done(refused(5, 'username and client id must name the session user'), false)
     }
     owners.set(client, user.id)
+    sessions.set(client, token)
     done(null, true)
   }
   aedes.authorizeSubscribe = (client, subscription, done) => {
@@ -83,7 +106,11 @@ export async function createBroker(db: Db, prefix = CHANNEL_PREFIX): Promise<Bro
     get connectedClients() {
       return aedes.connectedClients
     },
-    close: () => new Promise((resolve) => aedes.close(() => resolve())),
+    dropEndedSessions,
+    close: () => {
+      clearInterval(timer)
+      return new Promise((resolve) => aedes.close(() => resolve()))
+    },
   }
 }
 

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/index.ts'
 import { readToken, userForToken } from '../auth.ts'
 import type { CaptchaChallenge, CaptchaDot, CaptchaType } from '../../../contract/index.ts'
+import { clockNow } from '../clock.ts'
 
 /**
  * Captchas drawn as SVG pictures: a click challenge (characters at random
@@ -175,7 +176,7 @@ function drawSlide(): { view: Omit<CaptchaChallenge, 'captcha_id'>; answer: Dot[
 // ---- challenges and tickets
 
 /** A new challenge for the route key and caller; the type is the caller's wish or chance. */
-export function issueChallenge(db: Db, routeKey: string, caller: string, type?: CaptchaType, now = Date.now()): CaptchaChallenge {
+export function issueChallenge(db: Db, routeKey: string, caller: string, type?: CaptchaType, now = clockNow(db)): CaptchaChallenge {
   const store = storeOf(db, now)
   const kind = type ?? pick(['click', 'slide'] as const)
   const drawn = kind === 'click' ? drawClick() : drawSlide()
@@ -197,7 +198,7 @@ function matches(c: StoredChallenge, dots: Dot[]): boolean {
 export type CheckOutcome = { outcome: 'pass'; ticket: string } | { outcome: 'wrong' } | { outcome: 'void' }
 
 /** Checks an answer. A challenge of another route key or caller counts as unknown. */
-export function checkAnswer(db: Db, input: { captchaId: string; routeKey: string; caller: string; dots: Dot[] }, now = Date.now()): CheckOutcome {
+export function checkAnswer(db: Db, input: { captchaId: string; routeKey: string; caller: string; dots: Dot[] }, now = clockNow(db)): CheckOutcome {
   const store = storeOf(db, now)
   const c = store.challenges.get(input.captchaId)
   if (!c || c.routeKey !== input.routeKey || c.caller !== input.caller) return { outcome: 'void' }
@@ -213,13 +214,13 @@ export function checkAnswer(db: Db, input: { captchaId: string; routeKey: string
 }
 
 /** True when the ticket was issued for this route key to this caller and is still fresh. */
-export function ticketValid(db: Db, ticket: string, routeKey: string, caller: string, now = Date.now()): boolean {
+export function ticketValid(db: Db, ticket: string, routeKey: string, caller: string, now = clockNow(db)): boolean {
   const held = storeOf(db, now).tickets.get(ticket)
   return held !== undefined && held.routeKey === routeKey && held.caller === caller
 }
 
 /** The expected answer of a live challenge (dev tools only). */
-export function expectedAnswer(db: Db, captchaId: string, now = Date.now()): { type: CaptchaType; dots: Dot[] } | undefined {
+export function expectedAnswer(db: Db, captchaId: string, now = clockNow(db)): { type: CaptchaType; dots: Dot[] } | undefined {
   const c = storeOf(db, now).challenges.get(captchaId)
   return c && { type: c.type, dots: c.answer.map((d) => [...d] as Dot) }
 }

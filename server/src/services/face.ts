@@ -1,4 +1,5 @@
 import { defineStatements, type Db } from '../db/index.ts'
+import { clockNow } from '../clock.ts'
 
 /**
  * The stand-in of Alipay's face verification as our server learns of it: one
@@ -22,12 +23,12 @@ const sql = defineStatements({
 })
 
 /** Records the verification's result; false when the order already has one. */
-export function recordFaceResult(db: Db, orderNo: string, passed: boolean, now = Date.now()): boolean {
+export function recordFaceResult(db: Db, orderNo: string, passed: boolean, now = clockNow(db)): boolean {
   return sql(db).decide.run(orderNo, passed ? 'pass' : 'fail', FACE_IDENTITY_PHONE, now).changes === 1
 }
 
 /** Uses up a fresh pass of the order: the phone of the verified person, or none. */
-export function redeemFacePass(db: Db, orderNo: string, now = Date.now()): string | undefined {
+export function redeemFacePass(db: Db, orderNo: string, now = clockNow(db)): string | undefined {
   const row = sql(db).redeem.get(now, orderNo, now - FACE_PASS_TTL_MS) as { identity_phone: string } | undefined
   return row?.identity_phone
 }

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { defineStatements, type Db } from '../db/index.ts'
+import { clockNow } from '../clock.ts'
 
 /** What a code is for; each kind has its own codes and cooldown. */
 export type SmsEvent = 'mobile_login' | 'update_phone' | 'company_unbind' | 'realname_unbind'
@@ -39,7 +40,7 @@ export type IssueResult = { sent: true; code: string } | { sent: false; retryInM
  * the console stand in for the SMS gateway). A phone gets one code per event
  * per cooldown.
  */
-export function issueSmsCode(db: Db, phone: string, event: SmsEvent, now = Date.now()): IssueResult {
+export function issueSmsCode(db: Db, phone: string, event: SmsEvent, now = clockNow(db)): IssueResult {
   const s = sql(db)
   const last = s.latest.get(phone, event) as SmsCodeRow | undefined
   if (last && now - last.created_at < SMS_COOLDOWN_MS) return { sent: false, retryInMs: SMS_COOLDOWN_MS - (now - last.created_at) }
@@ -52,7 +53,7 @@ export function issueSmsCode(db: Db, phone: string, event: SmsEvent, now = Date.
  * True when the code is the phone's latest one for the event, unused, not
  * expired and within its tries; it is then spent. A wrong code counts a try.
  */
-export function consumeSmsCode(db: Db, phone: string, event: SmsEvent, code: string, now = Date.now()): boolean {
+export function consumeSmsCode(db: Db, phone: string, event: SmsEvent, code: string, now = clockNow(db)): boolean {
   const s = sql(db)
   const row = s.latest.get(phone, event) as SmsCodeRow | undefined
   if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= SMS_MAX_TRIES) return false

@@ -1,10 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { h5Pages } from './h5.ts'
 import { allowFramingByApp } from '../services/framing.ts'
+import { refuseForeignHosts } from '../dev/hosts.ts'
 
 export interface WebHostOptions {
   /** the app's origins, whose web view may frame these pages (besides the port below this one) */
   appOrigins?: () => string[]
+  /** with dev tools on, only requests naming a local host or `host` are answered */
+  devTools?: boolean
+  host?: string
 }
 
 /**
@@ -14,6 +18,7 @@ export interface WebHostOptions {
 export async function buildWebHost(options: WebHostOptions = {}): Promise<FastifyInstance> {
   const web = Fastify({ forceCloseConnections: true })
   allowFramingByApp(web, options.appOrigins)
+  if (options.devTools) refuseForeignHosts(web, options.host)
   await web.register(h5Pages)
   return web
 }
