@@ -72,6 +72,20 @@ describe('the employer page', () => {
   })
 })
 
+describe('the employer page of a publisher without a company', () => {
+  it('collects without a company and shows no "目前任职" card', async () => {
+    const { json } = await stand.api(`/api/v1/position/list?search=${encodeURIComponent('超市理货员')}`)
+    const userId = (json.data as { list: { company_info: { user_id: number } }[] }).list[0]!.company_info.user_id
+    const { page } = await openApp(stand, `p-sub/aboutEmployer?id=${userId}`, { storage: await asSeeker() })
+    await page.locator('.compact-card:visible').first().waitFor()
+    assert.equal(await onScreen(page, '目前任职').count(), 0)
+    const sent = page.waitForRequest((r) => r.url().includes('/api/v1/common/collect') && r.method() === 'POST')
+    await page.getByRole('button', { name: '收藏' }).filter({ visible: true }).click()
+    assert.deepEqual((await sent).postDataJSON(), { to_id: userId, to_role: 2 })
+    await onScreen(page, '收藏成功').waitFor()
+  })
+})
+
 describe('the company page', () => {
   it('snaps its panel between the two positions', async () => {
     const { userId, companyId } = await xinglan()

@@ -130,6 +130,17 @@ describe('a logged-in seeker', () => {
     await page.waitForFunction(() => /^#\/p-sub\/messagePage\/directMessage\?id=\d+$/.test(location.hash))
   })
 
+  it('"免费拨打" opens the call popup, and dialling records the contact with the publisher', async () => {
+    const id = await positionId('产品助理', SEEKER)
+    const publisher = ((await stand.api(`/api/v1/position?id=${id}`)).json.data as { publisher_info: { id: number } }).publisher_info.id
+    const { page } = await openDetails(id, 'jobList', SEEKER)
+    await bar(page).getByRole('button', { name: '免费拨打' }).click()
+    await onScreen(page, '通过Kestrova联系对方').waitFor()
+    const contact = page.waitForRequest((r) => r.url().includes('/api/v1/common/contact') && r.method() === 'POST')
+    await page.getByRole('button', { name: '拨打电话' }).filter({ visible: true }).click()
+    assert.deepEqual((await contact).postDataJSON(), { to_id: publisher, to_role: 2, position_id: id })
+  })
+
   it('logged out, "免费聊" opens the login page', async () => {
     const { page } = await openDetails(await positionId('产品助理', SEEKER), 'jobList')
     await bar(page).getByRole('button', { name: '免费聊' }).click()
