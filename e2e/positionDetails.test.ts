@@ -88,6 +88,20 @@ describe('position details from the find-work list', () => {
   })
 })
 
+describe('a position with two categories', () => {
+  it('heads each category with its own salary and tags no category name', async () => {
+    const { page } = await openDetails(await positionId('餐厅服务员', SEEKER), 'jobList')
+    const heads = page.locator('.details__category-head:visible')
+    assert.equal(await heads.count(), 2)
+    assert.match(await heads.nth(0).innerText(), /5000-6500元\/月/)
+    assert.match(await heads.nth(1).innerText(), /4800-6000元\/月/)
+    const names = await page.locator('.details__category-head:visible span:first-child').allInnerTexts()
+    const tags = await page.locator('.details__tags:visible .details__tag').allInnerTexts()
+    assert.ok(names.every((n) => n && !tags.includes(n)), `no name tag among ${tags.join(',')}`)
+    assert.ok(tags.includes('招5人') && tags.includes('招2人'))
+  })
+})
+
 describe('a logged-in seeker', () => {
   it('collects and uncollects with the star, and a failed request puts the star back', async () => {
     const id = await positionId('产品经理', SEEKER)

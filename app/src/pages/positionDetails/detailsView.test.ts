@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PositionRecord } from '@/types'
-import { bottomButtons, categoryTags, readDetailsQuery, tipOf } from './detailsView'
+import { bottomButtons, categoryTags, companyOpens, publisherOpens, readDetailsQuery, tipOf } from './detailsView'
 
 const position = (extra: Partial<PositionRecord> = {}): PositionRecord => ({ id: 7, position_status: 1, is_deleted: 0, is_owner: false, ...extra })
 
@@ -55,5 +55,18 @@ describe('categoryTags', () => {
   it('names the only category, skips a settlement that repeats the salary, then the head count and keywords', () => {
     expect(categoryTags({ category_name: '服务员', salary_type_str: '月结', num_id_str: '招5人', position_labs: labs }, true)).toEqual(['服务员', '月结', '招5人', '包吃'])
     expect(categoryTags({ category_name: '服务员', salary_type_str: '面议', position_labs: labs }, false)).toEqual(['包吃'])
+  })
+})
+
+describe('where the publisher and company rows lead', () => {
+  it.each([
+    ['jobList', false, true, true],
+    ['window', false, false, false],
+    ['jobFair', false, false, true],
+    ['manageJob', true, false, false],
+    ['manageJob', false, true, true],
+  ])('from %j (owner view %j): publisher %j, company %j', (from, ownerView, publisher, company) => {
+    expect(publisherOpens(from, ownerView)).toBe(publisher)
+    expect(companyOpens(from, ownerView)).toBe(company)
   })
 })

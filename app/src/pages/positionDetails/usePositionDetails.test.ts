@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
 import { deferred, envelope, fakeApi, freshApp, ok, openPage, toastText, type FakeAnswer } from '@/utils/__fixtures__/api'
+import { useUserStore } from '@/store/user'
 import { usePositionDetails } from './usePositionDetails'
 
 const RECORD = { id: 7, position_name: '服务员', position_status: 1, is_collect: 2, is_owner: false, publisher_info: { id: 40 }, category_infos: [] }
@@ -90,6 +91,16 @@ describe('loading', () => {
     expect(api.to('/v1/common/look')).toHaveLength(1)
   })
 
+  it('a summary that is not JSON still leaves the collect mark, the salary line and the poster set', async () => {
+    const { details } = await loaded((path) => (path.endsWith('/v1/position')
+      ? ok({ ...RECORD, is_collect: 1, position_summary: 'not json', category_infos: [{ salary_type: 1 }] })
+      : undefined))
+    expect(details.summary.value).toBeNull()
+    expect(details.collected.value).toBe(true)
+    expect(details.salaryLine.value).toBe('面议')
+    expect(details.poster.value).toMatchObject({ css: { width: '750rpx' } })
+  })
+
   it('a reply without id leaves the empty frame', async () => {
     const { details } = await loaded((path) => (path.endsWith('/v1/position') ? ok({}) : undefined))
     expect(details.loaded.value).toBe(false)
@@ -113,6 +124,21 @@ describe('actions', () => {
     const { details } = await loaded((path) => (path.endsWith('/position/open') ? envelope(code, { message: '请先完成企业认证' }) : undefined))
     await details.reopen()
     expect(details.certificationPopup.value).toBe(true)
+  })
+
+  it.each([
+    [2, '/p-sub/info/authentication'],
+    [1, '/p-sub/company/certification/authentication'],
+  ])('the certification prompt with is_auth %i confirms to %s, and closing it goes to position management', async (isAuth, target) => {
+    wrapper = await openPage('/pages/positionDetails/index?id=7')
+    const { details } = await loaded(() => undefined, 'manageJob')
+    useUserStore().setUserStatus({ ...useUserStore().userStatus, is_auth: isAuth })
+    details.confirmCertification()
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.$page.fullPath).toBe(target)
+    details.leaveCertification()
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/manageJob/index')
   })
 
   it('an application refused with 10004 says so and opens the login page', async () => {
