@@ -23,7 +23,7 @@ const fs = require("fs");
 const u = JSON.parse(fs.readFileSync("test-results/unit.json", "utf8"));
 const tap = fs.readFileSync("test-results/e2e.tap", "utf8");
 const n = (k) => Number((tap.match(new RegExp("^# " + k + " (\\d+)$", "m")) || [0, 0])[1]);
-const passed = u.numPassedTests + n("pass"), failed = u.numFailedTests + n("fail");
+const passed = u.numPassedTests + n("pass"), failed = u.numFailedTests + n("fail") + n("cancelled");
 console.log(`${passed} passed, ${failed} failed`);
 if (failed > 0 || passed === 0) process.exit(1);
 '
