@@ -34,13 +34,30 @@ export interface Stand {
   close(): Promise<void>
 }
 
+/**
+ * The app's port is taken below the kernel's ephemeral range, because the app finds its own web host
+ * on that port + 1, which tests bind later: an ephemeral port's neighbour can meanwhile be taken by
+ * any outgoing connection (the browser's), so several test files running at once would collide.
+ */
+async function listenBelowEphemeral(server: { listen(o: { port: number; host: string }): Promise<string> }): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const port = 20_000 + 2 * Math.floor(Math.random() * 6_000)
+    try {
+      await server.listen({ port, host: '127.0.0.1' })
+      return
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw error
+    }
+  }
+}
+
 /** A stand-in server with a fresh database on free ports. */
 export async function startStand(): Promise<Stand> {
   if (!existsSync(dist)) throw new Error('app/dist missing: run `npm run build` first')
   const stand = await build({ dbFile: ':memory:', dist, devTools: true })
   await stand.web.listen({ port: 0, host: '127.0.0.1' })
   const webUrl = `http://127.0.0.1:${(stand.web.server.address() as AddressInfo).port}`
-  await stand.app.listen({ port: 0, host: '127.0.0.1' })
+  await listenBelowEphemeral(stand.app)
   const url = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
   return {
     url,
