@@ -5,8 +5,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { launchBudget } from './scripts/launch-budget.ts'
 import { fontFiles, precompress } from './scripts/serving.ts'
+import { firstScreen } from './scripts/first-screen.ts'
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url))
+const src = fileURLToPath(new URL('./app/src', import.meta.url))
+const alias = { '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)), '@': src }
 const stand = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 /** A dev-tools build also holds the simulated phone's settings page, which the stand-in serves at /dev/device. */
 const devTools = process.env.VITE_DEV_TOOLS === '1'
@@ -14,13 +17,9 @@ const devTools = process.env.VITE_DEV_TOOLS === '1'
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 }), fontFiles(), precompress()],
-  resolve: {
-    alias: {
-      '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)),
-      '@': fileURLToPath(new URL('./app/src', import.meta.url)),
-    },
-  },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 }), fontFiles(), precompress(),
+    firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias })],
+  resolve: { alias },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },
   build: {
     outDir: 'dist',

@@ -43,8 +43,15 @@ describe('a launch from the launcher with a stored role', () => {
     await context.close()
   })
 
-  it('without a splash shows no splash, and asks the first page of positions once', async () => {
+  it('paints the first cards before the app runs, hands over to the app, and asks the first page of positions once', async () => {
     const { page, context } = await launch({ userType: 1 })
+    await page.locator('.kit-page .job-card').first().waitFor()
+    await page.locator('.kv-first-screen').waitFor({ state: 'detached' })
+    const marks = await page.evaluate(() => ({
+      cards: performance.getEntriesByName('kestrova:cards-painted')[0]?.startTime ?? Infinity,
+      app: performance.getEntriesByName('kestrova:launch')[0]?.startTime ?? -Infinity,
+    }))
+    assert.ok(marks.cards < marks.app, `cards at ${marks.cards} ms, app at ${marks.app} ms`)
     await page.waitForFunction(() => document.querySelectorAll('.job-card').length === 10)
     await page.locator('.min-tabs__city').getByText('全北京市').waitFor()
     await page.getByRole('listitem', { name: '职业百科' }).waitFor()
@@ -61,6 +68,7 @@ describe('a launch from the launcher with a stored role', () => {
     const { page, context, logs } = await launch({ token, userType: 1 })
     await routeIs(page, 'pages/toggle/index?from=guide')
     await page.getByText('我要找工作').waitFor()
+    assert.equal(await page.locator('.kv-first-screen').count(), 0)
     assert.deepEqual(await stackOf(page), ['/pages/toggle/index?from=guide'])
     assert.equal(logs.filter((l) => l.includes('interceptor-invoke /pages/toggle/index?from=guide')).length, 1)
     await context.close()

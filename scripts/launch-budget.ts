@@ -21,6 +21,8 @@ export function launchBudget(options: BudgetOptions): Plugin {
   return {
     name: 'kestrova-launch-budget',
     apply: 'build',
+    // after the page itself has been written into the bundle
+    enforce: 'post',
     generateBundle(_out, bundle) {
       const chunks = new Map<string, ChunkLike>()
       for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as ChunkLike)
@@ -41,7 +43,12 @@ export function launchBudget(options: BudgetOptions): Plugin {
       const rows = [...chunks.values()].sort((a, b) => (gz.get(b.fileName) ?? 0) - (gz.get(a.fileName) ?? 0))
       const kb = (n: number) => (n / 1024).toFixed(1).padStart(7)
       const lines = rows.slice(0, 12).map((c) => `${kb(gz.get(c.fileName) ?? 0)} KB gz  ${initial.has(c.fileName) ? '*' : ' '} ${c.fileName}`)
-      const total = [...initial].reduce((sum, n) => sum + (gz.get(n) ?? 0), 0)
+      // scripts inlined into the page run before anything else
+      const page = Object.values(bundle).find((item) => item.type === 'asset' && item.fileName.endsWith('.html'))
+      const inline = page && page.type === 'asset' ? [...String(page.source).matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '').join('\n') : ''
+      const inlineGz = inline.trim() ? gzipSync(inline, { level: 9 }).length : 0
+      const total = [...initial].reduce((sum, n) => sum + (gz.get(n) ?? 0), inlineGz)
+      if (inlineGz) lines.push(`${kb(inlineGz)} KB gz  * (script inlined into the page)`)
       this.info(`largest chunks (* = loaded at launch):\n${lines.join('\n')}${rows.length > 12 ? `\n  … ${rows.length - 12} more` : ''}`)
       const summary = `launch route ${options.entryRoute}: ${(total / 1024).toFixed(1)} KB gzipped initial JavaScript (budget ${options.limitKb} KB)`
       if (total > options.limitKb * 1024) this.error(summary)

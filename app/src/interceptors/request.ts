@@ -1,7 +1,7 @@
 import { addInterceptor, getStorageSync, setStorageSync } from '@/kit'
 import { useUserStore } from '@/store/user'
-import type { AppLocationData, CityData } from '@/types'
 import { completeApiUrl, isOwnApiAddress, mainApiPath } from '@/utils/apiBase'
+import { storedContextHeaders } from '@/utils/apiHeaders'
 import { stringifyQuery } from '@/utils/queryString'
 import { CAPTCHA_PATHS, getSecurityBroker } from '@/utils/security'
 
@@ -30,15 +30,6 @@ export function getDeviceId(): string {
   return deviceId
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-function record<T>(key: string): Partial<T> {
-  const value = getStorageSync<T>(key)
-  return typeof value === 'object' && value !== null ? value : {}
-}
-
 /** The headers our API hosts get, before the call's own headers are laid over them. */
 export function commonHeaders(call: { url: string; method?: string; _skipCachedLocation?: unknown }, method = call.method ?? 'GET'): Record<string, string> {
   const user = useUserStore()
@@ -46,18 +37,8 @@ export function commonHeaders(call: { url: string; method?: string; _skipCachedL
     platform: 'app',
     'X-Device-Id': getDeviceId(),
     'Accept-Language': 'zh',
+    ...storedContextHeaders(getStorageSync, !call._skipCachedLocation),
   }
-  const sn = getStorageSync('deviceSn')
-  if (isSet(sn)) headers['X-Machine-SN'] = String(sn)
-  if (!call._skipCachedLocation) {
-    const location = record<AppLocationData>('locationData')
-    if (isSet(location.latitude) && Number(location.latitude) !== 0) headers['X-Lat'] = String(location.latitude)
-    if (isSet(location.longitude) && Number(location.longitude) !== 0) headers['X-Lng'] = String(location.longitude)
-  }
-  const city = record<CityData>('cityData')
-  if (isSet(city.provinceCode)) headers['X-Province-code'] = String(city.provinceCode)
-  if (isSet(city.cityCode)) headers['X-City-code'] = String(city.cityCode)
-  if (isSet(city.districtCode)) headers['X-District-code'] = String(city.districtCode)
   const token = user.getToken()
   if (token) headers.Authorization = token
   headers['X-Role-Type'] = String(user.getUserType())

@@ -1,42 +1,43 @@
-import { getStorageSync } from '@/kit'
+import { getStorageSync, takeFirstScreenReply } from '@/kit'
 import { getPositionList } from '@/api/position'
 import type { PositionListQuery } from '@contract'
-import type { ApiCallOptions, AppLocationData, CityData } from '@/types'
+import type { ApiCallOptions } from '@/types'
+import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom, type CityFilter } from '@/utils/jobListQuery'
+
+export { PAGE_SIZE, type CityFilter } from '@/utils/jobListQuery'
 
 /** The find-work tab. */
 export const JOB_TAB_ROUTE = 'pages/job/index'
-/** Positions per page of the find-work list. */
-export const PAGE_SIZE = 10
-
-export interface CityFilter { lat?: number; lng?: number; region_ids?: string }
 
 /** The stored city (its district or city code) with the stored fix, as the header applies it to the list. */
 export function storedCityFilter(): CityFilter {
-  const city = getStorageSync<CityData>('cityData')
-  const code = city ? city.districtCode || city.cityCode : undefined
-  if (!code) return {}
-  const filter: CityFilter = { region_ids: String(code) }
-  const fix = getStorageSync<AppLocationData>('locationData')
-  if (fix && typeof fix.latitude === 'number') {
-    filter.lat = fix.latitude
-    filter.lng = fix.longitude
-  }
-  return filter
+  return storedCityFilterFrom(getStorageSync)
 }
 
 /** Page 1 of the list as a fresh find-work tab asks it: the stored city, the overall sort. */
 export function firstPageQuery(): PositionListQuery {
-  return { page: 1, page_size: PAGE_SIZE, ...storedCityFilter(), sort_type: 1 }
+  return firstPageQueryFrom(getStorageSync)
 }
 
 const keyOf = (query: PositionListQuery) => JSON.stringify(Object.entries(query).filter(([, v]) => v !== undefined).sort(([a], [b]) => a.localeCompare(b)))
 
 let started: { key: string; reply: ReturnType<typeof getPositionList> } | null = null
 
-/** Asks for the first page at app start, before the tab's code has loaded; the tab takes the answer over. */
+/** A plain success envelope (code 0) of a page: its data; anything else is asked again the normal way. */
+function pageOf(body: unknown): Awaited<ReturnType<typeof getPositionList>> | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const { code, data } = body as { code?: unknown; data?: unknown }
+  return code === 0 && typeof data === 'object' && data !== null ? (data as Awaited<ReturnType<typeof getPositionList>>) : undefined
+}
+
+/**
+ * Asks for the first page at app start, before the tab's code has loaded (or
+ * takes the reply the first screen fetched for it); the tab takes it over.
+ */
 export function startFirstPage(): void {
   const query = firstPageQuery()
-  const reply = getPositionList(query)
+  const early = pageOf(takeFirstScreenReply(listPageUrl(query)))
+  const reply = early ? Promise.resolve(early) : getPositionList(query)
   // the tab that takes it over handles a failure
   reply.catch(() => {})
   started = { key: keyOf(query), reply }

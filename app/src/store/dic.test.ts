@@ -45,21 +45,34 @@ describe('area views', () => {
 })
 
 describe('loading', () => {
-  it.each([[1, '1'], [2, '2']])('at creation with user type %d the area tree is asked with source_type %s', async (type, source) => {
+  it.each([[1, '1'], [2, '2']])('at creation with user type %d the area tree is asked with source_type %s; the other trees wait for a page', async (type, source) => {
     freshApp({ userType: type })
     const api = fakeApi(trees)
-    useDicStore()
-    await vi.waitFor(() => expect(api.sent).toHaveLength(3))
+    const dic = useDicStore()
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1))
     expect(api.to('/area/tree')[0]?.query).toEqual({ level: '3', source_type: source })
+    await dic.getData({ certificate: true })
     expect(api.to('/category/tree')[0]?.query).toEqual({ level: '3' })
     expect(api.to('/certificate/tree')[0]?.query).toEqual({ level: '3' })
+  })
+
+  it('the stored area tree is written when a tree comes, not when other state changes', async () => {
+    const backend = freshApp({ userType: 1 })
+    fakeApi(trees)
+    const dic = useDicStore()
+    await vi.waitFor(() => expect(dic.addressData).toHaveLength(4))
+    const write = vi.spyOn(backend, 'setItem')
+    dic.addReadPositionId(7)
+    await dic.getData({ category: true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(write.mock.calls.filter(([key]) => key === 'dic')).toEqual([])
   })
 
   it('after clearData all three asked fetch the categories and certificates again, but not the held area tree', async () => {
     vi.useFakeTimers()
     const api = fakeApi(trees)
     const dic = useDicStore()
-    await vi.advanceTimersByTimeAsync(0)
+    await dic.getData({ certificate: true })
     expect(dic.categoryDataLevel3['3']).toEqual({ value: 3, label: 'c' })
     dic.clearData()
     await vi.advanceTimersByTimeAsync(2000)

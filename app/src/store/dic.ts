@@ -70,6 +70,21 @@ function leavesOfLevel3(tree: CategoryNode[]): Record<string, CategoryNode> {
   return out
 }
 
+/** The area tree and its views as kept in storage `dic`. */
+interface StoredAreas { addressData: AreaNode[]; addressDataLevel2: Record<string, AreaNode>; addressDataLevel2WithMunicipality: AreaNode[] }
+const AREA_STORAGE_KEY = 'dic'
+
+function readStoredAreas(): StoredAreas | undefined {
+  try {
+    const raw = storageAdapter.getItem(AREA_STORAGE_KEY)
+    const kept = raw ? (JSON.parse(raw) as Partial<StoredAreas>) : undefined
+    if (!kept || !Array.isArray(kept.addressData) || !Array.isArray(kept.addressDataLevel2WithMunicipality)) return undefined
+    return { addressData: kept.addressData, addressDataLevel2: kept.addressDataLevel2 ?? buildLevel2(kept.addressData), addressDataLevel2WithMunicipality: kept.addressDataLevel2WithMunicipality }
+  } catch {
+    return undefined
+  }
+}
+
 function today(): string {
   return dayjs().format('YYYY-MM-DD')
 }
@@ -88,11 +103,21 @@ export const useDicStore = defineStore('dic', () => {
   const readUserIds = ref<(number | string)[]>([])
   let readMarksDate = ''
 
-  function setAreaTree(tree: AreaNode[]): void {
+  function showAreaTree(tree: AreaNode[], level2: Record<string, AreaNode>, withMunicipality: AreaNode[]): void {
     addressData.value = tree
-    addressDataLevel2.value = buildLevel2(tree)
-    addressDataLevel2WithMunicipality.value = buildLevel2WithMunicipality(tree)
+    addressDataLevel2.value = level2
+    addressDataLevel2WithMunicipality.value = withMunicipality
   }
+
+  /** A new tree is stored once with its views; nothing else the store changes writes it again. */
+  function setAreaTree(tree: AreaNode[]): void {
+    const stored: StoredAreas = { addressData: tree, addressDataLevel2: buildLevel2(tree), addressDataLevel2WithMunicipality: buildLevel2WithMunicipality(tree) }
+    showAreaTree(stored.addressData, stored.addressDataLevel2, stored.addressDataLevel2WithMunicipality)
+    storageAdapter.setItem(AREA_STORAGE_KEY, JSON.stringify(stored))
+  }
+
+  const kept = readStoredAreas()
+  if (kept) showAreaTree(kept.addressData, kept.addressDataLevel2, kept.addressDataLevel2WithMunicipality)
 
   async function getData(options: { category?: boolean; address?: boolean; certificate?: boolean } = {}): Promise<void> {
     if (options.category || !categoryData.value.length) {
@@ -149,7 +174,7 @@ export const useDicStore = defineStore('dic', () => {
   }
 
   const warn = (what: string) => (e: unknown) => console.warn(`[dic] ${what}加载失败`, redactForLog(e))
-  getData({ category: true, certificate: true }).catch(warn('分类/证书'))
+  // the category and certificate trees wait for a page that asks for them (`getData`)
   getAreaData({ source_type: storedUserType() === 1 ? 1 : 2 }).catch(warn('地区'))
   checkAndClearReadData()
 
@@ -163,6 +188,4 @@ export const useDicStore = defineStore('dic', () => {
     clearReadUserIds: () => { readUserIds.value = [] },
     checkAndClearReadData, clearData,
   }
-}, {
-  persist: { key: 'dic', storage: storageAdapter, pick: ['addressData', 'addressDataLevel2', 'addressDataLevel2WithMunicipality'] },
 })

@@ -1,4 +1,5 @@
-import { afterNextPaint, markPerformance, whenIdle } from '@/kit'
+import { dismissFirstScreen } from '@/kit/firstScreen'
+import { afterNextPaint, markPerformance, whenIdle } from '@/kit/perf'
 
 /** Performance marks that `npm run bench` reads: launch, and the first page of cards on screen. */
 export const LAUNCH_MARK = 'kestrova:launch'
@@ -20,6 +21,7 @@ export function markCardsPainted(): void {
   marked = true
   afterNextPaint(() => {
     markPerformance(CARDS_PAINTED_MARK)
+    dismissFirstScreen()
     painted = true
     waiting.splice(0).forEach((run) => run())
   })

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dismissFirstScreen, isPlainLaunch, runFirstScreen, takeFirstScreenReply } from './firstScreen'
+
+const LIST = '/api/v1/position/list?page=1'
+/** The module scripts the first screen appended to start the app (kept out of the document: the test loads no app). */
+let appended: string[] = []
+const started = () => appended
+const flush = () => new Promise((resolve) => setTimeout(resolve, 30))
+
+beforeEach(() => {
+  document.head.innerHTML = '<link rel="modulepreload" href="http://app.test/assets/index-abc.js" data-kv-entry>'
+  document.body.innerHTML = ''
+  localStorage.clear()
+  location.hash = ''
+  appended = []
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    for (const n of nodes) if (n instanceof HTMLScriptElement && n.type === 'module') appended.push(n.src)
+  })
+})
+afterEach(() => {
+  dismissFirstScreen()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+function answer(body: unknown, ok = true) {
+  const fetch = vi.fn(async () => ({ ok, json: async () => body }))
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+
+describe('the first screen', () => {
+  it('paints from the reply, marks the paint, starts the app, and hands the reply over once, for its own URL', async () => {
+    const fetch = answer({ code: 0, data: { list: [1, 2] } })
+    runFirstScreen({ url: LIST, headers: { 'X-Role-Type': '1' }, mark: 'test:painted', paint: (screen) => { screen.textContent = 'cards'; return true } })
+    await flush()
+    expect(fetch).toHaveBeenCalledWith(LIST, { headers: { 'X-Role-Type': '1' } })
+    expect(document.querySelector('.kv-first-screen')?.textContent).toBe('cards')
+    expect(performance.getEntriesByName('test:painted')).toHaveLength(1)
+    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
+
+    expect(takeFirstScreenReply('/api/v1/position/list?page=2')).toBeUndefined()
+    expect(takeFirstScreenReply(LIST)).toEqual({ code: 0, data: { list: [1, 2] } })
+    expect(takeFirstScreenReply(LIST)).toBeUndefined()
+    dismissFirstScreen()
+    expect(document.querySelector('.kv-first-screen')).toBeNull()
+  })
+
+  it.each([
+    ['nothing to fetch', null, () => answer({})],
+    ['a failed reply', LIST, () => answer({}, false)],
+    ['a network failure', LIST, () => vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))],
+    ['nothing to paint', LIST, () => answer({ code: 0, data: { list: [] } })],
+  ])('%s starts the app at once and paints nothing', async (_, url, stub) => {
+    stub()
+    runFirstScreen({ url, mark: 'test:none', paint: () => false })
+    await flush()
+    expect(started()).toHaveLength(1)
+    expect(document.querySelector('.kv-first-screen')).toBeNull()
+  })
+
+  it.each([
+    ['no address, no launch record', '', undefined, true],
+    ['an address naming a page', '#/pages/job/index', undefined, false],
+    ['a launch path from the phone', '', { launch: { path: 'pages/lanch/index' } }, false],
+    ['a launch query', '', { launch: { query: { from: 'resume' } } }, false],
+    ['launch arguments', '', { launch: { arguments: 'x' } }, false],
+    ['an empty launch record', '#/', { launch: {} }, true],
+  ])('%s: a plain launch %s', (_, hash, device, plain) => {
+    location.hash = hash
+    if (device) localStorage.setItem('kit:device', JSON.stringify(device))
+    expect(isPlainLaunch()).toBe(plain)
+  })
+})

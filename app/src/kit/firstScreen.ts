@@ -1,0 +1,116 @@
+/**
+ * The first screen: a small script inlined in the page that, on a launch it
+ * can foresee, fetches the first list page and paints a static first screen
+ * before the app's bundle runs; then it starts the app, which takes the reply
+ * over and removes the static screen once its own has painted.
+ */
+
+/** The state the inline script leaves on the window for the app. */
+interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null }
+
+const STATE_KEY = '__kvFirstScreen'
+/** The simulated phone's record (see `device/profile`). */
+const DEVICE_KEY = 'kit:device'
+/** The static screen stays at most this long after the app has started, whatever happens. */
+const DISMISS_CAP_MS = 8000
+
+type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState }
+const host = globalThis as Host
+
+export interface FirstScreenPlan {
+  /** the list to fetch (the app's own request for it), or null: this launch paints nothing before the app */
+  url: string | null
+  headers?: Record<string, string>
+  /** fills the static screen from the reply; false when the reply has nothing to show */
+  paint(screen: HTMLElement, body: unknown): boolean
+  /** the mark of the painted screen */
+  mark: string
+}
+
+/** A value stored by the kit's storage (`{ t: 'j', v }` JSON), or undefined. */
+export function readStored(key: string): unknown {
+  try {
+    const raw = localStorage.getItem(key)
+    if (raw === null) return undefined
+    const parsed = JSON.parse(raw) as { t?: string; v?: unknown }
+    return parsed && parsed.t === 'j' ? parsed.v : parsed
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * A plain launch from the launcher: no address names a page, and the phone
+ * hands over no launch path, query or arguments.
+ */
+export function isPlainLaunch(): boolean {
+  if (!(location.hash === '' || location.hash === '#' || location.hash === '#/')) return false
+  let launch: Record<string, unknown>
+  try {
+    const raw = localStorage.getItem(DEVICE_KEY)
+    launch = (raw ? (JSON.parse(raw) as { launch?: Record<string, unknown> }).launch : undefined) ?? {}
+  } catch {
+    return false
+  }
+  return !launch.path && !launch.arguments && Object.keys((launch.query as object | undefined) ?? {}).length === 0
+}
+
+/** The app's entry module, which the page preloads and the first screen starts. */
+function entryUrl(): string {
+  return document.querySelector<HTMLLinkElement>('link[data-kv-entry]')?.href ?? ''
+}
+
+function startApp(entry = entryUrl()): void {
+  if (!entry) return
+  const script = document.createElement('script')
+  script.type = 'module'
+  script.crossOrigin = ''
+  script.src = entry
+  document.head.append(script)
+}
+
+/** Runs the plan: fetch, paint, mark after the paint, then start the app; any failure starts the app at once. */
+export function runFirstScreen(plan: FirstScreenPlan): void {
+  if (!plan.url) {
+    startApp()
+    return
+  }
+  const url = plan.url
+  fetch(url, { headers: plan.headers ?? {} })
+    .then((res) => (res.ok ? res.json() : Promise.reject(new Error(String(res.status)))))
+    .then((body: unknown) => {
+      const screen = document.createElement('div')
+      screen.className = 'kv-first-screen'
+      // taps before the app is up land on the static screen and are ignored
+      screen.setAttribute('aria-hidden', 'true')
+      const painted = plan.paint(screen, body)
+      host[STATE_KEY] = { url, body, element: painted ? screen : null }
+      if (!painted) {
+        startApp()
+        return
+      }
+      document.body.append(screen)
+      requestAnimationFrame(() => setTimeout(() => {
+        performance.mark(plan.mark)
+        startApp()
+      }, 0))
+    })
+    .catch(() => startApp())
+}
+
+/** The reply the first screen fetched, when it asked for `url`; handed out once. */
+export function takeFirstScreenReply(url: string): unknown {
+  const state = host[STATE_KEY]
+  if (!state || state.url !== url) return undefined
+  const { body } = state
+  state.body = undefined
+  if (state.element) setTimeout(dismissFirstScreen, DISMISS_CAP_MS)
+  return body
+}
+
+/** Takes the static first screen away (the app's own screen has painted, or goes elsewhere). */
+export function dismissFirstScreen(): void {
+  const state = host[STATE_KEY]
+  state?.element?.remove()
+  if (state) state.element = null
+}
