@@ -15,11 +15,14 @@ interface FirstScreenOptions {
 interface InlinedFirstScreen { script: string; css: string }
 
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+const MODULE_PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="([^"]+)">/g
+const STYLESHEET_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">/g
 
 /**
  * Inlines the first screen into the built page: the script runs before the
- * app's bundle, which the page now only preloads (the script starts it after
- * its own paint, or at once when it has nothing to paint).
+ * app's bundle and stylesheets, which the page now only names. The script
+ * preloads them once its list reply is in, and applies and starts them after
+ * its own paint (or at once when it has nothing to paint).
  */
 export function firstScreen(options: FirstScreenOptions): Plugin {
   let inlined: InlinedFirstScreen = { script: '', css: '' }
@@ -51,7 +54,11 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       order: 'post',
       handler(html) {
         if (!ENTRY_TAG.test(html)) throw new Error('the page has no entry module to hand to the first screen')
-        const page = html.replace(ENTRY_TAG, (_tag, src: string) => `<link rel="modulepreload" crossorigin href="${src}" data-kv-entry>`)
+        // named, not linked: the first screen's list request goes first on a slow line, then the script loads these
+        const page = html
+          .replace(ENTRY_TAG, (_tag, src: string) => `<meta name="kv-entry" content="${src}">`)
+          .replace(MODULE_PRELOAD_TAG, (_tag, href: string) => `<meta name="kv-module" content="${href}">`)
+          .replace(STYLESHEET_TAG, (_tag, href: string) => `<meta name="kv-style" content="${href}">`)
         return {
           html: page,
           tags: [

@@ -4,17 +4,20 @@ import { dismissFirstScreen, isPlainLaunch, runFirstScreen, takeFirstScreenReply
 const LIST = '/api/v1/position/list?page=1'
 /** The module scripts the first screen appended to start the app (kept out of the document: the test loads no app). */
 let appended: string[] = []
+let links: string[] = []
 const started = () => appended
 const flush = () => new Promise((resolve) => setTimeout(resolve, 30))
 
 beforeEach(() => {
-  document.head.innerHTML = '<link rel="modulepreload" href="http://app.test/assets/index-abc.js" data-kv-entry>'
+  document.head.innerHTML = '<meta name="kv-entry" content="http://app.test/assets/index-abc.js">'
   document.body.innerHTML = ''
   localStorage.clear()
   location.hash = ''
   appended = []
+  links = []
   vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
     for (const n of nodes) if (n instanceof HTMLScriptElement && n.type === 'module') appended.push(n.src)
+    for (const n of nodes) if (n instanceof HTMLLinkElement) links.push(`${n.rel} ${n.href}`)
   })
 })
 afterEach(() => {
@@ -33,7 +36,10 @@ describe('the first screen', () => {
   it('paints from the reply, marks the paint, starts the app, and hands the reply over once, for its own URL', async () => {
     const fetch = answer({ code: 0, data: { list: [1, 2] } })
     runFirstScreen({ url: LIST, headers: { 'X-Role-Type': '1' }, mark: 'test:painted', paint: (screen) => { screen.textContent = 'cards'; return true } })
+    // the list goes first; the app's files load once its reply is in
+    expect(links).toEqual([])
     await flush()
+    expect(links).toEqual(['modulepreload http://app.test/assets/index-abc.js'])
     expect(fetch).toHaveBeenCalledWith(LIST, { headers: { 'X-Role-Type': '1' } })
     expect(document.querySelector('.kv-first-screen')?.textContent).toBe('cards')
     expect(performance.getEntriesByName('test:painted')).toHaveLength(1)

@@ -55,18 +55,48 @@ export function isPlainLaunch(): boolean {
   return !launch.path && !launch.arguments && Object.keys((launch.query as object | undefined) ?? {}).length === 0
 }
 
-/** The app's entry module, which the page preloads and the first screen starts. */
-function entryUrl(): string {
-  return document.querySelector<HTMLLinkElement>('link[data-kv-entry]')?.href ?? ''
+/** The files the page names for the app (see the build's first-screen step): its entry, the modules it imports, its stylesheets. */
+function named(name: 'kv-entry' | 'kv-module' | 'kv-style'): string[] {
+  return [...document.querySelectorAll<HTMLMetaElement>(`meta[name="${name}"]`)].map((m) => new URL(m.content, document.baseURI).href)
 }
 
-function startApp(entry = entryUrl()): void {
+function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
+  const link = document.createElement('link')
+  link.rel = rel
+  link.crossOrigin = ''
+  if (as) link.as = as
+  link.href = href
+  document.head.append(link)
+  return link
+}
+
+let preloaded = false
+
+/** Starts loading the app's files. */
+function preloadApp(): void {
+  if (preloaded) return
+  preloaded = true
+  for (const href of [...named('kv-entry'), ...named('kv-module')]) addLink('modulepreload', href)
+  for (const href of named('kv-style')) addLink('preload', href, 'style')
+}
+
+/** Starts the app once its stylesheets apply, so that its first screen is never drawn without them. */
+function startApp(): void {
+  preloadApp()
+  const [entry] = named('kv-entry')
   if (!entry) return
-  const script = document.createElement('script')
-  script.type = 'module'
-  script.crossOrigin = ''
-  script.src = entry
-  document.head.append(script)
+  const styles = named('kv-style').map((href) => new Promise((resolve) => {
+    const link = addLink('stylesheet', href)
+    link.onload = resolve
+    link.onerror = resolve
+  }))
+  void Promise.all(styles).then(() => {
+    const script = document.createElement('script')
+    script.type = 'module'
+    script.crossOrigin = ''
+    script.src = entry
+    document.head.append(script)
+  })
 }
 
 /** Runs the plan: fetch, paint, mark after the paint, then start the app; any failure starts the app at once. */
@@ -79,6 +109,7 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
   fetch(url, { headers: plan.headers ?? {} })
     .then((res) => (res.ok ? res.json() : Promise.reject(new Error(String(res.status)))))
     .then((body: unknown) => {
+      preloadApp()
       const screen = document.createElement('div')
       screen.className = 'kv-first-screen'
       // taps before the app is up land on the static screen and are ignored
