@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersistedstate from 'pinia-plugin-persistedstate'
 import { configurePages, setAppVersion, startKit } from '@/kit'
@@ -16,8 +16,6 @@ import { configureRequest } from './utils/request'
 import { requestSession } from './service/session'
 import { quickLaunchPage } from './service/launch'
 import { installCompanyStatusDialogs } from './service/companyStatusDialogs'
-import LayoutCallPopup from './layouts/components/layout-call-popup.vue'
-import LayoutFaceInfo from './layouts/components/layout-face-info.vue'
 
 markLaunch()
 applyTheme()
@@ -42,8 +40,9 @@ installDialInterceptor()
 
 // the global components keep the names pages use in their markup
 /* eslint-disable vue/component-definition-name-casing */
-app.component('layout-call-popup', LayoutCallPopup)
-app.component('layout-face-info', LayoutFaceInfo)
+// loaded the first time a page draws them
+app.component('layout-call-popup', defineAsyncComponent(() => import('./layouts/components/layout-call-popup.vue')))
+app.component('layout-face-info', defineAsyncComponent(() => import('./layouts/components/layout-face-info.vue')))
 app.component('layout-default', DefaultLayout)
 /* eslint-enable vue/component-definition-name-casing */
 
