@@ -193,9 +193,9 @@ async function main(): Promise<void> {
     console.log(`launch to the first page of position cards, median of ${RUNS} rounds:`)
     for (const [k, c] of cases.entries()) {
       const r = results[k]!
-      const appMs = median(r.app)
-      const floorMs = median(r.floor)
-      console.log(`  ${c.name.padEnd(36)} app ${appMs.toFixed(0).padStart(5)} ms   floor ${floorMs.toFixed(0).padStart(5)} ms   ratio ${(appMs / floorMs).toFixed(2)}   longest task after the cards ${Math.max(...r.longTask).toFixed(0)} ms`)
+      // each app run is paired with the floor run right after it, so a busy machine slows both of a pair
+      const ratio = median(r.app.map((a, i) => a / r.floor[i]!))
+      console.log(`  ${c.name.padEnd(36)} app ${median(r.app).toFixed(0).padStart(5)} ms   floor ${median(r.floor).toFixed(0).padStart(5)} ms   ratio ${ratio.toFixed(2)}   longest task after the cards ${Math.max(...r.longTask).toFixed(0)} ms`)
     }
     console.log(`launch route initial JavaScript: ${initialKb.toFixed(1)} KB gzipped`)
     const loggedIn = cases.findIndex((c) => c.logRequests)

@@ -109,7 +109,6 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
   fetch(url, { headers: plan.headers ?? {} })
     .then((res) => (res.ok ? res.json() : Promise.reject(new Error(String(res.status)))))
     .then((body: unknown) => {
-      preloadApp()
       const screen = document.createElement('div')
       screen.className = 'kv-first-screen'
       // taps before the app is up land on the static screen and are ignored
@@ -123,6 +122,7 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
       document.body.append(screen)
       requestAnimationFrame(() => setTimeout(() => {
         performance.mark(plan.mark)
+        // the app's files load only now: on a slow line the list goes first, on a slow phone the paint
         startApp()
       }, 0))
     })
