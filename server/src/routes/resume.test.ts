@@ -32,8 +32,8 @@ describe('GET /v1/resume', () => {
       expect.objectContaining({ job_type: 2, job_type_str: '兼职', category_name: '外卖骑手', salary_type_str: '25-35元/日' }),
     ])
     expect(r.work).toEqual([
-      expect.objectContaining({ company_name: '北京云帆网络科技', end_time: 0 }),
-      expect.objectContaining({ company_name: '杭州青禾软件' }),
+      expect.objectContaining({ company_name: '星岚科技', end_time: 0 }),
+      expect.objectContaining({ company_name: '前海贸易' }),
     ])
     expect(r.project).toEqual([expect.objectContaining({ project_name: '校园招聘小程序', project_files: [] })])
     expect(r.education).toEqual([expect.objectContaining({ school_name: '北京交通大学', education_level: 5, education_level_str: '本科' })])
@@ -48,6 +48,16 @@ describe('GET /v1/resume', () => {
     })
     expect(r.resume).toMatchObject({ current_status: 1, work_city_codes_str: '', certificate_arr: [] })
     expect(r.user).toMatchObject({ gender_str: '', age: '', phone: '13800000006' })
+  })
+
+  it('answers the filled resume of 13800000014 without sections to improve, its video on the bucket', async () => {
+    const r = await resumeOf('13800000014')
+    expect(r.score_info).toEqual({ score: 100, module: [] })
+    const { video, certificate_arr } = r.resume as { video: string; certificate_arr: string[] }
+    expect(certificate_arr).toHaveLength(6)
+    const served = await built.app.inject({ url: video })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('video/mp4')
   })
 
   it('is the resume of the token holder only', async () => {
@@ -127,5 +137,51 @@ describe('PUT /v1/resume', () => {
   it.each([[0], [5], [2.5]])('refuses the status %s', async (value) => {
     expect((await put('13800000001', { current_status: value })).body.code).toBe(422)
     expect((await resumeOf('13800000001')).resume).toMatchObject({ current_status: 2 })
+  })
+
+  it('sets the work cities from codes of the area tree, and answers their names', async () => {
+    expect((await put('13800000013', { work_city_codes: '310100,440300,440300' })).body.code).toBe(0)
+    expect((await resumeOf('13800000013')).resume).toMatchObject({ work_city_codes: '310100,440300', work_city_codes_str: '上海市、深圳市' })
+  })
+
+  it.each([
+    ['an unknown code', '999999'],
+    ['four cities', '110105,310100,440300,440305'],
+    ['text that is no code', "1' OR 1=1"],
+  ])('refuses %s as work cities and keeps the old ones', async (_, codes) => {
+    expect((await put('13800000001', { work_city_codes: codes })).body.code).toBe(422)
+    expect((await resumeOf('13800000001')).resume).toMatchObject({ work_city_codes: '110105,440300' })
+  })
+
+  it('refuses a body without a field it changes', async () => {
+    expect((await put('13800000001', {})).body.code).toBe(422)
+    expect((await put('13800000001', { person_x: 1 })).body.code).toBe(422)
+  })
+
+  describe('the video', () => {
+    const own = (phone: string) => `u/${findUserByPhone(built.db, phone)!.id}/`
+    const video = (key: string, type = 'video/mp4') => {
+      putObject(built.db, key, Buffer.alloc(64, 1), type)
+      return `/oss/${key}`
+    }
+
+    it('takes a video of the caller’s own directory, which fills the section and the score; "" removes it', async () => {
+      const url = video(`${own('13800000001')}v1/intro.mp4`)
+      expect((await put('13800000001', { video: url })).body.code).toBe(0)
+      expect(await resumeOf('13800000001')).toMatchObject({ resume: { video: url }, score_info: { score: 100, module: [] } })
+      expect((await put('13800000001', { video: '' })).body.code).toBe(0)
+      expect(await resumeOf('13800000001')).toMatchObject({ resume: { video: '' }, score_info: { score: 90, module: ['video'] } })
+    })
+
+    it.each([
+      ['under another user’s directory', () => video(`${own('13800000002')}v/intro.mp4`)],
+      ['of an object never stored', () => `/oss/${own('13800000001')}v/missing.mp4`],
+      ['that is no video', () => video(`${own('13800000001')}v/cv.pdf`, 'application/pdf')],
+      ['that climbs out of the directory', () => `/oss/${own('13800000001')}../x/intro.mp4`],
+      ['of another host', () => `https://evil.example${video(`${own('13800000001')}v2/intro.mp4`)}`],
+    ])('refuses an address %s with 422 and keeps the video', async (_, make) => {
+      expect((await put('13800000001', { video: make() })).body).toMatchObject({ code: 422, message: '视频地址无效' })
+      expect((await resumeOf('13800000001')).resume).toMatchObject({ video: '' })
+    })
   })
 })

@@ -3,6 +3,7 @@ import { defineStatements } from '../db/index.ts'
 import { ApiError, Code, fail, ok } from '../envelope.ts'
 import { readStatus, type UserRow } from '../accounts.ts'
 import { isOwnObjectKey, statObject } from '../services/oss.ts'
+import { keyOfAddress } from '../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../labels.ts'
 
 const sql = defineStatements({
@@ -25,8 +26,11 @@ const sql = defineStatements({
   fileCount: 'SELECT COUNT(*) AS n FROM resume_files WHERE user_id = ?',
   insertFile: `INSERT INTO resume_files (user_id, file, name, file_ext, file_size, is_parse, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  setCurrentStatus: `INSERT INTO resumes (user_id, current_status) VALUES (?, ?)
-                     ON CONFLICT (user_id) DO UPDATE SET current_status = excluded.current_status`,
+  ensureResume: 'INSERT INTO resumes (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING',
+  setCurrentStatus: 'UPDATE resumes SET current_status = ? WHERE user_id = ?',
+  setWorkCities: 'UPDATE resumes SET work_city_codes = ? WHERE user_id = ?',
+  setVideo: 'UPDATE resumes SET video = ? WHERE user_id = ?',
+  areaExists: 'SELECT 1 FROM areas WHERE code = ?',
 })
 
 /** @default 3 */
@@ -48,10 +52,18 @@ const fileBody = {
   },
 } as const
 
+/** @default 3 */
+export const MAX_WORK_CITIES = 3
+
+// the changed fields only; at least one of them
 const updateBody = {
   type: 'object',
-  required: ['current_status'],
-  properties: { current_status: { type: 'integer', minimum: 1, maximum: 4 } },
+  minProperties: 1,
+  properties: {
+    current_status: { type: 'integer', minimum: 1, maximum: 4 },
+    work_city_codes: { type: 'string', maxLength: 200 },
+    video: { type: 'string', maxLength: 512 },
+  },
 } as const
 
 interface ResumeRow { current_status: number; person_advantage: string; work_city_codes: string; video: string; certificate_ids: string }
@@ -163,9 +175,38 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok({ id })
   })
 
-  // A partial update of the caller's own resume: the job-hunting status.
+  /** The codes of the area tree, in the order given, each once; none when one is unknown or there are too many. */
+  function workCities(text: string): string[] | undefined {
+    const codes = [...new Set(listOf(text).map((c) => c.trim()))]
+    if (codes.length > MAX_WORK_CITIES || codes.some((c) => !/^\d{1,12}$/.test(c) || !s.areaExists.get(c))) return undefined
+    return codes
+  }
+
+  /** A video of the caller's own directory that the store holds, or "" to remove it. */
+  function ownVideo(userId: number, address: string, host: string | undefined): string | undefined {
+    if (address === '') return ''
+    // an absolute address names this store only
+    if (/^https?:\/\//i.test(address) && URL.canParse(address) && new URL(address).host !== host) return undefined
+    const key = keyOfAddress(address)
+    const stored = key && isOwnObjectKey(key, userId) ? statObject(app.db, key) : undefined
+    return stored?.content_type.startsWith('video/') ? address : undefined
+  }
+
+  // A partial update of the caller's own resume: the job-hunting status, the work cities, the video.
   app.put('/v1/resume', { auth: 'user', schema: { body: updateBody } }, (req) => {
-    s.setCurrentStatus.run(req.user.id, req.body.current_status)
+    const { current_status, work_city_codes, video } = req.body
+    if (current_status === undefined && work_city_codes === undefined && video === undefined) return fail(Code.invalid, '没有要保存的内容')
+    const cities = work_city_codes === undefined ? undefined : workCities(work_city_codes)
+    if (work_city_codes !== undefined && !cities) return fail(Code.invalid, `最多选择${MAX_WORK_CITIES}个工作城市`)
+    const kept = video === undefined ? undefined : ownVideo(req.user.id, video, req.headers.host)
+    if (video !== undefined && kept === undefined) return fail(Code.invalid, '视频地址无效')
+    const id = req.user.id
+    app.db.transaction(() => {
+      s.ensureResume.run(id)
+      if (current_status !== undefined) s.setCurrentStatus.run(current_status, id)
+      if (cities) s.setWorkCities.run(cities.join(','), id)
+      if (kept !== undefined) s.setVideo.run(kept, id)
+    })()
     return ok(null)
   })
 }

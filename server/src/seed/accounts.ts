@@ -30,6 +30,8 @@ export interface SeedProfile {
   join_work_time: number
   weixin: string
   email: string
+  /** 4: the avatar should be replaced by a real photo */
+  avatar_status: number
 }
 
 export interface SeedAccount {
@@ -51,7 +53,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000001',
     role: 'seeker',
-    covers: 'seeker with a full resume (all sections but the video), real name verified; unread chats and one unread notice',
+    covers: 'seeker with a full resume (all sections but the video: a current job at 星岚科技, an earlier one at 前海贸易; no attachments), real name verified; unread chats and one unread notice',
     account: {
       profile: {
         username: '李明', show_name: '李明', gender: 1, birthday: Date.UTC(1996, 4, 12), nation: '汉族',
@@ -70,12 +72,12 @@ export const seedAccounts: SeedAccount[] = [
         ],
         works: [
           {
-            company_name: '北京云帆网络科技', position_name: '前端开发工程师', department: '移动端组',
+            company_name: '星岚科技', position_name: '前端开发工程师', department: '移动端组',
             work_dec: '负责招聘应用的职位列表、聊天与简历模块，推动组件库统一。', performance: '首屏时间缩短 40%。',
             start_time: month(2021, 3), end_time: 0,
           },
           {
-            company_name: '杭州青禾软件', position_name: '初级前端工程师', department: '',
+            company_name: '前海贸易', position_name: '初级前端工程师', department: '',
             work_dec: '维护企业官网与后台管理系统。', performance: '',
             start_time: month(2018, 7), end_time: month(2021, 2),
           },
@@ -181,6 +183,52 @@ export const seedAccounts: SeedAccount[] = [
       status: { guide: 1, realname_status: 1 },
       resume: {
         current_status: 1, person_advantage: '', work_city_codes: ['440305'], certificate_ids: [], video: '',
+        intentions: [], works: [], projects: [], educations: [],
+      },
+    },
+  },
+  {
+    phone: '13800000014',
+    role: 'seeker',
+    covers: 'seeker with every section of the resume filled, a video resume in the bucket and six certificates: no score header',
+    account: {
+      profile: {
+        username: '韩雪', show_name: '韩雪', gender: 2, birthday: Date.UTC(1993, 10, 21), nation: '汉族',
+        join_work_time: month(2016, 7), weixin: 'hanxue_93', email: 'hanxue@example.com',
+      },
+      status: { ...verifiedPerson, follow_official_account: 1 },
+      resume: {
+        current_status: 1,
+        person_advantage: '八年财务与行政经验，持教师与会计证书，做事细致，能带小团队。',
+        work_city_codes: ['310100'],
+        certificate_ids: [10101, 10201, 20101, 20201, 203, 30101],
+        // the video object and its address come with the bucket's seed (`seed/resumeObjects.ts`)
+        video: '',
+        intentions: [{ job_type: 1, category_id: 30101, salary_type: 5, salary_min: 12000, salary_max: 18000 }],
+        works: [
+          {
+            company_name: '晨光餐饮', position_name: '财务主管', department: '财务部',
+            work_dec: '负责门店账务与月度报表。', performance: '年度成本下降 8%。', start_time: month(2019, 4), end_time: 0,
+          },
+        ],
+        projects: [
+          { project_name: '门店收银系统上线', project_role: '业务负责人', project_dec: '梳理收银流程并培训门店员工。', start_time: month(2020, 3), end_time: month(2020, 9) },
+        ],
+        educations: [
+          { school_name: '上海财经大学', education_level: 5, major: '会计学', experience: '院学生会主席。', start_time: month(2012, 9), end_time: month(2016, 6) },
+        ],
+      },
+    },
+  },
+  {
+    phone: '13800000015',
+    role: 'seeker',
+    covers: 'seeker whose avatar should be replaced (need_check): the avatar popup; no job intention, three attachment resumes',
+    account: {
+      profile: { username: '吴桐', show_name: '吴桐', gender: 1, birthday: Date.UTC(1997, 3, 6), avatar_status: 4 },
+      status: { ...verifiedPerson },
+      resume: {
+        current_status: 3, person_advantage: '', work_city_codes: ['440300'], certificate_ids: [], video: '',
         intentions: [], works: [], projects: [], educations: [],
       },
     },

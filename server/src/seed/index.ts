@@ -13,6 +13,7 @@ import { seedPositionDetails } from './positionDetails.ts'
 import { seedBannerRows } from './common.ts'
 import { seedMenuItems } from './menus.ts'
 import { seedRealnameRecords } from './realnames.ts'
+import { seedResumeObjects } from './resumeObjects.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -55,8 +56,8 @@ function seedPeople(db: Db): Map<string, number> {
   const now = Date.now()
   const ids = new Map<string, number>()
   const company = db.prepare('INSERT INTO companies (company_name, short_name, created_at) VALUES (?, ?, ?)')
-  const user = db.prepare(`INSERT INTO users (phone, username, show_name, gender, birthday, nation, join_work_time, weixin, email, company_id, created_at)
-    VALUES (@phone, @username, @show_name, @gender, @birthday, @nation, @join_work_time, @weixin, @email, @company_id, @created_at)`)
+  const user = db.prepare(`INSERT INTO users (phone, username, show_name, gender, birthday, nation, join_work_time, weixin, email, avatar_status, company_id, created_at)
+    VALUES (@phone, @username, @show_name, @gender, @birthday, @nation, @join_work_time, @weixin, @email, @avatar_status, @company_id, @created_at)`)
   const resume = db.prepare(`INSERT INTO resumes (user_id, current_status, person_advantage, work_city_codes, video, certificate_ids)
     VALUES (?, ?, ?, ?, ?, ?)`)
   const intention = db.prepare(`INSERT INTO resume_intentions (user_id, job_type, category_id, salary_type, salary_min, salary_max)
@@ -72,7 +73,7 @@ function seedPeople(db: Db): Map<string, number> {
     if (!account) continue
     const companyId = account.company ? Number(company.run(account.company.company_name, account.company.short_name, now).lastInsertRowid) : null
     const id = Number(user.run({
-      phone, username: '', show_name: '', gender: 0, birthday: 0, nation: '', join_work_time: 0, weixin: '', email: '',
+      phone, username: '', show_name: '', gender: 0, birthday: 0, nation: '', join_work_time: 0, weixin: '', email: '', avatar_status: 1,
       ...account.profile, company_id: companyId, created_at: now,
     }).lastInsertRowid)
     ids.set(phone, id)
@@ -127,5 +128,6 @@ export const seedSteps: SeedSteps = {
   15: (db) => {
     seedMenuItems(db)
     seedRealnameRecords(db)
+    seedResumeObjects(db)
   },
 }

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Built } from '../app.ts'
 import { buildForTest, call, tokenOf } from '../testing.ts'
 import { findUserByPhone } from '../accounts.ts'
-import { normaliseKey, keyOfAddress, type OssSign } from './ossSign.ts'
+import { normaliseKey, keyOfAddress, MAX_DOCUMENT_BYTES, MAX_VIDEO_BYTES, OSS_POLICY_TTL_MS, type OssSign } from './ossSign.ts'
+import { putObject, statObject } from './oss.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -51,10 +52,42 @@ describe('signed uploads', () => {
     ['a path climbing out', (s: OssSign) => ({ key: `${s.dir}../card.jpg` })],
     ['a forged signature', (s: OssSign) => ({ key: `${s.dir}card.jpg`, extra: { signature: 'AAAA' } })],
     ['a type the policy does not take', (s: OssSign) => ({ key: `${s.dir}card.html` })],
+    ['with a backslash', (s: OssSign) => ({ key: `${s.dir}a\\card.jpg` })],
+    ['with a control character', (s: OssSign) => ({ key: `${s.dir}ca\u0007rd.jpg` })],
+    ['with a leading "/"', (s: OssSign) => ({ key: `/${s.dir}card.jpg` })],
+    ['of another access key', (s: OssSign) => ({ key: `${s.dir}card.jpg`, extra: { OSSAccessKeyId: 'other' } })],
   ])('refuses a key %s', async (_, make) => {
     const s = (await sign('13800000002', 'card.jpg')).body.data
     const { key, extra } = make(s) as { key: string; extra?: Record<string, string> }
-    expect((await post(s, key, undefined, extra)).statusCode).toBe(403)
+    const res = await post(s, key, undefined, extra)
+    expect(res.statusCode).toBe(403)
+    expect(res.body.length).toBeLessThan(40)
+  })
+
+  it('refuses an expired policy, a picture above 8 MB and a video above 50 MB, and takes a video the picture limit would refuse', async () => {
+    const s = (await sign('13800000002', 'late.jpg')).body.data
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + OSS_POLICY_TTL_MS + 1000)
+    try {
+      expect((await post(s, `${s.dir}late.jpg`)).statusCode).toBe(403)
+    } finally {
+      clock.mockRestore()
+    }
+    const big = (await sign('13800000002', 'big.jpg')).body.data
+    expect((await post(big, `${big.dir}big.jpg`, { name: 'big.jpg', type: 'image/jpeg', data: Buffer.alloc(MAX_DOCUMENT_BYTES + 1) })).statusCode).toBe(403)
+    const clip = (await sign('13800000002', 'clip.mp4')).body.data
+    const nineMb = Buffer.alloc(MAX_DOCUMENT_BYTES + 1)
+    expect((await post(clip, `${clip.dir}clip.mp4`, { name: 'clip.mp4', type: 'video/mp4', data: nineMb })).statusCode).toBe(200)
+    const huge = (await sign('13800000002', 'huge.mp4')).body.data
+    expect((await post(huge, `${huge.dir}huge.mp4`, { name: 'huge.mp4', type: 'video/mp4', data: Buffer.alloc(MAX_VIDEO_BYTES + 1) })).statusCode).toBe(403)
+    expect(statObject(built.db, `${huge.dir}huge.mp4`)).toBeUndefined()
+  })
+
+  it('serves types other than pictures, PDF and videos as attachments', async () => {
+    putObject(built.db, 'u/1/x/page.html', Buffer.from('<script>1</script>'), 'text/html')
+    const served = await built.app.inject({ url: '/oss/u/1/x/page.html' })
+    expect(served.headers['content-disposition']).toBe('attachment')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it.each([

@@ -24,6 +24,7 @@ export const UPLOAD_TYPES: Record<string, { type: string; video?: true }> = {
   mp4: { type: 'video/mp4', video: true },
   mov: { type: 'video/quicktime', video: true },
   m4v: { type: 'video/x-m4v', video: true },
+  webm: { type: 'video/webm', video: true },
 }
 
 export function extensionOf(name: string): string {

@@ -27,7 +27,9 @@ export const ossStoreRoutes: FastifyPluginAsync = async (app) => {
         if (part.type === 'file') file = { data: await part.toBuffer(), mimetype: part.mimetype }
         else fields[part.fieldname] = String(part.value)
       }
-    } catch {
+    } catch (e) {
+      // a file above the largest policy never fits one
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 403, 'size refused')
       return refuse(reply, 400, 'bad form')
     }
     const policy = readPolicy(app.db, fields.policy ?? '', fields.signature ?? '')
