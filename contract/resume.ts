@@ -106,3 +106,13 @@ export interface ResumeFileRequest {
 export interface ResumeFileAdded {
   id: number
 }
+
+/** PUT /v1/resume: only the fields that change. */
+export interface ResumeUpdate {
+  /** a `JobHuntingStatus` 1–4 */
+  current_status?: number
+  /** codes of the area tree joined by ",", at most 3 */
+  work_city_codes?: string
+  /** the address of a video of the caller's own bucket directory, or "" to remove it */
+  video?: string
+}

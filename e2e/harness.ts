@@ -174,7 +174,8 @@ export interface TestHook {
     getLocationData(options?: { useCache?: boolean }): Promise<{ latitude: number; longitude: number; ts: number; address?: { district?: string } }>
   }
   userStore(): {
-    uploadResumeSuccessShow: boolean
+    /** how often a registered web resume raised the saved notice */
+    uploadResumeSuccessShow: number
     logout(): Promise<void>
   }
   openAlipayVerification(): void

@@ -100,7 +100,7 @@ describe('web pages in the app', () => {
     const response = await registered
     assert.deepEqual(response.request().postDataJSON(), { file: `u/${user_id}/20300101/resume.pdf`, name: '我的简历', file_ext: 'pdf', file_size: 4096, is_parse: 2 })
     assert.equal((await response.json() as { code: number }).code, 0)
-    assert.equal(await withHook(page, (hook) => hook.userStore().uploadResumeSuccessShow), true)
+    assert.equal(await withHook(page, (hook) => hook.userStore().uploadResumeSuccessShow), 1)
     await context.close()
   })
 

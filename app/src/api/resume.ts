@@ -1,14 +1,14 @@
 import { ApiPath } from '@contract'
-import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, PhoneReply, ResumeFileAdded, ResumeFileRequest, ResumeRecord } from '@/types'
+import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, PhoneReply, ResumeFileAdded, ResumeFileRequest, ResumeRecord, ResumeUpdate } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
 
-export function getResume(): ApiResult<ResumeRecord> {
-  return request<ResumeRecord>({ url: ApiPath.resume })
+export function getResume(options: ApiCallOptions = {}): ApiResult<ResumeRecord> {
+  return request<ResumeRecord>({ ...options, url: ApiPath.resume })
 }
 
-export function updateResume(body: Body): ApiResult<unknown> {
+export function updateResume(body: ResumeUpdate | Body): ApiResult<unknown> {
   return request({ url: ApiPath.resume, method: 'PUT', data: body })
 }
 

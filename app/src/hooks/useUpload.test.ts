@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Base64 } from 'js-base64'
 import { registerTempFile } from '@/kit/files'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
@@ -51,6 +51,28 @@ describe('the signed upload', () => {
     const form = api.sent.at(-1)!.body as FormData
     expect(form.get('key')).toBe('u/7/ab/idcard_front.jpg')
     expect((form.get('file') as File).name).toBe('idcard_front.jpg')
+  })
+
+  it('keeps two uploads at once apart: each its own signing, form, key and address; the log shows no policy or signature', async () => {
+    const dirs = ['u/7/one/', 'u/7/two/']
+    api.answer((req) => (req.path.endsWith('/v1/oss/sign') ? ok({ ...SIGN, dir: dirs.shift() }) : { status, body: '' }))
+    const logged: unknown[][] = []
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args))
+    try {
+      const a = registerTempFile(new Blob(['a'], { type: 'image/jpeg' }), 'same.jpg')
+      const b = registerTempFile(new Blob(['bb'], { type: 'image/jpeg' }), 'same.jpg')
+      const results = await Promise.all([uploadToObjectStorage({ path: a.path, name: a.name }), uploadToObjectStorage({ path: b.path, name: b.name })])
+      expect(results.map((r) => r.key).sort()).toEqual(['u/7/one/same.jpg', 'u/7/two/same.jpg'])
+      expect(api.to('/v1/oss/sign')).toHaveLength(2)
+      const keys = api.sent.filter((r) => r.body instanceof FormData).map((r) => (r.body as FormData).get('key'))
+      expect(keys.sort()).toEqual(['u/7/one/same.jpg', 'u/7/two/same.jpg'])
+    } finally {
+      spy.mockRestore()
+    }
+    const text = JSON.stringify(logged)
+    expect(text).toContain('formDatas')
+    expect(text).not.toMatch(/policy|signature|"p"|"s"/)
+    expect(logged.find((l) => l[0] === 'formDatas')?.[1]).toEqual({ key: expect.stringMatching(/same\.jpg$/), size: expect.any(Number), outcome: 'stored' })
   })
 
   it('fails on a storage answer that is not 2xx, and without a path', async () => {

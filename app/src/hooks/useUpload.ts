@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { Base64 } from 'js-base64'
-import { uploadFile } from '@/kit'
+import { getTempFile, uploadFile } from '@/kit'
 import { chooseMedia } from '@/kit/media'
 import { getOssSign } from '@/api/common'
 import type { OssSign } from '@/types'
@@ -13,9 +13,6 @@ import { expectData } from '@/utils/envelope'
  * file, the phone posts the file with it straight to the bucket. Each upload
  * keeps its own form, so uploads at the same time report their own key.
  */
-
-/** @default 120 seconds: a file takes longer than a request. */
-export const UPLOAD_TIMEOUT_MS = 120_000
 
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
@@ -81,21 +78,23 @@ export async function uploadToObjectStorage(options: SignedUploadOptions): Promi
   const sign = expectData(await getOssSign(signingName, { _skipDedupe: true }))
   const key = sign.dir + baseName(options.path)
   const form = uploadForm(sign, key, uploadFileName(options.path, sign.expire))
+  // the log tells what happened to which file, never the policy or its signature
+  const size = getTempFile(options.path)?.size ?? 0
+  const log = (outcome: string) => console.log('formDatas', { key, size, outcome })
   return new Promise((resolve, reject) => {
     const task = uploadFile({
       url: config.UPLOAD_BASEURL,
       filePath: options.path,
       name: 'file',
       formData: form,
-      timeout: UPLOAD_TIMEOUT_MS,
       success: (res) => {
         const ok = res.statusCode >= 200 && res.statusCode < 300
-        console.log('formDatas', { key, outcome: ok ? 'stored' : `refused ${res.statusCode}` })
+        log(ok ? 'stored' : `refused ${res.statusCode}`)
         if (ok) resolve({ key, url: uploadedUrl(key, res.data) })
         else reject(new Error(`上传失败 ${res.statusCode}`))
       },
       fail: (err) => {
-        console.log('formDatas', { key, outcome: 'failed' })
+        log('failed')
         reject(new Error(err.errMsg))
       },
     })

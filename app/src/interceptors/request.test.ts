@@ -122,9 +122,9 @@ describe('common headers', () => {
     expect('Authorization' in header && 'X-Device-Id' in header).toBe(expected)
   })
 
-  it('an upload to object storage gets the time-out and no header', () => {
+  it('an upload to object storage gets the upload time-out, not the 20 s of a request, and no header', () => {
     const call = sentUpload('/oss/upload')
-    expect(call.timeout).toBe(20000)
+    expect(call.timeout).toBe(120000)
     expect(call.header ?? {}).toEqual({})
   })
 

@@ -5,8 +5,10 @@ import { storedContextHeaders } from '@/utils/apiHeaders'
 import { stringifyQuery } from '@/utils/queryString'
 import { CAPTCHA_PATHS, getSecurityBroker } from '@/utils/security'
 
-/** Every request and upload of the app gets this time-out. */
+/** Every request of the app gets this time-out. */
 export const REQUEST_TIMEOUT_MS = 20000
+/** Uploads get their own: a file takes longer than a request. */
+export const UPLOAD_TIMEOUT_MS = 120_000
 
 export const DEVICE_ID_KEY = 'x-device-id'
 
@@ -60,15 +62,15 @@ interface InterceptedCall {
   [extra: string]: unknown
 }
 
-/** Query, base URL, time-out and, for our own API hosts only, the common headers. Uploads are POSTs. */
-export function prepareCall(call: InterceptedCall, defaultMethod = 'GET'): InterceptedCall {
+/** Query, base URL, time-out and, for our own API hosts only, the common headers. Uploads are POSTs with a longer time-out. */
+export function prepareCall(call: InterceptedCall, defaultMethod = 'GET', timeout = REQUEST_TIMEOUT_MS): InterceptedCall {
   if (call.query) {
     const text = stringifyQuery(call.query)
     if (text) call.url += (call.url.includes('?') ? '&' : '?') + text
     delete call.query
   }
   call.url = completeApiUrl(call.url)
-  call.timeout = REQUEST_TIMEOUT_MS
+  call.timeout = timeout
   if (isOwnApiAddress(call.url)) {
     call.header = { ...commonHeaders(call, call.method ?? defaultMethod), ...(call.header ?? {}) }
   }
@@ -78,5 +80,5 @@ export function prepareCall(call: InterceptedCall, defaultMethod = 'GET'): Inter
 /** Installs the interceptor on the kit's request and upload calls; call it once at start-up. */
 export function installRequestInterceptor(): void {
   addInterceptor<InterceptedCall>('request', { invoke: (call) => prepareCall(call) })
-  addInterceptor<InterceptedCall>('uploadFile', { invoke: (call) => prepareCall(call, 'POST') })
+  addInterceptor<InterceptedCall>('uploadFile', { invoke: (call) => prepareCall(call, 'POST', UPLOAD_TIMEOUT_MS) })
 }

@@ -174,11 +174,11 @@ describe('web-page messages', () => {
     }
   })
 
-  it('registers the last message only, and then raises the success flag', async () => {
+  it('registers the last message only, and then raises the success notice once', async () => {
     const api = fakeApi(() => ok({ id: 1 }))
     await onWebMessage(event(pdf(`${OSS}/u/7/first.pdf`), { action: 'other' }, pdf(`${OSS}/u/7/last.pdf`)), '我的简历')
     expect(api.to('/v1/resume/file').map((r) => r.body)).toEqual([{ file: 'u/7/last.pdf', name: '我的简历', file_ext: 'pdf', file_size: 2048, is_parse: 2 }])
-    expect(useUserStore().uploadResumeSuccessShow).toBe(true)
+    expect(useUserStore().uploadResumeSuccessShow).toBe(1)
   })
 
   it.each([
@@ -190,15 +190,15 @@ describe('web-page messages', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await onWebMessage(e, 't')
     expect(api.sent).toEqual([])
-    expect(useUserStore().uploadResumeSuccessShow).toBe(false)
+    expect(useUserStore().uploadResumeSuccessShow).toBe(0)
   })
 
-  it('keeps the flag down when the registration is handed back or fails', async () => {
+  it('raises no notice when the registration is handed back or fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakeApi(() => envelope(401, { message: '登录已失效' }))
     await onWebMessage(event(pdf(`${OSS}/u/7/a.pdf`)), 't')
     fakeApi(() => envelope(422, { message: '文件地址无效' }))
     await onWebMessage(event(pdf(`${OSS}/u/7/a.pdf`)), 't')
-    expect(useUserStore().uploadResumeSuccessShow).toBe(false)
+    expect(useUserStore().uploadResumeSuccessShow).toBe(0)
   })
 })

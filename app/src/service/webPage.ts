@@ -260,7 +260,7 @@ export async function onWebMessage(event: WebViewMessageEvent, pageTitle: string
   try {
     const reply = await addResumeFile(body)
     if (isHandedEnvelope(reply)) return
-    useUserStore().setUploadResumeSuccessShow(true)
+    useUserStore().raiseUploadResumeSuccessShow()
   } catch (e) {
     // the request function has shown its toast
     console.warn('[webView] 附件简历登记失败', redactForLog(e))

@@ -83,7 +83,9 @@ export const useUserStore = defineStore('user', () => {
   const percent = ref(1)
   const noticeUnread = ref(0)
   const unreadCountData = ref<UnreadCount | null>(null)
-  const uploadResumeSuccessShow = ref(false)
+  // raised once per attachment resume registered from the web resume template;
+  // each page that tells about it compares with the last value it saw, so none eats another's notice
+  const uploadResumeSuccessShow = ref(0)
 
   // kept outside the persisted state (changing them writes nothing to `user`)
   const token = ref(storedToken())
@@ -180,7 +182,8 @@ export const useUserStore = defineStore('user', () => {
 
   async function getResumeInfo(force = false): Promise<ResumeRecord> {
     if (!force && resumeInfo.value.user?.phone) return resumeInfo.value
-    const record = expectData(await getResume())
+    // the record as it is now: after an editor's save it must not take the answer from before
+    const record = expectData(await getResume({ _skipDedupe: true }))
     resumeInfo.value = record
     if (typeof record.score_info === 'object' && record.score_info !== null) percent.value = record.score_info.score
     return resumeInfo.value
@@ -296,7 +299,7 @@ export const useUserStore = defineStore('user', () => {
     getNewUserStatus, setUserStatus, getResumeInfo, setResumeInfo,
     setPercent: (n: number) => { percent.value = n },
     setNoticeUnread: (n: number) => { noticeUnread.value = n },
-    setUploadResumeSuccessShow: (flag = false) => { uploadResumeSuccessShow.value = flag },
+    raiseUploadResumeSuccessShow: () => { uploadResumeSuccessShow.value += 1 },
     getUnreadCount,
     addAccount, syncAccountToList, getAccountList, removeAccount, clearAccountList, forgetAccountToken, switchAccount,
     setUserFrom: (from: string) => { userFrom = from },
@@ -320,6 +323,6 @@ export const useUserStore = defineStore('user', () => {
   persist: {
     key: 'user',
     storage: storageAdapter,
-    pick: ['userInfo', 'userStatus', 'resumeInfo', 'percent', 'noticeUnread', 'unreadCountData', 'uploadResumeSuccessShow'],
+    pick: ['userInfo', 'userStatus', 'resumeInfo', 'percent', 'noticeUnread', 'unreadCountData'],
   },
 })

@@ -1,6 +1,6 @@
 export type {
   CompanyBindStatus, CompanyStatus, FaceLoginRequest, GeoReport, GuideFlag, LoginRecord, RealnameStatus, ResumeEducation, ResumeFileAdded,
-  ResumeFileRequest, ResumeIntention, ResumeMain, ResumeProject, ResumeRecord, ResumeScoreInfo, ResumeUser, ResumeWork, SmsEvent,
+  ResumeFileRequest, ResumeIntention, ResumeMain, ResumeProject, ResumeRecord, ResumeScoreInfo, ResumeUpdate, ResumeUser, ResumeWork, SmsEvent,
   SmsLoginRequest, SmsRequest, UnreadCount, UserInfo, UserStatus, UserType,
 } from '@contract'
 import type { ResumeRecord } from '@contract'

@@ -1,4 +1,4 @@
-import type { CityData, JobHuntingStatus, MenuItem, MenuScene, UserStatus } from '@/types'
+import type { CityData, MenuItem, MenuScene, UserStatus } from '@/types'
 
 /** The three counters of the card, in order. */
 export const ME_STAT_ENTRIES = [
@@ -6,13 +6,6 @@ export const ME_STAT_ENTRIES = [
   { label: '我看过', key: 'look_count', url: '/p-sub/history/lookHistory' },
   { label: '收藏', key: 'collect_count', url: '/p-sub/history/bookmark' },
 ] as const
-
-export const JOB_STATUS_OPTIONS: { value: JobHuntingStatus; label: string }[] = [
-  { value: 1, label: '离职-随时到岗' },
-  { value: 2, label: '在职-月内到岗' },
-  { value: 3, label: '在职-考虑机会' },
-  { value: 4, label: '在职-暂不考虑' },
-]
 
 /** Entries a version gate hides. */
 export const SERVICE_MENU_NAMES = new Set(['技能培训', '就业指导', '创业服务', '人社政策', '招聘会'])
