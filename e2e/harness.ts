@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from '../server/src/app.ts'
+import { buildWebHost } from '../server/src/web/index.ts'
 import type { Db } from '../server/src/db/index.ts'
 
 /** The built app; E2E_DIST points elsewhere (e.g. a build of its own for one run). */
@@ -73,6 +74,13 @@ export async function startStand(): Promise<Stand> {
     },
     close: () => stand.close(),
   }
+}
+
+/** Our own web host, where the app looks for it without a setting: on the stand's port + 1. */
+export async function startOwnWebHost(stand: Stand): Promise<{ url: string; close(): Promise<void> }> {
+  const web = await buildWebHost()
+  await web.listen({ port: Number(new URL(stand.url).port) + 1, host: '127.0.0.1' })
+  return { url: `http://127.0.0.1:${(web.server.address() as AddressInfo).port}`, close: () => web.close() }
 }
 
 let browser: Browser | null = null

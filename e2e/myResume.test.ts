@@ -1,23 +1,17 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
 import type { Page } from 'playwright-core'
-import { buildWebHost } from '../server/src/web/index.ts'
 import { putObject } from '../server/src/services/oss.ts'
 import { OSS_POLICY_TTL_MS, MAX_DOCUMENT_BYTES, type OssSign } from '../server/src/services/ossSign.ts'
-import { closeBrowser, currentRoute, openApp, settled, startStand, withHook, type AppPage, type Stand } from './harness.ts'
+import { closeBrowser, currentRoute, openApp, settled, startOwnWebHost, startStand, withHook, type AppPage, type Stand } from './harness.ts'
+import { sessionOf } from './launchSteps.ts'
 
 let stand: Stand
-/** Our own web host, where the app looks for it: on the app's port + 1. */
-let ownWeb: FastifyInstance
-let ownUrl: string
+let ownWeb: Awaited<ReturnType<typeof startOwnWebHost>>
 
 before(async () => {
   stand = await startStand()
-  ownWeb = await buildWebHost()
-  await ownWeb.listen({ port: Number(new URL(stand.url).port) + 1, host: '127.0.0.1' })
-  ownUrl = `http://127.0.0.1:${(ownWeb.server.address() as AddressInfo).port}`
+  ownWeb = await startOwnWebHost(stand)
 })
 after(async () => {
   await closeBrowser()
@@ -26,8 +20,8 @@ after(async () => {
 })
 
 async function session(phone: string): Promise<{ token: string; user_id: number }> {
-  const { json } = await stand.api('/dev/session', { body: { phone } })
-  return json.data as { token: string; user_id: number }
+  const { token, userId } = await sessionOf(stand, phone)
+  return { token, user_id: userId }
 }
 
 const android = { os: 'android', platform: 'android', osName: 'android' }
@@ -264,7 +258,7 @@ describe('the saved notice', () => {
     const { page, context, errors, user_id } = await openResume('13800000001')
     const key = `u/${user_id}/web/resume.pdf`
     putObject(stand.db, key, Buffer.alloc(2048, 1), 'application/pdf')
-    const address = `${ownUrl}/#/test/webMessage?pdf=${encodeURIComponent(`${stand.url}/oss/${key}`)}&size=2048`
+    const address = `${ownWeb.url}/#/test/webMessage?pdf=${encodeURIComponent(`${stand.url}/oss/${key}`)}&size=2048`
     await withHook(page, (hook, u) => hook.navigateTo(u), `/p-low/webView?url=${encodeURIComponent(address)}&title=${encodeURIComponent('我的简历')}`)
     await page.locator('iframe.kit-webview').waitFor()
     const frame = page.frameLocator('iframe.kit-webview')

@@ -1,25 +1,20 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
 import type { Frame, Page } from 'playwright-core'
-import { buildWebHost } from '../server/src/web/index.ts'
 import { putObject } from '../server/src/services/oss.ts'
-import { closeBrowser, currentRoute, openApp, poll, settled, startStand, withHook, type Stand } from './harness.ts'
+import { closeBrowser, currentRoute, openApp, poll, settled, startOwnWebHost, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 /** Our own web host, where the app looks for it without a setting: on the app's port + 1. */
-let ownWeb: FastifyInstance
+let ownWeb: Awaited<ReturnType<typeof startOwnWebHost>>
 let ownUrl: string
 /** Another site: the stand-in's web host on its own free port serves the same pages from another origin. */
 let foreignUrl: string
 
 before(async () => {
   stand = await startStand()
-  const port = Number(new URL(stand.url).port)
-  ownWeb = await buildWebHost()
-  await ownWeb.listen({ port: port + 1, host: '127.0.0.1' })
-  ownUrl = `http://127.0.0.1:${(ownWeb.server.address() as AddressInfo).port}`
+  ownWeb = await startOwnWebHost(stand)
+  ownUrl = ownWeb.url
   foreignUrl = stand.webUrl
   assert.notEqual(foreignUrl, ownUrl)
 })
