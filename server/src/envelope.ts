@@ -25,6 +25,8 @@ export const Code = {
   notFound: 404,
   /** input that fails the route's schema or a rule of the handler */
   invalid: 422,
+  /** asked too often in a short while */
+  tooMany: 429,
   server: 500,
 } as const
 

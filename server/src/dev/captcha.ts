@@ -19,7 +19,12 @@ export function guardedRouteKey(fault: FaultSpec): string | undefined {
   return fault.routeKey?.trim() || namedKey(fault.data) || namedKey(fault.extra)
 }
 
-/** True when the call carries a live pass ticket for the route key this armed challenge guards. */
+/**
+ * True when the call carries a live pass ticket for the route key this armed
+ * challenge guards. A simulated challenge leaves the ticket unspent, so the
+ * app's requests that share one ticket can be tried; the server's own guards
+ * spend it.
+ */
 export function passesChallenge(req: FastifyRequest, fault: FaultSpec): boolean {
   if (fault.kind !== 'code' || !SECURITY_CODES.has(fault.value) || fault.ignoreTicket) return false
   const ticket = req.headers['x-pass-ticket']

@@ -1,12 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
 import { buildForTest, call, tokenOf } from '../testing.ts'
+import { clockNow } from '../clock.ts'
 import { CHALLENGE_TTL_MS, MAX_ATTEMPTS, TICKET_TTL_MS, checkAnswer, expectedAnswer, issueChallenge, ticketValid, type Dot } from '../services/captcha.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
 afterAll(() => built.close())
-afterEach(() => built.app.inject({ method: 'DELETE', url: '/dev/faults' }))
+afterEach(async () => {
+  await built.app.inject({ method: 'DELETE', url: '/dev/faults' })
+  // past the minute that limits how many challenges one caller fetches
+  await built.app.inject({ method: 'POST', url: '/dev/clock', payload: { advance_ms: 61_000 } })
+})
 
 interface Challenge { captcha_id: string; type: string; master_image: string; thumb_image?: string; master_width?: number; tip?: string; tile_y?: number; tile_width?: number }
 
@@ -28,28 +33,31 @@ function check(id: string, routeKey: string, dots: Dot[], headers: Record<string
 const svgOf = (dataUrl: string) => Buffer.from(dataUrl.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
 
 describe('challenges drawn by the server', () => {
-  it('a click challenge: four of five characters, drawn at the points that answer it', async () => {
+  it('a click challenge: four of five characters, drawn as strokes (no text), around the points that answer it', async () => {
     const c = (await fetchChallenge('k1', 'click')).data
     expect(c).toMatchObject({ type: 'click', master_width: 320, master_height: 200 })
     expect([...(c.tip ?? '')]).toHaveLength(4)
     const svg = svgOf(c.master_image)
-    const answer = await answerOf(c.captcha_id)
-    ;[...(c.tip ?? '')].forEach((char, i) => {
-      const [x, y] = answer[i] as Dot
-      expect(svg).toContain(`<text x="${x}" y="${y}"`)
-      expect(svg).toMatch(new RegExp(`<text x="${x}" y="${y}"[^>]*>${char}</text>`))
-    })
-    expect(svg.match(/<text /g)).toHaveLength(5)
+    expect(svg).not.toMatch(/<text|font-family/)
+    for (const char of c.tip ?? '') expect(svg).not.toContain(char)
+    const starts = [...svg.matchAll(/<path d="M([\d.]+) ([\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])])
+    for (const [x, y] of await answerOf(c.captcha_id)) {
+      expect(starts.some(([sx, sy]) => Math.hypot(sx! - x, sy! - y) < 35)).toBe(true)
+    }
   })
 
-  it('a slide challenge: a 300 × 200 picture without its size in the reply, a piece cut from its gap', async () => {
+  it('a slide challenge: a 300 × 200 raster without its size in the reply, a 50 × 50 piece', async () => {
     const c = (await fetchChallenge('k1', 'slide')).data
     expect(c).toMatchObject({ type: 'slide', tile_width: 50, tile_height: 50 })
     expect(c).not.toHaveProperty('master_width')
-    expect(svgOf(c.master_image)).toContain('width="300" height="200"')
-    const [[gapX, tileY]] = (await answerOf(c.captcha_id)) as [Dot]
+    const size = (dataUrl: string) => {
+      const png = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
+      return [png.subarray(1, 4).toString('ascii'), png.readUInt32BE(16), png.readUInt32BE(20)]
+    }
+    expect(size(c.master_image)).toEqual(['PNG', 300, 200])
+    expect(size(c.thumb_image ?? '')).toEqual(['PNG', 50, 50])
+    const [[, tileY]] = (await answerOf(c.captcha_id)) as [Dot]
     expect(tileY).toBe(c.tile_y)
-    expect(svgOf(c.thumb_image ?? '')).toContain(`viewBox="${gapX} ${tileY} 50 50"`)
   })
 
   it('without a type the server chooses; bad input is refused', async () => {
@@ -65,8 +73,8 @@ describe('answers', () => {
     ['click', (d: Dot[]) => d.map(([x, y]) => [x + 15, y + 15] as Dot), false],
     ['click', (d: Dot[]) => [...d].reverse(), false],
     ['click', (d: Dot[]) => d.slice(0, 3), false],
-    ['slide', (d: Dot[]) => d.map(([x, y]) => [x + 6, y] as Dot), true],
-    ['slide', (d: Dot[]) => d.map(([x, y]) => [x - 7, y] as Dot), false],
+    ['slide', (d: Dot[]) => d.map(([x, y]) => [x + 4, y] as Dot), true],
+    ['slide', (d: Dot[]) => d.map(([x, y]) => [x - 5, y] as Dot), false],
   ])('%s answer %# passes: %s', async (type, answer, passes) => {
     const c = (await fetchChallenge('k1', type)).data
     const { body } = await check(c.captcha_id, 'k1', answer(await answerOf(c.captcha_id)))
@@ -83,7 +91,7 @@ describe('answers', () => {
     expect(ticketValid(built.db, ticket, 'k1', 'device:dev-a')).toBe(true)
     expect(ticketValid(built.db, ticket, 'k2', 'device:dev-a')).toBe(false)
     expect(ticketValid(built.db, ticket, 'k1', 'device:dev-b')).toBe(false)
-    expect(ticketValid(built.db, ticket, 'k1', 'device:dev-a', Date.now() + TICKET_TTL_MS + 1)).toBe(false)
+    expect(ticketValid(built.db, ticket, 'k1', 'device:dev-a', clockNow(built.db) + TICKET_TTL_MS + 1)).toBe(false)
   })
 
   it('a logged-in caller owns the challenge by account, whatever the device says', async () => {
@@ -110,7 +118,7 @@ describe('answers', () => {
 
     const later = issueChallenge(built.db, 'k1', 'device:dev-a', 'slide')
     const answer = expectedAnswer(built.db, later.captcha_id)?.dots ?? []
-    expect(checkAnswer(built.db, { captchaId: later.captcha_id, routeKey: 'k1', caller: 'device:dev-a', dots: answer }, Date.now() + CHALLENGE_TTL_MS + 1)).toEqual({ outcome: 'void' })
+    expect(checkAnswer(built.db, { captchaId: later.captcha_id, routeKey: 'k1', caller: 'device:dev-a', dots: answer }, clockNow(built.db) + CHALLENGE_TTL_MS + 1)).toEqual({ outcome: 'void' })
   })
 })
 

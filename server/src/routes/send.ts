@@ -1,6 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { Code, fail, ok } from '../envelope.ts'
-import { issueSmsCode, PHONE_PATTERN } from '../services/sms.ts'
+import {
+  PHONE_PATTERN, SMS_CALLER_LIMIT_MESSAGE, SMS_DAILY_LIMIT_MESSAGE, SMS_ROUTE_KEY, sendSmsCode, smsCallerOf,
+} from '../services/sms.ts'
+import { spendRequestTicket } from '../services/captcha.ts'
 import { BAD_PHONE } from '../accounts.ts'
 
 const sendBody = {
@@ -14,13 +17,23 @@ const sendBody = {
   },
 } as const
 
+/** the security check a caller who sends often must pass */
+const SECURITY_CHECK = 911
+
 export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/v1/send/sms', { schema: { body: sendBody } }, (req) => {
     const { phone, event } = req.body
     if (event !== 'mobile_login') return fail(Code.invalid, '不支持的短信类型')
     if (!PHONE_PATTERN.test(phone)) return fail(Code.invalid, BAD_PHONE)
-    const result = issueSmsCode(app.db, phone, event)
-    if (!result.sent) return fail(Code.invalid, `发送过于频繁，请${Math.ceil(result.retryInMs / 1000)}秒后再试`)
+    const result = sendSmsCode(app.db, { phone, event, caller: smsCallerOf(req), passesCheck: () => spendRequestTicket(req, SMS_ROUTE_KEY) })
+    if (!result.sent) {
+      switch (result.reason) {
+        case 'cooldown': return fail(Code.invalid, `发送过于频繁，请${Math.ceil(result.retryInMs / 1000)}秒后再试`)
+        case 'daily': return fail(Code.invalid, SMS_DAILY_LIMIT_MESSAGE)
+        case 'caller': return fail(Code.invalid, SMS_CALLER_LIMIT_MESSAGE)
+        case 'check': return fail(SECURITY_CHECK, '请完成安全验证', { route_key: SMS_ROUTE_KEY })
+      }
+    }
     // the stand-in's SMS gateway: people read it on the console, tests at /dev/sms/latest
     if (app.settings.devTools) console.log(`[sms] ${phone} ${event}: ${result.code}`)
     return ok(null)

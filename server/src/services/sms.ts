@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { defineStatements, type Db } from '../db/index.ts'
+import type { FastifyRequest } from 'fastify'
 import { clockNow } from '../clock.ts'
 
 /** What a code is for; each kind has its own codes and cooldown. */
@@ -20,6 +21,7 @@ const sql = defineStatements({
   miss: 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?',
   use: 'UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
   latestForPhone: 'SELECT * FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+  countSince: 'SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND event = ? AND created_at > ?',
 })
 
 export interface SmsCodeRow {
@@ -67,4 +69,74 @@ export function consumeSmsCode(db: Db, phone: string, event: SmsEvent, code: str
 /** The last code sent to a phone, for the dev outbox. */
 export function latestSmsCode(db: Db, phone: string): SmsCodeRow | undefined {
   return sql(db).latestForPhone.get(phone) as SmsCodeRow | undefined
+}
+
+/** codes per phone and event in 24 hours. @default 10 */
+export const SMS_DAILY_LIMIT = 10
+/** phones one caller may have codes sent to in an hour. @default 5 */
+export const SMS_PHONES_PER_CALLER = 5
+/** sends one caller makes in 10 minutes before each further one needs a security check. @default 3 */
+export const SMS_SENDS_BEFORE_CHECK = 3
+/** the route key of the security check that guards the send */
+export const SMS_ROUTE_KEY = 'send_sms'
+
+export const SMS_DAILY_LIMIT_MESSAGE = '发送次数过多，请明天再试'
+export const SMS_CALLER_LIMIT_MESSAGE = '发送过于频繁，请稍后再试'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const HOUR_MS = 60 * 60 * 1000
+const CHECK_WINDOW_MS = 10 * 60 * 1000
+
+interface CallerSend { phone: string; at: number }
+
+// the sends of each caller in the last hour, one record per database
+const sendsByDb = new WeakMap<Db, Map<string, CallerSend[]>>()
+
+function recentSends(db: Db, caller: string, now: number): CallerSend[] {
+  let byCaller = sendsByDb.get(db)
+  if (!byCaller) {
+    byCaller = new Map()
+    sendsByDb.set(db, byCaller)
+  }
+  const recent = (byCaller.get(caller) ?? []).filter((s) => now - s.at < HOUR_MS)
+  byCaller.set(caller, recent)
+  return recent
+}
+
+export type SendOutcome =
+  | { sent: true; code: string }
+  | { sent: false; reason: 'cooldown'; retryInMs: number }
+  | { sent: false; reason: 'daily' | 'caller' }
+  | { sent: false; reason: 'check' }
+
+/**
+ * Sends a code unless a limit holds: the cooldown of the phone, its daily
+ * cap, the caller's phones in an hour; past a few sends in 10 minutes the
+ * caller must pass a security check (`passesCheck` spends its pass ticket).
+ */
+export function sendSmsCode(
+  db: Db,
+  input: { phone: string; event: SmsEvent; caller: string; passesCheck: () => boolean },
+  now = clockNow(db),
+): SendOutcome {
+  const { phone, event, caller } = input
+  const last = sql(db).latest.get(phone, event) as SmsCodeRow | undefined
+  if (last && now - last.created_at < SMS_COOLDOWN_MS) return { sent: false, reason: 'cooldown', retryInMs: SMS_COOLDOWN_MS - (now - last.created_at) }
+  const today = (sql(db).countSince.get(phone, event, now - DAY_MS) as { n: number }).n
+  if (today >= SMS_DAILY_LIMIT) return { sent: false, reason: 'daily' }
+  const sends = recentSends(db, caller, now)
+  const phones = new Set(sends.map((s) => s.phone))
+  if (!phones.has(phone) && phones.size >= SMS_PHONES_PER_CALLER) return { sent: false, reason: 'caller' }
+  const lately = sends.filter((s) => now - s.at < CHECK_WINDOW_MS).length
+  if (lately >= SMS_SENDS_BEFORE_CHECK && !input.passesCheck()) return { sent: false, reason: 'check' }
+  const issued = issueSmsCode(db, phone, event, now)
+  if (!issued.sent) return { sent: false, reason: 'cooldown', retryInMs: issued.retryInMs }
+  sends.push({ phone, at: now })
+  return issued
+}
+
+/** Who asks for codes: the device the app names, else the address. */
+export function smsCallerOf(req: FastifyRequest): string {
+  const device = req.headers['x-device-id']
+  return typeof device === 'string' && device ? `device:${device}` : `ip:${req.ip}`
 }

@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Built } from '../app.ts'
+import { buildForTest, call } from '../testing.ts'
+import { ISSUE_LIMIT_PER_MINUTE, MAX_LIVE_PER_CALLER, TOO_MANY_CHALLENGES, type CaptchaChallenge, type Dot } from './captcha.ts'
+
+let built: Built
+beforeAll(async () => { built = await buildForTest() })
+afterAll(() => built.close())
+const nextMinute = () => built.app.inject({ method: 'POST', url: '/dev/clock', payload: { advance_ms: 61_000 } })
+afterEach(async () => {
+  await built.app.inject({ method: 'DELETE', url: '/dev/faults' })
+  await nextMinute()
+})
+
+const device = (id: string) => ({ 'x-device-id': id })
+const fetchChallenge = async (type: string, dev = 'dev-a') =>
+  (await call<CaptchaChallenge>(built, { url: `/api/v1/captcha/get?route_key=k1&type=${type}`, headers: device(dev) })).body
+const check = (id: string, dots: Dot[], dev = 'dev-a') =>
+  call<{ pass_ticket?: string }>(built, { method: 'POST', url: '/api/v1/captcha/check', headers: device(dev), payload: { captcha_id: id, route_key: 'k1', dots } })
+const answerOf = async (id: string) => (await call<{ dots: Dot[] }>(built, { url: `/dev/captcha/${id}/answer` })).body.data.dots
+
+const decoded = (dataUrl = '') => dataUrl.startsWith('data:image/svg+xml;base64,') ? Buffer.from(dataUrl.slice(26), 'base64').toString('utf8') : ''
+
+/**
+ * What a script gets from the markup alone: characters placed as text, the
+ * strokes' places, a vector outline of the gap. It answers once per challenge.
+ */
+function readMarkup(c: CaptchaChallenge): Dot[] {
+  const master = decoded(c.master_image)
+  if (c.type === 'click') {
+    const texts = [...master.matchAll(/<text x="([\d.]+)" y="([\d.]+)"[^>]*>(.)<\/text>/g)]
+    if (texts.length) return [...(c.tip ?? '')].map((ch) => texts.find((t) => t[3] === ch)).map((t) => [Number(t?.[1]), Number(t?.[2])] as Dot)
+    // strokes close together make a character: the four largest groups, in the order the markup gives them
+    const groups: { x: number; y: number; n: number }[] = []
+    for (const m of master.matchAll(/<path d="M([\d.]+) ([\d.]+)/g)) {
+      const [x, y] = [Number(m[1]), Number(m[2])]
+      const near = groups.find((g) => Math.hypot(g.x - x, g.y - y) < 25)
+      if (near) Object.assign(near, { x: (near.x * near.n + x) / (near.n + 1), y: (near.y * near.n + y) / (near.n + 1), n: near.n + 1 })
+      else groups.push({ x, y, n: 1 })
+    }
+    return groups.sort((a, b) => b.n - a.n).slice(0, 4).map((g) => [Math.round(g.x), Math.round(g.y)] as Dot)
+  }
+  const thumb = decoded(c.thumb_image)
+  const box = /viewBox="([\d.]+) /.exec(thumb) ?? /<path d="M([\d.]+) /.exec(master)
+  return box ? [[Math.round(Number(box[1])), c.tile_y ?? 0]] : []
+}
+
+describe('a script that reads the markup', () => {
+  it.each(['click', 'slide'])('solves fewer than 1 in 20 %s challenges', async (type) => {
+    let solved = 0
+    const rounds = 40
+    for (let i = 0; i < rounds; i++) {
+      if (i % 15 === 14) await nextMinute()
+      const c = (await fetchChallenge(type, `solver-${type}`)).data
+      if ((await check(c.captcha_id, readMarkup(c), `solver-${type}`)).body.data.pass_ticket) solved += 1
+    }
+    expect(solved * 20).toBeLessThan(rounds)
+  })
+})
+
+describe('limits', () => {
+  it(`gives a caller ${ISSUE_LIMIT_PER_MINUTE} challenges a minute, then refuses until the minute is over`, async () => {
+    for (let i = 0; i < ISSUE_LIMIT_PER_MINUTE; i++) expect((await fetchChallenge('click', 'dev-busy')).code).toBe(0)
+    expect(await fetchChallenge('click', 'dev-busy')).toEqual({ code: 429, message: TOO_MANY_CHALLENGES, data: null })
+    expect((await fetchChallenge('click', 'dev-calm')).code).toBe(0)
+    await nextMinute()
+    expect((await fetchChallenge('click', 'dev-busy')).code).toBe(0)
+  })
+
+  it(`lets a caller hold ${MAX_LIVE_PER_CALLER} live challenges: a new one voids the oldest`, async () => {
+    const ids: string[] = []
+    for (let i = 0; i <= MAX_LIVE_PER_CALLER; i++) ids.push((await fetchChallenge('click', 'dev-hoard')).data.captcha_id)
+    expect((await call(built, { url: `/dev/captcha/${ids[0]}/answer` })).body.code).toBe(404)
+    const last = ids.at(-1)!
+    expect((await check(last, await answerOf(last), 'dev-hoard')).body.data.pass_ticket).toBeTruthy()
+  })
+})
