@@ -1,0 +1,54 @@
+import { navigateTo } from '@/kit'
+import { getRealnameInfo, startFaceVerifyRequest, verifyFaceResultRequest } from '@/api/me'
+import { useUserStore } from '@/store/user'
+import type { FaceVerifyResult, FaceVerifyStart } from '@/types'
+import { expectData } from '@/utils/envelope'
+import { toast } from '@/utils/feedback'
+
+/**
+ * A live face check before a sensitive action: the server starts it for the
+ * account's own verified identity, the check runs on a web page, and the
+ * action's own endpoint then proves the pass on the server. The app only
+ * hands over what the server gave.
+ */
+
+export interface RealNameInfo {
+  name: string
+  idcard: string
+}
+
+const REAL_NAME_PAGE = '/p-sub/info/authentication'
+
+function refuse(silent: boolean, text: string, error: string): never {
+  if (!silent) {
+    toast.show(text)
+    void navigateTo(REAL_NAME_PAGE)
+  }
+  throw new Error(error)
+}
+
+/** The verified identity (the number as the server shows it), or a rejection that sends the user to verify first. */
+export async function requireRealNameInfo(options: { silent?: boolean } = {}): Promise<RealNameInfo> {
+  const silent = options.silent ?? false
+  const user = useUserStore()
+  await user.getNewUserStatus(true)
+  if (Number(user.userStatus.realname_status) !== 2) refuse(silent, '请先完成实名认证', '未完成实名认证')
+  const reply = expectData(await getRealnameInfo())
+  const name = reply?.realname || reply?.name || ''
+  const idcard = reply?.idcard_no || reply?.idcard || ''
+  if (name && idcard) return { name, idcard }
+  return refuse(silent, '缺少实名信息，请先完成实名认证', '缺少实名信息')
+}
+
+/** Starts the check; the caller opens `url` in the web view and remembers `order_no`. */
+export async function startFaceVerify(info: RealNameInfo): Promise<FaceVerifyStart> {
+  const reply = expectData(await startFaceVerifyRequest({ name: info.name, idcard: info.idcard }))
+  if (reply?.url && reply.order_no) return { url: reply.url, order_no: reply.order_no }
+  toast.show('获取人脸认证链接失败')
+  throw new Error('缺少人脸认证链接')
+}
+
+/** The check's result as the server holds it. */
+export async function verifyFaceResult(orderNo: string): Promise<FaceVerifyResult> {
+  return expectData(await verifyFaceResultRequest(orderNo))
+}
