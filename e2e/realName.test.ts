@@ -103,6 +103,27 @@ describe('real-name verification', () => {
     await context.close()
   })
 
+  it('by face: the Alipay page’s "通过" comes back and verifies once with "实名认证中..."', async () => {
+    await stand.api('/dev/accounts/13800000006/status', { body: { realname_status: 0, is_auth: 2, guide: 1 } })
+    const { page, context, errors } = await openApp(stand, 'pages/me/index', {
+      storage: { token: await session('13800000006'), userType: 1, cityData: { provinceCode: '110000', provinceLabel: '北京市', cityCode: '110100', cityLabel: '全北京市' } },
+      device: android,
+    })
+    await page.getByText('其他功能').waitFor()
+    await withHook(page, (hook) => hook.navigateTo('/p-sub/info/authentication'))
+    await page.getByRole('button', { name: '支付宝刷脸认证' }).tap()
+    await page.getByText('请阅读并同意').waitFor()
+    await page.getByRole('button', { name: '阅读并勾选' }).tap()
+    await page.getByRole('button', { name: '支付宝刷脸认证' }).tap()
+    await page.getByRole('button', { name: '通过', exact: true }).tap()
+    await toast(page, '实名认证成功')
+    await page.waitForFunction(() => location.hash.startsWith('#/p-sub/info/bindNameSuccess'))
+    const { json } = await stand.api('/api/v1/user/status', { token: await session('13800000006') })
+    assert.equal((json.data as { realname_status: number }).realname_status, 2)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('publishing walk: the launch link logs in, verifies the real name with from=postJob, then opens company certification', async () => {
     const { page, context, errors } = await openApp(stand, 'pages/lanch/index?auth=1&release_type=2&userType=2', {
       device: { ...android, onetap: { available: true, phone: '13800000008' } },

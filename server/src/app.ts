@@ -120,7 +120,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   await app.register(ossRoutes, { prefix: '/oss' })
   if (opts.dist) await serveBuiltApp(app, opts.dist)
 
-  const web = await buildWebHost({ appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host })
+  const web = await buildWebHost({ appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host, faceCheckDb: opts.devTools ? db : undefined })
   return {
     app,
     web,

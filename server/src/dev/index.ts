@@ -9,7 +9,6 @@ import { noticeDevRoutes } from './notice.ts'
 import { splashDevRoutes } from './splash.ts'
 import { captchaDevRoutes } from './captcha.ts'
 import { carrierDevRoutes } from './carrier.ts'
-import { faceCheckDevRoutes } from './faceCheck.ts'
 import { clockDevRoutes } from './clock.ts'
 import { seedAccounts } from '../seed/accounts.ts'
 
@@ -87,7 +86,6 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     await app.register(noticeDevRoutes)
     await app.register(captchaDevRoutes)
     await app.register(carrierDevRoutes)
-    await app.register(faceCheckDevRoutes)
     await app.register(clockDevRoutes)
 
     await app.register(deviceDevRoutes(dist))

@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { splitHost } from '../services/framing.ts'
 import { ApiError, Code, fail, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { readStatus } from '../accounts.ts'
@@ -43,6 +45,13 @@ const ocrBody = {
 const baseNameOf = (key: string) => key.slice(key.lastIndexOf('/') + 1).toLowerCase()
 const NOT_READ = '未能识别身份证信息，请重新上传'
 
+/** The web host of the stand-in: its set port, else the one above the app's, as the app looks for it. */
+function webHostOrigin(req: FastifyRequest, webPort: number | undefined): string {
+  const [name, port] = splitHost(req.headers.host ?? '')
+  const next = webPort ?? (port === undefined ? undefined : port + 1)
+  return `${req.protocol}://${name || 'localhost'}${next === undefined ? '' : `:${next}`}`
+}
+
 export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // ID-card recognition of the caller's own uploaded picture; the stand-in reads the test pictures it knows.
   app.post('/common-server/index/ocr/idCardOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
@@ -61,11 +70,10 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   app.post('/common-server/index/realnameauth/startFaceVerify', { schema: { body: startBody } }, (req) => {
     const u = requireUser(req)
     if (readStatus(app.db, u.id).realname_status !== 2 || !readIdentity(app.db, u.id)) throw new ApiError(Code.forbidden, '请先完成实名认证')
-    // the provider's page is a stand-in of the dev tools; without them there is no provider
+    // the provider's page is a stand-in of the dev tools, on the web host; without them there is no provider
     if (!app.settings.devTools) return fail(Code.forbidden, '人脸认证服务暂不可用')
     const orderNo = startFaceCheck(app.db, u.id)
-    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`
-    return ok({ url: `${origin}/dev/face-check?order_no=${orderNo}`, order_no: orderNo })
+    return ok({ url: `${webHostOrigin(req, app.settings.webPort)}/face-check?order_no=${orderNo}`, order_no: orderNo })
   })
 
   // The caller's own order only. Reading the result uses nothing up: the sensitive action redeems the pass itself.

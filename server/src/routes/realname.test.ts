@@ -72,11 +72,16 @@ describe('face checks before a sensitive action', () => {
     as<{ url: string; order_no: string }>(phone, 'POST', '/api/common-server/index/realnameauth/startFaceVerify', { name: '假名', idcard: '1', verifyType: 'h5', realNameAuth: 'baidu' })
   const result = (phone: string, orderNo: string) =>
     as<{ success: boolean; message: string }>(phone, 'PUT', '/api/common-server/index/realnameauth/verifyFaceResult', { orderNo, realNameAuth: 'baidu' })
-  const decide = (order_no: string, passed: boolean) => call(built, { method: 'POST', url: '/dev/face-check/result', payload: { order_no, passed } })
+  // the provider's page lives on the web host
+  const decide = async (order_no: string, passed: boolean) => {
+    const res = await built.web.inject({ method: 'POST', url: '/face-check/result', payload: { order_no, passed } })
+    return { body: res.json() as { code: number } }
+  }
 
   it('starts a check of the verified caller and reports its result to that caller only', async () => {
     const { body } = await start('13800000002')
-    expect(body.data.url).toContain(`/dev/face-check?order_no=${body.data.order_no}`)
+    expect(body.data.url).toMatch(new RegExp(`^http://localhost(:\\d+)?/face-check\\?order_no=${body.data.order_no}$`))
+    expect((await built.web.inject({ url: `/face-check?order_no=${body.data.order_no}` })).body).toContain('>通过</button>')
     const order = body.data.order_no
     expect((await result('13800000002', order)).body.data).toEqual({ success: false, message: '人脸认证未完成' })
     expect((await decide(order, true)).body.code).toBe(0)

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { defineStatements, type Db } from '../db/index.ts'
+import { clockNow } from '../clock.ts'
 
 /**
  * The stand-in of the phone carrier's one-tap login. The carrier sees which
@@ -28,14 +29,14 @@ export interface CarrierGrant {
 }
 
 /** Issues a one-time token for the phone, as the carrier does after the user authorised. */
-export function issueCarrierToken(db: Db, phone: string, now = Date.now()): CarrierGrant {
+export function issueCarrierToken(db: Db, phone: string, now = clockNow(db)): CarrierGrant {
   const grant = { access_token: randomBytes(24).toString('hex'), openid: randomBytes(12).toString('hex') }
   sql(db).insert.run(hash(grant.access_token), grant.openid, phone, now)
   return grant
 }
 
 /** Uses up a fresh token: the phone it was issued for, or none. */
-export function redeemCarrierToken(db: Db, token: string, openId: string, now = Date.now()): string | undefined {
+export function redeemCarrierToken(db: Db, token: string, openId: string, now = clockNow(db)): string | undefined {
   const row = sql(db).redeem.get(now, hash(token), openId, now - CARRIER_TOKEN_TTL_MS) as { phone: string } | undefined
   return row?.phone
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { defineStatements, type Db } from '../db/index.ts'
+import { clockNow } from '../clock.ts'
 
 /**
  * Live face checks before a sensitive action (the stand-in of the face-check
@@ -20,21 +21,21 @@ const sql = defineStatements({
            WHERE order_no = ? AND user_id = ? AND result = 'pass' AND used_at IS NULL AND decided_at > ?`,
 })
 
-export function startFaceCheck(db: Db, userId: number, now = Date.now()): string {
+export function startFaceCheck(db: Db, userId: number, now = clockNow(db)): string {
   const orderNo = randomBytes(16).toString('hex')
   sql(db).start.run(orderNo, userId, now)
   return orderNo
 }
 
 /** The provider's decision; false when the order is unknown or already decided. */
-export function decideFaceCheck(db: Db, orderNo: string, passed: boolean, now = Date.now()): boolean {
+export function decideFaceCheck(db: Db, orderNo: string, passed: boolean, now = clockNow(db)): boolean {
   return sql(db).decide.run(passed ? 'pass' : 'fail', now, orderNo).changes === 1
 }
 
 export type FaceCheckState = 'pass' | 'fail' | 'pending' | 'expired'
 
 /** The state of the caller's own order; none for an order that is not the caller's. */
-export function faceCheckState(db: Db, userId: number, orderNo: string, now = Date.now()): FaceCheckState | undefined {
+export function faceCheckState(db: Db, userId: number, orderNo: string, now = clockNow(db)): FaceCheckState | undefined {
   const row = sql(db).read.get(orderNo) as { user_id: number; result: string | null; decided_at: number | null; used_at: number | null } | undefined
   if (!row || row.user_id !== userId) return undefined
   if (row.result === null) return 'pending'
@@ -44,6 +45,6 @@ export function faceCheckState(db: Db, userId: number, orderNo: string, now = Da
 }
 
 /** For the sensitive action: uses up a fresh pass of the caller's own order. */
-export function redeemFaceCheck(db: Db, userId: number, orderNo: string, now = Date.now()): boolean {
+export function redeemFaceCheck(db: Db, userId: number, orderNo: string, now = clockNow(db)): boolean {
   return sql(db).redeem.run(now, orderNo, userId, now - FACE_CHECK_TTL_MS).changes === 1
 }

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/index.ts'
+import { clockNow } from '../clock.ts'
 import { serverSecret } from './secrets.ts'
 
 /**
@@ -52,7 +53,7 @@ function sign(db: Db, policy: string): string {
 }
 
 /** A policy for one file of the caller's; none when its extension is not one we take. */
-export function signUpload(db: Db, userId: number, fileName: string, host: string, now = Date.now()): OssSign | undefined {
+export function signUpload(db: Db, userId: number, fileName: string, host: string, now = clockNow(db)): OssSign | undefined {
   const ext = extensionOf(fileName)
   const kind = UPLOAD_TYPES[ext]
   if (!kind) return undefined
@@ -75,7 +76,7 @@ export function signUpload(db: Db, userId: number, fileName: string, host: strin
 }
 
 /** The policy when its signature is ours and it has not expired; none otherwise. */
-export function readPolicy(db: Db, policy: string, signature: string, now = Date.now()): PolicyDocument | undefined {
+export function readPolicy(db: Db, policy: string, signature: string, now = clockNow(db)): PolicyDocument | undefined {
   const expected = Buffer.from(sign(db, policy))
   const given = Buffer.from(signature)
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { defineStatements, type Db } from '../db/index.ts'
+import { clockNow } from '../clock.ts'
 import { patchStatus } from '../accounts.ts'
 import { serverSecret } from './secrets.ts'
 
@@ -60,7 +61,7 @@ export interface Identity {
  * or under review for the numbers the review desk takes. Returns the new
  * `realname_status`.
  */
-export function recordIdentity(db: Db, userId: number, identity: Identity, method: RealnameMethod, now = Date.now()): 1 | 2 {
+export function recordIdentity(db: Db, userId: number, identity: Identity, method: RealnameMethod, now = clockNow(db)): 1 | 2 {
   const review = method !== 'face' && identity.idcard.endsWith(REVIEW_SUFFIX)
   db.transaction(() => {
     sql(db).upsert.run({

@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { h5Pages } from './h5.ts'
 import { allowFramingByApp } from '../services/framing.ts'
 import { refuseForeignHosts } from '../dev/hosts.ts'
+import type { Db } from '../db/index.ts'
+import { faceCheckPages } from './faceCheck.ts'
 
 export interface WebHostOptions {
   /** the app's origins, whose web view may frame these pages (besides the port below this one) */
@@ -9,6 +11,8 @@ export interface WebHostOptions {
   /** with dev tools on, only requests naming a local host or `host` are answered */
   devTools?: boolean
   host?: string
+  /** with dev tools: the database of the face-check stand-in's page */
+  faceCheckDb?: Db
 }
 
 /**
@@ -20,5 +24,6 @@ export async function buildWebHost(options: WebHostOptions = {}): Promise<Fastif
   allowFramingByApp(web, options.appOrigins)
   if (options.devTools) refuseForeignHosts(web, options.host)
   await web.register(h5Pages)
+  if (options.faceCheckDb) await web.register(faceCheckPages(options.faceCheckDb))
   return web
 }

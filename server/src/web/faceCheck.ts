@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import type { Db } from '../db/index.ts'
 import { Code, fail, ok } from '../envelope.ts'
 import { decideFaceCheck, FACE_CHECK_ORDER_PATTERN } from '../services/faceCheck.ts'
 
@@ -38,12 +39,17 @@ const page = `<!doctype html>
 <div class="actions"><button type="button" id="pass">通过</button><button type="button" id="fail" class="secondary">不通过</button></div>
 <p id="status" role="status"></p><script>${script}</script></body></html>`
 
-/** The face-check provider's page for a started check (a stand-in: a person decides). */
-export const faceCheckDevRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/face-check', { schema: { querystring: pageQuery } }, (_req, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page))
-  app.post<{ Body: { order_no: string; passed: boolean } }>('/face-check/result', { schema: { body: resultBody } }, (req) => {
-    if (!decideFaceCheck(app.db, req.body.order_no, req.body.passed)) return fail(Code.invalid, '该订单不存在或已有结果')
-    return ok(null)
-  })
+/**
+ * The face-check provider's page for a started check (a stand-in: a person
+ * decides). It lives on the web host, whose pages the app's web view may show.
+ */
+export function faceCheckPages(db: Db): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/face-check', { schema: { querystring: pageQuery } }, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page))
+    app.post<{ Body: { order_no: string; passed: boolean } }>('/face-check/result', { schema: { body: resultBody } }, (req) => {
+      if (!decideFaceCheck(db, req.body.order_no, req.body.passed)) return fail(Code.invalid, '该订单不存在或已有结果')
+      return ok(null)
+    })
+  }
 }
