@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
 import { buildForTest, call, tokenOf } from '../testing.ts'
+import { findUserByPhone } from '../accounts.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -17,6 +18,18 @@ describe('GET /v1/user/basic', () => {
       phone: '138****0001', current_status: 2, current_status_str: '在职-月内到岗',
       count_map: { contact_count: expect.any(Number), look_count: expect.any(Number), collect_count: expect.any(Number) },
     })
+  })
+
+  it('counts what the caller did as the side the app shows', async () => {
+    const id = findUserByPhone(built.db, '13800000013')!.id
+    const add = (table: string, toRole: number) => built.db.prepare(`INSERT INTO ${table} (user_id, to_id, to_role, created_at) VALUES (?, 1, ?, 0)`).run(id, toRole)
+    add('look_records', 3)
+    add('look_records', 1)
+    add('collects', 2)
+    add('contact_records', 3)
+    const counts = async (role: string) => ((await as('13800000013', '/api/v1/user/basic', { 'x-role-type': role })).body.data as { count_map: unknown }).count_map
+    expect(await counts('1')).toEqual({ contact_count: 1, look_count: 1, collect_count: 1 })
+    expect(await counts('2')).toEqual({ contact_count: 0, look_count: 1, collect_count: 0 })
   })
 
   it('answers no job-hunting status for an account without a resume', async () => {

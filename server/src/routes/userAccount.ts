@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../db/index.ts'
 import { Code, fail, ok } from '../envelope.ts'
 import { readStatus } from '../accounts.ts'
+import { viewRole } from '../auth.ts'
 import { ageOf, genderText, jobHuntingStatusText } from '../labels.ts'
 import { FACE_PERSON, IDCARD_PATTERN, readIdentity, recordIdentity, REALNAME_PATTERN } from '../services/realname.ts'
 import { redeemFacePass } from '../services/face.ts'
@@ -16,7 +17,10 @@ const sql = defineStatements({
   companyName: 'SELECT company_name FROM companies WHERE id = ?',
   resumeStatus: 'SELECT current_status, work_city_codes FROM resumes WHERE user_id = ?',
   areaLabel: 'SELECT label FROM areas WHERE code = ?',
-  contactCount: 'SELECT COUNT(*) AS n FROM contact_records WHERE user_id = ?',
+  // what the caller did as the side the app shows: a seeker's targets are employers (2) and positions (3), an employer's candidates (1)
+  contactCount: 'SELECT COUNT(*) AS n FROM contact_records WHERE user_id = @user AND to_role IN (@a, @b)',
+  lookCount: 'SELECT COUNT(*) AS n FROM look_records WHERE user_id = @user AND to_role IN (@a, @b)',
+  collectCount: 'SELECT COUNT(*) AS n FROM collects WHERE user_id = @user AND to_role IN (@a, @b)',
   updateNames: 'UPDATE users SET username = @username, show_name = @show_name WHERE id = @id',
 })
 
@@ -50,9 +54,11 @@ const maskPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1*
 export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
-  // The "我的" tab's card: who, the job-hunting status, and the counters.
+  // The "我的" tab's card: who, the job-hunting status, and the counters of the side the app shows.
   app.get('/v1/user/basic', { auth: 'user' }, (req) => {
     const u = req.user
+    const targets = viewRole(req) === 2 ? { a: 1, b: 1 } : { a: 2, b: 3 }
+    const count = (stmt: typeof s.lookCount) => (stmt.get({ user: u.id, ...targets }) as { n: number }).n
     const resume = s.resumeStatus.get(u.id) as { current_status: number; work_city_codes: string } | undefined
     const company = u.company_id === null ? undefined : (s.companyName.get(u.company_id) as { company_name: string } | undefined)
     const firstCity = resume?.work_city_codes.split(',').find(Boolean)
@@ -69,9 +75,9 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
       current_status: resume?.current_status ?? 0,
       current_status_str: resume ? (jobHuntingStatusText[resume.current_status] ?? '') : '',
       count_map: {
-        contact_count: (s.contactCount.get(u.id) as { n: number }).n,
-        look_count: 0,
-        collect_count: 0,
+        contact_count: count(s.contactCount),
+        look_count: count(s.lookCount),
+        collect_count: count(s.collectCount),
       },
     })
   })
