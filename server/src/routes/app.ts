@@ -15,7 +15,7 @@ const mobileLoginBody = {
 
 export const appRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Carrier one-tap login: the phone is the one the carrier vouched for, never one the app names.
-  app.post<{ Body: { access_token: string; open_id: string } }>('/v1/app/mobile/login', { schema: { body: mobileLoginBody } }, (req) => {
+  app.post('/v1/app/mobile/login', { schema: { body: mobileLoginBody } }, (req) => {
     const phone = redeemCarrierToken(app.db, req.body.access_token, req.body.open_id)
     if (phone === undefined) return fail(Code.invalid, '一键登录已失效，请重试或使用验证码登录')
     const userId = findOrCreateUserByPhone(app.db, phone)

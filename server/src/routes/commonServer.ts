@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { splitHost } from '../services/framing.ts'
 import { ApiError, Code, fail, ok } from '../envelope.ts'
-import { requireUser } from '../auth.ts'
 import { readStatus } from '../accounts.ts'
 import { readIdentity } from '../services/realname.ts'
 import { FACE_CHECK_ORDER_PATTERN, faceCheckState, startFaceCheck } from '../services/faceCheck.ts'
@@ -67,8 +66,8 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   })
 
   // Starts a live face check of the caller's verified identity.
-  app.post('/common-server/index/realnameauth/startFaceVerify', { schema: { body: startBody } }, (req) => {
-    const u = requireUser(req)
+  app.post('/common-server/index/realnameauth/startFaceVerify', { auth: 'user', schema: { body: startBody } }, (req) => {
+    const u = req.user
     if (readStatus(app.db, u.id).realname_status !== 2 || !readIdentity(app.db, u.id)) throw new ApiError(Code.forbidden, '请先完成实名认证')
     // the provider's page is a stand-in of the dev tools, on the web host; without them there is no provider
     if (!app.settings.devTools) return fail(Code.forbidden, '人脸认证服务暂不可用')
@@ -77,8 +76,8 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   })
 
   // The caller's own order only. Reading the result uses nothing up: the sensitive action redeems the pass itself.
-  app.put<{ Body: { orderNo: string } }>('/common-server/index/realnameauth/verifyFaceResult', { schema: { body: resultBody } }, (req) => {
-    const u = requireUser(req)
+  app.put('/common-server/index/realnameauth/verifyFaceResult', { auth: 'user', schema: { body: resultBody } }, (req) => {
+    const u = req.user
     const orderNo = req.body.orderNo.trim()
     const state = new RegExp(FACE_CHECK_ORDER_PATTERN).test(orderNo) ? faceCheckState(app.db, u.id, orderNo) : undefined
     if (state === undefined) return fail(Code.notFound, '记录不存在')

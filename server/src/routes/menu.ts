@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
 import { ok } from '../envelope.ts'
+import type { MenuItem, MenuScene as ContractMenuScene } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   items: `SELECT scene, scene_name, title, icon, jump_link, jump_type, sort FROM menu_items
@@ -17,12 +18,11 @@ const menuQuery = {
 } as const
 
 interface MenuRow { scene: string; scene_name: string; title: string; icon: string; jump_link: string; jump_type: number; sort: number | null }
-interface MenuItem { icon: string; title: string; jump_link: string; jump_type: number; sort?: number }
-interface MenuScene { scene: string; scene_name: string; items: MenuItem[] }
+type MenuScene = Required<Pick<ContractMenuScene, 'scene' | 'scene_name'>> & { items: MenuItem[] }
 
 export const menuRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Visitors get the menu too: the app asks before anyone logs in. Scenes keep their first appearance's order.
-  app.get<{ Querystring: { scene_group: string } }>('/v1/menu/list', { schema: { querystring: menuQuery } }, (req) => {
+  app.get('/v1/menu/list', { schema: { querystring: menuQuery } }, (req) => {
     const scenes = new Map<string, MenuScene>()
     for (const row of sql(app.db).items.all(req.query.scene_group) as MenuRow[]) {
       let scene = scenes.get(row.scene)
