@@ -1,7 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
-import { serverSecret } from './secrets.ts'
 
 /**
  * Signed upload policies of the object storage (the POST-policy form of
@@ -48,8 +47,11 @@ export interface PolicyDocument {
   conditions: [['starts-with', '$key', string], ['content-length-range', number, number]]
 }
 
-function sign(db: Db, policy: string): string {
-  return createHmac('sha1', serverSecret(db, 'oss')).update(policy).digest('base64')
+// drawn at each start and held only in memory: a restart voids the policies signed before it
+const POLICY_SECRET = randomBytes(32)
+
+function sign(policy: string): string {
+  return createHmac('sha1', POLICY_SECRET).update(policy).digest('base64')
 }
 
 /** A policy for one file of the caller's; none when its extension is not one we take. */
@@ -68,7 +70,7 @@ export function signUpload(db: Db, userId: number, fileName: string, host: strin
     access_key_id: OSS_ACCESS_KEY_ID,
     host,
     policy,
-    signature: sign(db, policy),
+    signature: sign(policy),
     dir,
     expire: Math.floor(expiresAt / 1000),
     file_name: `${randomBytes(8).toString('hex')}.${ext}`,
@@ -77,7 +79,7 @@ export function signUpload(db: Db, userId: number, fileName: string, host: strin
 
 /** The policy when its signature is ours and it has not expired; none otherwise. */
 export function readPolicy(db: Db, policy: string, signature: string, now = clockNow(db)): PolicyDocument | undefined {
-  const expected = Buffer.from(sign(db, policy))
+  const expected = Buffer.from(sign(policy))
   const given = Buffer.from(signature)
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined
   let document: PolicyDocument
