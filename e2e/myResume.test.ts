@@ -213,13 +213,8 @@ describe('uploads the store and the resume refuse', () => {
 
   const cases: [string, (s: OssSign) => Promise<Response>][] = [
     ['an expired policy', async (s) => {
-      const realNow = Date.now
-      Date.now = () => realNow() + OSS_POLICY_TTL_MS + 1000
-      try {
-        return await post(s, `${s.dir}a.jpg`)
-      } finally {
-        Date.now = realNow
-      }
+      await stand.api('/dev/clock', { body: { advance_ms: OSS_POLICY_TTL_MS + 1000 } })
+      return post(s, `${s.dir}a.jpg`)
     }],
     ['an altered signature', (s) => post(s, `${s.dir}a.jpg`, { extra: { signature: `${s.signature.slice(0, -2)}AA` } })],
     ['a key outside the signed directory', (s) => post(s, `${s.dir.replace(/[0-9a-f]+\/$/, 'other/')}a.jpg`)],

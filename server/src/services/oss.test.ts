@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
 import { buildForTest, call, tokenOf } from '../testing.ts'
 import { findUserByPhone } from '../accounts.ts'
 import { normaliseKey, keyOfAddress, MAX_DOCUMENT_BYTES, MAX_VIDEO_BYTES, OSS_POLICY_TTL_MS, type OssSign } from './ossSign.ts'
 import { putObject, statObject } from './oss.ts'
+import { advanceClock } from '../clock.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -66,13 +67,8 @@ describe('signed uploads', () => {
 
   it('refuses an expired policy, a picture above 8 MB and a video above 50 MB, and takes a video the picture limit would refuse', async () => {
     const s = (await sign('13800000002', 'late.jpg')).body.data
-    const now = Date.now()
-    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + OSS_POLICY_TTL_MS + 1000)
-    try {
-      expect((await post(s, `${s.dir}late.jpg`)).statusCode).toBe(403)
-    } finally {
-      clock.mockRestore()
-    }
+    advanceClock(built.db, OSS_POLICY_TTL_MS + 1000)
+    expect((await post(s, `${s.dir}late.jpg`)).statusCode).toBe(403)
     const big = (await sign('13800000002', 'big.jpg')).body.data
     expect((await post(big, `${big.dir}big.jpg`, { name: 'big.jpg', type: 'image/jpeg', data: Buffer.alloc(MAX_DOCUMENT_BYTES + 1) })).statusCode).toBe(403)
     const clip = (await sign('13800000002', 'clip.mp4')).body.data
