@@ -30,7 +30,7 @@ export interface PageEntry {
   layout?: 'default'
 }
 
-const mainPages: PageEntry[] = [
+const mainPages = [
   { path: 'pages/lanch/index', style: { navigationBarTitleText: '首页', navigationStyle: 'custom', enablePullDownRefresh: true }, bar: 'own', needLogin: false },
   { path: 'pages/job/index', style: { navigationBarTitleText: '首页', navigationStyle: 'custom', enablePullDownRefresh: true, onReachBottomDistance: 800 }, bar: 'own', needLogin: false },
   { path: 'pages/login/input', style: { navigationStyle: 'custom', disableScroll: true, bounce: 'none' }, bar: 'own', needLogin: false },
@@ -42,9 +42,9 @@ const mainPages: PageEntry[] = [
   { path: 'pages/positionDetails/index', style: { navigationStyle: 'custom' }, bar: 'qk-navbar', needLogin: false },
   { path: 'pages/toggle/index', style: { navigationBarTitleText: '切换身份', disableScroll: true }, needLogin: false },
   { path: 'pages/user/index', style: { navigationBarTitleText: '牛人列表', navigationStyle: 'custom', enablePullDownRefresh: true, onReachBottomDistance: 400 }, bar: 'own', needLogin: false },
-]
+] as const satisfies readonly PageEntry[]
 
-const subPages: PageEntry[] = [
+const subPages = [
   { path: 'aboutCompany', style: { navigationStyle: 'custom', disableScroll: true, bounce: 'none' }, bar: 'own', needLogin: false },
   { path: 'aboutEmployer', style: { navigationStyle: 'custom' }, bar: 'qk-navbar' },
   { path: 'bannerNotice', style: { navigationBarTitleText: '公告详情' }, needLogin: false },
@@ -138,9 +138,9 @@ const subPages: PageEntry[] = [
   { path: 'fileResume/import/updateFrom', style: { navigationBarTitleText: '导入简历' } },
   { path: 'fileResume/manage/list', style: { navigationBarTitleText: '管理附件' } },
   { path: 'fileResume/manage/rename', style: { navigationBarTitleText: '管理附件' } },
-]
+] as const satisfies readonly PageEntry[]
 
-const lowPages: PageEntry[] = [
+const lowPages = [
   { path: 'help', style: { navigationBarTitleText: '帮助中心' } },
   { path: 'join', style: { navigationStyle: 'custom' }, bar: 'qk-navbar' },
   { path: 'notWebView', style: {}, needLogin: false },
@@ -155,7 +155,33 @@ const lowPages: PageEntry[] = [
   { path: 'jobFair/jobFair', style: { navigationBarTitleText: '招聘会', navigationStyle: 'custom' }, bar: 'qk-navbar', needLogin: false },
   { path: 'jobFair/jobFairPosition', style: { navigationBarTitleText: '招聘会详情', navigationStyle: 'custom' }, bar: 'qk-navbar', needLogin: false },
   { path: 'kioskResume/index', style: { navigationBarTitleText: '上传简历' }, needLogin: false },
-]
+] as const satisfies readonly PageEntry[]
+/** "/" + a route of the table: the address of a page without its query. */
+export type RoutePath =
+  | `/${(typeof mainPages)[number]['path']}`
+  | `/p-sub/${(typeof subPages)[number]['path']}`
+  | `/p-low/${(typeof lowPages)[number]['path']}`
+
+/** A page's address, with or without a query. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+// The pages the app's own code opens by name; each must be a route of the table.
+export const LAUNCH_PAGE = '/pages/lanch/index' satisfies RoutePath
+export const JOB_TAB_PAGE = '/pages/job/index' satisfies RoutePath
+export const ME_TAB_PAGE = '/pages/me/index' satisfies RoutePath
+export const LOGIN_PAGE = '/pages/login/login' satisfies RoutePath
+export const LOGIN_INPUT_PAGE = '/pages/login/input' satisfies RoutePath
+export const ROLE_TOGGLE_PAGE = '/pages/toggle/index' satisfies RoutePath
+export const ROLE_GUIDE_PAGE = `${ROLE_TOGGLE_PAGE}?from=guide` satisfies RouteUrl
+export const WEB_VIEW_PAGE = '/p-low/webView' satisfies RoutePath
+export const RESUME_PAGE = '/p-sub/myResume' satisfies RoutePath
+export const REAL_NAME_PAGE = '/p-sub/info/authentication' satisfies RoutePath
+
+/** A route as the page stack names it: the path without the leading "/". */
+export function routeOf(path: RoutePath): string {
+  return path.slice(1)
+}
+
 export const pageConfig = {
   globalStyle: {
     navigationStyle: 'default' as const,

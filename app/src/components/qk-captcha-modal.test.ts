@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, fakeApi, freshApp, ok, toastText, type FakeAnswer, type SentRequest } from '@/utils/__fixtures__/api'
 import { request } from '@/utils/request'
-import { captchaBroker, resetSecurityState, selectCaptchaPresenter, useSecurityBroker, type CaptchaPresenter } from '@/utils/security'
+import { captchaBroker, resetSecurityState, selectCaptchaPresenter, setSecurityBroker, type CaptchaPresenter } from '@/utils/security'
 import QkCaptchaModal from './qk-captcha-modal.vue'
 
 const CLICK = { captcha_id: 'c1', type: 'click', master_image: 'data:image/svg+xml;base64,', master_width: 320, master_height: 200, tip: '安全验证' }
@@ -64,7 +64,7 @@ const checks = (api: ReturnType<typeof fakeApi>) => api.to('/captcha/check').map
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00') })
   freshApp()
-  useSecurityBroker(captchaBroker)
+  setSecurityBroker(captchaBroker)
   resetSecurityState()
   shown = { width: 160, height: 100 }
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {

@@ -2,11 +2,10 @@ import { addInterceptor, navigateTo, type Interceptor, type NavigateOptions } fr
 import { useUserStore } from '@/store/user'
 import { redactForLog } from '@/utils/redact'
 import { currentRoute, needLoginPages } from '@/utils/route'
+import { JOB_TAB_PAGE, LOGIN_PAGE, ROLE_TOGGLE_PAGE, WEB_VIEW_PAGE } from '@/pages'
 
-/** The login page a logged-out visitor of a login-only page is sent to. */
-export const LOGIN_PAGE = '/pages/login/login'
-export const WEB_VIEW_PAGE = '/p-low/webView'
-export const ROLE_TOGGLE_PAGE = '/pages/toggle/index'
+// the login page a logged-out visitor of a login-only page is sent to, and the pages this gate opens
+export { LOGIN_PAGE, ROLE_TOGGLE_PAGE, WEB_VIEW_PAGE }
 
 const needLogin = new Set(needLoginPages)
 
@@ -65,7 +64,7 @@ export const tabInterceptor: Interceptor<NavigateOptions> = {
     const url = String(args.url ?? '')
     const type = useUserStore().getUserType()
     console.log('switchTab', redactForLog(url), type)
-    const seekerTab = url === '/' || url === '/pages/job/index'
+    const seekerTab = url === '/' || url === JOB_TAB_PAGE
     if ((seekerTab && type === 2) || (url === '/pages/user/index' && type === 1)) {
       void navigateTo(ROLE_TOGGLE_PAGE)
       return false

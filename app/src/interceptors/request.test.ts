@@ -3,7 +3,7 @@ import { addInterceptor, createMemoryBackend, request as kitRequest, uploadFile 
 import { useUserStore } from '@/store/user'
 import { config } from '@/utils/config'
 import { freshApp } from '@/utils/__fixtures__/api'
-import { useSecurityBroker } from '@/utils/security'
+import { setSecurityBroker } from '@/utils/security'
 import { DEVICE_ID_KEY, getDeviceId } from './request'
 
 interface SentCall { url: string; header?: Record<string, string>; timeout?: number; query?: unknown }
@@ -37,7 +37,7 @@ beforeEach(() => {
     cityData: { provinceCode: '110000', cityCode: '110100', districtCode: '110101' },
   })
   tickets.clear()
-  useSecurityBroker({ handleSecurityChallenge: async (_c, env) => env, ticketFor: (method, url) => tickets.get(`${method} ${url}`) })
+  setSecurityBroker({ handleSecurityChallenge: async (_c, env) => env, ticketFor: (method, url) => tickets.get(`${method} ${url}`) })
 })
 afterEach(() => Object.assign(config, bases))
 
@@ -140,7 +140,7 @@ describe('device id', () => {
     const start = async () => {
       vi.resetModules()
       const kit = await import('@/kit')
-      kit.useStorageBackend(backend)
+      kit.setStorageBackend(backend)
       return { kit, getDeviceId: (await import('./request')).getDeviceId }
     }
     const first = await start()

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request, uploadFile, useHttpTransport, type KitError, type RequestSuccess, type TransportRequest } from './http'
+import { request, uploadFile, setHttpTransport, type KitError, type RequestSuccess, type TransportRequest } from './http'
 import { addInterceptor, removeInterceptor } from './interceptor'
 import { registerTempFile } from './files'
 
 /** A wire that answers when told to, or never; it hears aborts like the browser's. */
 function heldWire() {
   const sent: TransportRequest[] = []
-  useHttpTransport((req) => new Promise((resolve, reject) => {
+  setHttpTransport((req) => new Promise((resolve, reject) => {
     sent.push(req)
     req.signal.addEventListener('abort', () => reject(new Error('aborted')))
     if (req.url.includes('answer')) resolve({ status: 500, headers: {}, text: '{"code":911}' })
@@ -26,7 +26,7 @@ describe('kit request', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
-    useHttpTransport()
+    setHttpTransport()
     removeInterceptor()
   })
 
@@ -59,7 +59,7 @@ describe('kit request', () => {
   it('uploads a chosen file with its form fields as multipart', async () => {
     const sent = heldWire()
     const file = registerTempFile(new Blob(['%PDF'], { type: 'application/pdf' }), 'cv.pdf')
-    useHttpTransport((req) => { sent.push(req); return Promise.resolve({ status: 200, headers: {}, text: 'ok' }) })
+    setHttpTransport((req) => { sent.push(req); return Promise.resolve({ status: 200, headers: {}, text: 'ok' }) })
     const res = await new Promise((resolve) => uploadFile({ url: '/oss', filePath: file.path, formData: { key: 'u/1/cv.pdf' }, success: resolve }))
     expect(res).toEqual({ statusCode: 200, data: 'ok' })
     const form = sent[0]!.body as FormData

@@ -72,7 +72,7 @@ const fetchTransport: HttpTransport = async (req) => {
 let transport: HttpTransport = fetchTransport
 
 /** Swap the wire (tests); `undefined` restores the browser's. */
-export function useHttpTransport(next?: HttpTransport): void {
+export function setHttpTransport(next?: HttpTransport): void {
   transport = next ?? fetchTransport
 }
 

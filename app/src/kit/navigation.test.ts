@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import {
   KitRoot, addInterceptor, configurePages, createMemoryBackend, getCurrentPages, navigateBack, navigateTo,
   onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, removeInterceptor, resetNavigation, switchTab,
-  useStorageBackend, type KitPageTable,
+  setStorageBackend, type KitPageTable,
 } from './index'
 import { bootFirstPage, launchAt } from './navigation'
 import { readCallLog } from './device/callLog'
@@ -51,7 +51,7 @@ async function settle(): Promise<void> {
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
-  useStorageBackend(createMemoryBackend())
+  setStorageBackend(createMemoryBackend())
   configurePages(table, async (route) => page(route))
   resetNavigation()
   removeInterceptor()

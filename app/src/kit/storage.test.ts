@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearStorageSync, createMemoryBackend, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, useStorageBackend } from './storage'
+import { clearStorageSync, createMemoryBackend, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, setStorageBackend } from './storage'
 
 describe('storage', () => {
-  beforeEach(() => useStorageBackend(createMemoryBackend({ 'kit:device': '{}', foreign: 'plain text' })))
+  beforeEach(() => setStorageBackend(createMemoryBackend({ 'kit:device': '{}', foreign: 'plain text' })))
 
   it.each([
     ['a number', 42],

@@ -39,7 +39,7 @@ const KIT_PREFIX = 'kit:'
 let backend: StorageBackend = typeof window !== 'undefined' && window.localStorage ? browserBackend() : createMemoryBackend()
 
 /** Replace the storage backend (tests use `createMemoryBackend()`). */
-export function useStorageBackend(next: StorageBackend): void {
+export function setStorageBackend(next: StorageBackend): void {
   backend = next
 }
 

@@ -3,11 +3,12 @@ import { getPositionList } from '@/api/position'
 import type { PositionListQuery } from '@contract'
 import type { ApiCallOptions } from '@/types'
 import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom, type CityFilter } from '@/utils/jobListQuery'
+import { JOB_TAB_PAGE, routeOf } from '@/pages'
 
 export { PAGE_SIZE, type CityFilter } from '@/utils/jobListQuery'
 
 /** The find-work tab. */
-export const JOB_TAB_ROUTE = 'pages/job/index'
+export const JOB_TAB_ROUTE = routeOf(JOB_TAB_PAGE)
 
 /** The stored city (its district or city code) with the stored fix, as the header applies it to the list. */
 export function storedCityFilter(): CityFilter {

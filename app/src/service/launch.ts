@@ -10,14 +10,12 @@ import {
 import { redactForLog } from '@/utils/redact'
 import { request } from '@/utils/request'
 import { getStaticImgUrl } from '@/utils/staticImg'
+import { LAUNCH_PAGE, LOGIN_PAGE, REAL_NAME_PAGE, RESUME_PAGE, ROLE_GUIDE_PAGE, routeOf } from '@/pages'
 
-export const LAUNCH_ROUTE = 'pages/lanch/index'
-export const LAUNCH_PAGE = '/' + LAUNCH_ROUTE
-export const RESUME_PAGE = '/p-sub/myResume'
-export const REAL_NAME_PAGE = '/p-sub/info/authentication?from=postJob'
-export const ROLE_GUIDE_PAGE = '/pages/toggle/index?from=guide'
+export const LAUNCH_ROUTE = routeOf(LAUNCH_PAGE)
+export { LAUNCH_PAGE, RESUME_PAGE, ROLE_GUIDE_PAGE }
+export const REAL_NAME_FOR_PUBLISHING = `${REAL_NAME_PAGE}?from=postJob`
 export const MANAGE_JOB_TAB = '/pages/manageJob/index'
-const LOGIN_PAGE = '/pages/login/login'
 
 /** The root's share of a launch link: the traffic source, and the publish gate it asks for or the end of an old one. */
 export function applyLaunchQuery(): void {
@@ -128,7 +126,7 @@ export async function routeFromLaunch(options: { resume: boolean }): Promise<voi
       const status = await user.getNewUserStatus(true)
       const gate = readPublishAuthGate()
       if (isStatus(status) && gate) {
-        if (needsRealNameAuth(status)) await redirectTo(REAL_NAME_PAGE)
+        if (needsRealNameAuth(status)) await redirectTo(REAL_NAME_FOR_PUBLISHING)
         else if (needsCompanyAuth(status, gate.release_type)) await redirectTo(companyAuthPath(status))
         else {
           clearPublishAuthGate()

@@ -4,12 +4,11 @@ import { useUserStore } from '@/store/user'
 import type { LoginRecord } from '@/types'
 import { toast } from '@/utils/feedback'
 import { readPublishAuthGate } from './publishGate'
+import { LAUNCH_PAGE, ROLE_GUIDE_PAGE } from '@/pages'
 
 /** The routes opened by switching tabs. The position management tab is not among them. */
 export const TAB_BAR_PAGES = ['/pages/job/index', '/pages/message/index', '/pages/me/index', '/pages/user/index']
 
-const LAUNCH_PAGE = '/pages/lanch/index'
-const ROLE_GUIDE_PAGE = '/pages/toggle/index?from=guide'
 const APP_ROUTE_PREFIXES = ['/pages/', '/p-sub/', '/p-low/']
 
 /** Only routes of the app are followed after a login; a link elsewhere is ignored. */

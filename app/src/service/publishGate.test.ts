@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { addInterceptor, createMemoryBackend, getStorageSync, removeInterceptor, setStorageSync, useStorageBackend } from '@/kit'
+import { addInterceptor, createMemoryBackend, getStorageSync, removeInterceptor, setStorageSync, setStorageBackend } from '@/kit'
 import {
   PUBLISH_AUTH_GATE_KEY, clearPublishAuthGate, companyAuthPath, leavePublishAuthGate, needsCompanyAuth, needsRealNameAuth,
   parseLaunchQuery, readPublishAuthGate, savePublishAuthGate,
 } from './publishGate'
 
-beforeEach(() => useStorageBackend(createMemoryBackend()))
+beforeEach(() => setStorageBackend(createMemoryBackend()))
 
 describe('parseLaunchQuery', () => {
   const twice = (text: string) => encodeURIComponent(encodeURIComponent(text))

@@ -4,8 +4,8 @@ import { navigateTo } from '@/kit'
 import type { TargetRole } from '@/types'
 import { toast } from '@/utils/feedback'
 import { useUserStore } from './user'
+import { LOGIN_PAGE } from '@/pages'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const NO_PHONE_MESSAGE = '该用户没有填写手机号'
 /** @default 150 */
 export const INDEX_HEADER_SEARCH_HEIGHT = 150

@@ -15,6 +15,10 @@ import { clearRequestCache } from '@/utils/requestCache'
 import { normaliseUserType, storedUserType } from '@/utils/role'
 import { useDicStore } from './dic'
 
+function defaultImKey(): ImKey {
+  return { app_key: config.PUBSUB_APP_KEY, prefix: config.CHANNEL_PREFIX_ENV }
+}
+
 const statusListeners = new Set<() => void>()
 
 /** Calls `listener` after every change of the user status; gives the way to stop. */
@@ -90,13 +94,24 @@ export const useUserStore = defineStore('user', () => {
   // kept outside the persisted state (changing them writes nothing to `user`)
   const token = ref(storedToken())
   const accounts = ref<AccountEntry[]>(storedAccounts())
-  let userFrom = ''
-  let drainageFrom = ''
-  let jobListSalary: SalaryFilter = {}
-  let searchListSalary: SalaryFilter = {}
-  let userListSalary: CandidateFilter = {}
-  let userSearchListSalary: CandidateFilter = {}
-  let imKey: ImKey = { app_key: config.PUBSUB_APP_KEY, prefix: config.CHANNEL_PREFIX_ENV }
+  // state of this session only: not in `pick`, so never persisted; logout clears it
+  const userFrom = ref('')
+  const drainageFrom = ref('')
+  const jobListSalary = ref<SalaryFilter>({})
+  const searchListSalary = ref<SalaryFilter>({})
+  const userListSalary = ref<CandidateFilter>({})
+  const userSearchListSalary = ref<CandidateFilter>({})
+  const imKey = ref<ImKey>(defaultImKey())
+
+  function clearSessionMemos(): void {
+    userFrom.value = ''
+    drainageFrom.value = ''
+    jobListSalary.value = {}
+    searchListSalary.value = {}
+    userListSalary.value = {}
+    userSearchListSalary.value = {}
+    imKey.value = defaultImKey()
+  }
   const servicePhone = config.SERVICE_PHONE
 
   const isLoginEd = computed(() => token.value !== '')
@@ -282,6 +297,7 @@ export const useUserStore = defineStore('user', () => {
     resumeInfo.value = placeholderResume()
     resetUserStatus()
     clearUnread()
+    clearSessionMemos()
     useDicStore().clearData()
     removeStorageSync('addJobDialog_lastShownDate')
     removeStorageSync('riderPopupShown')
@@ -302,21 +318,22 @@ export const useUserStore = defineStore('user', () => {
     raiseUploadResumeSuccessShow: () => { uploadResumeSuccessShow.value += 1 },
     getUnreadCount,
     addAccount, syncAccountToList, getAccountList, removeAccount, clearAccountList, forgetAccountToken, switchAccount,
-    setUserFrom: (from: string) => { userFrom = from },
-    getUserFrom: () => userFrom,
-    setDrainageFrom: (from: string) => { drainageFrom = from },
-    getDrainageFrom: () => drainageFrom,
-    clearDrainageFrom: () => { drainageFrom = '' },
-    setJobListSalary: (r: SalaryFilter) => { jobListSalary = r },
-    getJobListSalary: () => jobListSalary,
-    setSearchListSalary: (r: SalaryFilter) => { searchListSalary = r },
-    getSearchListSalary: () => searchListSalary,
-    setUserListSalary: (r: CandidateFilter) => { userListSalary = r },
-    getUserListSalary: () => userListSalary,
-    setUserSearchListSalary: (r: CandidateFilter) => { userSearchListSalary = r },
-    getUserSearchListSalary: () => userSearchListSalary,
-    getGoEasyKey: (): ImKey => imKey ?? {},
-    setGoEasyKey: (r: ImKey) => { imKey = r },
+    userFrom, drainageFrom, jobListSalary, searchListSalary, userListSalary, userSearchListSalary, imKey,
+    setUserFrom: (from: string) => { userFrom.value = from },
+    getUserFrom: () => userFrom.value,
+    setDrainageFrom: (from: string) => { drainageFrom.value = from },
+    getDrainageFrom: () => drainageFrom.value,
+    clearDrainageFrom: () => { drainageFrom.value = '' },
+    setJobListSalary: (r: SalaryFilter) => { jobListSalary.value = r },
+    getJobListSalary: () => jobListSalary.value,
+    setSearchListSalary: (r: SalaryFilter) => { searchListSalary.value = r },
+    getSearchListSalary: () => searchListSalary.value,
+    setUserListSalary: (r: CandidateFilter) => { userListSalary.value = r },
+    getUserListSalary: () => userListSalary.value,
+    setUserSearchListSalary: (r: CandidateFilter) => { userSearchListSalary.value = r },
+    getUserSearchListSalary: () => userSearchListSalary.value,
+    getGoEasyKey: (): ImKey => imKey.value ?? {},
+    setGoEasyKey: (r: ImKey) => { imKey.value = r },
     logout,
   }
 }, {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryBackend, readCallLog, setDeviceProfile, useStorageBackend } from '@/kit'
+import { createMemoryBackend, readCallLog, setDeviceProfile, setStorageBackend } from '@/kit'
 import { resetDeviceProfile } from '@/kit/device/profile'
 import { analyticsPlatform, resetAnalytics, startAnalytics, trackEvent, withEventEnv } from './analytics'
 
@@ -7,7 +7,7 @@ const analyticsCalls = () => readCallLog('analytics').map((e) => e.detail)
 
 describe('analytics bridge', () => {
   beforeEach(() => {
-    useStorageBackend(createMemoryBackend())
+    setStorageBackend(createMemoryBackend())
     resetDeviceProfile()
     resetAnalytics()
   })

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryBackend, useStorageBackend } from '@/kit'
+import { createMemoryBackend, setStorageBackend } from '@/kit'
 import { defaultProfile, resetDeviceProfile, setDeviceProfile } from '@/kit/device/profile'
 import { getOsName, getPlatformInfo } from './platform'
 
 beforeEach(() => {
-  useStorageBackend(createMemoryBackend())
+  setStorageBackend(createMemoryBackend())
   resetDeviceProfile()
 })
 

@@ -7,7 +7,7 @@ import { deferred, envelope, fakeApi, freshApp, ok, openPage, toastText, type Fa
 import { isHandedEnvelope } from './envelope'
 import { request } from './request'
 import { canonicalBody, canonicalQuery, requestCacheKey } from './requestCache'
-import { useSecurityBroker, type SecurityBroker } from './security'
+import { setSecurityBroker, type SecurityBroker } from './security'
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
@@ -180,7 +180,7 @@ describe('security challenges', () => {
 
   it('an answered challenge is sent again with the pass ticket', async () => {
     const api = fakeApi((req) => (req.headers['X-Pass-Ticket'] ? ok('passed') : { status: 500, body: { code: '911' } }))
-    useSecurityBroker({
+    setSecurityBroker({
       handleSecurityChallenge: async (call, env) => {
         if (Number(env.code) !== 911) return env
         call.header = { ...call.header, 'X-Pass-Ticket': 'ticket-1' }
@@ -203,7 +203,7 @@ describe('security challenges', () => {
   it('ten answered challenges in a row end the call; an eleventh transport is not sent', async () => {
     const api = fakeApi(() => envelope(910))
     const broker: SecurityBroker = { handleSecurityChallenge: async () => 'retry', ticketFor: () => undefined }
-    useSecurityBroker(broker)
+    setSecurityBroker(broker)
     await expect(request({ url: '/v1/x' })).rejects.toThrow('安全验证重试次数过多')
     expect(api.sent).toHaveLength(10)
     expect(toastText()).toBe('请求过于频繁，请稍后再试')

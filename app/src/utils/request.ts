@@ -6,11 +6,12 @@ import { toast } from './feedback'
 import { hashText, requestCacheKey, shareTransport, withResponseCache } from './requestCache'
 import { isCurrentPageNeedLogin } from './route'
 import { getSecurityBroker, isSecurityCode, type SecurityLoopState } from './security'
+import { LOGIN_INPUT_PAGE } from '@/pages'
 
 /** At most this many transports, and so captchas, belong to one call. */
 export const MAX_SECURITY_LOOPS = 10
 
-export const LOGIN_INPUT_PAGE = '/pages/login/input'
+export { LOGIN_INPUT_PAGE }
 
 export interface TransportReply { statusCode: number; resData: unknown }
 

@@ -5,7 +5,7 @@ import { envelope, fakeApi, freshApp, ok, toastText } from './__fixtures__/api'
 import { request } from './request'
 import {
   ROUTE_KEY_STORAGE_KEY, captchaBroker, extractRouteKey, registerCaptchaPresenter, rememberRouteKey, resetSecurityState,
-  resolveRouteKey, selectCaptchaPresenter, ticketFor, unregisterCaptchaPresenter, useSecurityBroker, type CaptchaPresenter,
+  resolveRouteKey, selectCaptchaPresenter, ticketFor, unregisterCaptchaPresenter, setSecurityBroker, type CaptchaPresenter,
 } from './security'
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -33,7 +33,7 @@ const guarded = (ticket: string, challenge: Record<string, unknown> = { data: 'k
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00') })
   freshApp()
-  useSecurityBroker(captchaBroker)
+  setSecurityBroker(captchaBroker)
   resetSecurityState()
 })
 afterEach(() => {

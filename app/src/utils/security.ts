@@ -332,7 +332,7 @@ let broker: SecurityBroker = captchaBroker
  * Installs the broker that answers challenges. The app starts with
  * `captchaBroker`; `undefined` installs `unansweredBroker`.
  */
-export function useSecurityBroker(next?: SecurityBroker): void {
+export function setSecurityBroker(next?: SecurityBroker): void {
   broker = next ?? unansweredBroker
 }
 

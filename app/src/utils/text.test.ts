@@ -17,15 +17,17 @@ describe('shared text helpers', () => {
   })
 
   it.each([
-    ['Java开发工程师', 'java', '<span class="highlight">Java</span>开发工程师'],
-    ['C++ (高级)', '(', 'C++ <span class="highlight">(</span>高级)'],
-    ['a.b.c', '.', 'a<span class="highlight">.</span>b<span class="highlight">.</span>c'],
-    ['<b>Java</b> & co', 'java', '&lt;b&gt;<span class="highlight">Java</span>&lt;/b&gt; &amp; co'],
-    ['R&D 岗', '&', 'R<span class="highlight">&amp;</span>D 岗'],
-    ['普工', '', '普工'],
-    ['普工', '焊工', '普工'],
-  ])('highlightKeyword(%j, %j)', (text, keyword, markup) => {
-    expect(highlightKeyword(text, keyword)).toBe(markup)
+    ['Java开发工程师', 'java', [['Java', true], ['开发工程师', false]]],
+    ['C++ (高级)', '(', [['C++ ', false], ['(', true], ['高级)', false]]],
+    ['a.b.c', '.', [['a', false], ['.', true], ['b', false], ['.', true], ['c', false]]],
+    ['<b>Java</b> & co', 'java', [['<b>', false], ['Java', true], ['</b> & co', false]]],
+    ['R&D 岗', '&', [['R', false], ['&', true], ['D 岗', false]]],
+    ['焊工焊工', '焊工', [['焊工', true], ['焊工', true]]],
+    ['普工', '', [['普工', false]]],
+    ['普工', '焊工', [['普工', false]]],
+    ['', 'x', []],
+  ] as [string, string, [string, boolean][]][])('highlightKeyword(%j, %j)', (text, keyword, runs) => {
+    expect(highlightKeyword(text, keyword)).toEqual(runs.map(([t, hit]) => ({ text: t, hit })))
   })
 
   it.each([

@@ -17,21 +17,33 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')
 }
 
+/** A run of text, and whether it is an occurrence of the searched keyword. */
+export interface TextSegment {
+  text: string
+  hit: boolean
+}
+
 /**
- * Markup in which every occurrence of the keyword (taken literally, any letter
- * case) is wrapped in `<span class="highlight">`; the text's own markup
- * characters are escaped, so the spans are the only markup.
+ * The text cut into runs: every occurrence of the keyword (taken literally,
+ * any letter case) is a run with `hit`; a view shows each run as text, so the
+ * text's own markup characters stay text.
  */
-export function highlightKeyword(text: string, keyword: string): string {
+export function highlightKeyword(text: string, keyword: string): TextSegment[] {
   const source = text ?? ''
-  if (!keyword) return escapeHtml(source)
-  let out = ''
+  const out: TextSegment[] = []
+  const push = (part: string, hit: boolean) => { if (part) out.push({ text: part, hit }) }
+  if (!keyword) {
+    push(source, false)
+    return out
+  }
   let from = 0
   for (const match of source.matchAll(new RegExp(escapeRegExp(keyword), 'gi'))) {
-    out += escapeHtml(source.slice(from, match.index)) + `<span class="highlight">${escapeHtml(match[0])}</span>`
+    push(source.slice(from, match.index), false)
+    push(match[0], true)
     from = match.index + match[0].length
   }
-  return out + escapeHtml(source.slice(from))
+  push(source.slice(from), false)
+  return out
 }
 
 /** The chosen items of every group of a `LabelGroup` list in JSON, group after group. */

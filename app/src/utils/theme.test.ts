@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryBackend, getStorageSync, navigationDefaults, resetNavigation, setStorageSync, useStorageBackend } from '@/kit'
+import { createMemoryBackend, getStorageSync, navigationDefaults, resetNavigation, setStorageSync, setStorageBackend } from '@/kit'
 import { applyTheme } from './theme'
 
 describe('applyTheme', () => {
   beforeEach(() => {
     resetNavigation()
-    useStorageBackend(createMemoryBackend())
+    setStorageBackend(createMemoryBackend())
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -39,7 +39,7 @@ describe('applyTheme', () => {
   it('a broken storage read warns and falls back to light', () => {
     const broken = createMemoryBackend()
     broken.getItem = () => { throw new Error('disk gone') }
-    useStorageBackend(broken)
+    setStorageBackend(broken)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(applyTheme()).toBe('light')
     expect(warn).toHaveBeenCalledWith('无法从本地存储获取主题:', expect.any(Error))

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryBackend, getStorageSync, setStorageSync, useStorageBackend } from '@/kit'
+import { createMemoryBackend, getStorageSync, setStorageSync, setStorageBackend } from '@/kit'
 import { HISTORY_LIMIT, SEARCH_HISTORY_KEY, clearSearchHistory, readSearchHistory, recordSearch } from './searchHistory'
 
-beforeEach(() => useStorageBackend(createMemoryBackend()))
+beforeEach(() => setStorageBackend(createMemoryBackend()))
 
 describe('search history', () => {
   it('puts the trimmed text first without its older copy and stores the list', () => {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getStorageSync, navigateTo, removeStorageSync, switchTab } from '@/kit'
 import { useUserStore } from '@/store/user'
+import { LOGIN_PAGE, RESUME_PAGE } from '@/pages'
 
 /** Launch sources that send the user straight to a registration form. */
 export const DRAINAGE_ROUTES: Record<string, string> = {
@@ -10,9 +11,7 @@ export const DRAINAGE_ROUTES: Record<string, string> = {
 
 export const EMPLOY_DONE_KEY = 'employ_drainage_submit_ok'
 export const UNEMPLOY_DONE_KEY = 'unEmploy_drainage_submit_ok'
-const RESUME_PAGE = '/p-sub/myResume'
 const MESSAGE_TAB = '/pages/message/index'
-const LOGIN_PAGE = '/pages/login/login'
 
 /** The pop-ups that greet users who came from a registration or sign-up source. */
 export function useDrainagePopups() {

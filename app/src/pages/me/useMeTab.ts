@@ -11,9 +11,9 @@ import { expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 import { filterScenesByRegion, isXinjiangRegion, scenesOf, shownMenuEntries } from './meMenu'
+import { LOGIN_PAGE } from '@/pages'
 
 const RULE_ROUTE = '/p-low/text?type=rule'
-const LOGIN_ROUTE = '/pages/login/login'
 /** Room under the popup for the hidden tab bar, plus the phone's safe area. */
 const POPUP_PADDING = 'calc(60px + env(safe-area-inset-bottom))'
 const TAB_BAR_SHOW_DELAY_MS = 200
@@ -103,7 +103,7 @@ export function useMeTab() {
    */
   async function statusForEntry(): Promise<boolean> {
     if (!user.isLoginEd) {
-      void navigateTo(LOGIN_ROUTE)
+      void navigateTo(LOGIN_PAGE)
       return false
     }
     toast.loading('加载中')
@@ -163,7 +163,7 @@ export function useMeTab() {
   }
 
   function openHeader(): void {
-    if (!user.isLoginEd) openMeEntry(LOGIN_ROUTE)
+    if (!user.isLoginEd) openMeEntry(LOGIN_PAGE)
     else if (userType === 1) openMeEntry('/p-sub/myResume')
   }
 

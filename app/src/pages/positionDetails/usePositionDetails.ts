@@ -13,11 +13,11 @@ import { toast } from '@/utils/feedback'
 import { buildPosterTemplate } from '@/utils/poster'
 import { formatSalaryText, readPositionSummary } from '@/utils/positionText'
 import { bottomButtons, isOwnerView, tipOf, type DetailsQuery } from './detailsView'
+import { LOGIN_PAGE, REAL_NAME_PAGE } from '@/pages'
 
-export const LOGIN_PAGE = '/pages/login/login'
+export { LOGIN_PAGE, REAL_NAME_PAGE }
 export const CHAT_PAGE = '/p-sub/messagePage/directMessage'
 export const MANAGE_JOB_TAB = '/pages/manageJob/index'
-export const REAL_NAME_PAGE = '/p-sub/info/authentication'
 export const COMPANY_AUTH_PAGE = '/p-sub/company/certification/authentication'
 
 /** 2 a position's publisher, 1 a candidate: whom a call reaches. */

@@ -4,8 +4,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import piniaPersistedstate from 'pinia-plugin-persistedstate'
 import { closeToast } from 'vant'
 import {
-  KitRoot, configurePages, createMemoryBackend, removeInterceptor, resetEventBus, resetNavigation, useHttpTransport,
-  useStorageBackend, type StorageBackend,
+  KitRoot, configurePages, createMemoryBackend, removeInterceptor, resetEventBus, resetNavigation, setHttpTransport,
+  setStorageBackend, type StorageBackend,
 } from '@/kit'
 import { bootFirstPage } from '@/kit/navigation'
 import { installRequestInterceptor } from '@/interceptors/request'
@@ -15,7 +15,7 @@ import { requestSession } from '@/service/session'
 import { installCompanyStatusDialogs } from '@/service/companyStatusDialogs'
 import { clearRequestCache } from '../requestCache'
 import { configureRequest } from '../request'
-import { useSecurityBroker } from '../security'
+import { setSecurityBroker } from '../security'
 
 /** A listed position with nothing but its id filled in. */
 export function listedPosition(id: number): PositionListItem {
@@ -42,7 +42,7 @@ export const envelope = (code: number | string, extra: Record<string, unknown> =
 export function fakeApi(route: FakeRoute = () => ok(null)) {
   const sent: SentRequest[] = []
   let answer = route
-  useHttpTransport((req) => new Promise((resolve, reject) => {
+  setHttpTransport((req) => new Promise((resolve, reject) => {
     const u = new URL(req.url, 'http://app.invalid')
     const entry: SentRequest = {
       url: req.url, path: u.pathname, method: req.method, headers: req.headers, query: Object.fromEntries(u.searchParams),
@@ -82,14 +82,14 @@ export function freshPinia(): Pinia {
 /** A fresh phone: memory storage (optionally seeded), no toasts, empty caches, the request interceptor, a new store. */
 export function freshApp(seed: Record<string, unknown> = {}): StorageBackend {
   const backend = createMemoryBackend(Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, JSON.stringify({ t: 'j', v })])))
-  useStorageBackend(backend)
+  setStorageBackend(backend)
   closeToast(true)
   document.body.innerHTML = ''
   resetEventBus()
   clearRequestCache()
   configureRequest(requestSession)
   installCompanyStatusDialogs()
-  useSecurityBroker()
+  setSecurityBroker()
   removeInterceptor()
   installRequestInterceptor()
   freshPinia()

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { createMemoryBackend, useStorageBackend } from '../../storage'
+import { createMemoryBackend, setStorageBackend } from '../../storage'
 import { modalQueue, type OpenModal } from '../../ui'
 import { defaultProfile, resetDeviceProfile, setDeviceProfile, type DeviceProfile } from '../profile'
 import { permissionSheets, type PermissionSheet } from '../nativePermission'
@@ -10,7 +10,7 @@ export const HARMONY: Partial<DeviceProfile> = { os: 'harmonyos', platform: 'har
 
 /** A phone with memory storage and the given profile; no dialog or sheet left open. */
 export function freshPhone(profile: Partial<DeviceProfile> = ANDROID): void {
-  useStorageBackend(createMemoryBackend())
+  setStorageBackend(createMemoryBackend())
   resetDeviceProfile()
   setDeviceProfile({ ...defaultProfile, ...profile })
   modalQueue.splice(0)
