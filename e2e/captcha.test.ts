@@ -187,7 +187,7 @@ describe('security verification', () => {
     await context.close()
   })
 
-  it('a slide challenge without master_width, shown 600 px wide, with the piece moved 150 px, posts dots [[75, tile_y]]', async () => {
+  it('a slide challenge without master_width, shown 600 px wide, with the tile moved 150 px, posts dots [[75, tile_y]]', async () => {
     const { page, context, challenges, to } = await openWatched()
     // a picture wider than a phone: a wide screen, the app across all of it, the popup at its top left
     await page.setViewportSize({ width: 700, height: 844 })
@@ -205,11 +205,11 @@ describe('security verification', () => {
     assert.equal(c.master_width, undefined)
     await page.getByText('拖动拼图块对齐缺口').waitFor()
     assert.equal((await page.locator('.qk-captcha__picture').boundingBox())?.width, 600)
-    const piece = await page.locator('.qk-captcha__piece').boundingBox()
-    assert.ok(piece)
-    await page.mouse.move(piece.x + 10, piece.y + 10)
+    const tile = await page.locator('.qk-captcha__tile').boundingBox()
+    assert.ok(tile)
+    await page.mouse.move(tile.x + 10, tile.y + 10)
     await page.mouse.down()
-    await page.mouse.move(piece.x + 160, piece.y + 12, { steps: 6 })
+    await page.mouse.move(tile.x + 160, tile.y + 12, { steps: 6 })
     await page.mouse.up()
     // the gap is drawn at random: only one near 75 makes this answer right
     const [[gapX]] = (await expectedDots(c)) as [[number, number]]

@@ -186,7 +186,7 @@ describe('answers the server turns down', () => {
 })
 
 describe('the slide challenge', () => {
-  it('without master_width, shown 600 px wide, with the piece moved 150 px, sends [[75, tile_y]]', async () => {
+  it('without master_width, shown 600 px wide, with the tile moved 150 px, sends [[75, tile_y]]', async () => {
     shown = { width: 600, height: 400 }
     await mountDialog()
     const api = answerWith([SLIDE])
@@ -195,14 +195,14 @@ describe('the slide challenge', () => {
     expect(q('.qk-captcha__btn--confirm')).toBeNull()
     q('.qk-captcha__picture')?.dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(0)
-    const piece = q<HTMLElement>('.qk-captcha__piece')
-    // natural 300 × 200 shown at 600: the piece is twice its natural size, at twice its top
-    expect([piece?.style.width, piece?.style.height, piece?.style.top]).toEqual(['100px', '100px', '80px'])
-    piece?.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 20, bubbles: true }))
-    piece?.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientX: 170, bubbles: true }))
-    piece?.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, clientX: 170, bubbles: true }))
+    const tile = q<HTMLElement>('.qk-captcha__tile')
+    // natural 300 × 200 shown at 600: the tile is twice its natural size, at twice its top
+    expect([tile?.style.width, tile?.style.height, tile?.style.top]).toEqual(['100px', '100px', '80px'])
+    tile?.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 20, bubbles: true }))
+    tile?.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientX: 170, bubbles: true }))
+    tile?.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, clientX: 170, bubbles: true }))
     await vi.advanceTimersByTimeAsync(0)
-    expect(piece?.style.transform).toBe('translateX(150px)')
+    expect(tile?.style.transform).toBe('translateX(150px)')
     await tapButton('确认')
     expect(checks(api)).toEqual([{ captcha_id: 's1', route_key: 'k1', dots: [[75, 40]] }])
     expect(await ticket).toBe('pt-1')

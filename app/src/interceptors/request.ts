@@ -1,4 +1,4 @@
-import { addInterceptor, getStorageSync, setStorageSync } from '@/kit'
+import { addInterceptor, setHeader, getStorageSync, setStorageSync } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { completeApiUrl, isOwnApiAddress, mainApiPath } from '@/utils/apiBase'
 import { storedContextHeaders } from '@/utils/apiHeaders'
@@ -72,7 +72,9 @@ export function prepareCall(call: InterceptedCall, defaultMethod = 'GET', timeou
   call.url = completeApiUrl(call.url)
   call.timeout = timeout
   if (isOwnApiAddress(call.url)) {
-    call.header = { ...commonHeaders(call, call.method ?? defaultMethod), ...(call.header ?? {}) }
+    let header = commonHeaders(call, call.method ?? defaultMethod)
+    for (const [name, value] of Object.entries(call.header ?? {})) header = setHeader(header, name, value)
+    call.header = header
   }
   return call
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request, uploadFile, setHttpTransport, type KitError, type RequestSuccess, type TransportRequest } from './http'
+import { headerValue, request, setHeader, uploadFile, setHttpTransport, type KitError, type RequestSuccess, type TransportRequest } from './http'
 import { addInterceptor, removeInterceptor } from './interceptor'
 import { registerTempFile } from './files'
 
@@ -65,5 +65,23 @@ describe('kit request', () => {
     const form = sent[0]!.body as FormData
     expect(form.get('key')).toBe('u/1/cv.pdf')
     expect((form.get('file') as File).name).toBe('cv.pdf')
+  })
+})
+
+describe('header helpers', () => {
+  it.each([
+    [{ 'X-Pass-Ticket': 'a' }, 'x-pass-ticket', 'a'],
+    [{ authorization: 't' }, 'Authorization', 't'],
+    [{}, 'Authorization', undefined],
+    [undefined, 'Authorization', undefined],
+  ])('headerValue(%j, %j) is %j', (headers, name, value) => {
+    expect(headerValue(headers, name)).toBe(value)
+  })
+
+  it('setHeader replaces a name in any letter case, removes it for undefined, and leaves the record it was given', () => {
+    const given = { 'x-pass-ticket': 'old', Accept: 'json' }
+    expect(setHeader(given, 'X-Pass-Ticket', 'new')).toEqual({ Accept: 'json', 'X-Pass-Ticket': 'new' })
+    expect(setHeader(given, 'X-PASS-TICKET', undefined)).toEqual({ Accept: 'json' })
+    expect(given).toEqual({ 'x-pass-ticket': 'old', Accept: 'json' })
   })
 })

@@ -102,6 +102,23 @@ function failure(run: Running, verb: string, e: unknown): KitError {
   return { errMsg: `${verb}:fail ${e instanceof Error ? e.message : String(e)}` }
 }
 
+/** The value of a header, its name matched in any letter case. */
+export function headerValue(headers: Readonly<Record<string, string>> | undefined, name: string): string | undefined {
+  if (!headers) return undefined
+  const lower = name.toLowerCase()
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === lower)
+  return key === undefined ? undefined : headers[key]
+}
+
+/** A copy of the headers with `name` set to `value`, or left out for undefined; the same name in another letter case goes. */
+export function setHeader(headers: Readonly<Record<string, string>> | undefined, name: string, value: string | undefined): Record<string, string> {
+  const lower = name.toLowerCase()
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== lower) out[k] = v
+  if (value !== undefined) out[name] = value
+  return out
+}
+
 /** Sends a request. It succeeds for every HTTP status; only transport trouble fails. */
 export function request(input: RequestOptions): RequestTask {
   const chunkListeners: ((c: { data: Uint8Array }) => void)[] = []
@@ -125,7 +142,7 @@ export function request(input: RequestOptions): RequestTask {
     if (typeof options.data === 'string') body = options.data
     else {
       body = JSON.stringify(options.data)
-      if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+      if (headerValue(headers, 'content-type') === undefined) headers['Content-Type'] = 'application/json'
     }
   }
   const timer = startTimer(run, options.timeout ?? 60000)

@@ -1,4 +1,4 @@
-import { currentPage, navigateTo, request as kitRequest, type KitError, type RequestTask } from '@/kit'
+import { currentPage, headerValue, navigateTo, request as kitRequest, type KitError, type RequestTask } from '@/kit'
 import { BusinessCode } from '@contract'
 import type { ApiEnvelope, ApiRequestOptions, HandedEnvelope } from '@/types'
 import { envelopeMessage, markHandedEnvelope } from './envelope'
@@ -59,16 +59,10 @@ export function configureRequest(next: RequestProvider): void {
   provider = next
 }
 
-function headerOf(options: ApiRequestOptions, name: string): string | undefined {
-  const header = options.header ?? {}
-  const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
-  return key === undefined ? undefined : header[key]
-}
-
 /** Who is asking: the token and the role the transport will carry. */
 function identityOf(options: ApiRequestOptions): { token: string; role: string } {
   const { identity } = provider
-  return { token: headerOf(options, 'Authorization') ?? identity.token(), role: headerOf(options, 'X-Role-Type') ?? String(identity.role()) }
+  return { token: headerValue(options.header, 'Authorization') ?? identity.token(), role: headerValue(options.header, 'X-Role-Type') ?? String(identity.role()) }
 }
 
 /** The key under which a call is shared: the request itself and who asks it, so one user's answer never reaches another. */

@@ -5,8 +5,7 @@ import { envelope, fakeApi, freshApp, ok, toastText } from './__fixtures__/api'
 import { request } from './request'
 import {
   ROUTE_KEY_STORAGE_KEY, captchaBroker, extractRouteKey, registerCaptchaPresenter, rememberRouteKey, resetSecurityState,
-  resolveRouteKey, selectCaptchaPresenter, ticketFor, unregisterCaptchaPresenter, setSecurityBroker, type CaptchaPresenter,
-} from './security'
+  resolveRouteKey, selectCaptchaPresenter, ticketFor, unregisterCaptchaPresenter, setSecurityBroker, type CaptchaPresenter, CaptchaError } from './security'
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
@@ -199,18 +198,20 @@ describe('the wait for a dialog', () => {
 
 describe('failures', () => {
   it.each([
-    ['用户取消验证', '验证已取消'],
-    ['验证码已关闭', '验证码已关闭'],
-    ['获取验证码失败', '获取验证码失败'],
-    ['slide layout failed', 'slide layout failed'],
-    ['验证码已刷新', undefined],
-  ])('a captcha failing with "%s" toasts %j and rejects with the challenge envelope', async (message, shown) => {
+    [new CaptchaError('cancelled'), '验证已取消'],
+    [new CaptchaError('closed'), '验证码已关闭'],
+    [new Error('获取验证码失败'), '获取验证码失败'],
+    [new Error('slide layout failed'), 'slide layout failed'],
+    [new CaptchaError('refreshed'), undefined],
+    // the class and its reason tell a failure apart, never its text
+    [new Error('用户取消验证'), '用户取消验证'],
+  ])('a captcha failing with "%s" toasts %j and rejects with the challenge envelope', async (error, shown) => {
     const dialog = fakeDialog()
     registerCaptchaPresenter(dialog.present)
     guarded('pt-1', { data: 'k1', message: '需要验证' })
     const call = request({ url: '/v1/a' })
     await flush()
-    dialog.fail(new Error(message))
+    dialog.fail(error)
     await expect(call).rejects.toEqual({ code: 911, data: 'k1', message: '需要验证' })
     expect(toastText()).toBe(shown)
   })

@@ -1,5 +1,5 @@
 import { CAPTCHA_PATHS as CAPTCHA_API_PATHS, SECURITY_CHECK_CODES } from '@contract'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, headerValue, setHeader, setStorageSync } from '@/kit'
 import type { ApiEnvelope, ApiRequestOptions } from '@/types'
 import { keyPathOf } from './apiBase'
 import { toast } from './feedback'
@@ -16,11 +16,25 @@ export const ROUTE_KEY_STORAGE_KEY = 'security_route_key_by_request'
 /** How long a captcha waits for a dialog to be mounted. */
 export const CAPTCHA_QUEUE_TIMEOUT_MS = 30000
 
-/** Failure messages of a presentation that the broker tells apart. */
-export const CAPTCHA_CANCELLED = '用户取消验证'
-export const CAPTCHA_REFRESHED = '验证码已刷新'
-export const CAPTCHA_CLOSED = '验证码已关闭'
-export const CAPTCHA_NOT_MOUNTED = '验证码组件未注册，请确认 layout 已挂载 qk-captcha-modal'
+/** Why a captcha presentation gave no ticket. */
+export type CaptchaFailure = 'cancelled' | 'refreshed' | 'closed' | 'notMounted'
+
+const CAPTCHA_FAILURE_MESSAGES: Record<CaptchaFailure, string> = {
+  cancelled: '用户取消验证',
+  refreshed: '验证码已刷新',
+  closed: '验证码已关闭',
+  notMounted: '验证码组件未注册，请确认 layout 已挂载 qk-captcha-modal',
+}
+
+/** A presentation that gave no ticket; the broker tells the cases apart by `reason`. */
+export class CaptchaError extends Error {
+  readonly reason: CaptchaFailure
+  constructor(reason: CaptchaFailure, options?: ErrorOptions) {
+    super(CAPTCHA_FAILURE_MESSAGES[reason], options)
+    this.name = 'CaptchaError'
+    this.reason = reason
+  }
+}
 
 const PASS_TICKET_HEADER = 'X-Pass-Ticket'
 
@@ -213,7 +227,7 @@ function enqueueCaptcha(routeKey: string, force: boolean): Promise<string> {
         if (!queue.includes(entry)) return
         queue = queue.filter((e) => e !== entry)
         if (queuedCaptchas.get(routeKey) === promise) queuedCaptchas.delete(routeKey)
-        reject(new Error(CAPTCHA_NOT_MOUNTED))
+        reject(new CaptchaError('notMounted'))
       }, CAPTCHA_QUEUE_TIMEOUT_MS),
     }
     queue.push(entry)
@@ -231,7 +245,7 @@ export function flushCaptchaQueue(): void {
     const earlier = latest.get(entry.routeKey)
     if (earlier) {
       clearTimeout(earlier.timer)
-      earlier.reject(new Error(CAPTCHA_REFRESHED))
+      earlier.reject(new CaptchaError('refreshed'))
     }
     latest.set(entry.routeKey, entry)
   }
@@ -267,24 +281,21 @@ export function requestCaptcha(routeKey: string, force: boolean): Promise<string
 // ---- the loop's side
 
 function setPassTicketHeader(request: ApiRequestOptions, ticket: string | undefined): void {
-  const header = { ...(request.header ?? {}) }
-  for (const name of Object.keys(header)) if (name.toLowerCase() === PASS_TICKET_HEADER.toLowerCase()) delete header[name]
-  if (ticket !== undefined) header[PASS_TICKET_HEADER] = ticket
-  request.header = header
+  request.header = setHeader(request.header, PASS_TICKET_HEADER, ticket)
 }
 
 function sentPassTicket(request: ApiRequestOptions): string | undefined {
-  const header = request.header ?? {}
-  const name = Object.keys(header).find((k) => k.toLowerCase() === PASS_TICKET_HEADER.toLowerCase())
-  return name === undefined ? undefined : header[name]
+  return headerValue(request.header, PASS_TICKET_HEADER)
 }
 
 /** The toast for a captcha that gave no ticket; none for one a newer captcha replaced. */
 function captchaFailureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : ''
-  if (message === CAPTCHA_CANCELLED) return '验证已取消'
-  if (message.includes('验证码组件未注册')) return '验证码加载失败，请稍后重试'
-  return message === CAPTCHA_REFRESHED ? '' : message
+  if (error instanceof CaptchaError) {
+    if (error.reason === 'cancelled') return '验证已取消'
+    if (error.reason === 'notMounted') return '验证码加载失败，请稍后重试'
+    if (error.reason === 'refreshed') return ''
+  }
+  return error instanceof Error ? error.message : ''
 }
 
 export async function handleSecurityChallenge(request: ApiRequestOptions, envelope: ApiEnvelope, state: SecurityLoopState): Promise<'retry' | ApiEnvelope> {

@@ -2,7 +2,7 @@ import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { getSystemInfoSync, measureElement, type Rect } from '@/kit'
 import { envelopeMessage, expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
-import { CAPTCHA_CANCELLED, CAPTCHA_CLOSED, CAPTCHA_REFRESHED } from '@/utils/security'
+import { CaptchaError } from '@/utils/security'
 import { checkCaptcha, getCaptcha } from '@/api/captcha'
 import type { CaptchaChallenge, CaptchaDot } from '@/types'
 
@@ -72,7 +72,7 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
   const markers = ref<Marker[]>([])
   const slideOffset = ref(0)
   const pictureBox = reactive({ width: 0, height: 0, naturalWidth: 0, naturalHeight: 0 })
-  const pieceBox = reactive({ width: 0, height: 0, top: 0 })
+  const tileBox = reactive({ width: 0, height: 0, top: 0 })
   const slideReady = ref(false)
 
   let pending: Pending | null = null
@@ -102,7 +102,7 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     slideOffset.value = 0
     lastTapTime = 0
     slideReady.value = false
-    Object.assign(pieceBox, { width: 0, height: 0, top: 0 })
+    Object.assign(tileBox, { width: 0, height: 0, top: 0 })
     Object.assign(pictureBox, { width: 0, height: 0, naturalWidth: 0, naturalHeight: 0 })
     challenge.value = null
   }
@@ -122,7 +122,7 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     Object.assign(pictureBox, { width: rect.width, height: rect.height, naturalWidth, naturalHeight })
     if (hasTile(c)) {
       const s = rect.width / naturalWidth
-      Object.assign(pieceBox, { width: Math.round(c.tile_width * s), height: Math.round(c.tile_height * s), top: Math.round(c.tile_y * s) })
+      Object.assign(tileBox, { width: Math.round(c.tile_width * s), height: Math.round(c.tile_height * s), top: Math.round(c.tile_y * s) })
       slideReady.value = true
     }
     return true
@@ -135,7 +135,7 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     if (await measureSlide(c, seq)) return
     await wait(80)
     if (await measureSlide(c, seq)) return
-    if (seq !== loadSeq) throw new Error(CAPTCHA_REFRESHED)
+    if (seq !== loadSeq) throw new CaptchaError('refreshed')
     toast.show('验证码加载失败，请重试')
     throw new Error(SLIDE_LAYOUT_FAILED)
   }
@@ -153,13 +153,13 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     try {
       reply = expectData(await getCaptcha(routeKey.value, type))
     } catch (e) {
-      if (seq !== loadSeq) throw new Error(CAPTCHA_REFRESHED, { cause: e })
+      if (seq !== loadSeq) throw new CaptchaError('refreshed', { cause: e })
       loading.value = false
       console.warn('[captcha] 获取验证码失败', envelopeMessage(e))
       toast.show(FETCH_FAILED)
       throw new Error(FETCH_FAILED, { cause: e })
     }
-    if (seq !== loadSeq) throw new Error(CAPTCHA_REFRESHED)
+    if (seq !== loadSeq) throw new CaptchaError('refreshed')
     challenge.value = reply
     loading.value = false
     if (reply.type === 'slide') {
@@ -187,12 +187,12 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
   }
 
   /** Why an opening that is no longer the latest fails. */
-  const superseded = () => new Error(disposed ? CAPTCHA_CLOSED : CAPTCHA_REFRESHED)
+  const superseded = () => new CaptchaError(disposed ? 'closed' : 'refreshed')
 
   async function open(key: string, force: boolean): Promise<string> {
     const gen = ++generation
     if (pending && pending.routeKey !== key) {
-      pending.reject(new Error(CAPTCHA_REFRESHED))
+      pending.reject(new CaptchaError('refreshed'))
       pending = null
     }
     routeKey.value = key
@@ -260,9 +260,9 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     dots.value = [...dots.value, dot]
   }
 
-  /** Moves the slide piece; it stays inside the picture. */
+  /** Moves the slide tile; it stays inside the picture. */
   function slideTo(offset: number): void {
-    slideOffset.value = Math.min(Math.max(0, offset), Math.max(0, pictureBox.width - pieceBox.width))
+    slideOffset.value = Math.min(Math.max(0, offset), Math.max(0, pictureBox.width - tileBox.width))
   }
 
   async function confirm(): Promise<void> {
@@ -297,7 +297,7 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
   /** "×": the waiting request is told the user cancelled. */
   function close(): void {
     visible.value = false
-    pending?.reject(new Error(CAPTCHA_CANCELLED))
+    pending?.reject(new CaptchaError('cancelled'))
     pending = null
   }
 
@@ -306,13 +306,13 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     disposed = true
     generation += 1
     loadSeq += 1
-    pending?.reject(new Error(CAPTCHA_CLOSED))
+    pending?.reject(new CaptchaError('closed'))
     pending = null
     visible.value = false
   }
 
   return {
-    visible, openCounter, loading, submitting, routeKey, challenge, dots, markers, slideOffset, pictureBox, pieceBox, slideReady,
+    visible, openCounter, loading, submitting, routeKey, challenge, dots, markers, slideOffset, pictureBox, tileBox, slideReady,
     tapsNeeded, scale, preparing, tipText,
     presentCaptcha, loadChallenge: reload, onPictureLoad, onPictureError, tapPicture, slideTo, confirm, close, dispose,
   }
