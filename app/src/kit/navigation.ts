@@ -4,6 +4,7 @@ import { runFail, runInvoke, runSuccess, type InterceptedCall } from './intercep
 import { PageInstance } from './page'
 import { findRoute, getPageLoader, getPageTable } from './pageTable'
 import { recordCall } from './device/callLog'
+import { decodeOrKeep, queryPairs } from './query'
 
 export interface NavigateOptions {
   url: string
@@ -55,17 +56,7 @@ export function parseUrl(url: string): { route: string; query: Record<string, st
   const [path = '', search = ''] = url.split(/\?(.*)/s)
   const route = path.replace(/^\//, '')
   const query: Record<string, string> = {}
-  for (const pair of search.split('&')) {
-    if (!pair) continue
-    const i = pair.indexOf('=')
-    const key = i < 0 ? pair : pair.slice(0, i)
-    const raw = i < 0 ? '' : pair.slice(i + 1)
-    try {
-      query[key] = decodeURIComponent(raw)
-    } catch {
-      query[key] = raw
-    }
-  }
+  for (const { key, value } of queryPairs(search)) query[key] = decodeOrKeep(value ?? '')
   return { route, query, fullPath: '/' + route + (search ? `?${search}` : '') }
 }
 

@@ -1,4 +1,4 @@
-import { getStorageSync, navigateTo, neighbourOrigin, originOf, resolveAddress, type WebViewMessageEvent } from '@/kit'
+import { getStorageSync, navigateTo, neighbourOrigin, originOf, queryPairs, resolveAddress, type WebViewMessageEvent } from '@/kit'
 import { addResumeFile } from '@/api/resume'
 import { useUserStore } from '@/store/user'
 import type { AppLocationData, CityData, ResumeFileRequest } from '@/types'
@@ -72,15 +72,12 @@ function queryOf(part: string): Record<string, string> {
   const i = part.indexOf('?')
   const out: Record<string, string> = {}
   if (i < 0) return out
-  for (const piece of part.slice(i + 1).split('&')) {
-    if (!piece) continue
-    const j = piece.indexOf('=')
-    const rawKey = j < 0 ? piece : piece.slice(0, j)
-    const rawValue = j < 0 ? '' : piece.slice(j + 1)
+  for (const { key, value = '' } of queryPairs(part.slice(i + 1))) {
+    // keys are decoded too; a pair that cannot be decoded stays as written, key and value
     try {
-      out[decodeURIComponent(rawKey)] = decodeURIComponent(rawValue)
+      out[decodeURIComponent(key)] = decodeURIComponent(value)
     } catch {
-      out[rawKey] = rawValue
+      out[key] = value
     }
   }
   return out

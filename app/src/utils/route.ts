@@ -1,4 +1,4 @@
-import { getCurrentPages } from '@/kit'
+import { getCurrentPages, queryPairs } from '@/kit'
 import { pageConfig, routeList } from '@/pages'
 
 /** Pages that need login, each with a leading "/": every page whose entry is not `needLogin: false`. */
@@ -40,13 +40,7 @@ export function parsePagePath(fullPath: string): { path: string; query: Record<s
   const i = fullPath.indexOf('?')
   const path = i < 0 ? fullPath : fullPath.slice(0, i)
   const query: Record<string, string> = {}
-  if (i >= 0) {
-    for (const pair of fullPath.slice(i + 1).split('&')) {
-      if (!pair) continue
-      const j = pair.indexOf('=')
-      query[j < 0 ? pair : pair.slice(0, j)] = deepDecodeURIComponent(j < 0 ? '' : pair.slice(j + 1))
-    }
-  }
+  if (i >= 0) for (const { key, value } of queryPairs(fullPath.slice(i + 1))) query[key] = deepDecodeURIComponent(value ?? '')
   return { path, query }
 }
 

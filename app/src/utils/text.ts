@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { decodeOrKeep, queryPairs } from '@/kit'
 import type { LabelGroup, LabelItem } from '@/types'
 
 /** The first run of 11 digits keeps its first 3 and last 4: 138****5678. */
@@ -88,15 +89,9 @@ export function shortenFileName(name: string, max = 20): string {
  */
 export function parseQueryString(query: string): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const piece of (query ?? '').split('&')) {
-    const i = piece.indexOf('=')
-    if (i <= 0) continue
-    const raw = piece.slice(i + 1).split('=')[0] ?? ''
-    try {
-      out[piece.slice(0, i)] = decodeURIComponent(raw)
-    } catch {
-      out[piece.slice(0, i)] = raw
-    }
+  for (const { key, value } of queryPairs(query)) {
+    if (!key || value === undefined) continue
+    out[key] = decodeOrKeep(value.split('=')[0] ?? '')
   }
   return out
 }
