@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
-import { decodeOrKeep, queryPairs } from '@/kit'
+// the kit's query module alone: the first-screen script reads this file without the kit's components
+import { decodeOrKeep, queryPairs } from '@/kit/query'
 import type { LabelGroup, LabelItem } from '@/types'
 
 /** The first run of 11 digits keeps its first 3 and last 4: 138****5678. */
