@@ -1,8 +1,8 @@
-import type { FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from './app.ts'
-import { createSession, requireEmployer, requireOwner, requireUser, revokeSession, revokeUserSessions } from './auth.ts'
-import { ApiError } from './envelope.ts'
+import { createSession, installAuth, requireEmployer, requireOwner, requireUser, revokeSession, revokeUserSessions } from './auth.ts'
+import { ApiError, fail, ok } from './envelope.ts'
 import { findUserByPhone } from './accounts.ts'
 import { buildForTest, call, tokenOf } from './testing.ts'
 
@@ -86,5 +86,48 @@ describe('who may do what', () => {
       expect(caught).toBeInstanceOf(ApiError)
       expect(caught).toMatchObject({ code: 404, message: '记录不存在' })
     }
+  })
+})
+
+describe('the auth route option', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = Fastify()
+    app.decorate('db', built.db)
+    app.setErrorHandler((e: FastifyError, _req, reply) => reply.send(e instanceof ApiError ? fail(e.code, e.message) : fail(e.validation ? 422 : 500, String(e))))
+    installAuth(app)
+    app.get('/user', { auth: 'user' }, (req) => ok(req.user.phone))
+    app.get('/employer', { auth: 'employer' }, (req) => ok({ phone: req.employer.user.phone, caller: req.caller?.phone }))
+    app.get('/optional', { auth: 'optional' }, (req) => ok(req.caller?.phone ?? 'visitor'))
+    // a route that forgot its option still never hands out a caller
+    app.get('/none', (req) => ok(req.user.phone))
+    app.post('/validated', { auth: 'user', schema: { body: { type: 'object', required: ['n'], properties: { n: { type: 'integer' } } } } }, () => ok(null))
+    await app.ready()
+  })
+  afterAll(() => app.close())
+
+  const hit = async (url: string, phone?: string | null, method: 'GET' | 'POST' = 'GET') => {
+    const authorization = phone === undefined ? undefined : phone === null ? 'f'.repeat(64) : tokenOf(built, phone)
+    const res = await app.inject({ method, url, headers: authorization ? { authorization } : {}, ...(method === 'POST' ? { payload: {} } : {}) })
+    return res.json() as { code: number; data: unknown }
+  }
+
+  it.each([
+    ['/user', SEEKER, { code: 0, data: SEEKER }],
+    ['/user', undefined, { code: 401 }],
+    ['/user', null, { code: 401 }],
+    ['/employer', EMPLOYER, { code: 0, data: { phone: EMPLOYER, caller: EMPLOYER } }],
+    ['/employer', SEEKER, { code: 403 }],
+    ['/employer', undefined, { code: 401 }],
+    ['/optional', undefined, { code: 0, data: 'visitor' }],
+    ['/optional', SEEKER, { code: 0, data: SEEKER }],
+    ['/optional', null, { code: 401 }],
+    ['/none', SEEKER, { code: 401 }],
+  ])('%s with %s answers %o', async (url, phone, expected) => {
+    expect(await hit(url, phone)).toMatchObject(expected)
+  })
+
+  it('checks the caller after the input passed its schema', async () => {
+    expect((await hit('/validated', undefined, 'POST')).code).toBe(422)
   })
 })
