@@ -1,4 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import fastifyRateLimit from '@fastify/rate-limit'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { openDatabase, type Db } from './db/index.ts'
 import { seedSteps } from './seed/index.ts'
@@ -103,6 +104,8 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   denyFraming(app)
   installAuth(app)
   if (opts.devTools) refuseForeignHosts(app, opts.host)
+  // per-route request limits, set in a route's `config.rateLimit`; checked after the route's login need
+  await app.register(fastifyRateLimit, { global: false, hook: 'preHandler' })
 
   // The broker: the notices reach the phones over it.
   const broker = await createBroker(db)

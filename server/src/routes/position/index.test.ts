@@ -227,6 +227,7 @@ describe('GET /v1/position/phone', () => {
     for (let i = 0; i < 31; i++) codes.push((await phone(id, token)).body.code)
     expect(codes.slice(0, 30).every((c) => c === 0)).toBe(true)
     expect(codes[30]).toBe(429)
+    expect(await phone(id, token)).toMatchObject({ status: 200, body: { code: 429, message: '查看过于频繁，请稍后再试', data: null } })
     expect((await phone(id, tokenOf(built, '13800000003'))).body.code).toBe(0)
   })
 })

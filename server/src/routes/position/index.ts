@@ -22,13 +22,20 @@ export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok(searchPositions(app.db, query, callerPoint(req, req.query)))
   })
 
-  const lookups = new Map<number, number[]>()
-  app.get('/v1/position/phone', { auth: 'user', schema: { querystring: phoneQuery } }, (req) => {
+  app.get('/v1/position/phone', {
+    auth: 'user',
+    schema: { querystring: phoneQuery },
+    config: {
+      rateLimit: {
+        max: PHONE_LOOKUPS_PER_WINDOW,
+        timeWindow: PHONE_WINDOW_MS,
+        keyGenerator: (req) => `phone-lookup:${req.user.id}`,
+        errorResponseBuilder: () => new ApiError(TOO_MANY, '查看过于频繁，请稍后再试'),
+      },
+    },
+  }, (req) => {
     const user = req.user
     const now = Date.now()
-    const recent = (lookups.get(user.id) ?? []).filter((t) => now - t < PHONE_WINDOW_MS)
-    if (recent.length >= PHONE_LOOKUPS_PER_WINDOW) throw new ApiError(TOO_MANY, '查看过于频繁，请稍后再试')
-    lookups.set(user.id, [...recent, now])
     const row = positionPhone(app.db, req.query.id)
     const visible = row && ((row.position_status === 1 && row.is_deleted === 0) || row.user_id === user.id)
     if (!row || !visible) throw new ApiError(Code.notFound, '职位不存在')
