@@ -4,7 +4,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { openDatabase, type Db } from './db/index.ts'
 import { seedSteps } from './seed/index.ts'
 import { installAuth } from './auth.ts'
-import { ApiError, Code, fail } from './envelope.ts'
+import { ApiError, BusinessCode, fail } from './envelope.ts'
 import { apiRoutes, napiRoutes } from './routes/index.ts'
 import { ossRoutes } from './services/oss.ts'
 import { brokerRoutes, createBroker, type Broker } from './services/broker.ts'
@@ -62,18 +62,18 @@ const isServerPath = (url: string) => SERVER_PREFIXES.some((p) => url === p || u
  */
 function handleError(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message, error.data))
-  if (error.validation) return reply.code(200).send(fail(Code.invalid, `参数错误: ${error.message}`))
+  if (error.validation) return reply.code(200).send(fail(BusinessCode.InvalidInput, `参数错误: ${error.message}`))
   const status = error.statusCode ?? 500
   if (status >= 400 && status < 500) return reply.code(status).send(fail(status, `请求错误: ${error.message}`))
   req.log.error({ err: error }, 'request failed')
-  return reply.code(500).send(fail(Code.server, '服务器错误'))
+  return reply.code(500).send(fail(BusinessCode.ServerFault, '服务器错误'))
 }
 
 function notFound(servesPages: boolean) {
   return (req: FastifyRequest, reply: FastifyReply) => {
     const page = servesPages && (req.method === 'GET' || req.method === 'HEAD') && !isServerPath(req.url)
     if (page) return reply.header('cache-control', 'no-cache').sendFile('index.html')
-    return reply.code(404).send(fail(Code.notFound, '接口不存在'))
+    return reply.code(404).send(fail(BusinessCode.NotFound, '接口不存在'))
   }
 }
 

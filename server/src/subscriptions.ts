@@ -1,5 +1,5 @@
 import { defineStatements, type Db } from './db/index.ts'
-import { ApiError, Code } from './envelope.ts'
+import { ApiError, BusinessCode } from './envelope.ts'
 import { readStatus } from './accounts.ts'
 
 /** What GET /v1/user/subscription answers. */
@@ -55,13 +55,13 @@ const distinct = (list: number[]) => [...new Set(list)]
 export function saveSubscription(db: Db, userId: number, input: { status: 1 | 2; region_ids: number[] | null; position_category_ids: number[] }): void {
   const regions = distinct(input.region_ids ?? [])
   const categories = distinct(input.position_category_ids)
-  if (regions.length > MAX_SUBSCRIBED_REGIONS) throw new ApiError(Code.invalid, `最多选择${MAX_SUBSCRIBED_REGIONS}个城市`)
-  if (categories.length > MAX_SUBSCRIBED_CATEGORIES) throw new ApiError(Code.invalid, `最多选择${MAX_SUBSCRIBED_CATEGORIES}个职位`)
+  if (regions.length > MAX_SUBSCRIBED_REGIONS) throw new ApiError(BusinessCode.InvalidInput, `最多选择${MAX_SUBSCRIBED_REGIONS}个城市`)
+  if (categories.length > MAX_SUBSCRIBED_CATEGORIES) throw new ApiError(BusinessCode.InvalidInput, `最多选择${MAX_SUBSCRIBED_CATEGORIES}个职位`)
   const s = sql(db)
   const regionsJson = JSON.stringify(regions)
   const categoriesJson = JSON.stringify(categories)
-  if ((s.knownAreas.get(regionsJson) as { n: number }).n !== regions.length) throw new ApiError(Code.invalid, '所选城市不存在')
-  if ((s.knownLeaves.get(categoriesJson) as { n: number }).n !== categories.length) throw new ApiError(Code.invalid, '所选职位不存在')
+  if ((s.knownAreas.get(regionsJson) as { n: number }).n !== regions.length) throw new ApiError(BusinessCode.InvalidInput, '所选城市不存在')
+  if ((s.knownLeaves.get(categoriesJson) as { n: number }).n !== categories.length) throw new ApiError(BusinessCode.InvalidInput, '所选职位不存在')
   s.save.run(userId, input.status, regionsJson, categoriesJson, Date.now())
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { callerOf, expectedAnswer, ticketValid } from '../services/captcha.ts'
-import type { FaultSpec } from './faults.ts'
+import type { FaultPlan } from './faults.ts'
 import { SECURITY_CHECK_CODES } from '../../../contract/index.ts'
 
 const SECURITY_CODES: ReadonlySet<number> = new Set(SECURITY_CHECK_CODES)
@@ -15,7 +15,7 @@ function namedKey(value: unknown): string | undefined {
 }
 
 /** The route key an armed challenge guards: its own setting, else the key its reply names. */
-export function guardedRouteKey(fault: FaultSpec): string | undefined {
+export function guardedRouteKey(fault: FaultPlan): string | undefined {
   return fault.routeKey?.trim() || namedKey(fault.data) || namedKey(fault.extra)
 }
 
@@ -25,7 +25,7 @@ export function guardedRouteKey(fault: FaultSpec): string | undefined {
  * app's requests that share one ticket can be tried; the server's own guards
  * spend it.
  */
-export function passesChallenge(req: FastifyRequest, fault: FaultSpec): boolean {
+export function passesChallenge(req: FastifyRequest, fault: FaultPlan): boolean {
   if (fault.kind !== 'code' || !SECURITY_CODES.has(fault.value) || fault.ignoreTicket) return false
   const ticket = req.headers['x-pass-ticket']
   const key = guardedRouteKey(fault)
@@ -36,6 +36,6 @@ export function passesChallenge(req: FastifyRequest, fault: FaultSpec): boolean 
 export const captchaDevRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/captcha/:id/answer', (req) => {
     const answer = expectedAnswer(app.db, req.params.id)
-    return answer ? ok(answer) : fail(Code.notFound, '没有这个验证码')
+    return answer ? ok(answer) : fail(BusinessCode.NotFound, '没有这个验证码')
   })
 }

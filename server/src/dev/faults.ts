@@ -9,7 +9,7 @@ import { passesChallenge } from './captcha.ts'
  */
 export type FaultKind = 'code' | 'status' | 'delay' | 'drop'
 
-export interface FaultSpec {
+export interface FaultPlan {
   method: string
   /** path below the base, such as "/v1/category/tree" */
   path: string
@@ -36,10 +36,10 @@ export interface FaultSpec {
   ignoreTicket?: boolean
 }
 
-export interface ArmedFault extends FaultSpec { id: number; hits: number }
+export interface ArmedFault extends FaultPlan { id: number; hits: number }
 
 export interface FaultSwitch {
-  arm(spec: FaultSpec): ArmedFault
+  arm(plan: FaultPlan): ArmedFault
   list(): ArmedFault[]
   clear(): void
   /** The fault that answers this call, counted; none when the route is not armed or the call `passes` it. */
@@ -50,8 +50,8 @@ export function createFaultSwitch(): FaultSwitch {
   let armed: ArmedFault[] = []
   let nextId = 1
   return {
-    arm(spec) {
-      const fault = { ...spec, method: spec.method.toUpperCase(), id: nextId++, hits: 0 }
+    arm(plan) {
+      const fault = { ...plan, method: plan.method.toUpperCase(), id: nextId++, hits: 0 }
       armed.push(fault)
       return fault
     },

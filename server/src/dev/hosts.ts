@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { Code, fail } from '../envelope.ts'
+import { BusinessCode, fail } from '../envelope.ts'
 import { splitHost } from '../services/framing.ts'
 
 /** The names a local stand-in answers to, besides its configured `HOST`. */
@@ -15,6 +15,6 @@ export function refuseForeignHosts(server: FastifyInstance, configuredHost?: str
   server.addHook('onRequest', async (req, reply) => {
     const [name] = splitHost(req.headers.host ?? '')
     if (allowed.has(name)) return
-    return reply.code(403).send(fail(Code.forbidden, '主机名不受信任'))
+    return reply.code(403).send(fail(BusinessCode.Forbidden, '主机名不受信任'))
   })
 }

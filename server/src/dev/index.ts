@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { fail, ok, Code } from '../envelope.ts'
+import { fail, ok, BusinessCode } from '../envelope.ts'
 import { createSession } from '../auth.ts'
 import { findUserByPhone, patchStatus, USER_STATUS_FIELDS, type UserStatus } from '../accounts.ts'
-import type { FaultSpec, FaultSwitch } from './faults.ts'
+import type { FaultPlan, FaultSwitch } from './faults.ts'
 import { deviceDevRoutes } from './device.ts'
 import { smsDevRoutes } from './sms.ts'
 import { noticeDevRoutes } from './notice.ts'
@@ -44,7 +44,7 @@ const statusBody = {
 } as const
 
 /** Why a fault cannot be armed, or none when it can. */
-function faultProblem(f: FaultSpec): string | undefined {
+function faultProblem(f: FaultPlan): string | undefined {
   if (f.kind === 'drop') return undefined
   if (f.value === undefined) return 'value 不能为空'
   if (f.kind === 'status' && (f.value < 200 || f.value > 599)) return 'status 的 value 须是 200 到 599 的 HTTP 状态码'
@@ -60,15 +60,15 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
       faults.clear()
       return ok(null)
     })
-    app.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultBody } }, (req) => {
+    app.post<{ Body: FaultPlan }>('/faults', { schema: { body: faultBody } }, (req) => {
       const problem = faultProblem(req.body)
-      return problem ? fail(Code.invalid, `参数错误: ${problem}`) : ok(faults.arm({ ...req.body, value: req.body.value ?? 0 }))
+      return problem ? fail(BusinessCode.InvalidInput, `参数错误: ${problem}`) : ok(faults.arm({ ...req.body, value: req.body.value ?? 0 }))
     })
 
     // Log in as a seed account without an SMS code; accounts made since (real people's) need their code.
     app.post<{ Body: { phone: string } }>('/session', { schema: { body: phoneParam } }, (req) => {
       const user = SEED_PHONES.has(req.body.phone) ? findUserByPhone(app.db, req.body.phone) : undefined
-      if (!user) return fail(Code.notFound, '没有这个手机号的账号')
+      if (!user) return fail(BusinessCode.NotFound, '没有这个手机号的账号')
       return ok({ token: createSession(app.db, user.id), user_id: user.id })
     })
 
@@ -76,7 +76,7 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
       schema: { params: phoneParam, body: statusBody },
     }, (req) => {
       const user = findUserByPhone(app.db, req.params.phone)
-      if (!user) return fail(Code.notFound, '没有这个手机号的账号')
+      if (!user) return fail(BusinessCode.NotFound, '没有这个手机号的账号')
       return ok(patchStatus(app.db, user.id, req.body))
     })
 

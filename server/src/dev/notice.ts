@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { findUserByPhone } from '../accounts.ts'
 import { publishNotice, type PubsubNotice } from '../services/notices.ts'
 import { userChannel } from '../services/broker.ts'
@@ -21,7 +21,7 @@ const body = {
 export const noticeDevRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { phone: string; notice?: PubsubNotice } }>('/notice', { schema: { body } }, async (req) => {
     const user = findUserByPhone(app.db, req.body.phone)
-    if (!user) return fail(Code.notFound, '没有这个手机号的账号')
+    if (!user) return fail(BusinessCode.NotFound, '没有这个手机号的账号')
     const notice: PubsubNotice = req.body.notice ?? { message_type: 1, id: 0, title: '测试通知' }
     await publishNotice(app, user.id, notice)
     return ok({ channel: userChannel(user.id), notice })

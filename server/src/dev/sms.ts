@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { latestSmsCode } from '../services/sms.ts'
 
 const query = { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } } } as const
@@ -8,7 +8,7 @@ const query = { type: 'object', required: ['phone'], properties: { phone: { type
 export const smsDevRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { phone: string } }>('/sms/latest', { schema: { querystring: query } }, (req) => {
     const row = latestSmsCode(app.db, req.query.phone)
-    if (!row) return fail(Code.notFound, '这个手机号没有收到过验证码')
+    if (!row) return fail(BusinessCode.NotFound, '这个手机号没有收到过验证码')
     return ok({ phone: row.phone, event: row.event, code: row.code, created_at: row.created_at, used: row.used_at !== null })
   })
 }

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { FACE_IDENTITY_PHONE, ORDER_NO_PATTERN, recordFaceResult } from '../services/face.ts'
 import { facePage } from '../web/alipayFace.ts'
 
@@ -42,7 +42,7 @@ export const alipayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/alipay/face/result', { schema: { body: resultBody } }, (req) => {
     const { order, passed } = req.body
-    if (!recordFaceResult(app.db, order, passed)) return fail(Code.invalid, '该订单已有认证结果')
+    if (!recordFaceResult(app.db, order, passed)) return fail(BusinessCode.InvalidInput, '该订单已有认证结果')
     return ok({ verifyResult: passed ? 'SUCCESS' : 'FAIL' })
   })
 }

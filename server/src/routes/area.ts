@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { latitude, longitude, searchText } from '../query.ts'
 import { levelQuery, nest, prune } from '../tree.ts'
 import { nearbyPlaces, reverseGeocode, searchPlaces } from '../services/geo.ts'
@@ -37,10 +37,10 @@ export const areaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/v1/area/address', { schema: { querystring: addressQuery } }, (req) => {
     const q = req.query
     if (q.city !== undefined || q.page !== undefined || q.offset !== undefined) {
-      if (!q.city) return fail(Code.invalid, '请提供城市')
+      if (!q.city) return fail(BusinessCode.InvalidInput, '请提供城市')
       return ok(searchPlaces(app.db, q.city, q.keywords ?? '', q.page ?? 1, q.offset ?? 10))
     }
-    if (q.lat === undefined || q.lng === undefined) return fail(Code.invalid, '请提供经纬度')
+    if (q.lat === undefined || q.lng === undefined) return fail(BusinessCode.InvalidInput, '请提供经纬度')
     if (q.keywords !== undefined) return ok(nearbyPlaces(app.db, q.lat, q.lng, q.keywords))
     // an unknown point answers an object without a province, which the app ignores
     return ok(reverseGeocode(app.db, q.lat, q.lng) ?? {})

@@ -46,7 +46,7 @@ describe('challenges drawn by the server', () => {
     }
   })
 
-  it('a slide challenge: a 300 × 200 raster without its size in the reply, a 50 × 50 piece', async () => {
+  it('a slide challenge: a 300 × 200 raster without its size in the reply, a 50 × 50 tile', async () => {
     const c = (await fetchChallenge('k1', 'slide')).data
     expect(c).toMatchObject({ type: 'slide', tile_width: 50, tile_height: 50 })
     expect(c).not.toHaveProperty('master_width')

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { callerOf, checkAnswer, issueChallenge, type Dot } from '../services/captcha.ts'
 
 const routeKey = { type: 'string', minLength: 1, maxLength: 128, pattern: '\\S' } as const
@@ -31,7 +31,7 @@ export const captchaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/v1/captcha/check', { schema: { body: checkBody } }, (req) => {
     const verdict = checkAnswer(app.db, { captchaId: req.body.captcha_id, routeKey: req.body.route_key, caller: callerOf(req), dots: req.body.dots as Dot[] })
-    if (verdict.outcome === 'void') return fail(Code.invalid, '验证码已失效，请刷新后重试')
+    if (verdict.outcome === 'void') return fail(BusinessCode.InvalidInput, '验证码已失效，请刷新后重试')
     // a wrong answer is no failure of the call: the reply simply carries no ticket
     return verdict.outcome === 'pass' ? ok({ pass_ticket: verdict.ticket }) : ok({}, '验证未通过')
   })

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
-import { ApiError, Code, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, ok } from '../envelope.ts'
 import { viewRole } from '../auth.ts'
 import type { ChatOpened } from '../../../contract/index.ts'
 
@@ -46,10 +46,10 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/v1/chat', { auth: 'user', schema: { body: openingBody } }, (req) => {
     const caller = req.user
     const { user_id: sender, company_user_id: employer, position_id: positionId } = req.body
-    if (sender !== undefined && sender !== caller.id) throw new ApiError(Code.forbidden, '无权操作')
+    if (sender !== undefined && sender !== caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     const position = s.openPosition.get(positionId) as { user_id: number } | undefined
-    if (!position || position.user_id !== employer) throw new ApiError(Code.notFound, '职位不存在')
-    if (employer === caller.id) throw new ApiError(Code.forbidden, '无权操作')
+    if (!position || position.user_id !== employer) throw new ApiError(BusinessCode.NotFound, '职位不存在')
+    if (employer === caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     const found = s.findChat.get(caller.id, employer, positionId) as { id: number } | undefined
     const now = Date.now()
     const chatId = found?.id ?? Number(s.newChat.run(caller.id, employer, positionId, now, now).lastInsertRowid)

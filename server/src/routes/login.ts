@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { createSession } from '../auth.ts'
 import { BAD_PHONE, findOrCreateUserByPhone } from '../accounts.ts'
 import { consumeSmsCode, PHONE_PATTERN } from '../services/sms.ts'
@@ -19,8 +19,8 @@ export const loginRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Logs in by SMS code; a phone without an account gets one (its role still to choose).
   app.post('/v1/login', { schema: { body: loginBody } }, (req) => {
     const { phone, code } = req.body
-    if (!PHONE_PATTERN.test(phone)) return fail(Code.invalid, BAD_PHONE)
-    if (!consumeSmsCode(app.db, phone, 'mobile_login', code.trim())) return fail(Code.invalid, BAD_CODE)
+    if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)
+    if (!consumeSmsCode(app.db, phone, 'mobile_login', code.trim())) return fail(BusinessCode.InvalidInput, BAD_CODE)
     const userId = findOrCreateUserByPhone(app.db, phone)
     return ok({ access_token: createSession(app.db, userId), user_id: userId })
   })

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { signUpload } from '../services/ossSign.ts'
 
 const signQuery = {
@@ -13,6 +13,6 @@ export const ossRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/v1/oss/sign', { auth: 'user', schema: { querystring: signQuery } }, (req) => {
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`
     const signed = signUpload(app.db, req.user.id, req.query.fileName, `${origin}/oss`)
-    return signed ? ok(signed) : fail(Code.invalid, '不支持的文件类型')
+    return signed ? ok(signed) : fail(BusinessCode.InvalidInput, '不支持的文件类型')
   })
 }

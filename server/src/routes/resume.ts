@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
-import { ApiError, Code, fail, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, fail, ok } from '../envelope.ts'
 import { readStatus, type UserRow } from '../accounts.ts'
 import { isOwnObjectKey, statObject } from '../services/oss.ts'
 import { keyOfAddress } from '../services/ossSign.ts'
@@ -153,8 +153,8 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const caller = req.user
     const seeker = req.query.id
     const row = seeker === caller.id ? undefined : (s.seekerPhone.get(seeker) as { phone: string } | undefined)
-    if (!row) throw new ApiError(Code.notFound, '记录不存在')
-    if (!s.mayReach.get({ caller: caller.id, seeker })) throw new ApiError(Code.forbidden, '无权操作')
+    if (!row) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (!s.mayReach.get({ caller: caller.id, seeker })) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     s.reveal.run(caller.id, seeker, Date.now())
     return ok({ phone: row.phone })
   })
@@ -164,12 +164,12 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const user = req.user
     const { file, name, is_parse } = req.body
     const ext = req.body.file_ext.toLowerCase()
-    if (is_parse !== 2) return fail(Code.invalid, '暂不支持解析附件简历')
+    if (is_parse !== 2) return fail(BusinessCode.InvalidInput, '暂不支持解析附件简历')
     const stored = file && isOwnObjectKey(file, user.id) ? statObject(app.db, file) : undefined
-    if (!file || !stored) return fail(Code.invalid, '文件地址无效')
-    if (!FILE_TYPES.includes(ext) || !file.toLowerCase().endsWith(`.${ext}`)) return fail(Code.invalid, '仅支持PDF、JPG、PNG格式的文件')
-    if (stored.size < 1 || stored.size > MAX_RESUME_FILE_BYTES) return fail(Code.invalid, '文件大小不能超过8MB')
-    if ((s.fileCount.get(user.id) as { n: number }).n >= MAX_RESUME_FILES) return fail(Code.invalid, `最多上传${MAX_RESUME_FILES}份附件简历`)
+    if (!file || !stored) return fail(BusinessCode.InvalidInput, '文件地址无效')
+    if (!FILE_TYPES.includes(ext) || !file.toLowerCase().endsWith(`.${ext}`)) return fail(BusinessCode.InvalidInput, '仅支持PDF、JPG、PNG格式的文件')
+    if (stored.size < 1 || stored.size > MAX_RESUME_FILE_BYTES) return fail(BusinessCode.InvalidInput, '文件大小不能超过8MB')
+    if ((s.fileCount.get(user.id) as { n: number }).n >= MAX_RESUME_FILES) return fail(BusinessCode.InvalidInput, `最多上传${MAX_RESUME_FILES}份附件简历`)
     const title = name.trim() || file.slice(file.lastIndexOf('/') + 1)
     const id = Number(s.insertFile.run(user.id, file, title, ext, stored.size, is_parse, Date.now()).lastInsertRowid)
     return ok({ id })
@@ -195,11 +195,11 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // A partial update of the caller's own resume: the job-hunting status, the work cities, the video.
   app.put('/v1/resume', { auth: 'user', schema: { body: updateBody } }, (req) => {
     const { current_status, work_city_codes, video } = req.body
-    if (current_status === undefined && work_city_codes === undefined && video === undefined) return fail(Code.invalid, '没有要保存的内容')
+    if (current_status === undefined && work_city_codes === undefined && video === undefined) return fail(BusinessCode.InvalidInput, '没有要保存的内容')
     const cities = work_city_codes === undefined ? undefined : workCities(work_city_codes)
-    if (work_city_codes !== undefined && !cities) return fail(Code.invalid, `最多选择${MAX_WORK_CITIES}个工作城市`)
+    if (work_city_codes !== undefined && !cities) return fail(BusinessCode.InvalidInput, `最多选择${MAX_WORK_CITIES}个工作城市`)
     const kept = video === undefined ? undefined : ownVideo(req.user.id, video, req.headers.host)
-    if (video !== undefined && kept === undefined) return fail(Code.invalid, '视频地址无效')
+    if (video !== undefined && kept === undefined) return fail(BusinessCode.InvalidInput, '视频地址无效')
     const id = req.user.id
     app.db.transaction(() => {
       s.ensureResume.run(id)

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import {
   PHONE_PATTERN, SMS_CALLER_LIMIT_MESSAGE, SMS_DAILY_LIMIT_MESSAGE, SMS_ROUTE_KEY, sendSmsCode, smsCallerOf,
 } from '../services/sms.ts'
@@ -23,14 +23,14 @@ const SECURITY_CHECK = 911
 export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/v1/send/sms', { schema: { body: sendBody } }, (req) => {
     const { phone, event } = req.body
-    if (event !== 'mobile_login') return fail(Code.invalid, '不支持的短信类型')
-    if (!PHONE_PATTERN.test(phone)) return fail(Code.invalid, BAD_PHONE)
+    if (event !== 'mobile_login') return fail(BusinessCode.InvalidInput, '不支持的短信类型')
+    if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)
     const result = sendSmsCode(app.db, { phone, event, caller: smsCallerOf(req), passesCheck: () => spendRequestTicket(req, SMS_ROUTE_KEY) })
     if (!result.sent) {
       switch (result.reason) {
-        case 'cooldown': return fail(Code.invalid, `发送过于频繁，请${Math.ceil(result.retryInMs / 1000)}秒后再试`)
-        case 'daily': return fail(Code.invalid, SMS_DAILY_LIMIT_MESSAGE)
-        case 'caller': return fail(Code.invalid, SMS_CALLER_LIMIT_MESSAGE)
+        case 'cooldown': return fail(BusinessCode.InvalidInput, `发送过于频繁，请${Math.ceil(result.retryInMs / 1000)}秒后再试`)
+        case 'daily': return fail(BusinessCode.InvalidInput, SMS_DAILY_LIMIT_MESSAGE)
+        case 'caller': return fail(BusinessCode.InvalidInput, SMS_CALLER_LIMIT_MESSAGE)
         case 'check': return fail(SECURITY_CHECK, '请完成安全验证', { route_key: SMS_ROUTE_KEY })
       }
     }

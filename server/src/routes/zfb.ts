@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { createSession } from '../auth.ts'
 import { findUserByPhone } from '../accounts.ts'
 import { redeemFacePass } from '../services/face.ts'
@@ -15,7 +15,7 @@ export const zfbRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/v1/zfb/login', { schema: { body: loginBody } }, (req) => {
     const phone = redeemFacePass(app.db, req.body.code.trim())
     const user = phone === undefined ? undefined : findUserByPhone(app.db, phone)
-    if (!user) return fail(Code.invalid, '刷脸认证未通过或已失效，请重新认证')
+    if (!user) return fail(BusinessCode.InvalidInput, '刷脸认证未通过或已失效，请重新认证')
     return ok({ access_token: createSession(app.db, user.id), user_id: user.id })
   })
 }

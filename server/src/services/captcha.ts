@@ -4,13 +4,13 @@ import type { Db } from '../db/index.ts'
 import { readToken, userForToken } from '../auth.ts'
 import type { CaptchaChallenge, CaptchaDot, CaptchaType } from '../../../contract/index.ts'
 import { clockNow } from '../clock.ts'
-import { ApiError, Code } from '../envelope.ts'
+import { ApiError, BusinessCode } from '../envelope.ts'
 import { encodePng } from './png.ts'
 
 /**
  * Captchas: a click challenge (characters drawn as strokes at random places,
  * to be tapped in a given order) and a slide challenge (a raster background
- * with a cut-out, a decoy, and the piece that fills the cut-out). A challenge belongs to the
+ * with a cut-out, a decoy, and the tile that fills the cut-out). A challenge belongs to the
  * route key and the caller that fetched it, is answered at most once
  * correctly, lives a short while and takes a few tries; a correct answer buys
  * a pass ticket for that route key and caller.
@@ -24,9 +24,9 @@ export const MAX_ATTEMPTS = 3
 export const TICKET_TTL_MS = 10 * 60 * 1000
 /** how far a tap may lie from a character's centre, in natural pixels */
 export const CLICK_TOLERANCE = 20
-/** how far the piece may stop from its gap, in natural pixels */
+/** how far the tile may stop from its gap, in natural pixels */
 export const SLIDE_TOLERANCE = 4
-/** where the gap's left edge may lie, in natural pixels: clear of the piece's start */
+/** where the gap's left edge may lie, in natural pixels: clear of the tile's start */
 export const SLIDE_GAP_RANGE = [60, 245] as const
 /** challenges one caller may fetch in a minute */
 export const ISSUE_LIMIT_PER_MINUTE = 20
@@ -256,21 +256,21 @@ function paintScene(width: number, height: number): Uint8Array {
   return px
 }
 
-/** The puzzle piece in its 50 × 50 box: a body with a round tab on top (or, turned over, below). */
-function inPiece(i: number, j: number, tabBelow = false): boolean {
+/** The puzzle tile in its 50 × 50 box: a body with a round tab on top (or, turned over, below). */
+function inTile(i: number, j: number, tabBelow = false): boolean {
   const { width, height } = TILE
   if (tabBelow) return (j >= 0 && j < height - 10 && i >= 0 && i < width) || Math.hypot(i - width / 2, j - (height - 10)) <= 8
   return (j >= 10 && j < height && i >= 0 && i < width) || Math.hypot(i - width / 2, j - 10) <= 8
 }
 
 const onEdge = (i: number, j: number, tabBelow = false) =>
-  inPiece(i, j, tabBelow) && [[-1, 0], [1, 0], [0, -1], [0, 1]].some(([di, dj]) => !inPiece(i + di!, j + dj!, tabBelow))
+  inTile(i, j, tabBelow) && [[-1, 0], [1, 0], [0, -1], [0, 1]].some(([di, dj]) => !inTile(i + di!, j + dj!, tabBelow))
 
-/** Darkens a piece-shaped hole at (x, y) with a light rim. */
+/** Darkens a tile-shaped hole at (x, y) with a light rim. */
 function cutHole(px: Uint8Array, width: number, x: number, y: number, darkness: number, tabBelow: boolean): void {
   for (let j = 0; j < TILE.height; j++) {
     for (let i = 0; i < TILE.width; i++) {
-      if (!inPiece(i, j, tabBelow)) continue
+      if (!inTile(i, j, tabBelow)) continue
       const at = ((y + j) * width + x + i) * 3
       for (let k = 0; k < 3; k++) px[at + k] = onEdge(i, j, tabBelow) ? 235 : Math.round(px[at + k]! * (1 - darkness))
     }
@@ -285,7 +285,7 @@ function drawSlide(): { view: Omit<CaptchaChallenge, 'captcha_id'>; answer: Dot[
   const tile = new Uint8Array(TILE.width * TILE.height * 4)
   for (let j = 0; j < TILE.height; j++) {
     for (let i = 0; i < TILE.width; i++) {
-      if (!inPiece(i, j)) continue
+      if (!inTile(i, j)) continue
       const from = ((tileY + j) * width + gapX + i) * 3
       const rgb = onEdge(i, j) ? [255, 255, 255] : scene.subarray(from, from + 3)
       tile.set([...rgb, 255], (j * TILE.width + i) * 4)
@@ -293,7 +293,7 @@ function drawSlide(): { view: Omit<CaptchaChallenge, 'captcha_id'>; answer: Dot[
   }
   const master = scene.slice()
   cutHole(master, width, gapX, tileY, 0.45, false)
-  // a decoy hole of the other shape elsewhere: only the piece's own shape fits
+  // a decoy hole of the other shape elsewhere: only the tile's own shape fits
   let decoyX = gapX
   while (Math.abs(decoyX - gapX) < TILE.width + 5) decoyX = SLIDE_GAP_RANGE[0] + randomInt(SLIDE_GAP_RANGE[1] - SLIDE_GAP_RANGE[0] + 1)
   cutHole(master, width, decoyX, 10 + randomInt(height - TILE.height - 20), 0.4, true)

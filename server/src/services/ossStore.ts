@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { defineStatements, type Db } from '../db/index.ts'
 import { isOwnObjectKey, putObject, statObject } from './oss.ts'
-import { ApiError, Code } from '../envelope.ts'
+import { ApiError, BusinessCode } from '../envelope.ts'
 import { extensionOf, keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, UPLOAD_TYPES } from './ossSign.ts'
 
 const sql = defineStatements({
@@ -67,6 +67,6 @@ export const ossStoreRoutes: FastifyPluginAsync = async (app) => {
  */
 export function requireOwnObject(db: Db, userId: number, address: string): string {
   const key = keyOfAddress(address)
-  if (!key || !isOwnObjectKey(key, userId) || !statObject(db, key)) throw new ApiError(Code.notFound, '记录不存在')
+  if (!key || !isOwnObjectKey(key, userId) || !statObject(db, key)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
   return key
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import type { FastifyRequest } from 'fastify'
 import { defineStatements } from '../../db/index.ts'
-import { ApiError, Code, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { latitude, longitude } from '../../query.ts'
 import { dateText } from '../../labels.ts'
 import { recordRoutes } from './records.ts'
@@ -52,7 +52,7 @@ function regionCodes(req: FastifyRequest): string[] {
 }
 
 /** One answer for a target that is missing and one the caller may not dial, so ids cannot be probed. */
-const noSuchTarget = () => new ApiError(Code.notFound, '记录不存在')
+const noSuchTarget = () => new ApiError(BusinessCode.NotFound, '记录不存在')
 
 export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)

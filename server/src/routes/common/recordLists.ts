@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import type { Db } from '../../db/index.ts'
-import { ApiError, Code, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { ageOf, maskPhone, salaryText } from '../../labels.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
 import { callerPoint } from '../position/schema.ts'
@@ -130,7 +130,7 @@ export const recordListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
   const db = app.db
   const ownPosition = db.prepare('SELECT 1 FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0')
   const requireOwnPosition = (id: number, callerId: number) => {
-    if (!ownPosition.get(id, callerId)) throw new ApiError(Code.notFound, '记录不存在')
+    if (!ownPosition.get(id, callerId)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
   }
 
   app.get('/v1/common/collect/position/list', { auth: 'user', schema: { querystring: pageOnly } }, (req) => {

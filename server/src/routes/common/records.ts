@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, Code, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import type { UserRow } from '../../accounts.ts'
 
 /** Bookmarks and view records of the caller. */
@@ -35,10 +35,10 @@ function checkTarget(db: Db, caller: UserRow, target: Target): void {
   if (target.to_role === TARGET_ROLE.position) {
     const row = s.position.get(target.to_id) as { user_id: number; position_status: number; is_deleted: number } | undefined
     const readable = row && (row.user_id === caller.id || (!row.is_deleted && (row.position_status === RECRUITING || row.position_status === FILLED)))
-    if (!readable) throw new ApiError(Code.notFound, '记录不存在')
+    if (!readable) throw new ApiError(BusinessCode.NotFound, '记录不存在')
     return
   }
-  if (target.to_id === caller.id || !s.userExists.get(target.to_id)) throw new ApiError(Code.notFound, '记录不存在')
+  if (target.to_id === caller.id || !s.userExists.get(target.to_id)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
 }
 
 export const recordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, Code, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { readToken, userForToken } from '../../auth.ts'
 import type { UserRow } from '../../accounts.ts'
 import { maskPhone } from '../../labels.ts'
@@ -208,7 +208,7 @@ function companyPositionList(db: Db, req: FastifyRequest, scope: ListScope): Com
   const publisher = scope.userId ? (s.publisher.get(scope.userId) as PublisherRow | undefined) : undefined
   const companyId = scope.companyId || (scope.userId ? publisher?.company_id ?? 0 : 0)
   const company = companyId ? (s.company.get(companyId) as CompanyRow | undefined) : undefined
-  if (!company && !publisher) throw new ApiError(Code.notFound, '记录不存在')
+  if (!company && !publisher) throw new ApiError(BusinessCode.NotFound, '记录不存在')
   const caller = req.caller
   const base = { company_info: companyProfile(company), position_info: flatEntries(db, scopedPositions(db, req, { ...scope, companyId: company?.id })) }
   if (!publisher) return base
@@ -256,7 +256,7 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
   const ownPosition = (req: FastifyRequest, id: number): { caller: UserRow; row: OwnState } => {
     const caller = req.user
     const row = s.ownState.get(id) as OwnState | undefined
-    if (!row || row.user_id !== caller.id || row.is_deleted) throw new ApiError(Code.notFound, NOT_FOUND)
+    if (!row || row.user_id !== caller.id || row.is_deleted) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
     return { caller, row }
   }
 
@@ -264,20 +264,20 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
     const caller = req.caller
     const point = callerPoint(req, {})
     const row = s.details.get(point?.lat ?? null, point?.lng ?? null, req.query.id) as DetailsRow | undefined
-    if (!row || !mayRead(app.db, row, caller)) throw new ApiError(Code.notFound, NOT_FOUND)
+    if (!row || !mayRead(app.db, row, caller)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
     return ok(presentDetails(app.db, row, caller))
   })
 
   app.put('/v1/position/close', { auth: 'user', schema: { body: idBody } }, (req) => {
     const { row } = ownPosition(req, req.body.id)
-    if (row.position_status !== STATUS.recruiting) throw new ApiError(Code.forbidden, '该职位不在招聘中')
+    if (row.position_status !== STATUS.recruiting) throw new ApiError(BusinessCode.Forbidden, '该职位不在招聘中')
     s.setStatus.run(STATUS.waiting, Date.now(), row.id)
     return ok(null)
   })
 
   app.put('/v1/position/open', { auth: 'user', schema: { body: idBody } }, (req) => {
     const { caller, row } = ownPosition(req, req.body.id)
-    if (row.position_status !== STATUS.waiting) throw new ApiError(Code.forbidden, FORBIDDEN)
+    if (row.position_status !== STATUS.waiting) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
     const status = s.companyStatus.get(caller.id) as { company_status: number } | undefined
     if (caller.company_id === null || status?.company_status !== CERTIFIED) throw new ApiError(NEEDS_CERTIFICATION, '请先完成企业认证')
     s.setStatus.run(STATUS.recruiting, Date.now(), row.id)
@@ -290,9 +290,9 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
     if (!caller) throw new ApiError(LOGIN_INVALID_FOR_APPLY, '用户登录状态无效')
     const { position_id: positionId, recruit_id: recruitId, source_type: sourceType } = req.body
     const row = s.ownState.get(positionId) as OwnState | undefined
-    if (!row || row.is_deleted || row.position_status !== STATUS.recruiting) throw new ApiError(Code.notFound, NOT_FOUND)
-    if (row.user_id === caller.id) throw new ApiError(Code.forbidden, FORBIDDEN)
-    if (s.applied.get(caller.id, positionId, recruitId)) throw new ApiError(Code.invalid, '您已报名该职位')
+    if (!row || row.is_deleted || row.position_status !== STATUS.recruiting) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (row.user_id === caller.id) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (s.applied.get(caller.id, positionId, recruitId)) throw new ApiError(BusinessCode.InvalidInput, '您已报名该职位')
     s.apply.run(caller.id, positionId, recruitId, sourceType ?? null, Date.now())
     return ok(null)
   })
@@ -302,7 +302,7 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
     schema: { querystring: companyListQuery },
   }, (req) => {
     const { user_id: userId, company_id: companyId, position_name: positionName } = req.query
-    if (!userId && !companyId) throw new ApiError(Code.notFound, '记录不存在')
+    if (!userId && !companyId) throw new ApiError(BusinessCode.NotFound, '记录不存在')
     return ok(companyPositionList(app.db, req, { userId, companyId, positionName: positionName?.trim() }))
   })
 
@@ -311,7 +311,7 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
     schema: { querystring: { type: 'object', required: ['coil_id'], properties: { coil_id: { type: 'string', minLength: 1, maxLength: 64 } } } },
   }, (req) => {
     const coil = s.coil.get(req.query.coil_id) as { company_id: number } | undefined
-    if (!coil) throw new ApiError(Code.notFound, '记录不存在')
+    if (!coil) throw new ApiError(BusinessCode.NotFound, '记录不存在')
     return ok(companyPositionList(app.db, req, { companyId: coil.company_id }))
   })
 }

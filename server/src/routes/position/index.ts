@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { ApiError, Code, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { callerPoint, listQuery, phoneQuery, subscriptionListQuery } from './schema.ts'
 import { positionPhone, recordPhoneReveal, searchPositions, type ListQuery } from './queries.ts'
 import { positionDetailsRoutes } from './details.ts'
@@ -38,7 +38,7 @@ export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const now = Date.now()
     const row = positionPhone(app.db, req.query.id)
     const visible = row && ((row.position_status === 1 && row.is_deleted === 0) || row.user_id === user.id)
-    if (!row || !visible) throw new ApiError(Code.notFound, '职位不存在')
+    if (!row || !visible) throw new ApiError(BusinessCode.NotFound, '职位不存在')
     if (row.phone) recordPhoneReveal(app.db, user.id, req.query.id, now)
     return ok({ phone: row.phone })
   })
