@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { BusinessCode, fail, ok } from '../envelope.ts'
 import { FACE_IDENTITY_PHONE, ORDER_NO_PATTERN, recordFaceResult } from '../services/face.ts'
 import { facePage } from '../web/alipayFace.ts'
+import type { FaceResult } from '../../../contract/index.ts'
 
 const pageQuery = {
   type: 'object',
@@ -43,6 +44,6 @@ export const alipayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/alipay/face/result', { schema: { body: resultBody } }, (req) => {
     const { order, passed } = req.body
     if (!recordFaceResult(app.db, order, passed)) return fail(BusinessCode.InvalidInput, '该订单已有认证结果')
-    return ok({ verifyResult: passed ? 'SUCCESS' : 'FAIL' })
+    return ok<FaceResult>({ verifyResult: passed ? 'SUCCESS' : 'FAIL' })
   })
 }

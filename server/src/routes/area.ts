@@ -4,13 +4,13 @@ import { BusinessCode, fail, ok } from '../envelope.ts'
 import { latitude, longitude, searchText } from '../query.ts'
 import { levelQuery, nest, prune } from '../tree.ts'
 import { nearbyPlaces, reverseGeocode, searchPlaces } from '../services/geo.ts'
+import type { AreaNode } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   areas: 'SELECT code, parent_code, level, label, seeker_service, employer_service FROM areas ORDER BY level, sort',
 })
 
 interface AreaRow { code: string; parent_code: string | null; level: number; label: string; seeker_service: number; employer_service: number }
-interface AreaNode { value: string; label: string; is_have: 0 | 1 }
 
 const addressQuery = {
   type: 'object',
@@ -52,7 +52,7 @@ export const areaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { level, source_type } = req.query
     const served = (r: AreaRow) => (source_type === 1 ? r.seeker_service : source_type === 2 ? r.employer_service : r.seeker_service || r.employer_service)
     const rows = s.areas.all() as AreaRow[]
-    const tree = nest(rows, (r) => r.code, (r) => r.parent_code, (r): AreaNode => ({ value: r.code, label: r.label, is_have: served(r) ? 1 : 0 }))
+    const tree = nest(rows, (r) => r.code, (r) => r.parent_code, (r) => ({ value: r.code, label: r.label, is_have: served(r) ? 1 : 0 }) satisfies AreaNode)
     for (const province of tree) {
       if (province.children?.some((c) => c.is_have === 1)) province.is_have = 1
     }

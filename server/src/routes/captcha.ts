@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { BusinessCode, fail, ok } from '../envelope.ts'
 import { callerOf, checkAnswer, issueChallenge, type Dot } from '../services/captcha.ts'
+import type { CaptchaVerdict } from '../../../contract/index.ts'
 
 const routeKey = { type: 'string', minLength: 1, maxLength: 128, pattern: '\\S' } as const
 
@@ -33,6 +34,6 @@ export const captchaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const verdict = checkAnswer(app.db, { captchaId: req.body.captcha_id, routeKey: req.body.route_key, caller: callerOf(req), dots: req.body.dots as Dot[] })
     if (verdict.outcome === 'void') return fail(BusinessCode.InvalidInput, '验证码已失效，请刷新后重试')
     // a wrong answer is no failure of the call: the reply simply carries no ticket
-    return verdict.outcome === 'pass' ? ok({ pass_ticket: verdict.ticket }) : ok({}, '验证未通过')
+    return verdict.outcome === 'pass' ? ok({ pass_ticket: verdict.ticket } satisfies CaptchaVerdict) : ok({} satisfies CaptchaVerdict, '验证未通过')
   })
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../db/index.ts'
 import { ok } from '../envelope.ts'
 import { levelQuery, nest, prune } from '../tree.ts'
+import type { CategoryMutex, CategoryNode } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   categories: 'SELECT id, parent_id, level, label, mutex FROM categories ORDER BY level, sort',
@@ -12,7 +13,7 @@ const sql = defineStatements({
     GROUP BY c.id ORDER BY COUNT(DISTINCT p.id) DESC, c.id LIMIT ?`,
 })
 
-interface CategoryRow { id: number; parent_id: number | null; level: number; label: string; mutex: number | null }
+interface CategoryRow { id: number; parent_id: number | null; level: number; label: string; mutex: CategoryMutex | null }
 
 /** How many categories the subscription page offers to add. */
 export const RECOMMENDED_CATEGORIES = 8
@@ -23,7 +24,7 @@ export const categoryRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/v1/category/tree', { schema: { querystring: levelQuery } }, (req) => {
     const rows = s.categories.all() as CategoryRow[]
     const tree = nest(rows, (r) => r.id, (r) => r.parent_id, (r) => (
-      r.mutex === null ? { value: r.id, label: r.label } : { value: r.id, label: r.label, mutex: r.mutex }))
+      (r.mutex === null ? { value: r.id, label: r.label } : { value: r.id, label: r.label, mutex: r.mutex }) satisfies CategoryNode))
     return ok(prune(tree, req.query.level))
   })
 

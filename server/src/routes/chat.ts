@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../envelope.ts'
 import { viewRole } from '../auth.ts'
-import type { ChatOpened } from '../../../contract/index.ts'
+import type { ChatOpened, UnreadCount } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   seekerUnread: 'SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?',
@@ -34,10 +34,10 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // visitor without a token simply has nothing unread.
   app.get('/v1/chat/unread/count', { auth: 'optional' }, (req) => {
     const user = req.caller
-    if (!user) return ok({ total_unread: 0, system_notice_unread: 0 })
+    if (!user) return ok({ total_unread: 0, system_notice_unread: 0 } satisfies UnreadCount)
     const chats = (viewRole(req) === 2 ? s.employerUnread : s.seekerUnread).get(user.id) as Count
     const notices = (s.noticeUnread.get(user.id) as Count).n
-    return ok({ total_unread: chats.n + notices, system_notice_unread: notices })
+    return ok({ total_unread: chats.n + notices, system_notice_unread: notices } satisfies UnreadCount)
   })
 
   // The opening message of a seeker about a recruiting position: it opens the

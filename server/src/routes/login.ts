@@ -3,6 +3,7 @@ import { BusinessCode, fail, ok } from '../envelope.ts'
 import { createSession } from '../auth.ts'
 import { BAD_PHONE, findOrCreateUserByPhone } from '../accounts.ts'
 import { consumeSmsCode, PHONE_PATTERN } from '../services/sms.ts'
+import type { LoginRecord } from '../../../contract/index.ts'
 
 const loginBody = {
   type: 'object',
@@ -22,6 +23,6 @@ export const loginRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)
     if (!consumeSmsCode(app.db, phone, 'mobile_login', code.trim())) return fail(BusinessCode.InvalidInput, BAD_CODE)
     const userId = findOrCreateUserByPhone(app.db, phone)
-    return ok({ access_token: createSession(app.db, userId), user_id: userId })
+    return ok<LoginRecord>({ access_token: createSession(app.db, userId), user_id: userId })
   })
 }

@@ -5,6 +5,7 @@ import { readStatus, type UserRow } from '../accounts.ts'
 import { isOwnObjectKey, statObject } from '../services/oss.ts'
 import { keyOfAddress } from '../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../labels.ts'
+import type { ResumeFileAdded, ResumeRecord, ResumeWork } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   resume: 'SELECT current_status, person_advantage, work_city_codes, video, certificate_ids FROM resumes WHERE user_id = ?',
@@ -94,7 +95,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     username: u.username,
     is_auth: readStatus(app.db, u.id).is_auth,
     gender_str: genderText[u.gender] ?? '',
-    age: ageOf(u.birthday) ?? '',
+    age: ageOf(u.birthday) ?? ('' as const),
     weixin: u.weixin,
     phone: u.phone,
   })
@@ -108,7 +109,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       job_type_str: jobTypeText[i.job_type] ?? '',
       salary_type_str: salaryText(i.salary_type, i.salary_min, i.salary_max),
     }))
-    const work = s.works.all(u.id)
+    const work = s.works.all(u.id) as ResumeWork[]
     const project = (s.projects.all(u.id) as ProjectRow[]).map((p) => ({ ...p, project_files: JSON.parse(p.project_files) as unknown[] }))
     const education = (s.educations.all(u.id) as EducationRow[]).map((e) => ({ ...e, education_level_str: educationLevelText[e.education_level] ?? '' }))
     const cityCodes = listOf(main?.work_city_codes ?? '')
@@ -142,7 +143,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         certificate_ids: certificateIds.join(','),
         certificate_arr: labelsOf(certificateIds, s.certificateLabel),
       },
-    })
+    } satisfies ResumeRecord)
   })
 
   // A seeker's whole number, for the employer's call; every reveal is kept.
@@ -172,7 +173,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if ((s.fileCount.get(user.id) as { n: number }).n >= MAX_RESUME_FILES) return fail(BusinessCode.InvalidInput, `最多上传${MAX_RESUME_FILES}份附件简历`)
     const title = name.trim() || file.slice(file.lastIndexOf('/') + 1)
     const id = Number(s.insertFile.run(user.id, file, title, ext, stored.size, is_parse, Date.now()).lastInsertRowid)
-    return ok({ id })
+    return ok({ id } satisfies ResumeFileAdded)
   })
 
   /** The codes of the area tree, in the order given, each once; none when one is unknown or there are too many. */

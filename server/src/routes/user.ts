@@ -6,6 +6,7 @@ import { dateText } from '../labels.ts'
 import { readSubscription, saveSubscription, setSubscriptionStatus } from '../subscriptions.ts'
 import { latitude, longitude } from '../query.ts'
 import { userAccountRoutes } from './userAccount.ts'
+import type { HomeTabItem, UserInfo } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   companyName: 'SELECT company_name FROM companies WHERE id = ?',
@@ -55,7 +56,7 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       email: u.email,
       company_name: company?.company_name ?? '',
       created_time_str: dateText(u.created_at),
-    })
+    } satisfies UserInfo)
   })
 
   app.get('/v1/user/status', { auth: 'user' }, (req) => ok(readStatus(app.db, req.user.id)))
@@ -63,8 +64,8 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // The seeker's expectations as the find-work tabs; a visitor has none.
   app.get('/v1/user/home/tab', { auth: 'optional' }, (req) => {
     if (!req.caller) return ok([])
-    const rows = s.expectations.all(req.caller.id) as { category_id: number; category_name: string; type: number }[]
-    return ok(rows.map((r) => ({ ...r, position_id: 0 })))
+    const rows = s.expectations.all(req.caller.id) as { category_id: number; category_name: string; type: 1 | 2 }[]
+    return ok(rows.map((r) => ({ category_id: r.category_id, category_name: r.category_name, type: r.type, position_id: 0 }) satisfies HomeTabItem))
   })
 
   app.post('/v1/user/geo', { auth: 'user', schema: { body: geoBody } }, (req) => {

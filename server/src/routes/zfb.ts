@@ -3,6 +3,7 @@ import { BusinessCode, fail, ok } from '../envelope.ts'
 import { createSession } from '../auth.ts'
 import { findUserByPhone } from '../accounts.ts'
 import { redeemFacePass } from '../services/face.ts'
+import type { LoginRecord } from '../../../contract/index.ts'
 
 const loginBody = {
   type: 'object',
@@ -16,6 +17,6 @@ export const zfbRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const phone = redeemFacePass(app.db, req.body.code.trim())
     const user = phone === undefined ? undefined : findUserByPhone(app.db, phone)
     if (!user) return fail(BusinessCode.InvalidInput, '刷脸认证未通过或已失效，请重新认证')
-    return ok({ access_token: createSession(app.db, user.id), user_id: user.id })
+    return ok<LoginRecord>({ access_token: createSession(app.db, user.id), user_id: user.id })
   })
 }

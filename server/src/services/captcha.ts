@@ -322,7 +322,7 @@ function drawSlide(): { view: Omit<CaptchaChallenge, 'captcha_id'>; answer: Dot[
 export function issueChallenge(db: Db, routeKey: string, caller: string, type?: CaptchaType, now = clockNow(db)): CaptchaChallenge {
   const store = storeOf(db, now)
   const recent = (store.issued.get(caller) ?? []).filter((at) => now - at < 60_000)
-  if (recent.length >= ISSUE_LIMIT_PER_MINUTE) throw new ApiError(Code.tooMany, TOO_MANY_CHALLENGES)
+  if (recent.length >= ISSUE_LIMIT_PER_MINUTE) throw new ApiError(BusinessCode.TooManyRequests, TOO_MANY_CHALLENGES)
   store.issued.set(caller, [...recent, now])
   const held = [...store.challenges].filter(([, c]) => c.caller === caller)
   for (const [id] of held.slice(0, Math.max(0, held.length - MAX_LIVE_PER_CALLER + 1))) store.challenges.delete(id)

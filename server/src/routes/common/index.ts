@@ -6,6 +6,7 @@ import { latitude, longitude } from '../../query.ts'
 import { dateText } from '../../labels.ts'
 import { recordRoutes } from './records.ts'
 import { recordListRoutes } from './recordLists.ts'
+import type { BannerItem, CommonSet, FranchiseBrand, IconConfigItem, IconConfigReply, SplashConfig } from '../../../../contract/index.ts'
 
 /** Whom a contact record names: 1 a candidate's resume, 2 an employer, 3 a position. */
 const TARGET_ROLE = { resume: 1, employer: 2, position: 3 } as const
@@ -41,8 +42,10 @@ const pointQuery = {
   properties: { lat: latitude, lng: longitude },
 } as const
 
+interface BannerRow { id: number; banner: string; title: string; publish_time: number; content: string }
+
 /** The public switches of the home tabs: the job-fair button is on, with its built-in picture. */
-export const commonSettings = { is_show_recruit: 1, recruit_fab_img: '', job_fair_img: '' }
+export const commonSettings = { is_show_recruit: 1, recruit_fab_img: '', job_fair_img: '' } satisfies CommonSet
 
 const REGION_HEADERS = ['x-province-code', 'x-city-code', 'x-district-code'] as const
 
@@ -79,13 +82,20 @@ export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/v1/common/set', () => ok({ ...commonSettings }))
 
-  app.get('/v1/common/icon/config', (req) => ok({ icon_config: s.icons.all(JSON.stringify(regionCodes(req))) }))
+  app.get('/v1/common/icon/config', (req) => {
+    const rows = s.icons.all(JSON.stringify(regionCodes(req))) as IconConfigItem[]
+    return ok({
+      icon_config: rows.map((r) => ({ id: r.id, menu_icon: r.menu_icon, jump_link: r.jump_link, show_name: r.show_name, name: r.name }) satisfies IconConfigItem),
+    } satisfies IconConfigReply)
+  })
 
   app.get('/v1/common/franchise/brand', { schema: { querystring: pointQuery } }, (req) =>
-    ok((s.franchise.get(req.query.lat, req.query.lng) as { mp_logo: string; mp_logo_enable: number } | undefined) ?? null))
+    ok((s.franchise.get(req.query.lat, req.query.lng) as FranchiseBrand | undefined) ?? null))
 
   app.get('/v1/common/banner', { schema: { querystring: pointQuery } }, () =>
-    ok((s.banners.all() as { publish_time: number }[]).map((b) => ({ ...b, publish_time_str: dateText(b.publish_time) }))))
+    ok((s.banners.all() as BannerRow[]).map((b) => ({
+      id: b.id, banner: b.banner, title: b.title, publish_time: b.publish_time, publish_time_str: dateText(b.publish_time), content: b.content,
+    }) satisfies BannerItem)))
 
-  app.get('/v1/common/splash', () => ok(s.splash.get() as { image_url: string; duration_seconds: number }))
+  app.get('/v1/common/splash', () => ok(s.splash.get() as SplashConfig))
 }

@@ -46,10 +46,6 @@ const EMPLOYER_ROLE = 2
 const POSITION_ROLE = 3
 const CERTIFIED = 2
 
-/** Code 10006: publishing or reopening needs a certified company. */
-export const NEEDS_CERTIFICATION = 10006
-/** Code 10004: the login of a fair or service-window link is no longer valid. */
-export const LOGIN_INVALID_FOR_APPLY = 10004
 
 interface DetailsRow {
   id: number
@@ -279,7 +275,7 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
     const { caller, row } = ownPosition(req, req.body.id)
     if (row.position_status !== STATUS.waiting) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
     const status = s.companyStatus.get(caller.id) as { company_status: number } | undefined
-    if (caller.company_id === null || status?.company_status !== CERTIFIED) throw new ApiError(NEEDS_CERTIFICATION, '请先完成企业认证')
+    if (caller.company_id === null || status?.company_status !== CERTIFIED) throw new ApiError(BusinessCode.NeedsCertification, '请先完成企业认证')
     s.setStatus.run(STATUS.recruiting, Date.now(), row.id)
     return ok(null)
   })
@@ -287,7 +283,7 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
   // A fair or window link may carry a login that has ended: that is its own code here, not 401.
   app.post('/v1/position/apply', { schema: { body: applyBody } }, (req) => {
     const caller = userForToken(app.db, readToken(req))
-    if (!caller) throw new ApiError(LOGIN_INVALID_FOR_APPLY, '用户登录状态无效')
+    if (!caller) throw new ApiError(BusinessCode.ApplyLoginInvalid, '用户登录状态无效')
     const { position_id: positionId, recruit_id: recruitId, source_type: sourceType } = req.body
     const row = s.ownState.get(positionId) as OwnState | undefined
     if (!row || row.is_deleted || row.position_status !== STATUS.recruiting) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)

@@ -3,11 +3,11 @@ import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { callerPoint, listQuery, phoneQuery, subscriptionListQuery } from './schema.ts'
 import { positionPhone, recordPhoneReveal, searchPositions, type ListQuery } from './queries.ts'
 import { positionDetailsRoutes } from './details.ts'
+import type { PhoneReply } from '../../../../contract/index.ts'
 
 /** A publisher's number is handed out this often per caller and window; more looks like harvesting. */
 export const PHONE_LOOKUPS_PER_WINDOW = 30
 export const PHONE_WINDOW_MS = 10 * 60 * 1000
-const TOO_MANY = 429
 
 export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(positionDetailsRoutes)
@@ -30,7 +30,7 @@ export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         max: PHONE_LOOKUPS_PER_WINDOW,
         timeWindow: PHONE_WINDOW_MS,
         keyGenerator: (req) => `phone-lookup:${req.user.id}`,
-        errorResponseBuilder: () => new ApiError(TOO_MANY, '查看过于频繁，请稍后再试'),
+        errorResponseBuilder: () => new ApiError(BusinessCode.TooManyRequests, '查看过于频繁，请稍后再试'),
       },
     },
   }, (req) => {
@@ -40,6 +40,6 @@ export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const visible = row && ((row.position_status === 1 && row.is_deleted === 0) || row.user_id === user.id)
     if (!row || !visible) throw new ApiError(BusinessCode.NotFound, '职位不存在')
     if (row.phone) recordPhoneReveal(app.db, user.id, req.query.id, now)
-    return ok({ phone: row.phone })
+    return ok({ phone: row.phone } satisfies PhoneReply)
   })
 }

@@ -1,5 +1,6 @@
 import { dateText, salaryText } from '../../labels.ts'
 import type { CategoryRow, PositionRow } from './queries.ts'
+import type { PositionListCategory, PositionListItem } from '../../../../contract/index.ts'
 
 export const positionStatusText: Record<number, string> = { 1: '招聘中', 2: '待开放', 3: '已驳回', 4: '已招满', 5: '审核中' }
 export const salaryTypeText: Record<number, string> = { 1: '面议', 2: '完工结算', 3: '日结', 4: '周结', 5: '月结' }
@@ -22,7 +23,7 @@ export function distanceText(metres: number | null): string {
 }
 
 /** One position as the lists show it (`PositionListResponseV2`). */
-export function listItem(row: PositionRow, categories: CategoryRow[], now = Date.now()) {
+export function listItem(row: PositionRow, categories: CategoryRow[], now = Date.now()): PositionListItem {
   return {
     id: row.id,
     base: {
@@ -46,7 +47,7 @@ export function listItem(row: PositionRow, categories: CategoryRow[], now = Date
       salary_str: salaryText(c.salary_type, c.salary_min, c.salary_max),
       salary_type_str: salaryTypeText[c.salary_type] ?? '',
       num_id_str: c.recruit_count > 0 ? `招${c.recruit_count}人` : '',
-    })),
+    }) satisfies PositionListCategory),
     address: {
       province_code: row.province_code,
       city_code: row.city_code,
@@ -61,5 +62,5 @@ export function listItem(row: PositionRow, categories: CategoryRow[], now = Date
       username: row.publisher_username,
     },
     statistics: { reply_str: row.publisher_reply_note, num: row.view_count },
-  }
+  } satisfies PositionListItem
 }

@@ -3,6 +3,7 @@ import { defineStatements, type Db } from '../../db/index.ts'
 import { likeContains, readPage } from '../../query.ts'
 import { listItem } from './present.ts'
 import type { listQuery } from './schema.ts'
+import type { Page, PositionListItem } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   categoriesOf: `SELECT pc.position_id, pc.category_id, c.label AS category_name, pc.salary_type, pc.salary_min, pc.salary_max,
@@ -151,7 +152,7 @@ export function categoriesByPosition(db: Db, ids: number[]): Map<number, Categor
 }
 
 /** Searches the public positions; shared by every list of positions for seekers. */
-export function searchPositions(db: Db, q: ListQuery, point: Point | null) {
+export function searchPositions(db: Db, q: ListQuery, point: Point | null): Page<PositionListItem> {
   const { where, params } = listFilters(q)
   const { limit, offset } = readPage(q)
   const whereText = where.join(' AND ')
