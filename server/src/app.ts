@@ -101,7 +101,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(notFound(Boolean(opts.dist)))
   await compressReplies(app)
-  denyFraming(app)
+  await denyFraming(app)
   installAuth(app)
   if (opts.devTools) refuseForeignHosts(app, opts.host)
   // per-route request limits, set in a route's `config.rateLimit`; checked after the route's login need

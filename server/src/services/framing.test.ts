@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Built } from '../app.ts'
-import { withFrameAncestors } from './framing.ts'
+import { buildWebHost } from '../web/index.ts'
 
 let built: Built
 let dist: string
@@ -23,20 +23,30 @@ describe('framing', () => {
     const res = await built.app.inject({ url, headers: { host: 'localhost:8787' } })
     expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'")
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.statusCode).toBeLessThan(500)
   })
 
   it('lets only the app frame the web host, on the port below it or where the app listens', async () => {
     const res = await built.web.inject({ url: '/', headers: { host: 'localhost:8788' } })
     expect(res.headers['content-security-policy']).toBe('frame-ancestors http://localhost:8787')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.statusCode).toBe(200)
   })
 
-  it.each([
-    [undefined, "frame-ancestors 'none'"],
-    ["default-src 'self'", "default-src 'self'; frame-ancestors 'none'"],
-    ["default-src 'self'; frame-ancestors 'self'; img-src data:", "default-src 'self'; frame-ancestors 'none'; img-src data:"],
-    ["frame-ancestors *; img-src data:", "frame-ancestors 'none'; img-src data:"],
-  ])('sets the directive in the policy %j', (policy, expected) => {
-    expect(withFrameAncestors(policy, "'none'")).toBe(expected)
+  it('sets no other header of the security kit, so the app loads its scripts, styles and pictures as before', async () => {
+    for (const res of [await built.app.inject({ url: '/' }), await built.web.inject({ url: '/' })]) {
+      for (const header of ['x-frame-options', 'cross-origin-resource-policy', 'cross-origin-opener-policy', 'cross-origin-embedder-policy',
+        'strict-transport-security', 'referrer-policy', 'origin-agent-cluster', 'x-xss-protection']) {
+        expect(res.headers[header]).toBeUndefined()
+      }
+      expect(res.headers['content-security-policy']).toMatch(/^frame-ancestors [^;]+$/)
+    }
+  })
+
+  it('lets the app frame the web host where the app says it listens', async () => {
+    const web = await buildWebHost({ appOrigins: () => ['http://127.0.0.1:5000'] })
+    const res = await web.inject({ url: '/', headers: { host: '127.0.0.1:6001' } })
+    expect(res.headers['content-security-policy']).toBe('frame-ancestors http://127.0.0.1:5000 http://127.0.0.1:6000')
+    await web.close()
   })
 })

@@ -1,4 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { IncomingMessage } from 'node:http'
+import type { TLSSocket } from 'node:tls'
+import { fastifyHelmet, type FastifyHelmetOptions } from '@fastify/helmet'
+import type { FastifyInstance } from 'fastify'
 
 /**
  * Who may show our answers in a frame. The app and the API are never framed
@@ -7,26 +10,39 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
  * running a file as something other than its stated type.
  */
 
-const FRAME_ANCESTORS = /(^|;)\s*frame-ancestors[^;]*/i
-
-/** The policy with its frame-ancestors directive set, other directives kept. */
-export function withFrameAncestors(policy: string | undefined, sources: string): string {
-  const directive = `frame-ancestors ${sources}`
-  if (!policy) return directive
-  return FRAME_ANCESTORS.test(policy) ? policy.replace(FRAME_ANCESTORS, (_m, lead: string) => `${lead}${lead ? ' ' : ''}${directive}`) : `${policy}; ${directive}`
-}
-
-function framingHook(sources: (req: FastifyRequest) => string) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const current = reply.getHeader('content-security-policy')
-    reply.header('content-security-policy', withFrameAncestors(typeof current === 'string' ? current : undefined, sources(req)))
-    reply.header('x-content-type-options', 'nosniff')
+/**
+ * Helmet with these two headers only. Its other defaults stay off: its
+ * default policy (script, style and image sources) would block what the
+ * built app and the web host's pages load, and the rest is not ours to set.
+ */
+function framingHeaders(frameAncestors: (req: IncomingMessage) => string): FastifyHelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        // helmet insists on naming default-src; we set none, so what the pages load stays as it was
+        defaultSrc: fastifyHelmet.contentSecurityPolicy.dangerouslyDisableDefaultSrc,
+        frameAncestors: [(req) => frameAncestors(req)],
+      },
+    },
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xPoweredBy: false,
+    xXssProtection: false,
   }
 }
 
 /** The app, the API and the dev tools: no one may frame them. */
-export function denyFraming(app: FastifyInstance): void {
-  app.addHook('onSend', framingHook(() => "'none'"))
+export async function denyFraming(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyHelmet, framingHeaders(() => "'none'"))
 }
 
 /**
@@ -34,11 +50,12 @@ export function denyFraming(app: FastifyInstance): void {
  * lies on the port below the web host's (the stand-in's layout); `appOrigins`
  * names the app's real origins where it listens elsewhere.
  */
-export function allowFramingByApp(host: FastifyInstance, appOrigins: () => string[] = () => []): void {
-  host.addHook('onSend', framingHook((req) => {
+export async function allowFramingByApp(host: FastifyInstance, appOrigins: () => string[] = () => []): Promise<void> {
+  await host.register(fastifyHelmet, framingHeaders((req) => {
     const origins = new Set(appOrigins())
     const [name, port] = splitHost(req.headers.host ?? '')
-    if (name && port) origins.add(`${req.protocol}://${name}:${port - 1}`)
+    const scheme = (req.socket as TLSSocket).encrypted ? 'https' : 'http'
+    if (name && port) origins.add(`${scheme}://${name}:${port - 1}`)
     return origins.size ? [...origins].join(' ') : "'none'"
   }))
 }

@@ -21,7 +21,7 @@ export interface WebHostOptions {
  */
 export async function buildWebHost(options: WebHostOptions = {}): Promise<FastifyInstance> {
   const web = Fastify({ forceCloseConnections: true })
-  allowFramingByApp(web, options.appOrigins)
+  await allowFramingByApp(web, options.appOrigins)
   if (options.devTools) refuseForeignHosts(web, options.host)
   await web.register(h5Pages)
   if (options.faceCheckDb) await web.register(faceCheckPages(options.faceCheckDb))
