@@ -15,7 +15,7 @@ import { ossRoutes } from './oss.ts'
 import { positionRoutes } from './position/index.ts'
 import { resumeRoutes } from './resume.ts'
 import { sendRoutes } from './send.ts'
-import { userRoutes } from './user.ts'
+import { userRoutes } from './user/index.ts'
 import { wxRoutes } from './wx.ts'
 import { zfbRoutes } from './zfb.ts'
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Built } from '../app.ts'
-import { buildForTest, call, tokenOf } from '../testing.ts'
-import { findUserByPhone } from '../accounts.ts'
+import type { Built } from '../../app.ts'
+import { buildForTest, call, tokenOf } from '../../testing.ts'
+import { findUserByPhone } from '../../accounts.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })

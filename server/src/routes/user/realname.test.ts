@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Built } from '../app.ts'
-import { buildForTest, call, tokenOf } from '../testing.ts'
-import { findUserByPhone, readStatus } from '../accounts.ts'
-import { recordFaceResult } from '../services/face.ts'
-import { putObject } from '../services/oss.ts'
+import type { Built } from '../../app.ts'
+import { buildForTest, call, tokenOf } from '../../testing.ts'
+import { findUserByPhone, readStatus } from '../../accounts.ts'
+import { recordFaceResult } from '../../services/face.ts'
+import { putObject } from '../../services/oss.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })

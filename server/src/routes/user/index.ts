@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../db/index.ts'
-import { ok } from '../envelope.ts'
-import { readStatus } from '../accounts.ts'
-import { dateText } from '../labels.ts'
-import { readSubscription, saveSubscription, setSubscriptionStatus } from '../subscriptions.ts'
-import { latitude, longitude } from '../query.ts'
-import { userAccountRoutes } from './userAccount.ts'
-import type { HomeTabItem, UserInfo } from '../../../contract/index.ts'
+import { defineStatements } from '../../db/index.ts'
+import { ok } from '../../envelope.ts'
+import { readStatus } from '../../accounts.ts'
+import { dateText } from '../../labels.ts'
+import { readSubscription, saveSubscription, setSubscriptionStatus } from '../../subscriptions.ts'
+import { latitude, longitude } from '../../query.ts'
+import { userAccountRoutes } from './account.ts'
+import type { HomeTabItem, UserInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   companyName: 'SELECT company_name FROM companies WHERE id = ?',
