@@ -146,6 +146,7 @@ describe('GET /v1/position/company/list and /recruit/coil', () => {
     const { body } = await list(`company_id=${companyId}&position_name=${encodeURIComponent('前端')}`)
     expect(body.data.position_info.map((p) => p.position_name).sort()).toEqual(['前端开发实习生', '前端开发工程师', '高级前端开发工程师'].sort())
     expect((await list(`company_id=${companyId}&position_name=%25`)).body.data.position_info).toEqual([])
+    expect((await list(`company_id=${companyId}&position_name=%00`)).body.code).toBe(422)
   })
 
   it('answers a coil with its company, and an unknown coil with a failure', async () => {

@@ -5,7 +5,7 @@ import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { readToken, userForToken } from '../../auth.ts'
 import type { UserRow } from '../../accounts.ts'
 import { maskPhone } from '../../labels.ts'
-import { likeContains } from '../../query.ts'
+import { likeContains, searchText } from '../../query.ts'
 import { callerPoint } from './schema.ts'
 import { categoriesByPosition, type CategoryRow } from './queries.ts'
 import { distanceText, publishTimeText, salaryTypeText } from './present.ts'
@@ -239,7 +239,7 @@ const companyListQuery = {
     user_id: { type: 'integer', minimum: 0 },
     company_id: { type: 'integer', minimum: 0 },
     recruit_id: { type: 'integer', minimum: 0 },
-    position_name: { type: 'string', maxLength: 50 },
+    position_name: searchText(50),
   },
 } as const
 
