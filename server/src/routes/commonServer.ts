@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { splitHost } from '../services/framing.ts'
-import { ApiError, Code, fail, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, fail, ok } from '../envelope.ts'
 import { readStatus } from '../accounts.ts'
 import { readIdentity } from '../services/realname.ts'
 import { FACE_CHECK_ORDER_PATTERN, faceCheckState, startFaceCheck } from '../services/faceCheck.ts'
@@ -56,21 +56,21 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   app.post('/common-server/index/ocr/idCardOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
     const key = requireOwnObject(app.db, req.user.id, req.body.file_path)
     const fields = seedIdCardFronts[baseNameOf(key)]
-    return fields ? ok(fields) : fail(Code.invalid, NOT_READ)
+    return fields ? ok(fields) : fail(BusinessCode.InvalidInput, NOT_READ)
   })
 
   app.post('/common-server/index/ocr/idCardBackOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
     const key = requireOwnObject(app.db, req.user.id, req.body.file_path)
     const fields = seedIdCardBacks[baseNameOf(key)]
-    return fields ? ok(fields) : fail(Code.invalid, NOT_READ)
+    return fields ? ok(fields) : fail(BusinessCode.InvalidInput, NOT_READ)
   })
 
   // Starts a live face check of the caller's verified identity.
   app.post('/common-server/index/realnameauth/startFaceVerify', { auth: 'user', schema: { body: startBody } }, (req) => {
     const u = req.user
-    if (readStatus(app.db, u.id).realname_status !== 2 || !readIdentity(app.db, u.id)) throw new ApiError(Code.forbidden, '请先完成实名认证')
+    if (readStatus(app.db, u.id).realname_status !== 2 || !readIdentity(app.db, u.id)) throw new ApiError(BusinessCode.Forbidden, '请先完成实名认证')
     // the provider's page is a stand-in of the dev tools, on the web host; without them there is no provider
-    if (!app.settings.devTools) return fail(Code.forbidden, '人脸认证服务暂不可用')
+    if (!app.settings.devTools) return fail(BusinessCode.Forbidden, '人脸认证服务暂不可用')
     const orderNo = startFaceCheck(app.db, u.id)
     return ok({ url: `${webHostOrigin(req, app.settings.webPort)}/face-check?order_no=${orderNo}`, order_no: orderNo })
   })
@@ -80,7 +80,7 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     const u = req.user
     const orderNo = req.body.orderNo.trim()
     const state = new RegExp(FACE_CHECK_ORDER_PATTERN).test(orderNo) ? faceCheckState(app.db, u.id, orderNo) : undefined
-    if (state === undefined) return fail(Code.notFound, '记录不存在')
+    if (state === undefined) return fail(BusinessCode.NotFound, '记录不存在')
     return ok(state === 'pass' ? { success: true, message: '' } : { success: false, message: FACE_RESULT_TEXT[state] })
   })
 }

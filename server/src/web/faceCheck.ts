@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db/index.ts'
-import { Code, fail, ok } from '../envelope.ts'
+import { BusinessCode, fail, ok } from '../envelope.ts'
 import { decideFaceCheck, FACE_CHECK_ORDER_PATTERN } from '../services/faceCheck.ts'
 
 const pageQuery = { type: 'object', properties: { order_no: { type: 'string', maxLength: 64 } } } as const
@@ -48,7 +48,7 @@ export function faceCheckPages(db: Db): FastifyPluginAsync {
     app.get('/face-check', { schema: { querystring: pageQuery } }, (_req, reply) =>
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page))
     app.post<{ Body: { order_no: string; passed: boolean } }>('/face-check/result', { schema: { body: resultBody } }, (req) => {
-      if (!decideFaceCheck(db, req.body.order_no, req.body.passed)) return fail(Code.invalid, '该订单不存在或已有结果')
+      if (!decideFaceCheck(db, req.body.order_no, req.body.passed)) return fail(BusinessCode.InvalidInput, '该订单不存在或已有结果')
       return ok(null)
     })
   }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../../db/index.ts'
-import { Code, fail, ok } from '../../envelope.ts'
+import { BusinessCode, fail, ok } from '../../envelope.ts'
 import { readStatus } from '../../accounts.ts'
 import { viewRole } from '../../auth.ts'
 import { ageOf, genderText, jobHuntingStatusText } from '../../labels.ts'
@@ -95,8 +95,8 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     const showName = req.body.show_name?.trim() ?? u.show_name
     if (readStatus(app.db, u.id).realname_status === 2) {
       const verified = readIdentity(app.db, u.id)?.realname ?? u.username
-      if (username !== verified) return fail(Code.forbidden, '已实名认证，请通过更换实名修改姓名')
-      if (![verified, `${verified[0]}先生`, ''].includes(showName)) return fail(Code.invalid, '对外显示名称只能是实名姓名或其称呼')
+      if (username !== verified) return fail(BusinessCode.Forbidden, '已实名认证，请通过更换实名修改姓名')
+      if (![verified, `${verified[0]}先生`, ''].includes(showName)) return fail(BusinessCode.InvalidInput, '对外显示名称只能是实名姓名或其称呼')
     }
     s.updateNames.run({ id: u.id, username, show_name: showName })
     return ok(null)
@@ -110,14 +110,14 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     const u = req.user
     const { code, realname, idcard_no: idcard } = req.body
     const state = readStatus(app.db, u.id).realname_status
-    if (state === 2) return fail(Code.forbidden, '您已完成实名认证')
-    if (state === 1) return fail(Code.forbidden, '实名认证审核中')
+    if (state === 2) return fail(BusinessCode.Forbidden, '您已完成实名认证')
+    if (state === 1) return fail(BusinessCode.Forbidden, '实名认证审核中')
     if (code !== undefined) {
-      if (redeemFacePass(app.db, code) === undefined) return fail(Code.invalid, '刷脸认证未通过或已失效，请重新认证')
+      if (redeemFacePass(app.db, code) === undefined) return fail(BusinessCode.InvalidInput, '刷脸认证未通过或已失效，请重新认证')
       recordIdentity(app.db, u.id, FACE_PERSON, 'face')
       return ok(null)
     }
-    if (!realname || !idcard) return fail(Code.invalid, '请填写姓名和身份证号码')
+    if (!realname || !idcard) return fail(BusinessCode.InvalidInput, '请填写姓名和身份证号码')
     const { idcard_front: front, idcard_back: back } = req.body
     const photos = front || back ? { idcard_front: requireOwnObject(app.db, u.id, front ?? ''), idcard_back: requireOwnObject(app.db, u.id, back ?? '') } : {}
     recordIdentity(app.db, u.id, { realname, idcard, ...photos }, photos.idcard_front ? 'photo' : 'entry')
