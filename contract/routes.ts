@@ -4,6 +4,7 @@ export const ApiPath = {
   areaTree: '/v1/area/tree',
   captchaCheck: '/v1/captcha/check',
   captchaGet: '/v1/captcha/get',
+  categorySubscriptionPosition: '/v1/category/subscription/position',
   categoryTree: '/v1/category/tree',
   certificateTree: '/v1/certificate/tree',
   chat: '/v1/chat',
@@ -49,6 +50,7 @@ export const ApiPath = {
   positionOpen: '/v1/position/open',
   positionPhone: '/v1/position/phone',
   positionRecruitCoil: '/v1/position/recruit/coil',
+  positionSubscriptionList: '/v1/position/subscription/list',
   resume: '/v1/resume',
   resumeEducation: '/v1/resume/education',
   resumeFile: '/v1/resume/file',
@@ -69,6 +71,7 @@ export const ApiPath = {
   userRealnameAuth: '/v1/user/realname/auth',
   userStatus: '/v1/user/status',
   userSubscription: '/v1/user/subscription',
+  userSubscriptionStatus: '/v1/user/subscription/status',
   wxQrcode: '/v1/wx/qrcode',
 } as const
 

@@ -12,7 +12,7 @@ const settingsOf = async (phone: string) => (await as(phone, 'GET', '/api/v1/use
 
 describe('the position subscription', () => {
   it('answers a saved subscription with the follow flag, and an empty one switched off', async () => {
-    expect(await settingsOf('13800000012')).toEqual({ status: 1, follow_official_account: 1, region_ids: [310100, 110100], position_category_ids: [20201, 10201, 30101] })
+    expect(await settingsOf('13800000012')).toEqual({ status: 1, follow_official_account: 1, region_ids: [310100, 110100, 330100], position_category_ids: [20201, 10201, 30101] })
     expect(await settingsOf('13800000013')).toEqual({ status: 2, follow_official_account: 2, region_ids: [], position_category_ids: [] })
   })
 

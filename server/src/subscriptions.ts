@@ -1,14 +1,10 @@
 import { defineStatements, type Db } from './db/index.ts'
 import { ApiError, BusinessCode } from './envelope.ts'
 import { readStatus } from './accounts.ts'
+import type { SubscriptionBody, SubscriptionSettings, SubscriptionStatus } from '../../contract/index.ts'
 
-/** What GET /v1/user/subscription answers. */
-export interface SubscriptionSettings {
-  status: 1 | 2
-  follow_official_account: number
-  region_ids: number[]
-  position_category_ids: number[]
-}
+/** What GET /v1/user/subscription answers: every field present. */
+export type StoredSubscription = Required<SubscriptionSettings> & { status: SubscriptionStatus; region_ids: number[]; position_category_ids: number[] }
 
 export const MAX_SUBSCRIBED_REGIONS = 3
 export const MAX_SUBSCRIBED_CATEGORIES = 5
@@ -24,7 +20,7 @@ const sql = defineStatements({
   knownLeaves: 'SELECT COUNT(*) AS n FROM categories WHERE level = 3 AND id IN (SELECT value FROM json_each(?))',
 })
 
-interface Row { status: 1 | 2; region_ids: string; position_category_ids: string }
+interface Row { status: SubscriptionStatus; region_ids: string; position_category_ids: string }
 
 function numbers(json: string): number[] {
   try {
@@ -36,7 +32,7 @@ function numbers(json: string): number[] {
 }
 
 /** The caller's subscription; one never saved is off and empty. */
-export function readSubscription(db: Db, userId: number): SubscriptionSettings {
+export function readSubscription(db: Db, userId: number): StoredSubscription {
   const row = sql(db).read.get(userId) as Row | undefined
   return {
     status: row?.status ?? 2,
@@ -52,7 +48,7 @@ const distinct = (list: number[]) => [...new Set(list)]
  * Replaces the whole subscription. Every city must be an area and every
  * category a third-level one; the limits count distinct entries.
  */
-export function saveSubscription(db: Db, userId: number, input: { status: 1 | 2; region_ids: number[] | null; position_category_ids: number[] }): void {
+export function saveSubscription(db: Db, userId: number, input: SubscriptionBody): void {
   const regions = distinct(input.region_ids ?? [])
   const categories = distinct(input.position_category_ids)
   if (regions.length > MAX_SUBSCRIBED_REGIONS) throw new ApiError(BusinessCode.InvalidInput, `最多选择${MAX_SUBSCRIBED_REGIONS}个城市`)
@@ -65,6 +61,6 @@ export function saveSubscription(db: Db, userId: number, input: { status: 1 | 2;
   s.save.run(userId, input.status, regionsJson, categoriesJson, Date.now())
 }
 
-export function setSubscriptionStatus(db: Db, userId: number, status: 1 | 2): void {
+export function setSubscriptionStatus(db: Db, userId: number, status: SubscriptionStatus): void {
   sql(db).setStatus.run(userId, status, Date.now())
 }

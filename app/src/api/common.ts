@@ -1,7 +1,7 @@
 import { ApiPath } from '@contract'
 import type {
   ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, BannerItem, CategoryNode, CertificateNode, CommonSet,
-  ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, SmsRequest, TreeQuery,
+  ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, RecommendedCategory, SmsRequest, TreeQuery,
 } from '@/types'
 import { request } from '@/utils/request'
 
@@ -53,4 +53,9 @@ export function addLookRecord(body: InteractionTarget & Record<string, unknown>)
 /** The contact record of a call: whom the user dialled, and about which position. */
 export function addContactRecord(body: ContactRecord): ApiResult<null> {
   return request<null>({ url: ApiPath.commonContact, method: 'POST', data: body })
+}
+
+/** Categories offered for adding to the position subscription. */
+export function getSubscriptionRecommendations(): ApiResult<RecommendedCategory[]> {
+  return request<RecommendedCategory[]>({ url: ApiPath.categorySubscriptionPosition })
 }

@@ -1,7 +1,7 @@
 import { ApiPath } from '@contract'
 import type {
   ApiCallOptions, ApiResult, CompanyPositionList, Page, PagedReply, PhoneReply, PositionApplication, PositionListItem, PositionListQuery,
-  PositionPhoneQuery, PositionRecord,
+  PositionPhoneQuery, PositionRecord, SubscriptionListQuery,
 } from '@/types'
 import { request } from '@/utils/request'
 
@@ -50,4 +50,9 @@ export function deletePosition(query: Body): ApiResult<unknown> {
 /** A position's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
 export function getPositionPhone(body: PositionPhoneQuery): ApiResult<PhoneReply> {
   return request<PhoneReply>({ url: ApiPath.positionPhone, data: body, _needLogin: true })
+}
+
+/** The positions of one subscribed category in one city; each key carries one value. */
+export function getSubscriptionPositionList(query: SubscriptionListQuery): ApiResult<Page<PositionListItem>> {
+  return request<Page<PositionListItem>>({ url: ApiPath.positionSubscriptionList, query })
 }

@@ -1,5 +1,5 @@
 import { ApiPath } from '@contract'
-import type { ApiCallOptions, ApiResult, FaceLoginRequest, LoginRecord, MobileLoginRequest, SmsLoginRequest, SubscriptionSettings, UserInfo, UserStatus } from '@/types'
+import type { ApiCallOptions, ApiResult, FaceLoginRequest, LoginRecord, MobileLoginRequest, SmsLoginRequest, SubscriptionBody, SubscriptionSettings, SubscriptionStatusBody, UserInfo, UserStatus } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
@@ -37,13 +37,17 @@ export function getAvatarStatus<T = Body>(): ApiResult<T> {
   return request<T>({ url: ApiPath.userAvatarStatus })
 }
 
-export function addUserSubscription(body: SubscriptionSettings): ApiResult<unknown> {
+export function addUserSubscription(body: SubscriptionBody): ApiResult<unknown> {
   return request({ url: ApiPath.userSubscription, method: 'POST', data: body })
 }
 
 /** The body travels as query fields (the kit turns a GET body into them). */
-export function getUserSubscription(body: Body = {}): ApiResult<SubscriptionSettings> {
-  return request<SubscriptionSettings>({ url: ApiPath.userSubscription, data: body })
+export function getUserSubscription(body: Body = {}, options: ApiCallOptions = {}): ApiResult<SubscriptionSettings> {
+  return request<SubscriptionSettings>({ ...options, url: ApiPath.userSubscription, data: body })
+}
+
+export function updateSubscriptionStatus(body: SubscriptionStatusBody): ApiResult<unknown> {
+  return request({ url: ApiPath.userSubscriptionStatus, method: 'PUT', data: body })
 }
 
 /** Logs in with a phone and its SMS code. */

@@ -11,17 +11,9 @@ export interface OssSign {
   file_name: string
 }
 
-/** The user's position subscription. */
-export interface SubscriptionSettings {
-  /** 1 notifications on; anything else off (2 is written for off) */
-  status?: number
-  /** 1 follows the official account, 2 does not (the prompt); other values: neither */
-  follow_official_account?: number
-  /** area codes of the notification cities; null when saving none */
-  region_ids?: (number | string)[] | null
-  position_category_ids?: (number | string)[]
-  [extra: string]: unknown
-}
+export type {
+  RecommendedCategory, SubscriptionBody, SubscriptionListQuery, SubscriptionSettings, SubscriptionStatusBody,
+} from '@contract'
 
 export interface SystemNoticeItem {
   id: number

@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
@@ -66,6 +66,11 @@ export const messageBox: MessageBox = {
     await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: 'var(--kv-primary)', zIndex: o.zIndex } as LayeredDialogOptions)
     return 'confirm'
   },
+}
+
+/** Closes an open message box unanswered, e.g. a question of a page that is going away. */
+export function closeMessageBox(): void {
+  closeDialog()
 }
 
 export const toast: Toast = {

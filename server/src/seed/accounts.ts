@@ -153,7 +153,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000012',
     role: 'seeker',
-    covers: 'seeker who follows the official account, subscribed with notifications on to three categories in 上海 and 北京',
+    covers: 'seeker who follows the official account, subscribed with notifications on to three categories in 上海, 北京 and 杭州',
     account: {
       profile: { username: '陈静', show_name: '陈静', gender: 2, birthday: Date.UTC(1994, 2, 18) },
       status: { ...verifiedPerson, follow_official_account: 1 },

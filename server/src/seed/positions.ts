@@ -188,6 +188,10 @@ export const seedPositions: SeedPosition[] = [
   { by: XIZI, name: '传菜员', area: '330102', hoursAgo: 46, categories: [{ id: 10202, salary: month(4800, 5800) }] },
   { by: XIZI, name: '收银员', area: '330110', hoursAgo: 56, categories: [{ id: 10203, salary: month(5000, 6000) }] },
 
+  // Hangzhou's electricians: more than one page for one category in one city (the subscription results)
+  ...['维修电工', '高压电工', '物业电工', '工厂电工', '酒店电工', '商场电工', '安装电工', '弱电工', '电梯电工', '夜班电工', '驻场电工']
+    .map((name, i): SeedPosition => ({ by: XIZI, name, area: ['330102', '330106', '330110'][i % 3]!, hoursAgo: 60 + i * 5, categories: [{ id: 20201, salary: month(6000 + i * 100, 9000) }] })),
+
   // Dongguan, a city without districts
   { by: JINGGONG, name: '普工', area: '441900', hoursAgo: 7, hot: true, categories: [{ id: 20101, salary: month(5000, 7000), count: 50, welfare: ['包吃', '包住'] }] },
   { by: JINGGONG, name: '质检员', area: '441900', hoursAgo: 17, categories: [{ id: 20103, salary: month(5500, 6500) }] },

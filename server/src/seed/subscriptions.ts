@@ -3,8 +3,8 @@ import { findUserByPhone } from '../accounts.ts'
 
 /** Position subscriptions of the seed accounts that have one. */
 export const seedSubscriptionList = [
-  // 水电 work (电工), waiting staff and front-end developers, in Shanghai and Beijing
-  { phone: '13800000012', status: 1 as const, region_ids: [310100, 110100], position_category_ids: [20201, 10201, 30101] },
+  // electricians, waiting staff and front-end developers, in Shanghai, Beijing and Hangzhou
+  { phone: '13800000012', status: 1 as const, region_ids: [310100, 110100, 330100], position_category_ids: [20201, 10201, 30101] },
 ]
 
 export function seedSubscriptions(db: Db): void {

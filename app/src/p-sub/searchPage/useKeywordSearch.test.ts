@@ -1,19 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PositionListResponseV2 } from '@/types'
-import { listedPosition } from '@/utils/__fixtures__/api'
+import { fakePagedFetch, ids, items } from '@/utils/__fixtures__/pages'
 import { useKeywordSearch } from './useKeywordSearch'
 
-interface Call { query: Record<string, unknown>; resolve(list: PositionListResponseV2[], total: number): void }
-
-const items = (from: number, n: number): PositionListResponseV2[] => Array.from({ length: n }, (_, i) => listedPosition(from + i))
-const ids = (list: PositionListResponseV2[]) => list.map((p) => p.id)
-
 function setup() {
-  const calls: Call[] = []
-  const fetchPage = vi.fn((query: Record<string, unknown>) => new Promise<{ list: PositionListResponseV2[]; total: number }>((resolve) => {
-    calls.push({ query, resolve: (list, total) => resolve({ list, total }) })
-  }))
-  return { calls, fetchPage, search: useKeywordSearch({ fetchPage: fetchPage as never }) }
+  const { calls, fetchPage } = fakePagedFetch()
+  return { calls, fetchPage, search: useKeywordSearch({ fetchPage }) }
 }
 
 describe('keyword search results', () => {

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSelectStore } from '@/store/select'
+import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
+import { regionCallerOf } from './callers'
+
+const saved = { status: 2, follow_official_account: 1, region_ids: [310100], position_category_ids: [20201, 99999] }
+
+beforeEach(() => { freshApp({ token: 't' }) })
+
+describe('region picker callers', () => {
+  it('the region picker saves the chosen codes as numbers with the categories as read, and announces the save', async () => {
+    const api = fakeApi((req) => ok(req.method === 'GET' ? saved : null))
+    const caller = regionCallerOf('centerNotice')
+    const tree = [{ value: '310000', label: '上海市', children: [{ value: '310100', label: '全上海市' }, { value: '440100', label: '广州市' }] }]
+    expect((await caller.preselect(tree)).map((n) => n.label)).toEqual(['全上海市'])
+    expect(await caller.save([{ value: '310100', label: '全上海市' }, { value: '440100', label: '广州市' }])).toBe(true)
+    expect(api.to('/v1/user/subscription').at(-1)?.body).toEqual({ status: 2, region_ids: [310100, 440100], position_category_ids: [20201, 99999] })
+  })
+
+  it('a failed save rejects, so the picker stays open', async () => {
+    fakeApi((req) => (req.method === 'GET' ? ok(saved) : { body: { code: 422, message: '所选城市不存在' } }))
+    const caller = regionCallerOf('centerNotice')
+    await caller.preselect([])
+    await expect(caller.save([{ value: '999999', label: '?' }])).rejects.toBeTruthy()
+  })
+  it.each([['jobList', 1, true], ['searchPage', 1, true], ['', 3, false], ['someone else', 3, false]])('the region picker for %j allows %i, served only: %s', async (from, limit, served) => {
+    const caller = regionCallerOf(from)
+    expect([caller.limit, caller.onlyServed]).toEqual([limit, served])
+    expect(await caller.save([{ value: '330100', label: '杭州市' }])).toBe(false)
+    expect(useSelectStore().citySelect.map((c) => c.label)).toEqual(['杭州市'])
+  })
+})

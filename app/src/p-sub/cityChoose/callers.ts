@@ -1,0 +1,69 @@
+import { addUserSubscription, getUserSubscription } from '@/api/user'
+import { useSelectStore, type CityChoice } from '@/store/select'
+import type { AreaNode, SubscriptionSettings } from '@/types'
+import { expectData } from '@/utils/envelope'
+import { subscriptionBody } from '@/utils/subscription'
+import { areasOfCodes, type AreaChoice } from '@/utils/areaChoice'
+
+/**
+ * What each opener of the region picker (query `from`) gets: the areas
+ * offered, the limit, the preselection, how to locate and where the choice
+ * goes. Openers not listed get the default row.
+ */
+export interface RegionCaller {
+  /** offer only areas with service */
+  onlyServed: boolean
+  /** reload the area tree for these lists (1 seeker, 2 employer); absent: the whole tree */
+  sourceType?: 1 | 2
+  limit: number
+  /** reuse a recent fix instead of taking a fresh one */
+  reuseFix: boolean
+  /** the panel shows, and confirms, also with nothing chosen */
+  confirmsEmpty: boolean
+  preselect(tree: AreaNode[]): Promise<AreaChoice[]>
+  /** stores the choice; true when "保存成功" shows before going back */
+  save(selection: AreaChoice[]): Promise<boolean>
+}
+
+function selectStoreCaller(overrides: Partial<RegionCaller> = {}): RegionCaller {
+  return {
+    onlyServed: false,
+    limit: 3,
+    reuseFix: false,
+    confirmsEmpty: false,
+    async preselect() {
+      return useSelectStore().citySelect.map((c) => ({ ...c }))
+    },
+    async save(selection) {
+      useSelectStore().setCitySelect(selection as CityChoice[])
+      return false
+    },
+    ...overrides,
+  }
+}
+
+function subscriptionCaller(): RegionCaller {
+  let settings: SubscriptionSettings = {}
+  return {
+    ...selectStoreCaller(),
+    async preselect(tree) {
+      // the whole record is saved back from this read, so it must not be a shared older answer
+      settings = expectData(await getUserSubscription({}, { _skipDedupe: true }))
+      return areasOfCodes(tree, settings.region_ids ?? [])
+    },
+    async save(selection) {
+      expectData(await addUserSubscription(subscriptionBody(settings, { region_ids: selection.map((n) => n.value) })))
+      return true
+    },
+  }
+}
+
+const REGION_CALLERS: Record<string, () => RegionCaller> = {
+  jobList: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, reuseFix: true }),
+  searchPage: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, confirmsEmpty: true }),
+  centerNotice: subscriptionCaller,
+}
+
+export function regionCallerOf(from: string): RegionCaller {
+  return (REGION_CALLERS[from] ?? selectStoreCaller)()
+}

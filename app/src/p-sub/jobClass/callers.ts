@@ -1,0 +1,71 @@
+import { addUserSubscription, getUserSubscription } from '@/api/user'
+import { useSelectStore, type JobClassChoice } from '@/store/select'
+import type { CategoryNode, SubscriptionSettings } from '@/types'
+import { expectData } from '@/utils/envelope'
+import { subscriptionBody } from '@/utils/subscription'
+import { MAX_CATEGORIES, limitFor, type CategoryChoice } from './categoryChoice'
+
+/**
+ * What each opener of the category picker (query `from`) gets: the limit,
+ * the preselection and where the choice goes. Openers not listed get the
+ * default row, which serves the `select` store.
+ */
+export interface CategoryCaller {
+  /** the subscription: five of anything, no stand-alone rule */
+  ignoreMutex: boolean
+  /** the limit set at load; absent: by the first preselected category */
+  limit?: number
+  preselect(leaves: Record<string, CategoryNode>): Promise<CategoryChoice[]>
+  save(selection: CategoryChoice[]): Promise<void>
+}
+
+export interface CategoryQuery { type: string; from: string; ids: string; positionName: string }
+
+const known = (leaves: Record<string, CategoryNode>, ids: unknown[]): CategoryChoice[] =>
+  ids.map((id) => leaves[String(id)]).filter((n): n is CategoryNode => n !== undefined)
+    .map((n) => ({ value: n.value, label: n.label, mutex: n.mutex }))
+
+function selectStoreCaller(query: CategoryQuery): CategoryCaller {
+  return {
+    ignoreMutex: false,
+    // a single choice for an edit holds for the whole visit
+    limit: query.type === 'edit' ? 1 : undefined,
+    async preselect(leaves) {
+      return known(leaves, useSelectStore().jobClassSelect.map((c) => c.value))
+    },
+    async save(selection) {
+      useSelectStore().setJobClassSelect(selection.map((c) => ({ ...c })) as JobClassChoice[])
+    },
+  }
+}
+
+function subscriptionCaller(): CategoryCaller {
+  let settings: SubscriptionSettings = {}
+  return {
+    ignoreMutex: true,
+    limit: MAX_CATEGORIES,
+    async preselect(leaves) {
+      // the whole record is saved back from this read, so it must not be a shared older answer
+      settings = expectData(await getUserSubscription({}, { _skipDedupe: true }))
+      return known(leaves, settings.position_category_ids ?? [])
+    },
+    async save(selection) {
+      // the notification switch stays as the user left it
+      expectData(await addUserSubscription(subscriptionBody(settings, { position_category_ids: selection.map((c) => c.value) })))
+    },
+  }
+}
+
+const CATEGORY_CALLERS: Record<string, (query: CategoryQuery) => CategoryCaller> = {
+  centerNotice: subscriptionCaller,
+  searchPage: selectStoreCaller,
+}
+
+export function categoryCallerOf(query: CategoryQuery): CategoryCaller {
+  return (CATEGORY_CALLERS[query.from] ?? selectStoreCaller)(query)
+}
+
+/** The limit after the preselection: the caller's own, else by the first preselected category. */
+export function initialLimit(caller: CategoryCaller, selection: CategoryChoice[]): number {
+  return caller.limit ?? limitFor(selection[0])
+}
