@@ -36,13 +36,14 @@ export interface Stand {
 }
 
 /**
- * The app's port is taken below the kernel's ephemeral range, because the app finds its own web host
- * on that port + 1, which tests bind later: an ephemeral port's neighbour can meanwhile be taken by
- * any outgoing connection (the browser's), so several test files running at once would collide.
+ * The app's port is taken below the kernel's ephemeral range, because the app finds its own hosts on
+ * the ports just above it, which tests bind later: an ephemeral port's neighbour can meanwhile be taken
+ * by any outgoing connection (the browser's), so several test files running at once would collide.
+ * App ports are multiples of four, so no other stand's app port is one of those neighbours.
  */
 async function listenBelowEphemeral(server: { listen(o: { port: number; host: string }): Promise<string> }): Promise<void> {
   for (let attempt = 0; ; attempt++) {
-    const port = 20_000 + 2 * Math.floor(Math.random() * 6_000)
+    const port = 20_000 + 4 * Math.floor(Math.random() * 3_000)
     try {
       await server.listen({ port, host: '127.0.0.1' })
       return
