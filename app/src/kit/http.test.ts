@@ -47,6 +47,29 @@ describe('kit request', () => {
     expect(await done).toEqual({ errMsg })
   })
 
+  it('in chunked mode hands over headers and pieces as they come, and the time-out counts from the last one', async () => {
+    let wire!: TransportRequest
+    setHttpTransport((req) => new Promise((_resolve, reject) => {
+      wire = req
+      req.signal.addEventListener('abort', () => reject(new Error('aborted')))
+    }))
+    const { task, done } = call({ url: '/stream', timeout: 20000, enableChunked: true })
+    const seen: unknown[] = []
+    task.onHeadersReceived((h) => seen.push(h.statusCode))
+    task.onChunkReceived((c) => seen.push(c.data.length))
+    vi.advanceTimersByTime(15000)
+    wire.onHeaders!(200, {})
+    for (let i = 1; i <= 3; i++) {
+      vi.advanceTimersByTime(15000)
+      wire.onChunk!(new Uint8Array(i))
+    }
+    // a minute in, still alive; then 20 s of silence ends it
+    vi.advanceTimersByTime(19999)
+    expect(seen).toEqual([200, 1, 2, 3])
+    vi.advanceTimersByTime(1)
+    expect(await done).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
   it('an interceptor can rewrite the call or cancel it before it is sent', async () => {
     const sent = heldWire()
     addInterceptor<{ url: string; header?: Record<string, string> }>('request', { invoke: (o) => (o.url.includes('blocked') ? false : { ...o, url: `/answer${o.url}`, header: { 'X-Test': '1' } }) })

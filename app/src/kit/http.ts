@@ -22,7 +22,11 @@ export interface RequestOptions {
   timeout?: number
   /** 'json' parses a JSON body when it is one. @default 'json' */
   dataType?: 'json' | 'text'
-  /** hand the body over in pieces through `onChunkReceived` as it arrives */
+  /**
+   * hand the body over in pieces through `onChunkReceived` as it arrives; the
+   * time-out then counts from the last sign of life (headers or a piece), so a
+   * long answer that keeps coming is never cut
+   */
   enableChunked?: boolean
   success?: (res: RequestSuccess) => void
   fail?: (err: KitError) => void
@@ -33,6 +37,8 @@ export interface RequestOptions {
 export interface RequestTask {
   abort(): void
   onChunkReceived(cb: (chunk: { data: Uint8Array }) => void): void
+  /** the status and headers, as soon as they arrive (before the body) */
+  onHeadersReceived(cb: (res: { statusCode: number; header: Record<string, string> }) => void): void
 }
 
 export interface TransportRequest {
@@ -42,6 +48,7 @@ export interface TransportRequest {
   body?: BodyInit
   signal: AbortSignal
   onChunk?: (bytes: Uint8Array) => void
+  onHeaders?: (status: number, headers: Record<string, string>) => void
   onUploadProgress?: (sent: number, total: number) => void
 }
 
@@ -54,6 +61,7 @@ const fetchTransport: HttpTransport = async (req) => {
   const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal })
   const headers: Record<string, string> = {}
   res.headers.forEach((v, k) => { headers[k] = v })
+  req.onHeaders?.(res.status, headers)
   if (req.onChunk && res.body) {
     const reader = res.body.getReader()
     const decoder = new TextDecoder()
@@ -122,10 +130,12 @@ export function setHeader(headers: Readonly<Record<string, string>> | undefined,
 /** Sends a request. It succeeds for every HTTP status; only transport trouble fails. */
 export function request(input: RequestOptions): RequestTask {
   const chunkListeners: ((c: { data: Uint8Array }) => void)[] = []
+  const headerListeners: Parameters<RequestTask['onHeadersReceived']>[0][] = []
   const run: Running = { controller: new AbortController(), timedOut: false }
   const task: RequestTask = {
     abort: () => run.controller.abort(),
     onChunkReceived: (cb) => void chunkListeners.push(cb),
+    onHeadersReceived: (cb) => void headerListeners.push(cb),
   }
   const options = runInvoke('request', { ...input })
   if (!options) {
@@ -145,10 +155,25 @@ export function request(input: RequestOptions): RequestTask {
       if (headerValue(headers, 'content-type') === undefined) headers['Content-Type'] = 'application/json'
     }
   }
-  const timer = startTimer(run, options.timeout ?? 60000)
+  const timeout = options.timeout ?? 60000
+  let timer = startTimer(run, timeout)
+  const alive = () => {
+    if (!options.enableChunked || run.controller.signal.aborted) return
+    clearTimeout(timer)
+    timer = startTimer(run, timeout)
+  }
   transport({
     url, method, headers, body, signal: run.controller.signal,
-    onChunk: options.enableChunked ? (bytes) => chunkListeners.forEach((cb) => cb({ data: bytes })) : undefined,
+    onHeaders: (statusCode, header) => {
+      alive()
+      headerListeners.forEach((cb) => cb({ statusCode, header }))
+    },
+    onChunk: options.enableChunked
+      ? (bytes) => {
+          alive()
+          chunkListeners.forEach((cb) => cb({ data: bytes }))
+        }
+      : undefined,
   }).then((res) => {
     clearTimeout(timer)
     const out: RequestSuccess = { statusCode: res.status, header: res.headers, data: parseBody(res.text, options.dataType ?? 'json') }
