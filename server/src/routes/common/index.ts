@@ -6,6 +6,7 @@ import { latitude, longitude } from '../../query.ts'
 import { dateText } from '../../labels.ts'
 import { recordRoutes } from './records.ts'
 import { recordListRoutes } from './recordLists.ts'
+import { aiStreamRoutes } from './aiStream.ts'
 import type { BannerItem, CommonSet, FranchiseBrand, IconConfigItem, IconConfigReply, SplashConfig } from '../../../../contract/index.ts'
 
 /** Whom a contact record names: 1 a candidate's resume, 2 an employer, 3 a position. */
@@ -61,6 +62,7 @@ export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
   await app.register(recordRoutes)
   await app.register(recordListRoutes)
+  await app.register(aiStreamRoutes)
   const position = (id: number) => s.position.get(id) as { user_id: number; public: 0 | 1 } | undefined
 
   // Recorded when the caller dials someone from the call popup.

@@ -1,0 +1,78 @@
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Built } from '../../app.ts'
+import { buildForTest, tokenOf } from '../../testing.ts'
+import { answerFor } from './aiStream.ts'
+
+let built: Built
+let base: string
+beforeAll(async () => {
+  built = await buildForTest()
+  await built.app.listen({ port: 0, host: '127.0.0.1' })
+  base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`
+})
+afterAll(() => built.close())
+
+const ADVANTAGE = 'qk-ali-personal-advantage'
+
+/** Posts to the stream and reads it as it comes: the raw writes and the decoded text. */
+async function stream(content: string, { model = ADVANTAGE, token = tokenOf(built, '13800000001') as string | null } = {}) {
+  const res = await fetch(`${base}/api/v1/common/ai/stream`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream', 'Accept-Encoding': 'gzip, br', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify({ model, content }),
+  })
+  const reader = res.body!.getReader()
+  const writes: Uint8Array[] = []
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    writes.push(value)
+  }
+  const text = new TextDecoder().decode(Buffer.concat(writes))
+  return { res, writes, text, events: text.split('\n\n').filter(Boolean) }
+}
+
+const deltas = (events: string[]) => events.filter((e) => e.includes('"choices"')).map((e) => JSON.parse(e.slice('data: '.length)).choices[0])
+
+describe('POST /v1/common/ai/stream', () => {
+  it('streams the source and its expansion, uncompressed, in slices that cut characters, with role, stop and the end marker', async () => {
+    const { res, writes, events } = await stream('负责门店运营')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('text/event-stream; charset=utf-8')
+    expect(res.headers.get('content-encoding')).toBeNull()
+    const pieces = deltas(events)
+    expect(pieces[0].delta).toEqual({ role: 'assistant' })
+    expect(pieces.at(-1)).toEqual({ index: 0, delta: {}, finish_reason: 'stop' })
+    expect(pieces.map((p) => p.delta.content ?? '').join('')).toBe(answerFor('负责门店运营', false))
+    expect(events.at(-1)).toBe('data: [DONE]')
+    expect(events.every((e) => e.startsWith('data: '))).toBe(true)
+    // more than one write, and some write does not decode on its own
+    expect(writes.length).toBeGreaterThan(1)
+    expect(writes.some((w) => new TextDecoder().decode(w).includes('\uFFFD'))).toBe(true)
+  })
+
+  it.each([
+    ['[[long]]写作', (e: string[]) => expect(Array.from(deltas(e).map((p) => p.delta.content ?? '').join(''))).toHaveLength(600)],
+    ['[[error]]写作', (e: string[]) => expect([deltas(e).length, e.at(-1)]).toEqual([4, 'data: {"code":500,"message":"模型服务繁忙"}'])],
+    ['[[nodone]]写作', (e: string[]) => expect(e.at(-1)).toContain('"finish_reason":"stop"')],
+  ])('%s', async (content, check) => {
+    check((await stream(content)).events)
+  })
+
+  it('answers an unknown model with an error event, and no login with the plain envelope', async () => {
+    const unknown = await stream('写作', { model: 'qk-ali-job-experience' })
+    expect([unknown.res.status, unknown.text]).toEqual([200, 'data: {"code":400,"message":"不支持的模型"}\n\n'])
+    const anonymous = await stream('写作', { token: null })
+    expect(anonymous.text.startsWith('data: ')).toBe(false)
+    expect(JSON.parse(anonymous.text)).toMatchObject({ code: 401 })
+  })
+
+  it('answers [[http500]] with an error page, and is cut by a dropped or cut connection', async () => {
+    const page = await stream('[[http500]]')
+    expect([page.res.status, page.res.headers.get('content-type')]).toEqual([500, 'text/html; charset=utf-8'])
+    await expect(stream('[[cut]]')).rejects.toThrow()
+    await fetch(`${base}/dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'POST', path: '/v1/common/ai/stream', kind: 'drop' }) })
+    await expect(stream('写作')).rejects.toThrow()
+  })
+})
