@@ -8,6 +8,7 @@ import { certificateRoutes } from './certificate.ts'
 import { chatRoutes } from './chat.ts'
 import { commonRoutes } from './common/index.ts'
 import { commonServerRoutes } from './commonServer.ts'
+import { interviewRoutes } from './interview.ts'
 import { loginRoutes } from './login.ts'
 import { logoutRoutes } from './logout.ts'
 import { menuRoutes } from './menu.ts'
@@ -33,6 +34,7 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   chatRoutes,
   commonRoutes,
   commonServerRoutes,
+  interviewRoutes,
   loginRoutes,
   logoutRoutes,
   menuRoutes,

@@ -234,6 +234,30 @@ export const seedAccounts: SeedAccount[] = [
     },
   },
   {
+    phone: '13800000021',
+    role: 'seeker',
+    covers: 'seeker without a WeChat id; chat with 13800000002 holding a pending video interview whose meeting is a bare link',
+    account: { profile: { username: '郑凯', show_name: '郑凯', gender: 1, birthday: Date.UTC(1998, 1, 20), weixin: '' }, status: { ...verifiedPerson } },
+  },
+  {
+    phone: '13800000022',
+    role: 'seeker',
+    covers: 'seeker whose chat with 13800000002 holds an accepted on-site interview',
+    account: { profile: { username: '冯雪', show_name: '冯雪', gender: 2, birthday: Date.UTC(1997, 6, 8), weixin: 'fengxue_97' }, status: { ...verifiedPerson } },
+  },
+  {
+    phone: '13800000023',
+    role: 'seeker',
+    covers: 'seeker whose chat with 13800000002 holds an interview the employer cancelled with a reason',
+    account: { profile: { username: '陈晨', show_name: '陈晨', gender: 1, birthday: Date.UTC(1995, 10, 3), weixin: 'chenchen_95' }, status: { ...verifiedPerson } },
+  },
+  {
+    phone: '13800000024',
+    role: 'seeker',
+    covers: 'seeker whose chat with 13800000002 holds a video interview waiting for a new date, its meeting a full meeting text',
+    account: { profile: { username: '蒋宁', show_name: '蒋宁', gender: 2, birthday: Date.UTC(1999, 3, 17), weixin: 'jiangning_99' }, status: { ...verifiedPerson } },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

@@ -14,6 +14,7 @@ import { seedBannerRows } from './common.ts'
 import { seedMenuItems } from './menus.ts'
 import { seedRealnameRecords } from './realnames.ts'
 import { seedResumeObjects } from './resumeObjects.ts'
+import { seedInterviewRows } from './interviews.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -130,4 +131,5 @@ export const seedSteps: SeedSteps = {
     seedRealnameRecords(db)
     seedResumeObjects(db)
   },
+  22: seedInterviewRows,
 }
