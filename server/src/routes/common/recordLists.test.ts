@@ -76,6 +76,7 @@ describe('contact lists', () => {
 
   it('gives the employer the seekers who contacted them about any of their positions', async () => {
     const contacts = await list<{ id: number }>('company/contact/me?contact_type=1&page=1&page_size=10', XINGLAN)
-    expect(contacts.list.map((c) => c.id)).toEqual([userIdOf(SEEKER)])
+    // the seeded chat, then the chats that hold the seeded interview invitations
+    expect(contacts.list.map((c) => c.id)).toEqual([SEEKER, '13800000024', '13800000023', '13800000022', '13800000021'].map(userIdOf))
   })
 })

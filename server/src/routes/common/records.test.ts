@@ -8,6 +8,7 @@ afterAll(() => built.close())
 
 const SEEKER = '13800000001'
 const XINGLAN = '13800000002'
+const INTERVIEWED = ['13800000024', '13800000023', '13800000022', '13800000021']
 
 const idOf = (phone: string, name: string) => positionIdOf(built, phone, name)
 const userIdOf = (phone: string) => userIdOfSeed(built, phone)
@@ -64,7 +65,9 @@ describe('GET /v1/common/company/contact/me', () => {
 
   it('lists the seekers who contacted the owner about a position once each, phones masked', async () => {
     const { body } = await contacts(idOf(XINGLAN, '前端开发工程师'), XINGLAN)
-    expect(body.data.total).toBe(1)
+    // the seeded chat, then the chats that hold the seeded interview invitations
+    expect(body.data.list.map((c) => c.id)).toEqual([SEEKER, ...INTERVIEWED].map(userIdOf))
+    expect(body.data.total).toBe(1 + INTERVIEWED.length)
     expect(body.data.list[0]).toMatchObject({ id: userIdOf(SEEKER), base: { phone: '138****0001', show_name: '李明' } })
   })
 
