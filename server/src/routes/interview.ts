@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
-import { ApiError, Code, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, ok } from '../envelope.ts'
 import { clockNow } from '../clock.ts'
 import type { UserRow } from '../accounts.ts'
 import {
@@ -75,7 +75,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   /** The invitation, up to date, when the caller is one of its two parties. */
   async function partyInvitation(caller: UserRow, id: number): Promise<InterviewRow> {
     const row = s.byId.get(id) as InterviewRow | undefined
-    if (!row || (row.user_id !== caller.id && row.company_user_id !== caller.id)) throw new ApiError(Code.notFound, NOT_FOUND)
+    if (!row || (row.user_id !== caller.id && row.company_user_id !== caller.id)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
     await announce(app, expireInterviews(db, row.chat_id))
     return s.byId.get(id) as InterviewRow
   }
@@ -86,17 +86,17 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     const caller = req.user
     const b = req.body
     const chat = s.chat.get(Number(b.chat_id)) as ChatRow | undefined
-    if (!chat || (chat.user_id !== caller.id && chat.company_user_id !== caller.id)) throw new ApiError(Code.notFound, NOT_FOUND)
-    if (chat.company_user_id !== caller.id || b.company_user_id !== caller.id) throw new ApiError(Code.forbidden, FORBIDDEN)
-    if (b.user_id !== chat.user_id || b.position_id !== chat.position_id) throw new ApiError(Code.invalid, '邀请信息与会话不一致')
+    if (!chat || (chat.user_id !== caller.id && chat.company_user_id !== caller.id)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (chat.company_user_id !== caller.id || b.company_user_id !== caller.id) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (b.user_id !== chat.user_id || b.position_id !== chat.position_id) throw new ApiError(BusinessCode.InvalidInput, '邀请信息与会话不一致')
     const now = clockNow(db)
-    if (b.scheduled_at <= now) throw new ApiError(Code.invalid, '面试时间必须晚于当前时间')
+    if (b.scheduled_at <= now) throw new ApiError(BusinessCode.InvalidInput, '面试时间必须晚于当前时间')
     const address = b.interview_type === 1 ? (b.address ?? '') : ''
     const meetingUrl = b.interview_type === 2 ? (b.meeting_url ?? '') : ''
-    if (b.interview_type === 1 && !address.trim()) throw new ApiError(Code.invalid, '请填写面试地址')
-    if (b.interview_type === 2 && !meetingUrl.trim()) throw new ApiError(Code.invalid, '请配置视频会议链接')
+    if (b.interview_type === 1 && !address.trim()) throw new ApiError(BusinessCode.InvalidInput, '请填写面试地址')
+    if (b.interview_type === 2 && !meetingUrl.trim()) throw new ApiError(BusinessCode.InvalidInput, '请配置视频会议链接')
     await announce(app, expireInterviews(db, chat.id))
-    if (s.activeInChat.get(chat.id)) throw new ApiError(Code.forbidden, '当前会话已有进行中的面试邀约')
+    if (s.activeInChat.get(chat.id)) throw new ApiError(BusinessCode.Forbidden, '当前会话已有进行中的面试邀约')
     const position = s.positionName.get(chat.position_id) as { position_name: string } | undefined
     const made = db.transaction(() => {
       const id = Number(s.insert.run({
@@ -136,7 +136,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   // Only the invited seeker answers, and only while the invitation waits.
   app.post('/v1/interview/respond', { auth: 'user', schema: { body: respondBody } }, async (req) => {
     const row = await partyInvitation(req.user, req.body.interview_id)
-    if (row.user_id !== req.user.id || row.status !== 1) throw new ApiError(Code.forbidden, FORBIDDEN)
+    if (row.user_id !== req.user.id || row.status !== 1) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
     await changeStatus(row, req.body.action === 1 ? 2 : 3, { reject_reason: req.body.action === 2 ? req.body.reject_reason ?? '' : undefined })
     return ok(null)
   })
@@ -144,7 +144,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   // Only the inviting employer cancels, and only an active invitation.
   app.put('/v1/interview/cancel', { auth: 'user', schema: { body: cancelBody } }, async (req) => {
     const row = await partyInvitation(req.user, req.body.interview_id)
-    if (row.company_user_id !== req.user.id || !ACTIVE_STATUSES.includes(row.status)) throw new ApiError(Code.forbidden, FORBIDDEN)
+    if (row.company_user_id !== req.user.id || !ACTIVE_STATUSES.includes(row.status)) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
     await changeStatus(row, 4, { cancel_reason: req.body.cancel_reason ?? '' })
     return ok(null)
   })
