@@ -29,6 +29,8 @@ export function chromiumPath(): string {
 export interface Stand {
   url: string
   webUrl: string
+  /** the object store, on the app's port + 2 */
+  ossUrl: string
   /** the stand-in's database, for a test to set up what the app cannot (an object in the store) */
   db: Db
   api(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<{ status: number; json: Record<string, unknown> }>
@@ -37,7 +39,7 @@ export interface Stand {
 
 /**
  * The app's port is taken below the kernel's ephemeral range, because the app finds its own hosts on
- * the ports just above it, which tests bind later: an ephemeral port's neighbour can meanwhile be taken
+ * the ports just above it (the web host + 1, the object store + 2), which tests bind later: an ephemeral port's neighbour can meanwhile be taken
  * by any outgoing connection (the browser's), so several test files running at once would collide.
  * App ports are multiples of four, so no other stand's app port is one of those neighbours.
  */
@@ -53,7 +55,7 @@ async function listenBelowEphemeral(server: { listen(o: { port: number; host: st
   }
 }
 
-/** A stand-in server with a fresh database on free ports. */
+/** A stand-in server with a fresh database on free ports; its object store where the app looks for it. */
 export async function startStand(): Promise<Stand> {
   if (!existsSync(dist)) throw new Error('app/dist missing: run `npm run build` first')
   const stand = await build({ dbFile: ':memory:', dist, devTools: true })
@@ -61,9 +63,12 @@ export async function startStand(): Promise<Stand> {
   const webUrl = `http://127.0.0.1:${(stand.web.server.address() as AddressInfo).port}`
   await listenBelowEphemeral(stand.app)
   const url = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+  await stand.oss.listen({ port: Number(new URL(url).port) + 2, host: '127.0.0.1' })
+  const ossUrl = `http://127.0.0.1:${(stand.oss.server.address() as AddressInfo).port}`
   return {
     url,
     webUrl,
+    ossUrl,
     db: stand.db,
     async api(path, init = {}) {
       const res = await fetch(url + path, {

@@ -140,7 +140,7 @@ describe('the video resume', () => {
     // the next show follows the server again: a video saved elsewhere meanwhile shows
     const key = `u/${user_id}/elsewhere/old.mp4`
     putObject(stand.db, key, clip.buffer, 'video/mp4')
-    assert.equal((await stand.api('/api/v1/resume', { method: 'PUT', body: { video: `/oss/${key}` }, token })).json.code, 0)
+    assert.equal((await stand.api('/api/v1/resume', { method: 'PUT', body: { video: `${stand.ossUrl}/${key}` }, token })).json.code, 0)
     await showAgain(page)
     await videoPreview(page).waitFor()
     assert.deepEqual(signed, [])
@@ -150,18 +150,25 @@ describe('the video resume', () => {
     // the store waits until the progress has shown
     let release!: () => void
     const held = new Promise<void>((r) => { release = r })
-    await page.route('**/oss', async (route) => {
+    const upload = (url: URL) => url.origin === stand.ossUrl && url.pathname === '/'
+    await page.route(upload, async (route) => {
       await held
       await route.continue()
     })
+    const stored = page.waitForResponse((r) => upload(new URL(r.url())) && r.request().method() === 'POST')
     await pickFromAlbum(page, clip)
     await section(page, '视频简历').getByText(/上传中 \d+%/).waitFor()
     release()
     await toast(page, '上传成功')
-    await page.unroute('**/oss')
+    await page.unroute(upload)
+    // the upload crossed from the app's origin to the store's own
+    const answer = await stored
+    assert.equal(answer.status(), 200)
+    assert.equal(await answer.request().headerValue('origin'), stand.url)
+    assert.equal(answer.headers()['access-control-allow-origin'], stand.url)
     const saved = (await resumeOf(token)).resume.video
-    assert.match(saved, new RegExp(`^/oss/u/${user_id}/[0-9a-f]+/intro\\.mp4$`))
-    assert.equal((await fetch(stand.url + saved)).status, 200)
+    assert.match(saved, new RegExp(`^${stand.ossUrl}/u/${user_id}/[0-9a-f]+/intro\\.mp4$`))
+    assert.equal((await fetch(saved)).status, 200)
 
     await page.reload()
     await videoPreview(page).waitFor()
@@ -192,7 +199,7 @@ describe('the video resume', () => {
 
     const key = `u/${user_id}/elsewhere/kept.mp4`
     putObject(stand.db, key, clip.buffer, 'video/mp4')
-    await stand.api('/api/v1/resume', { method: 'PUT', body: { video: `/oss/${key}` }, token })
+    await stand.api('/api/v1/resume', { method: 'PUT', body: { video: `${stand.ossUrl}/${key}` }, token })
     await showAgain(page)
     await videoPreview(page).waitFor()
     await context.close()
@@ -208,7 +215,7 @@ describe('uploads the store and the resume refuse', () => {
     const fields = { key, OSSAccessKeyId: s.access_key_id, policy: s.policy, signature: s.signature, expire: String(s.expire), dir: s.dir, success_action_status: '200', fileName: 'x.jpg', ...options.extra }
     for (const [k, v] of Object.entries(fields)) form.append(k, v)
     form.append('file', new File([Buffer.alloc(options.bytes ?? 16, 1)], 'a.jpg', { type: 'image/jpeg' }))
-    return fetch(`${stand.url}/oss`, { method: 'POST', body: form })
+    return fetch(stand.ossUrl, { method: 'POST', body: form })
   }
 
   const cases: [string, (s: OssSign) => Promise<Response>][] = [
@@ -240,7 +247,7 @@ describe('uploads the store and the resume refuse', () => {
     const other = await session('13800000002')
     const key = `u/${other.user_id}/v/intro.mp4`
     putObject(stand.db, key, Buffer.alloc(32, 1), 'video/mp4')
-    const { json } = await stand.api('/api/v1/resume', { method: 'PUT', body: { video: `/oss/${key}` }, token })
+    const { json } = await stand.api('/api/v1/resume', { method: 'PUT', body: { video: `${stand.ossUrl}/${key}` }, token })
     assert.equal(json.code, 422)
     assert.equal((await resumeOf(token)).resume.video, '')
     const unsigned = await stand.api('/api/v1/oss/sign?fileName=a.mp4')
@@ -253,7 +260,7 @@ describe('the saved notice', () => {
     const { page, context, errors, user_id } = await openResume('13800000001')
     const key = `u/${user_id}/web/resume.pdf`
     putObject(stand.db, key, Buffer.alloc(2048, 1), 'application/pdf')
-    const address = `${ownWeb.url}/#/test/webMessage?pdf=${encodeURIComponent(`${stand.url}/oss/${key}`)}&size=2048`
+    const address = `${ownWeb.url}/#/test/webMessage?pdf=${encodeURIComponent(`${stand.ossUrl}/${key}`)}&size=2048`
     await withHook(page, (hook, u) => hook.navigateTo(u), `/p-low/webView?url=${encodeURIComponent(address)}&title=${encodeURIComponent('我的简历')}`)
     await page.locator('iframe.kit-webview').waitFor()
     const frame = page.frameLocator('iframe.kit-webview')

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import type { Page } from 'playwright-core'
 import { buildWebHost } from '../server/src/web/index.ts'
-import { closeBrowser, currentRoute, openApp, startStand, type Stand } from './harness.ts'
+import { putObject } from '../server/src/services/oss.ts'
+import { closeBrowser, currentRoute, openApp, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
 /** Our own web host, where the app looks for it without a setting: on the app's port + 1. */
@@ -18,6 +19,7 @@ before(async () => {
   await ownWeb.listen({ port: Number(new URL(stand.url).port) + 1, host: '127.0.0.1' })
   ownUrl = `http://127.0.0.1:${(ownWeb.server.address() as AddressInfo).port}`
   token = ((await stand.api('/dev/session', { body: { phone: '13800000001' } })).json.data as { token: string }).token
+  putObject(stand.db, PREVIEW_KEY, Buffer.from('%PDF-1.4\n%%EOF\n'), 'application/pdf')
 })
 after(async () => {
   await closeBrowser()
@@ -30,6 +32,8 @@ const PAYLOAD = "parent.localStorage.setItem('pwned', parent.localStorage.getIte
 
 const pwned = (page: Page) => page.evaluate(() => localStorage.getItem('pwned'))
 
+const PREVIEW_KEY = 'u/1/preview/cv.pdf'
+
 describe('the web views open only http(s) pages off the app\'s origin', () => {
   const cases: [string, () => string, boolean][] = [
     ['a script address', () => `javascript:${PAYLOAD}`, false],
@@ -38,6 +42,7 @@ describe('the web views open only http(s) pages off the app\'s origin', () => {
     ['a foreign https site', () => 'https://example.com/', true],
     ['another origin over http', () => `${stand.webUrl}/#/other`, true],
     ['our own web host', () => `${ownUrl}/#/p-low/text?type=user`, true],
+    ['a preview on the object store', () => `${stand.ossUrl}/${PREVIEW_KEY}`, true],
   ]
   for (const route of ['p-low/webView', 'p-low/notWebView']) {
     for (const [name, address, loads] of cases) {
@@ -82,6 +87,36 @@ describe('the web views open only http(s) pages off the app\'s origin', () => {
     assert.deepEqual(seen, { storage: 'blocked', page: 'blocked' })
     await context.close()
   })
+})
+
+describe('files on the object store', () => {
+  const planted: [string, string, string][] = [
+    ['an HTML page', 'u/1/planted/page.html', `<!doctype html><script>${PAYLOAD}; localStorage.setItem('ran', '1')</script>`],
+    ['an SVG picture', 'u/1/planted/pic.svg', `<svg xmlns="http://www.w3.org/2000/svg" onload="${PAYLOAD}"><script>localStorage.setItem('ran', '1')</script></svg>`],
+  ]
+  for (const [name, key, body] of planted) {
+    it(`${name} opened from the store, in the web view or on its own, downloads and cannot read the app's storage`, async () => {
+      putObject(stand.db, key, Buffer.from(body), key.endsWith('.svg') ? 'image/svg+xml' : 'text/html')
+      const address = `${stand.ossUrl}/${key}`
+      const { page, context } = await openApp(stand, 'pages/job/index', { storage: { token, userType: 1 } })
+      // written by the app's page itself (the harness seeds every origin it opens)
+      await page.evaluate(() => localStorage.setItem('appOnly', '1'))
+      await withHook(page, (hook, u) => hook.navigateTo(u), `/p-low/webView?url=${encodeURIComponent(address)}`)
+      await page.locator(`iframe.kit-webview[src^="${address}"]`).waitFor()
+      const served = await fetch(address)
+      assert.deepEqual([served.headers.get('content-disposition'), served.headers.get('x-content-type-options')], ['attachment', 'nosniff'])
+      const own = await context.newPage()
+      const downloaded = own.waitForEvent('download')
+      await own.goto(address).catch(() => undefined)
+      await downloaded
+      // the store's origin keeps storage of its own: what the app wrote is not in it
+      await own.goto(`${stand.ossUrl}/u/1/none`)
+      assert.deepEqual(await own.evaluate(() => [localStorage.getItem('appOnly'), localStorage.getItem('ran')]), [null, null])
+      assert.equal(await pwned(page), null)
+      assert.notEqual(await page.evaluate(() => localStorage.getItem('token')), null)
+      await context.close()
+    })
+  }
 })
 
 async function expectFrame(page: Page, origin: string): Promise<void> {

@@ -87,7 +87,7 @@ describe('web pages in the app', () => {
     const { page, context } = await openApp(stand, 'pages/job/index', { storage: { token, userType: 1 } })
     const key = `u/${user_id}/20300101/resume.pdf`
     putObject(stand.db, key, Buffer.alloc(4096, 1), 'application/pdf')
-    const pdf = `${stand.url}/oss/${key}`
+    const pdf = `${stand.ossUrl}/${key}`
     await push(page, webViewRoute(`${ownUrl}/#/test/webMessage?pdf=${encodeURIComponent(pdf)}&size=4096`, '我的简历'))
     const frame = await webViewFrame(page, ownUrl)
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/v1/resume/file'))
@@ -105,7 +105,7 @@ describe('web pages in the app', () => {
     const { page, context } = app
     const sent: string[] = []
     page.on('request', (r) => { if (r.url().includes('/api/v1/resume/file')) sent.push(r.url()) })
-    const pdf = `${stand.url}/oss/u/${user_id}/planted.pdf`
+    const pdf = `${stand.ossUrl}/u/${user_id}/planted.pdf`
     await push(page, webViewRoute(`${foreignUrl}/#/test/webMessage?pdf=${encodeURIComponent(pdf)}`, '外部页面'))
     assert.equal(await title(page), '外部页面')
     const frame = await webViewFrame(page, foreignUrl)

@@ -7,6 +7,7 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
 const port = Number(process.env.PORT ?? 8787)
 const webPort = Number(process.env.WEB_PORT ?? port + 1)
+const ossPort = Number(process.env.OSS_PORT ?? port + 2)
 const host = process.env.HOST ?? 'localhost'
 const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : resolve(repoRoot, 'data')
 // Dev tools (fault switch, log-in without SMS) only when asked for: `npm start` asks.
@@ -21,14 +22,17 @@ const stand = await build({
   dist: existsSync(dist) ? dist : undefined,
   devTools,
   webPort,
+  ossPort,
   host,
   logger: { level: 'warn' },
 })
 await stand.app.listen({ port, host })
 await stand.web.listen({ port: webPort, host })
+await stand.oss.listen({ port: ossPort, host })
 
 console.log(`Kestrova is running: open http://localhost:${port}/`)
 console.log(`  web host:  http://localhost:${webPort}/`)
+console.log(`  object store: http://localhost:${ossPort}/`)
 console.log(devTools ? `  dev tools: on (phone settings: http://localhost:${port}/dev/device)` : '  dev tools: off')
 
 let stopping = false

@@ -6,7 +6,7 @@ import { seedSteps } from './seed/index.ts'
 import { installAuth } from './auth.ts'
 import { ApiError, BusinessCode, fail } from './envelope.ts'
 import { apiRoutes, napiRoutes } from './routes/index.ts'
-import { ossRoutes } from './services/oss.ts'
+import { buildObjectStore } from './services/oss.ts'
 import { brokerRoutes, createBroker, type Broker } from './services/broker.ts'
 import { createFaultSwitch, faultHook } from './dev/faults.ts'
 import { devRoutes } from './dev/index.ts'
@@ -19,6 +19,8 @@ export interface ServerSettings {
   devTools: boolean
   /** port of the web host, when it listens on one */
   webPort?: number
+  /** port of the object store, when it listens on one */
+  ossPort?: number
 }
 
 declare module 'fastify' {
@@ -36,6 +38,8 @@ export interface BuildOptions {
   /** @default false */
   devTools?: boolean
   webPort?: number
+  /** the object store's port (`OSS_PORT`) */
+  ossPort?: number
   /** the host name the stand-in listens on (`HOST`); with dev tools on, requests must name it or a local name */
   host?: string
   /** @default false */
@@ -45,6 +49,8 @@ export interface BuildOptions {
 export interface Built {
   app: FastifyInstance
   web: FastifyInstance
+  /** the object store, an origin of its own */
+  oss: FastifyInstance
   db: Db
   /** the publish/subscribe broker (MQTT over WebSocket at "/mqtt"); closed with the app */
   broker: Broker
@@ -90,13 +96,13 @@ function listeningOrigins(app: FastifyInstance): string[] {
   return ['localhost', '127.0.0.1'].map((name) => `http://${name}:${address.port}`)
 }
 
-/** Builds the stand-in: main app (API, admin API, object storage, the built app) and the web host. */
+/** Builds the stand-in: main app (API, admin API, the built app), the web host and the object store. */
 export async function build(opts: BuildOptions = {}): Promise<Built> {
   const { db } = openDatabase(opts.dbFile ?? ':memory:', seedSteps)
 
   const app = Fastify({ forceCloseConnections: true, logger: opts.logger ?? false })
   app.decorate('db', db)
-  app.decorate('settings', { devTools: Boolean(opts.devTools), webPort: opts.webPort })
+  app.decorate('settings', { devTools: Boolean(opts.devTools), webPort: opts.webPort, ossPort: opts.ossPort })
   app.addHook('onClose', () => db.close())
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(notFound(Boolean(opts.dist)))
@@ -120,17 +126,18 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   }
   await registerAll(app, apiRoutes, '/api')
   await registerAll(app, napiRoutes, '/napi')
-  await app.register(ossRoutes, { prefix: '/oss' })
   if (opts.dist) await serveBuiltApp(app, opts.dist)
 
   const web = await buildWebHost({ appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host, faceCheckDb: opts.devTools ? db : undefined })
+  const oss = await buildObjectStore(db, { appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host })
   return {
     app,
     web,
+    oss,
     db,
     broker,
     close: async () => {
-      await Promise.all([app.close(), web.close()])
+      await Promise.all([app.close(), web.close(), oss.close()])
     },
   }
 }

@@ -23,6 +23,15 @@ export async function call<T = unknown>(built: Built, options: InjectOptions): P
   return { status: res.statusCode, body: res.json() as Envelope<T> }
 }
 
+/** The object store's origin as an injected request (host "localhost:80") finds it: two ports above the app. */
+export const STORE_ORIGIN = 'http://localhost:82'
+
+/** Asks the object store for an address it answered (absolute on its origin, or a path of it). */
+export function fromStore(built: Built, address: string) {
+  const url = new URL(address, STORE_ORIGIN)
+  return built.oss.inject({ url: url.pathname + url.search })
+}
+
 /** A node of the dictionary trees as the API answers it. */
 export interface TreeNode { value: string | number; label: string; is_have?: number; mutex?: number; children?: TreeNode[] }
 

@@ -5,6 +5,7 @@ import type { ChooseMediaOptions } from '@/kit/media'
 import type { OssSign, UploadedFile } from '@/types'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import QkUpload from './qk-upload.vue'
+import { ossBase } from '@/utils/apiBase'
 
 const kit = vi.hoisted(() => ({
   sheet: vi.fn<() => Promise<{ tapIndex: number }>>(),
@@ -93,7 +94,7 @@ describe('the upload control', () => {
     const last = urls('success').at(-1)!
     expect(last[0]).toBe('/oss/u/7/old/kept.jpg')
     const fresh = last.slice(1)
-    expect(fresh.every((u) => /^\/oss\/u\/7\/d[123]\/(one|two|three)\.jpg$/.test(u))).toBe(true)
+    expect(fresh.every((u) => u.startsWith(`${ossBase()}/`) && /\/u\/7\/d[123]\/(one|two|three)\.jpg$/.test(u))).toBe(true)
     expect(new Set(fresh.map((u) => u.split('/')[4])).size).toBe(3)
     expect(fresh.map((u) => u.split('/').pop()).sort()).toEqual(['one.jpg', 'three.jpg', 'two.jpg'])
   })

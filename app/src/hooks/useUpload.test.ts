@@ -5,6 +5,9 @@ import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import type { OssSign } from '@/types'
 import { splitExtension, uploadedUrl, uploadFileName, uploadForm, uploadToObjectStorage } from './useUpload'
 
+/** The stand-in's store: the app's origin, two ports up. */
+const STORE = `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 2}`
+
 const SIGN: OssSign = { access_key_id: 'id', host: 'h', policy: 'p', signature: 's', dir: 'u/7/ab/', expire: 1700000000, file_name: 'x.jpg' }
 
 describe('naming an upload', () => {
@@ -27,7 +30,7 @@ describe('naming an upload', () => {
 
   it.each([
     ['HTTPS://cdn.example.com/a.jpg', 'HTTPS://cdn.example.com/a.jpg'],
-    ['', '/oss/u/7/ab/a.jpg'],
+    ['', `${STORE}/u/7/ab/a.jpg`],
   ])('takes an answer %s as the address, else the bucket’s', (body, url) => {
     expect(uploadedUrl('u/7/ab/a.jpg', body)).toBe(url)
   })
@@ -47,7 +50,8 @@ describe('the signed upload', () => {
     const file = registerTempFile(new Blob(['x'], { type: 'image/jpeg' }), 'idcard_front.jpg')
     const result = await uploadToObjectStorage({ path: file.path, name: file.name })
     expect(api.to('/v1/oss/sign')[0]?.query).toEqual({ fileName: 'idcard_front.jpg' })
-    expect(result).toEqual({ key: 'u/7/ab/idcard_front.jpg', url: '/oss/u/7/ab/idcard_front.jpg' })
+    expect(result).toEqual({ key: 'u/7/ab/idcard_front.jpg', url: `${STORE}/u/7/ab/idcard_front.jpg` })
+    expect(api.sent.at(-1)!.url).toBe(STORE)
     const form = api.sent.at(-1)!.body as FormData
     expect(form.get('key')).toBe('u/7/ab/idcard_front.jpg')
     expect((form.get('file') as File).name).toBe('idcard_front.jpg')

@@ -4,8 +4,7 @@ import { getTempFile, uploadFile } from '@/kit'
 import { chooseMedia } from '@/kit/media'
 import { getOssSign } from '@/api/common'
 import type { OssSign } from '@/types'
-import { ossUrl } from '@/utils/apiBase'
-import { config } from '@/utils/config'
+import { ossBase, ossUrl } from '@/utils/apiBase'
 import { expectData } from '@/utils/envelope'
 
 /**
@@ -83,7 +82,7 @@ export async function uploadToObjectStorage(options: SignedUploadOptions): Promi
   const log = (outcome: string) => console.log('formDatas', { key, size, outcome })
   return new Promise((resolve, reject) => {
     const task = uploadFile({
-      url: config.UPLOAD_BASEURL,
+      url: ossBase(),
       filePath: options.path,
       name: 'file',
       formData: form,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addInterceptor, createMemoryBackend, request as kitRequest, uploadFile } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { config } from '@/utils/config'
+import { ossBase } from '@/utils/apiBase'
 import { freshApp } from '@/utils/__fixtures__/api'
 import { setSecurityBroker } from '@/utils/security'
 import { DEVICE_ID_KEY, getDeviceId } from './request'
@@ -122,8 +123,12 @@ describe('common headers', () => {
     expect('Authorization' in header && 'X-Device-Id' in header).toBe(expected)
   })
 
-  it('an upload to object storage gets the upload time-out, not the 20 s of a request, and no header', () => {
-    const call = sentUpload('/oss/upload')
+  it.each([
+    ['the stand-in\'s store next to the app', ''],
+    ['a configured store', 'https://oss.example'],
+  ])('an upload to %s gets the upload time-out, not the 20 s of a request, and no header', (_, base) => {
+    config.UPLOAD_BASEURL = base
+    const call = sentUpload(ossBase())
     expect(call.timeout).toBe(120000)
     expect(call.header ?? {}).toEqual({})
   })

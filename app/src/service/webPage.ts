@@ -3,6 +3,7 @@ import { addResumeFile } from '@/api/resume'
 import { useUserStore } from '@/store/user'
 import type { AppLocationData, CityData, ResumeFileRequest } from '@/types'
 import { config } from '@/utils/config'
+import { ossBase } from '@/utils/apiBase'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { isTestEnvironment } from '@/utils/env'
 import { redactForLog } from '@/utils/redact'
@@ -216,8 +217,8 @@ export function readWebViewRoute(fullPath: string): WebViewRoute | null {
 }
 
 /** The object-storage base as an absolute address, without its trailing "/". */
-function ossBase(): string {
-  return trimSlash(resolveAddress(config.UPLOAD_BASEURL))
+function absoluteOssBase(): string {
+  return trimSlash(resolveAddress(ossBase()))
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
@@ -229,7 +230,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export function resumePdfBody(payload: unknown, pageTitle: string): ResumeFileRequest | null {
   if (!isRecord(payload) || typeof payload.url !== 'string') return null
   const url = resolveAddress(payload.url)
-  const base = ossBase()
+  const base = absoluteOssBase()
   if (!url || !base || originOf(url) !== originOf(base) || !url.startsWith(`${base}/`)) return null
   const path = url.split(/[?#]/)[0]!
   const dot = path.lastIndexOf('.')

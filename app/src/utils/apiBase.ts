@@ -1,3 +1,4 @@
+import { neighbourOrigin } from '@/kit/webview'
 import { config } from './config'
 
 /**
@@ -11,7 +12,7 @@ import { config } from './config'
  * base is complete already, also when that base is a path of the app's host.
  */
 export function completeApiUrl(url: string): string {
-  if (url.startsWith('http') || isUnderBase(url, config.UPLOAD_BASEURL)) return url
+  if (url.startsWith('http') || isUnderBase(url, ossBase())) return url
   if (url.startsWith('/vorn')) return config.SIBLING_API_BASE + url.slice('/vorn'.length)
   if (url.startsWith('/napi')) return config.ADMIN_BASE + url.slice('/napi'.length)
   return config.API_BASE + url
@@ -63,7 +64,15 @@ export function keyPathOf(url: string, { sibling = true }: { sibling?: boolean }
   return path.startsWith('/') ? path : '/' + path
 }
 
+/**
+ * The object storage's base, without a trailing "/": the configured one, else
+ * the stand-in's store, which listens on its own origin two ports above the app.
+ */
+export function ossBase(): string {
+  return (config.UPLOAD_BASEURL || neighbourOrigin(2)).replace(/\/+$/, '')
+}
+
 /** An address on the object-storage host. */
 export function ossUrl(path: string): string {
-  return `${config.UPLOAD_BASEURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+  return `${ossBase()}/${path.replace(/^\/+/, '')}`
 }

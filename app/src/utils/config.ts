@@ -13,8 +13,8 @@ export const config = {
   SIBLING_API_BASE: env.VITE_SIBLING_API_BASE ?? '',
   /** the test server's main API base; when API_BASE equals it the app runs as a test build */
   TEST_API_BASE: env.VITE_TEST_API_BASE ?? '',
-  /** object-storage base */
-  UPLOAD_BASEURL: env.VITE_OSS_BASE ?? '/oss',
+  /** object-storage base (an origin of its own, no trailing "/"); empty: the stand-in's, on the app's port + 2 */
+  UPLOAD_BASEURL: env.VITE_OSS_BASE ?? '',
   /** the H5 web host (scheme and host, no trailing "/"); empty: the stand-in's, on the app's port + 1 */
   WEB_HOST: env.VITE_WEB_HOST ?? '',
   /** the test server's H5 web host; empty: as WEB_HOST */

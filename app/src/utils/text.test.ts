@@ -74,7 +74,7 @@ describe('shared text helpers', () => {
 
   it.each([
     ['open.png', 'app', '/static/app/images/open.png'],
-    ['banner.png', 2, `${config.UPLOAD_BASEURL}/static/img/banner.png`],
+    ['banner.png', 2, `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 2}/static/img/banner.png`],
   ])('getStaticImgUrl(%j, %j)', (name, place, url) => {
     expect(getStaticImgUrl(name, place)).toBe(url)
   })

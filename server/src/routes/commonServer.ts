@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { splitHost } from '../services/framing.ts'
+import { neighbourOriginOf } from '../services/framing.ts'
 import { ApiError, BusinessCode, fail, ok } from '../envelope.ts'
 import { readStatus } from '../accounts.ts'
 import { readIdentity } from '../services/realname.ts'
@@ -44,13 +43,6 @@ const ocrBody = {
 const baseNameOf = (key: string) => key.slice(key.lastIndexOf('/') + 1).toLowerCase()
 const NOT_READ = '未能识别身份证信息，请重新上传'
 
-/** The web host of the stand-in: its set port, else the one above the app's, as the app looks for it. */
-function webHostOrigin(req: FastifyRequest, webPort: number | undefined): string {
-  const [name, port] = splitHost(req.headers.host ?? '')
-  const next = webPort ?? (port === undefined ? undefined : port + 1)
-  return `${req.protocol}://${name || 'localhost'}${next === undefined ? '' : `:${next}`}`
-}
-
 export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // ID-card recognition of the caller's own uploaded picture; the stand-in reads the test pictures it knows.
   app.post('/common-server/index/ocr/idCardOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
@@ -72,7 +64,7 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     // the provider's page is a stand-in of the dev tools, on the web host; without them there is no provider
     if (!app.settings.devTools) return fail(BusinessCode.Forbidden, '人脸认证服务暂不可用')
     const orderNo = startFaceCheck(app.db, u.id)
-    return ok({ url: `${webHostOrigin(req, app.settings.webPort)}/face-check?order_no=${orderNo}`, order_no: orderNo })
+    return ok({ url: `${neighbourOriginOf(req, app.settings.webPort, 1)}/face-check?order_no=${orderNo}`, order_no: orderNo })
   })
 
   // The caller's own order only. Reading the result uses nothing up: the sensitive action redeems the pass itself.

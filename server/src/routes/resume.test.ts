@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
-import { buildForTest, call, tokenOf } from '../testing.ts'
+import { buildForTest, call, fromStore, STORE_ORIGIN, tokenOf } from '../testing.ts'
 import { findUserByPhone } from '../accounts.ts'
 import { putObject } from '../services/oss.ts'
 
@@ -55,7 +55,8 @@ describe('GET /v1/resume', () => {
     expect(r.score_info).toEqual({ score: 100, module: [] })
     const { video, certificate_arr } = r.resume as { video: string; certificate_arr: string[] }
     expect(certificate_arr).toHaveLength(6)
-    const served = await built.app.inject({ url: video })
+    expect(video.startsWith(`${STORE_ORIGIN}/u/`)).toBe(true)
+    const served = await fromStore(built, video)
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('video/mp4')
   })
@@ -162,12 +163,15 @@ describe('PUT /v1/resume', () => {
     const own = (phone: string) => `u/${findUserByPhone(built.db, phone)!.id}/`
     const video = (key: string, type = 'video/mp4') => {
       putObject(built.db, key, Buffer.alloc(64, 1), type)
-      return `/oss/${key}`
+      return `${STORE_ORIGIN}/${key}`
     }
 
-    it('takes a video of the caller’s own directory, which fills the section and the score; "" removes it', async () => {
+    it.each([
+      ['its address on the store', (url: string) => url],
+      ['its older path "/oss/<key>"', (url: string) => url.replace(STORE_ORIGIN, '/oss')],
+    ])('takes a video of the caller’s own directory by %s, which fills the section and the score; "" removes it', async (_, given) => {
       const url = video(`${own('13800000001')}v1/intro.mp4`)
-      expect((await put('13800000001', { video: url })).body.code).toBe(0)
+      expect((await put('13800000001', { video: given(url) })).body.code).toBe(0)
       expect(await resumeOf('13800000001')).toMatchObject({ resume: { video: url }, score_info: { score: 100, module: [] } })
       expect((await put('13800000001', { video: '' })).body.code).toBe(0)
       expect(await resumeOf('13800000001')).toMatchObject({ resume: { video: '' }, score_info: { score: 90, module: ['video'] } })
@@ -178,7 +182,8 @@ describe('PUT /v1/resume', () => {
       ['of an object never stored', () => `/oss/${own('13800000001')}v/missing.mp4`],
       ['that is no video', () => video(`${own('13800000001')}v/cv.pdf`, 'application/pdf')],
       ['that climbs out of the directory', () => `/oss/${own('13800000001')}../x/intro.mp4`],
-      ['of another host', () => `https://evil.example${video(`${own('13800000001')}v2/intro.mp4`)}`],
+      ['of another host', () => video(`${own('13800000001')}v2/intro.mp4`).replace(STORE_ORIGIN, 'https://evil.example')],
+      ['of the app\'s own origin', () => video(`${own('13800000001')}v3/intro.mp4`).replace(STORE_ORIGIN, 'http://localhost:80/oss')],
     ])('refuses an address %s with 422 and keeps the video', async (_, make) => {
       expect((await put('13800000001', { video: make() })).body).toMatchObject({ code: 422, message: '视频地址无效' })
       expect((await resumeOf('13800000001')).resume).toMatchObject({ video: '' })

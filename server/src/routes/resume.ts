@@ -1,8 +1,9 @@
+import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
 import { ApiError, BusinessCode, fail, ok } from '../envelope.ts'
 import { readStatus, type UserRow } from '../accounts.ts'
-import { isOwnObjectKey, statObject } from '../services/oss.ts'
+import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../services/oss.ts'
 import { keyOfAddress } from '../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../labels.ts'
 import type { ResumeFileAdded, ResumeRecord, ResumeWork } from '../../../contract/index.ts'
@@ -139,7 +140,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         person_advantage: main?.person_advantage ?? '',
         work_city_codes: cityCodes.join(','),
         work_city_codes_str: labelsOf(cityCodes, s.areaLabel).join('、'),
-        video: main?.video ?? '',
+        video: storeAddress(req, main?.video ?? ''),
         certificate_ids: certificateIds.join(','),
         certificate_arr: labelsOf(certificateIds, s.certificateLabel),
       },
@@ -183,14 +184,14 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return codes
   }
 
-  /** A video of the caller's own directory that the store holds, or "" to remove it. */
-  function ownVideo(userId: number, address: string, host: string | undefined): string | undefined {
+  /** The key of a video of the caller's own directory that the store holds, or "" to remove it. */
+  function ownVideo(req: FastifyRequest, userId: number, address: string): string | undefined {
     if (address === '') return ''
     // an absolute address names this store only
-    if (/^https?:\/\//i.test(address) && URL.canParse(address) && new URL(address).host !== host) return undefined
+    if (/^https?:\/\//i.test(address) && (!URL.canParse(address) || new URL(address).origin !== storeOrigin(req))) return undefined
     const key = keyOfAddress(address)
     const stored = key && isOwnObjectKey(key, userId) ? statObject(app.db, key) : undefined
-    return stored?.content_type.startsWith('video/') ? address : undefined
+    return stored?.content_type.startsWith('video/') ? key : undefined
   }
 
   // A partial update of the caller's own resume: the job-hunting status, the work cities, the video.
@@ -199,7 +200,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (current_status === undefined && work_city_codes === undefined && video === undefined) return fail(BusinessCode.InvalidInput, '没有要保存的内容')
     const cities = work_city_codes === undefined ? undefined : workCities(work_city_codes)
     if (work_city_codes !== undefined && !cities) return fail(BusinessCode.InvalidInput, `最多选择${MAX_WORK_CITIES}个工作城市`)
-    const kept = video === undefined ? undefined : ownVideo(req.user.id, video, req.headers.host)
+    const kept = video === undefined ? undefined : ownVideo(req, req.user.id, video)
     if (video !== undefined && kept === undefined) return fail(BusinessCode.InvalidInput, '视频地址无效')
     const id = req.user.id
     app.db.transaction(() => {

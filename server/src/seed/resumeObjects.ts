@@ -20,7 +20,7 @@ export function seedResumeObjects(db: Db): void {
   if (video) {
     const key = `${ownObjectPrefix(video.id)}seed/intro.mp4`
     putObject(db, key, MP4_BYTES, 'video/mp4')
-    db.prepare('UPDATE resumes SET video = ? WHERE user_id = ?').run(`/oss/${key}`, video.id)
+    db.prepare('UPDATE resumes SET video = ? WHERE user_id = ?').run(key, video.id)
   }
   const files = findUserByPhone(db, '13800000015')
   if (files) {

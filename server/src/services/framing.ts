@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { TLSSocket } from 'node:tls'
 import { fastifyHelmet, type FastifyHelmetOptions } from '@fastify/helmet'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 /**
  * Who may show our answers in a frame. The app and the API are never framed
@@ -46,16 +46,26 @@ export async function denyFraming(app: FastifyInstance): Promise<void> {
 }
 
 /**
- * A host whose pages the app shows in its web view. Without a setting the app
- * lies on the port below the web host's (the stand-in's layout); `appOrigins`
- * names the app's real origins where it listens elsewhere.
+ * The app's origins as a neighbour host sees them: `appOrigins` where the app
+ * listens, and the request's host name on the port `offset` below this one
+ * (the stand-in's layout) when no setting moves it.
  */
-export async function allowFramingByApp(host: FastifyInstance, appOrigins: () => string[] = () => []): Promise<void> {
+export function appOriginsOf(host: string | undefined, scheme: string, offset: number, appOrigins: () => string[] = () => []): Set<string> {
+  const origins = new Set(appOrigins())
+  const [name, port] = splitHost(host ?? '')
+  if (name && port) origins.add(`${scheme}://${name}:${port - offset}`)
+  return origins
+}
+
+/**
+ * A host whose pages the app shows in its web view, `offset` ports above the
+ * app (the web host one, the object store two): only the app may frame them.
+ * @default offset 1
+ */
+export async function allowFramingByApp(host: FastifyInstance, appOrigins: () => string[] = () => [], offset = 1): Promise<void> {
   await host.register(fastifyHelmet, framingHeaders((req) => {
-    const origins = new Set(appOrigins())
-    const [name, port] = splitHost(req.headers.host ?? '')
     const scheme = (req.socket as TLSSocket).encrypted ? 'https' : 'http'
-    if (name && port) origins.add(`${scheme}://${name}:${port - 1}`)
+    const origins = appOriginsOf(req.headers.host, scheme, offset, appOrigins)
     return origins.size ? [...origins].join(' ') : "'none'"
   }))
 }
@@ -65,4 +75,14 @@ export function splitHost(host: string): [string, number | undefined] {
   const m = /^(\[[^\]]*\]|[^:]+)(?::(\d+))?$/.exec(host.trim())
   if (!m) return ['', undefined]
   return [m[1]!.toLowerCase(), m[2] === undefined ? undefined : Number(m[2])]
+}
+
+/**
+ * The origin of a server next to the app, as the caller reaches the app: the
+ * request's host name on the set port, else on the app's port + `offset`.
+ */
+export function neighbourOriginOf(req: FastifyRequest, setPort: number | undefined, offset: number): string {
+  const [name, port] = splitHost(req.headers.host ?? '')
+  const next = setPort ?? (port === undefined ? undefined : port + offset)
+  return `${req.protocol}://${name || 'localhost'}${next === undefined ? '' : `:${next}`}`
 }

@@ -7,6 +7,8 @@ import { putObject, statObject } from './oss.ts'
 import { advanceClock } from '../clock.ts'
 
 let built: Built
+/** The store as the app reaches it: the store two ports above the app, asked from the app's origin. */
+const FROM_APP = { host: 'localhost:8789', origin: 'http://localhost:8787' }
 beforeAll(async () => { built = await buildForTest() })
 afterAll(() => built.close())
 
@@ -21,9 +23,9 @@ function form(fields: Record<string, string>, file: { name: string; type: string
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-async function post(s: OssSign, key: string, file = { name: 'a.jpg', type: 'image/jpeg', data: Buffer.from('jpeg') }, extra: Record<string, string> = {}) {
+async function post(s: OssSign, key: string, file = { name: 'a.jpg', type: 'image/jpeg', data: Buffer.from('jpeg') }, extra: Record<string, string> = {}, origin = FROM_APP.origin) {
   const { payload, headers } = form({ key, OSSAccessKeyId: s.access_key_id, policy: s.policy, signature: s.signature, expire: String(s.expire), dir: s.dir, success_action_status: '200', fileName: 'x.jpg', ...extra }, file)
-  return built.app.inject({ method: 'POST', url: '/oss', payload, headers })
+  return built.oss.inject({ method: 'POST', url: '/', payload, headers: { ...headers, host: FROM_APP.host, origin } })
 }
 
 describe('signed uploads', () => {
@@ -40,7 +42,7 @@ describe('signed uploads', () => {
   it('stores a file under its signed directory once and serves it back', async () => {
     const s = (await sign('13800000001', 'card.jpg')).body.data
     expect((await post(s, `${s.dir}card.jpg`)).statusCode).toBe(200)
-    const served = await built.app.inject({ url: `/oss/${s.dir}card.jpg` })
+    const served = await built.oss.inject({ url: `/${s.dir}card.jpg` })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/jpeg')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
@@ -79,9 +81,53 @@ describe('signed uploads', () => {
     expect(statObject(built.db, `${huge.dir}huge.mp4`)).toBeUndefined()
   })
 
+  it('signs for the store on its own origin, two ports above the app, and the app no longer serves objects', async () => {
+    const s = (await call<OssSign>(built, { url: '/api/v1/oss/sign?fileName=a.jpg', headers: { host: 'localhost:8787', authorization: tokenOf(built, '13800000001') } })).body.data
+    expect(s.host).toBe('http://localhost:8789')
+    expect((await post(s, `${s.dir}a.jpg`)).statusCode).toBe(200)
+    expect((await built.app.inject({ url: `/oss/${s.dir}a.jpg` })).statusCode).toBe(404)
+  })
+
+  describe('cross-origin access', () => {
+    const preflight = (origin: string) => built.oss.inject({
+      method: 'OPTIONS', url: '/', headers: { host: FROM_APP.host, origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    })
+
+    it('answers the app\'s origin, a preflight included, and names it alone', async () => {
+      const res = await preflight(FROM_APP.origin)
+      expect(res.statusCode).toBe(204)
+      expect(res.headers).toMatchObject({ 'access-control-allow-origin': FROM_APP.origin, 'access-control-allow-methods': expect.stringContaining('POST'), vary: 'Origin' })
+      const s = (await sign('13800000001', 'b.jpg')).body.data
+      const stored = await post(s, `${s.dir}b.jpg`)
+      expect(stored.statusCode).toBe(200)
+      expect(stored.headers['access-control-allow-origin']).toBe(FROM_APP.origin)
+      const read = await built.oss.inject({ url: `/${s.dir}b.jpg`, headers: FROM_APP })
+      expect(read.headers['access-control-allow-origin']).toBe(FROM_APP.origin)
+    })
+
+    it.each(['https://evil.example', 'http://localhost:8788', 'http://127.0.0.1:8787', 'null'])('refuses %s: the preflight, an upload with a valid policy and a read', async (origin) => {
+      const res = await preflight(origin)
+      expect(res.statusCode).toBe(403)
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+      const s = (await sign('13800000001', 'c.jpg')).body.data
+      expect((await post(s, `${s.dir}c.jpg`, undefined, {}, origin)).statusCode).toBe(403)
+      expect(statObject(built.db, `${s.dir}c.jpg`)).toBeUndefined()
+      putObject(built.db, 'u/1/x/read.jpg', Buffer.from('jpeg'), 'image/jpeg')
+      const read = await built.oss.inject({ url: '/u/1/x/read.jpg', headers: { host: FROM_APP.host, origin } })
+      expect(read.statusCode).toBe(403)
+      expect(read.headers['access-control-allow-origin']).toBeUndefined()
+    })
+
+    it('lets only the app frame its files', async () => {
+      putObject(built.db, 'u/1/x/framed.pdf', Buffer.from('%PDF'), 'application/pdf')
+      const res = await built.oss.inject({ url: '/u/1/x/framed.pdf', headers: { host: FROM_APP.host } })
+      expect(res.headers['content-security-policy']).toBe(`frame-ancestors ${FROM_APP.origin}`)
+    })
+  })
+
   it('serves types other than pictures, PDF and videos as attachments', async () => {
     putObject(built.db, 'u/1/x/page.html', Buffer.from('<script>1</script>'), 'text/html')
-    const served = await built.app.inject({ url: '/oss/u/1/x/page.html' })
+    const served = await built.oss.inject({ url: '/u/1/x/page.html' })
     expect(served.headers['content-disposition']).toBe('attachment')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
@@ -89,6 +135,8 @@ describe('signed uploads', () => {
   it.each([
     ['/oss/u/1/ab/c.jpg', 'u/1/ab/c.jpg'],
     ['http://127.0.0.1:8787/oss/u/1/ab/c.jpg', 'u/1/ab/c.jpg'],
+    ['http://127.0.0.1:8789/u/1/ab/c.jpg', 'u/1/ab/c.jpg'],
+    ['http://127.0.0.1:8789//u/1/ab/c.jpg', undefined],
     ['u/1/ab/c.jpg', 'u/1/ab/c.jpg'],
     ['/oss/u/1/../2/c.jpg', undefined],
     ['\\etc\\passwd', undefined],

@@ -1,6 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import { ossStoreRoutes } from './ossStore.ts'
 import { defineStatements, type Db } from '../db/index.ts'
+import { BusinessCode, fail } from '../envelope.ts'
+import { allowFramingByApp, appOriginsOf, neighbourOriginOf } from './framing.ts'
+import { keyOfAddress } from './ossSign.ts'
+import { refuseForeignHosts } from '../dev/hosts.ts'
 
 const sql = defineStatements({
   put: `INSERT INTO objects (key, size, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)
@@ -33,8 +37,8 @@ export function isOwnObjectKey(key: string, userId: number): boolean {
 }
 
 /**
- * Object storage, served under "/oss" on the main port: signed uploads and
- * their objects (`ossStore.ts`). Its static pictures
+ * Object storage, on an origin of its own: signed uploads and their objects
+ * (`ossStore.ts`), so an uploaded file never runs with the app's rights. Its static pictures
  * ("static/img/…") are drawn by the stand-in: a labelled card per name, and
  * the group's QR code.
  */
@@ -71,4 +75,61 @@ export const ossRoutes: FastifyPluginAsync = async (app) => {
     const svg = `static/img/${name}` === JOIN_QR_CODE_KEY ? qrCodeSvg() : placeholderSvg(name)
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
   })
+}
+
+/** The store lies two ports above the app unless a setting moves it. */
+export const STORE_PORT_OFFSET = 2
+
+/**
+ * Cross-origin access for the app only: its uploads and reads carry its
+ * origin; a request naming any other origin (a preflight included) is
+ * refused before it reaches the store.
+ */
+function allowAppOriginsOnly(store: FastifyInstance, appOrigins?: () => string[]): void {
+  store.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (origin === undefined) {
+      if (req.method === 'OPTIONS') return reply.code(403).type('text/plain; charset=utf-8').send('origin refused')
+      return
+    }
+    if (!appOriginsOf(req.headers.host, req.protocol, STORE_PORT_OFFSET, appOrigins).has(origin)) return reply.code(403).type('text/plain; charset=utf-8').send('origin refused')
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
+    if (req.method !== 'OPTIONS') return
+    const asked = req.headers['access-control-request-headers']
+    reply.header('access-control-allow-methods', 'GET, HEAD, POST').header('access-control-max-age', '600')
+    if (typeof asked === 'string' && asked) reply.header('access-control-allow-headers', asked)
+    return reply.code(204).send()
+  })
+}
+
+export interface ObjectStoreOptions {
+  /** the app's origins where it listens (besides the port two below this one) */
+  appOrigins?: () => string[]
+  /** with dev tools on, only requests naming a local host or `host` are answered */
+  devTools?: boolean
+  host?: string
+}
+
+/** The object store as a server of its own, on its own port: the bucket's root is its root. */
+export async function buildObjectStore(db: Db, options: ObjectStoreOptions = {}): Promise<FastifyInstance> {
+  const store = Fastify({ forceCloseConnections: true })
+  store.decorate('db', db)
+  await allowFramingByApp(store, options.appOrigins, STORE_PORT_OFFSET)
+  if (options.devTools) refuseForeignHosts(store, options.host)
+  allowAppOriginsOnly(store, options.appOrigins)
+  store.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(BusinessCode.NotFound, '对象不存在')))
+  await store.register(ossRoutes)
+  return store
+}
+
+/** The store's origin as the caller reaches the app: its set port, else two above the app's. */
+export function storeOrigin(req: FastifyRequest): string {
+  return neighbourOriginOf(req, req.server.settings.ossPort, STORE_PORT_OFFSET)
+}
+
+/** The store's address of a key or of a kept relative address ("/oss/<key>"); an absolute address stays. */
+export function storeAddress(req: FastifyRequest, address: string): string {
+  if (!address || /^https?:\/\//i.test(address)) return address
+  const key = keyOfAddress(address)
+  return key ? `${storeOrigin(req)}/${key}` : ''
 }

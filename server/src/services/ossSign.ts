@@ -101,11 +101,15 @@ export function normaliseKey(key: string): string | undefined {
   return parts.join('/')
 }
 
-/** The object key of an address the app holds: "/oss/<key>", an absolute address of it, or the key itself. */
+/**
+ * The object key of an address the app holds: an absolute address on the
+ * store ("<origin>/<key>", also the older "<origin>/oss/<key>"), "/oss/<key>",
+ * or the key itself.
+ */
 export function keyOfAddress(address: string): string | undefined {
   let path = address.trim()
   try {
-    if (/^https?:\/\//i.test(path)) path = new URL(path).pathname
+    if (/^https?:\/\//i.test(path)) path = new URL(path).pathname.replace(/^\/(?!oss\/)/, '')
   } catch {
     return undefined
   }

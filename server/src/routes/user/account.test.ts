@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
-import { buildForTest, call, tokenOf } from '../../testing.ts'
+import { buildForTest, call, fromStore, STORE_ORIGIN, tokenOf } from '../../testing.ts'
 import { findUserByPhone } from '../../accounts.ts'
 
 let built: Built
@@ -47,7 +47,8 @@ describe('GET /v1/user/avatar/status and GET /v1/wx/qrcode', () => {
   it('answers the group QR code to a logged-in user, whose picture the object storage serves', async () => {
     const { body } = await as('13800000001', '/api/v1/wx/qrcode')
     const url = (body.data as { qr_code_url: string }).qr_code_url
-    const picture = await built.app.inject({ url })
+    expect(url).toBe(`${STORE_ORIGIN}/static/img/join_qrcode.svg`)
+    const picture = await fromStore(built, url)
     expect(picture.headers['content-type']).toContain('image/svg+xml')
     expect((await call(built, { url: '/api/v1/wx/qrcode' })).body.code).toBe(401)
   })
