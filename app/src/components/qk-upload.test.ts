@@ -95,7 +95,7 @@ describe('the upload control', () => {
     expect(last[0]).toBe('/oss/u/7/old/kept.jpg')
     const fresh = last.slice(1)
     expect(fresh.every((u) => u.startsWith(`${ossBase()}/`) && /\/u\/7\/d[123]\/(one|two|three)\.jpg$/.test(u))).toBe(true)
-    expect(new Set(fresh.map((u) => u.split('/')[4])).size).toBe(3)
+    expect(new Set(fresh.map((u) => u.slice(ossBase().length).split('/')[3])).size).toBe(3)
     expect(fresh.map((u) => u.split('/').pop()).sort()).toEqual(['one.jpg', 'three.jpg', 'two.jpg'])
   })
 
