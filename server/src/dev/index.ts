@@ -11,6 +11,7 @@ import { captchaDevRoutes } from './captcha.ts'
 import { carrierDevRoutes } from './carrier.ts'
 import { clockDevRoutes } from './clock.ts'
 import { seedAccounts } from '../seed/accounts.ts'
+import { aiJournal } from '../services/aiJournal.ts'
 
 /** The phones of the seed accounts: the only ones a token is minted for without SMS. */
 const SEED_PHONES = new Set(seedAccounts.map((a) => a.phone))
@@ -63,6 +64,13 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     app.post<{ Body: FaultPlan }>('/faults', { schema: { body: faultBody } }, (req) => {
       const problem = faultProblem(req.body)
       return problem ? fail(BusinessCode.InvalidInput, `参数错误: ${problem}`) : ok(faults.arm({ ...req.body, value: req.body.value ?? 0 }))
+    })
+
+    // The latest AI streams, newest last: sizes and outcomes only.
+    app.get('/ai/streams', () => ok(aiJournal(app.db)))
+    app.delete('/ai/streams', () => {
+      aiJournal(app.db).length = 0
+      return ok(null)
     })
 
     // Log in as a seed account without an SMS code; accounts made since (real people's) need their code.

@@ -60,6 +60,23 @@ describe('POST /v1/common/ai/stream', () => {
     check((await stream(content)).events)
   })
 
+  it('records the model and sizes of each stream for the dev tools, and a client that left early', async () => {
+    await fetch(`${base}/dev/ai/streams`, { method: 'DELETE' })
+    await stream('负责\u{1F600}', { model: 'qk-ali-job-experience\u200C' })
+    const controller = new AbortController()
+    const res = await fetch(`${base}/api/v1/common/ai/stream`, {
+      method: 'POST', signal: controller.signal,
+      headers: { 'Content-Type': 'application/json', Authorization: tokenOf(built, '13800000001') },
+      body: JSON.stringify({ model: ADVANTAGE, content: '[[slow]]写作' }),
+    })
+    await res.body!.getReader().read()
+    controller.abort()
+    await expect.poll(async () => ((await (await fetch(`${base}/dev/ai/streams`)).json()) as { data: unknown[] }).data).toEqual([
+      expect.objectContaining({ model_units: 22, content_chars: 3, closed_early: false }),
+      expect.objectContaining({ model: ADVANTAGE, content_chars: 10, closed_early: true }),
+    ])
+  })
+
   it('answers an unknown model with an error event, and no login with the plain envelope', async () => {
     const unknown = await stream('写作', { model: 'qk-ali-job-experience' })
     expect([unknown.res.status, unknown.text]).toEqual([200, 'data: {"code":400,"message":"不支持的模型"}\n\n'])

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import type { FastifyReply } from 'fastify'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { recordAiStream } from '../../services/aiJournal.ts'
 
 /**
  * The stand-in AI writer: a fixed, deterministic answer streamed as
@@ -99,6 +100,10 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const marker = MARKERS.find((m) => content.includes(`[[${m}]]`)) as Marker | undefined
     reply.hijack()
     const res = reply.raw
+    const entry = recordAiStream(app.db, {
+      at: Date.now(), user_id: req.user.id, model, model_units: model.length, content_chars: chars(content).length, closed_early: false,
+    })
+    res.once('close', () => { entry.closed_early = !res.writableFinished })
     if (marker === 'http500') {
       res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' })
       res.end('<html>\n\n<body><h1>500 Internal Server Error</h1>\n\n</body></html>')
