@@ -8,8 +8,9 @@ export function inviteInterview(body: InterviewInviteBody): ApiResult<InterviewI
   return request<InterviewInvited>({ url: ApiPath.interviewInvite, method: 'POST', data: { ...body }, _skipDedupe: true })
 }
 
+/** Asked afresh every time: the status changes under both sides. */
 export function getInterviewDetail(query: { id: number | string }): ApiResult<InterviewDetail> {
-  return request<InterviewDetail>({ url: ApiPath.interviewDetail, query })
+  return request<InterviewDetail>({ url: ApiPath.interviewDetail, query, _skipDedupe: true })
 }
 
 /** Accept (1) or reject (2) a pending invitation. */
