@@ -161,7 +161,10 @@ async function main(): Promise<void> {
     stand = await build({ dbFile: ':memory:', dist: outDir })
     await stand.app.register(floorRoutes)
     await stand.app.listen({ port: 0, host: '127.0.0.1' })
-    const base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+    const appPort = (stand.app.server.address() as AddressInfo).port
+    const base = `http://127.0.0.1:${appPort}`
+    // the app finds the object store two ports above its own, and the first screen shows its pictures
+    await stand.oss.listen({ port: appPort + 2, host: '127.0.0.1' })
     const seeker = findUserByPhone(stand.db, SEEKER_PHONE)
     if (!seeker) throw new Error(`no seed account ${SEEKER_PHONE}`)
     const token = createSession(stand.db, seeker.id)
