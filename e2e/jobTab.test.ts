@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { closeBrowser, currentRoute, drawn, openApp, settled, type OpenOptions, type Stand, startStand } from './harness.ts'
-import { onScreen, routeIs, sessionOf } from './launchSteps.ts'
+import { onScreen, pullDown, routeIs, sessionOf } from './launchSteps.ts'
 
 let stand: Stand
 
@@ -47,15 +47,6 @@ async function scrollToBottom(page: Page): Promise<void> {
   // the page sees the first position before the finger reaches the end
   await drawn(page)
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger dragging the page down from the top, as a pull-down refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
-  for (let y = 320; y <= 560; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 describe('the find-work tab with a stored city', () => {

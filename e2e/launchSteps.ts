@@ -54,3 +54,12 @@ export function onScreen(page: Page, text: string): Locator {
 export async function routeIs(page: Page, route: string, timeout = 5000): Promise<void> {
   await page.waitForFunction((r) => location.hash === `#/${r}`, route, { timeout })
 }
+
+/** A finger dragging the page down from the top, as a pull-down refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 200, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+  for (let y = 320; y <= 560; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -8,6 +8,9 @@ import { request } from '@/utils/request'
 /** Paging of the record lists: `page` from 1. */
 export interface PageQuery { page: number; page_size: number }
 
+/** A list asked again on purpose (a pull-down refresh) is sent, not answered from the last reply. */
+export interface ListAsk { fresh?: boolean }
+
 /** A bookmark or its removal is a deliberate act: each tap is sent, never shared with the one before. */
 export function addCollect(target: InteractionTarget): ApiResult<string> {
   return request<string>({ url: ApiPath.commonCollect, method: 'POST', data: target, _skipDedupe: true })
@@ -18,16 +21,16 @@ export function removeCollect(target: InteractionTarget): ApiResult<string> {
   return request<string>({ url: ApiPath.commonCollect, method: 'DELETE', query: { ...target }, _skipDedupe: true })
 }
 
-export function getCollectPositionList(query: PageQuery): ApiResult<RecordPage<PositionListResponseV2>> {
-  return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCollectPositionList, query: { ...query } })
+export function getCollectPositionList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
+  return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCollectPositionList, query: { ...query }, _skipDedupe: ask.fresh })
 }
 
-export function getCollectBossList(query: PageQuery): ApiResult<RecordPage<CollectedBossItem>> {
-  return request<RecordPage<CollectedBossItem>>({ url: ApiPath.commonCollectBossList, query: { ...query } })
+export function getCollectBossList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CollectedBossItem>> {
+  return request<RecordPage<CollectedBossItem>>({ url: ApiPath.commonCollectBossList, query: { ...query }, _skipDedupe: ask.fresh })
 }
 
-export function getCollectUserList(query: PageQuery): ApiResult<RecordPage<CandidateListItem>> {
-  return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCollectUserList, query: { ...query } })
+export function getCollectUserList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
+  return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCollectUserList, query: { ...query }, _skipDedupe: ask.fresh })
 }
 
 /** The "我的" menu, and the view and contact records of both roles. */
@@ -36,23 +39,23 @@ export const meApi = {
   getUserMenuList<T = unknown[]>(data: { platform: number | string; scene_group: string }): ApiResult<T> {
     return request<T>({ url: ApiPath.menuList, data })
   },
-  getMyLookList(query: { look_type: LookType } & PageQuery): ApiResult<RecordPage<PositionListResponseV2>> {
-    return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonUserLook, query: { ...query } })
+  getMyLookList(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
+    return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonUserLook, query: { ...query }, _skipDedupe: ask.fresh })
   },
-  getCompanyMeLook(query: { look_type: LookType } & PageQuery): ApiResult<RecordPage<CandidateListItem>> {
-    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyMeLook, query: { ...query } })
+  getCompanyMeLook(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
+    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyMeLook, query: { ...query }, _skipDedupe: ask.fresh })
   },
-  getCompanyLookMe(query: { look_type: LookType } & PageQuery): ApiResult<RecordPage<PositionListResponseV2>> {
-    return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCompanyLookMe, query: { ...query } })
+  getCompanyLookMe(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
+    return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCompanyLookMe, query: { ...query }, _skipDedupe: ask.fresh })
   },
-  getMyContactList<T = PositionListResponseV2>(query: { contact_type: ContactType } & PageQuery): ApiResult<RecordPage<T>> {
-    return request<RecordPage<T>>({ url: ApiPath.commonUserContact, query: { ...query } })
+  getMyContactList<T = PositionListResponseV2>(query: { contact_type: ContactType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<T>> {
+    return request<RecordPage<T>>({ url: ApiPath.commonUserContact, query: { ...query }, _skipDedupe: ask.fresh })
   },
-  getCompanyContactMe(query: { contact_type: ContactType } & (PageQuery | { position_id: number })): ApiResult<RecordPage<CandidateListItem>> {
-    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyContactMe, query: { ...query } })
+  getCompanyContactMe(query: { contact_type: ContactType } & (PageQuery | { position_id: number }), ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
+    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyContactMe, query: { ...query }, _skipDedupe: ask.fresh })
   },
-  getCompanyLookPosition(query: { position_id: number } & PageQuery): ApiResult<RecordPage<CandidateListItem>> {
-    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyLookPosition, query: { ...query } })
+  getCompanyLookPosition(query: { position_id: number } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
+    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyLookPosition, query: { ...query }, _skipDedupe: ask.fresh })
   },
 }
 

@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/user'
 import type { CandidateListItem, PositionApplication, PositionRecord } from '@/types'
 import { handedCode, isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
+import { callByPhone } from '@/service/phoneCall'
 import { buildPosterTemplate } from '@/utils/poster'
 import { formatSalaryText, readPositionSummary } from '@/utils/positionText'
 import { bottomButtons, isOwnerView, tipOf, type DetailsQuery } from './detailsView'
@@ -156,26 +157,8 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
   }
 
   /** Asks a number behind the blocking indicator, then opens the call popup with it. */
-  async function callWith(ask: () => Promise<unknown>, toId: number | undefined, toRole: number): Promise<void> {
-    toast.loading('获取中')
-    let phone: string | undefined
-    let answered = false
-    try {
-      const reply = await ask()
-      answered = !isHandedEnvelope(reply)
-      if (answered) phone = (reply as { phone?: string } | null)?.phone
-    } catch (e) {
-      console.warn('[positionDetails] 获取手机号失败', e)
-    } finally {
-      toast.close()
-    }
-    if (!answered) return
-    if (!phone) {
-      toast.show('手机号不能为空')
-      return
-    }
-    ui.openCallPopup(phone, toId, toRole, query.value.id)
-  }
+  const callWith = (ask: () => Promise<unknown>, toId: number | undefined, toRole: number) =>
+    callByPhone(ask, { toId, toRole, positionId: query.value.id }, 'positionDetails', '手机号不能为空')
 
   const freeCall = () => callWith(() => getPositionPhone({ id: query.value.id }), record.value.publisher_info?.id, PUBLISHER_ROLE)
   const callContact = (contact: CandidateListItem) => callWith(() => getResumeUserPhone({ id: contact.id }), contact.id, CANDIDATE_ROLE)
