@@ -5,6 +5,7 @@ import {
 } from '../services/sms.ts'
 import { spendRequestTicket } from '../services/captcha.ts'
 import { BAD_PHONE } from '../accounts.ts'
+import { requireUser } from '../auth.ts'
 
 const sendBody = {
   type: 'object',
@@ -22,8 +23,10 @@ const SECURITY_CHECK = 911
 
 export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/v1/send/sms', { schema: { body: sendBody } }, (req) => {
-    const { phone, event } = req.body
-    if (event !== 'mobile_login') return fail(BusinessCode.InvalidInput, '不支持的短信类型')
+    const { event } = req.body
+    // an unbinding code goes to the account's own bound phone, whatever the body names
+    const phone = event === 'realname_unbind' ? requireUser(req).phone : req.body.phone
+    if (event !== 'mobile_login' && event !== 'realname_unbind') return fail(BusinessCode.InvalidInput, '不支持的短信类型')
     if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)
     const result = sendSmsCode(app.db, { phone, event, caller: smsCallerOf(req), passesCheck: () => spendRequestTicket(req, SMS_ROUTE_KEY) })
     if (!result.sent) {

@@ -66,6 +66,24 @@ export function consumeSmsCode(db: Db, phone: string, event: SmsEvent, code: str
   return s.use.run(now, row.id).changes === 1
 }
 
+export type GuardedResult = 'ok' | 'wrong' | 'refused'
+
+/**
+ * Like `consumeSmsCode`, for an action that checks more than the code: a
+ * right code is spent only when `accept` agrees; when it does not, the try
+ * counts as a miss, so the code cannot be used to probe the rest.
+ */
+export function consumeSmsCodeIf(db: Db, phone: string, event: SmsEvent, code: string, accept: () => boolean, now = clockNow(db)): GuardedResult {
+  const s = sql(db)
+  const row = s.latest.get(phone, event) as SmsCodeRow | undefined
+  if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= SMS_MAX_TRIES) return 'wrong'
+  if (row.code !== code || !accept()) {
+    s.miss.run(row.id)
+    return row.code !== code ? 'wrong' : 'refused'
+  }
+  return s.use.run(now, row.id).changes === 1 ? 'ok' : 'wrong'
+}
+
 /** The last code sent to a phone, for the dev outbox. */
 export function latestSmsCode(db: Db, phone: string): SmsCodeRow | undefined {
   return sql(db).latestForPhone.get(phone) as SmsCodeRow | undefined

@@ -9,7 +9,7 @@ import { redeemFacePass } from '../../services/face.ts'
 import { requireOwnObject } from '../../services/ossStore.ts'
 
 /**
- * The account's own card ("我的" tab), its names, and real-name verification
+ * The account's own card ("我的" tab) and real-name verification
  * (a part of the /v1/user routes).
  */
 
@@ -21,21 +21,7 @@ const sql = defineStatements({
   contactCount: 'SELECT COUNT(*) AS n FROM contact_records WHERE user_id = @user AND to_role IN (@a, @b)',
   lookCount: 'SELECT COUNT(*) AS n FROM look_records WHERE user_id = @user AND to_role IN (@a, @b)',
   collectCount: 'SELECT COUNT(*) AS n FROM collects WHERE user_id = @user AND to_role IN (@a, @b)',
-  updateNames: 'UPDATE users SET username = @username, show_name = @show_name WHERE id = @id',
 })
-
-/** A name as people write it: 2 to 30 characters of the CJK ranges. */
-const USERNAME_PATTERN = '^[\\u4E00-\\u9FFF\\u3400-\\u4DBF\\uF900-\\uFAFF]{2,30}$'
-
-const updateBody = {
-  type: 'object',
-  minProperties: 1,
-  additionalProperties: false,
-  properties: {
-    username: { type: 'string', pattern: USERNAME_PATTERN },
-    show_name: { type: 'string', maxLength: 32 },
-  },
-} as const
 
 const realnameBody = {
   type: 'object',
@@ -84,23 +70,6 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
 
   // A new avatar waits for review; the tab shows a veil over it meanwhile.
   app.get('/v1/user/avatar/status', { auth: 'user' }, (req) => ok({ need_check: req.user.avatar_status === 4 }))
-
-  /**
-   * The names. Once the real name is verified, the name is that name and the
-   * name shown to others is it, its surname with "先生", or empty.
-   */
-  app.put('/v1/user', { auth: 'user', schema: { body: updateBody } }, (req) => {
-    const u = req.user
-    const username = req.body.username?.trim() ?? u.username
-    const showName = req.body.show_name?.trim() ?? u.show_name
-    if (readStatus(app.db, u.id).realname_status === 2) {
-      const verified = readIdentity(app.db, u.id)?.realname ?? u.username
-      if (username !== verified) return fail(BusinessCode.Forbidden, '已实名认证，请通过更换实名修改姓名')
-      if (![verified, `${verified[0]}先生`, ''].includes(showName)) return fail(BusinessCode.InvalidInput, '对外显示名称只能是实名姓名或其称呼')
-    }
-    s.updateNames.run({ id: u.id, username, show_name: showName })
-    return ok(null)
-  })
 
   /**
    * Real-name verification by entry or ID-card photos ({realname, idcard_no,

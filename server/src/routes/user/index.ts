@@ -6,6 +6,7 @@ import { dateText } from '../../labels.ts'
 import { readSubscription, saveSubscription, setSubscriptionStatus } from '../../subscriptions.ts'
 import { latitude, longitude } from '../../query.ts'
 import { userAccountRoutes } from './account.ts'
+import { userProfileRoutes } from './profile.ts'
 import type { HomeTabItem, UserInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -35,6 +36,8 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
   // the "我的" tab's card and the real-name endpoints
   await app.register(userAccountRoutes)
+  // the account's fields, the unbinding of its real name, its deletion
+  await app.register(userProfileRoutes)
 
   // The caller's own record: the phone is whole here, it is the caller's.
   app.get('/v1/user', { auth: 'user' }, (req) => {
