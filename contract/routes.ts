@@ -73,6 +73,7 @@ export const ApiPath = {
   userHomeTab: '/v1/user/home/tab',
   userRealname: '/v1/user/realname',
   userRealnameAuth: '/v1/user/realname/auth',
+  userRealnameUnbind: '/v1/user/realname/unbind',
   userStatus: '/v1/user/status',
   userSubscription: '/v1/user/subscription',
   userSubscriptionStatus: '/v1/user/subscription/status',

@@ -70,6 +70,16 @@ export interface SmsRequest {
   phone: string
   event: SmsEvent
   code?: string
+  /** with "realname_unbind": the identity to be replaced (the code goes to the account's own phone) */
+  idcard_no?: string
+  realname?: string
+}
+
+/** The body of PUT /v1/user/realname/unbind; a mismatch answers 10007 with "用户实名姓名信息不一致". */
+export interface RealnameUnbindRequest {
+  idcard_no: string
+  realname: string
+  code: string
 }
 
 /** The body of POST /v1/login. */

@@ -1,4 +1,5 @@
 import { ApiPath } from '@contract'
+import type { RealnameUnbindRequest } from '@contract'
 import type { ApiCallOptions, ApiResult, FaceLoginRequest, LoginRecord, MobileLoginRequest, SmsLoginRequest, SubscriptionBody, SubscriptionSettings, SubscriptionStatusBody, UserInfo, UserStatus } from '@/types'
 import { request } from '@/utils/request'
 
@@ -23,6 +24,15 @@ export function getUserBasic<T = Body>(options: ApiCallOptions = {}): ApiResult<
 
 export function updateUser(body: Partial<UserInfo> & Body): ApiResult<unknown> {
   return request({ url: ApiPath.user, method: 'PUT', data: body })
+}
+
+/** Deletes the account; the server ends every session of it. */
+export function deleteAccount(): ApiResult<unknown> {
+  return request({ url: ApiPath.user, method: 'DELETE', _skipDedupe: true })
+}
+
+export function unbindRealName(body: RealnameUnbindRequest): ApiResult<unknown> {
+  return request({ url: ApiPath.userRealnameUnbind, method: 'PUT', data: body, _skipDedupe: true })
 }
 
 export function submitRealnameAuth<T = unknown>(body: Body): ApiResult<T> {

@@ -33,3 +33,8 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait:
     }
   }
 }
+
+/** A pause of `ms` milliseconds, as the pages wait before moving on after a message. */
+export function wait(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms))
+}

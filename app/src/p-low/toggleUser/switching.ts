@@ -1,0 +1,5 @@
+/** Where a switched account starts: its home tab once its role is chosen, else the role choice. */
+export function homeAfterSwitch(guide: number | undefined, userType: number): string {
+  if (guide !== 1) return '/pages/toggle/index?from=guide'
+  return userType === 1 ? '/pages/job/index' : '/pages/user/index'
+}
