@@ -5,8 +5,9 @@ import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
 
-export function getUser(): ApiResult<UserInfo> {
-  return request<UserInfo>({ url: ApiPath.user })
+/** `fresh`: asked right after a write, so never answered from the reply before it. */
+export function getUser(options: { fresh?: boolean } = {}): ApiResult<UserInfo> {
+  return request<UserInfo>({ url: ApiPath.user, _skipDedupe: options.fresh })
 }
 
 /** Ends the session on the server (its token and its socket). */

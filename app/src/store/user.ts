@@ -159,10 +159,11 @@ export const useUserStore = defineStore('user', () => {
     }
   }
 
-  async function getUserInfo(force = false, skipAccount = false): Promise<UserInfo> {
+  /** `options.fresh`: the record is read again right after a write, never from the last reply. */
+  async function getUserInfo(force = false, skipAccount = false, options: { fresh?: boolean } = {}): Promise<UserInfo> {
     if (!hasSession()) return {}
     if (!(skipAccount && !force && userInfo.value.id)) {
-      userInfo.value = expectData(await getUser())
+      userInfo.value = expectData(await getUser(options))
     }
     if (!skipAccount) addAccount(userInfo.value.phone ?? '', getUserType(), storedToken(), userInfo.value.avatar ?? '')
     return userInfo.value
