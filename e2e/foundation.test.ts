@@ -62,8 +62,8 @@ describe('app shell', () => {
     // a login-only page: a deep link to it passes the login gate first
     const { json } = await stand.api('/dev/session', { body: { phone: '13800000001' } })
     const token = (json.data as { token: string }).token
-    const { page, context } = await openApp(stand, 'p-sub/settings/index', { storage: { token, userType: 1 } })
-    await page.getByText('系统设置').first().waitFor()
+    const { page, context } = await openApp(stand, 'p-low/help', { storage: { token, userType: 1 } })
+    await page.getByText('帮助中心').first().waitFor()
     await page.getByText('此页面暂未开放').waitFor()
     await context.close()
   })
