@@ -9,13 +9,16 @@ export const requestSession: RequestProvider = {
     token: () => useUserStore().getToken(),
     role: () => useUserStore().getUserType(),
   },
-  onSessionEnded({ token, stale }: EndedSession): void {
+  onSessionEnded({ token, stale }: EndedSession): string | undefined {
     const user = useUserStore()
+    // the login page opened for this end is filled in with the account's phone
+    const phone = token ? user.getAccountList().find((a) => a.token === token)?.phone : undefined
     if (token) user.forgetAccountToken(token)
-    if (stale) return
+    if (stale) return undefined
     removeStorageSync('user')
     removeStorageSync('token')
     user.removeToken()
+    return phone
   },
   loginGate: requireLoginForPhone,
 }

@@ -234,6 +234,19 @@ describe('code 401 ends the session', () => {
     expect(toastText()).toBeUndefined()
   })
 
+  it('the login page it opens is filled in with the ended account\'s phone', async () => {
+    wrapper = await openPage('/pages/me/index')
+    const user = useUserStore()
+    user.addAccount('13800000001', 1, 'token-a', '')
+    await user.setToken('token-a', { skipAccount: true })
+    const navigations: string[] = []
+    addInterceptor<{ url: string }>('navigateTo', { invoke: (args) => { navigations.push(args.url) } })
+    fakeApi(() => envelope(401))
+    await request({ url: '/v1/user' })
+    await flush()
+    expect(navigations).toEqual(['/pages/login/input?phone=13800000001'])
+  })
+
   it('the ended session leaves its account listed without its token', async () => {
     const user = useUserStore()
     user.addAccount('13800000001', 1, 'token-a', 'a.png')

@@ -40,8 +40,8 @@ export interface EndedSession {
 /** What the request client learns from the app at start, so it needs no store. */
 export interface RequestProvider {
   identity: RequestIdentity
-  /** forgets the ended session (the remembered account's token, the stored session) */
-  onSessionEnded(ended: EndedSession): void
+  /** forgets the ended session (the remembered account's token, the stored session); gives the phone of its remembered account, if any */
+  onSessionEnded(ended: EndedSession): string | void
   /** resolves for a logged-in caller of a login-only call; otherwise sends them to log in and rejects */
   loginGate(): Promise<void>
 }
@@ -101,10 +101,10 @@ export function sendRequest(options: ApiRequestOptions): Promise<TransportReply>
 let loginPageOpening = false
 
 /** A burst of session ends opens one login page, and none while a login page is on top. */
-function openLoginPageOnce(): void {
+function openLoginPageOnce(phone?: string): void {
   if (loginPageOpening || currentPage()?.route.startsWith('pages/login/')) return
   loginPageOpening = true
-  void navigateTo(LOGIN_INPUT_PAGE).finally(() => {
+  void navigateTo(phone ? `${LOGIN_INPUT_PAGE}?phone=${encodeURIComponent(phone)}` : LOGIN_INPUT_PAGE).finally(() => {
     loginPageOpening = false
   })
 }
@@ -113,8 +113,8 @@ function endSession(context: ReplyContext): void {
   const current = provider.identity.token()
   // a late reply to an account the user has already switched away from leaves the current session alone
   const stale = Boolean(context.token && current && context.token !== current)
-  provider.onSessionEnded({ token: context.token || current, stale })
-  if (!stale && isCurrentPageNeedLogin()) openLoginPageOnce()
+  const phone = provider.onSessionEnded({ token: context.token || current, stale })
+  if (!stale && isCurrentPageNeedLogin()) openLoginPageOnce(phone || undefined)
 }
 
 function isSuccessCode(code: ApiEnvelope['code']): boolean {
