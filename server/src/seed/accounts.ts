@@ -169,6 +169,25 @@ export const seedAccounts: SeedAccount[] = [
     },
   },
   {
+    phone: '13800000007',
+    role: 'seeker',
+    covers: 'a second seeker with a resume of every section (one intention, work, project, education): "another user" for the owner checks',
+    account: {
+      profile: { username: '孙悦', show_name: '孙悦', gender: 2, birthday: Date.UTC(1999, 2, 14), weixin: 'sunyue_99' },
+      status: { ...verifiedPerson },
+      resume: {
+        current_status: 2, person_advantage: '两年行政经验，细心负责。', work_city_codes: ['440300'], certificate_ids: [], video: '',
+        intentions: [{ job_type: 1, category_id: 30101, salary_type: 5, salary_min: 6000, salary_max: 8000 }],
+        works: [{
+          company_name: '南山物业', position_name: '行政专员', department: '行政部',
+          work_dec: '负责前台接待与办公用品管理。', performance: '', start_time: month(2022, 7), end_time: month(2024, 6),
+        }],
+        projects: [{ project_name: '办公室搬迁', project_role: '协调人', project_dec: '统筹搬迁计划与供应商。', start_time: month(2023, 3), end_time: month(2023, 5) }],
+        educations: [{ school_name: '深圳职业技术学院', education_level: 4, major: '文秘', experience: '', start_time: month(2019, 9), end_time: month(2022, 6) }],
+      },
+    },
+  },
+  {
     phone: '13800000008',
     role: 'employer',
     covers: 'employer-to-be: role chosen, real name not verified, no company: the publishing walk (real name, then company certification)',
