@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Built } from '../app.ts'
-import { buildForTest, call, tokenOf } from '../testing.ts'
+import type { Built } from '../../app.ts'
+import { buildForTest, call, tokenOf } from '../../testing.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../db/index.ts'
-import { ApiError, BusinessCode, fail, ok } from '../envelope.ts'
-import { readStatus, type UserRow } from '../accounts.ts'
-import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../services/oss.ts'
-import { keyOfAddress } from '../services/ossSign.ts'
-import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../labels.ts'
-import type { ResumeFileAdded, ResumeRecord, ResumeWork } from '../../../contract/index.ts'
+import { defineStatements } from '../../db/index.ts'
+import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { readStatus, type UserRow } from '../../accounts.ts'
+import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../services/oss.ts'
+import { keyOfAddress } from '../../services/ossSign.ts'
+import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../../labels.ts'
+import type { ResumeFileAdded, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   resume: 'SELECT current_status, person_advantage, work_city_codes, video, certificate_ids FROM resumes WHERE user_id = ?',

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Built } from '../app.ts'
-import { buildForTest, call, fromStore, STORE_ORIGIN, tokenOf } from '../testing.ts'
-import { findUserByPhone } from '../accounts.ts'
-import { putObject } from '../services/oss.ts'
+import type { Built } from '../../app.ts'
+import { buildForTest, call, fromStore, STORE_ORIGIN, tokenOf } from '../../testing.ts'
+import { findUserByPhone } from '../../accounts.ts'
+import { putObject } from '../../services/oss.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../envelope.ts'
-import { viewRole } from '../auth.ts'
-import type { ChatOpened, UnreadCount } from '../../../contract/index.ts'
+import { defineStatements } from '../../db/index.ts'
+import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { viewRole } from '../../auth.ts'
+import type { ChatOpened, UnreadCount } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   seekerUnread: 'SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?',
