@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages } from '@/kit'
+import { getCurrentPages, getStorageInfoSync, setStorageSync } from '@/kit'
 import { fakeApi, freshApp, ok, openPage } from '@/utils/__fixtures__/api'
-import { getPositionList, getPositionPhone, getResumeUserPhone, getUserSubscription, messageListStorageKey, sendChat } from './index'
+import { getPositionList, getPositionPhone, getResumeUserPhone, getUserSubscription, messageListStorageKey, sendChat, clearMessageListStorage } from './index'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -51,7 +51,13 @@ describe('core wrappers', () => {
     expect(api.sent[0]?.query).toEqual({ from: 'notice' })
   })
 
-  it.each([[1, 'messageList_1'], [2, 'messageList_2'], [3, 'messageList_1'], ['2', 'messageList_2']])('messageListStorageKey(%j) is %s', (type, key) => {
-    expect(messageListStorageKey(type)).toBe(key)
+  it.each([[1, 7, 'messageList_1_7'], [2, 7, 'messageList_2_7'], [3, 8, 'messageList_1_8'], ['2', '8', 'messageList_2_8']])('messageListStorageKey(%j, %j) is %s', (type, user, key) => {
+    expect(messageListStorageKey(type, user)).toBe(key)
+  })
+
+  it('clearMessageListStorage forgets every kept first page and nothing else', () => {
+    for (const key of ['messageList', 'messageList_1', 'messageList_1_7', 'messageList_2_8', 'messageListing', 'userType']) setStorageSync(key, '[]')
+    clearMessageListStorage()
+    expect(getStorageInfoSync().keys.filter((k) => k.startsWith('message') || k === 'userType').sort()).toEqual(['messageListing', 'userType'])
   })
 })

@@ -1,7 +1,13 @@
-import { removeStorageSync } from '@/kit'
-import { ApiPath } from '@contract'
-import type { ApiResult, PagedReply, SystemNoticeItem, UnreadCount } from '@/types'
+import { getStorageInfoSync, removeStorageSync } from '@/kit'
+import {
+  ApiPath, type ChatListReply, type ChatPhraseBody, type ChatPhraseList, type PageQuery, type SystemNoticeListReply,
+  type SystemNoticeReadBody,
+} from '@contract'
+import type { ApiResult, UnreadCount } from '@/types'
 import { request } from '@/utils/request'
+
+/** A list asked again on purpose (after a write or a live notice) is sent, not answered from the last reply. */
+export interface FreshAsk { fresh?: boolean }
 
 type Body = Record<string, unknown>
 
@@ -10,8 +16,17 @@ export function getChatUnreadCount(): ApiResult<UnreadCount> {
   return request<UnreadCount>({ url: ApiPath.chatUnreadCount, _skipDedupe: true })
 }
 
-export function getSystemNoticeList(query: Body): ApiResult<PagedReply<SystemNoticeItem>> {
-  return request<PagedReply<SystemNoticeItem>>({ url: ApiPath.systemNoticeList, query })
+export function getSystemNoticeList(query: PageQuery, ask: FreshAsk = {}): ApiResult<SystemNoticeListReply> {
+  return request<SystemNoticeListReply>({ url: ApiPath.systemNoticeList, query: { ...query }, _skipDedupe: ask.fresh })
+}
+
+export function readSystemNotice(body: SystemNoticeReadBody): ApiResult<unknown> {
+  return request({ url: ApiPath.systemNoticeRead, method: 'PUT', data: { ...body } })
+}
+
+/** The caller's chats on the side of the current role. */
+export function getChatList(query: PageQuery, ask: FreshAsk = {}): ApiResult<ChatListReply> {
+  return request<ChatListReply>({ url: ApiPath.chatList, query: { ...query }, _skipDedupe: ask.fresh })
 }
 
 export function getGreetingList<T = unknown>(query: Body = {}): ApiResult<T> {
@@ -36,8 +51,12 @@ export function setDefaultGreeting(body: Body): ApiResult<unknown> {
 }
 
 /** Adding the same phrase twice is meant: it is always sent. */
-export function addChatPhrase(body: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.chatPhrase, method: 'POST', data: body, _skipDedupe: true })
+export function addChatPhrase(body: ChatPhraseBody): ApiResult<unknown> {
+  return request({ url: ApiPath.chatPhrase, method: 'POST', data: { ...body }, _skipDedupe: true })
+}
+
+export function deleteChatPhrase(id: number): ApiResult<unknown> {
+  return request({ url: ApiPath.chatPhrase, method: 'DELETE', query: { id } })
 }
 
 /** Saying the same thing twice is meant: every message is sent. The opening message (no content) answers with {chat_id}. */
@@ -45,17 +64,22 @@ export function sendChat<T = { chat_id?: number }>(body: Body): ApiResult<T> {
   return request<T>({ url: ApiPath.chat, method: 'POST', data: body, _skipDedupe: true })
 }
 
-export function getChatPhraseList<T = unknown>(): ApiResult<T> {
-  return request<T>({ url: ApiPath.chatPhraseList })
+/** `fresh` after a change on another page, so the list read is the one after it. */
+export function getChatPhraseList(ask: FreshAsk = {}): ApiResult<ChatPhraseList> {
+  return request<ChatPhraseList>({ url: ApiPath.chatPhraseList, _skipDedupe: ask.fresh })
 }
 
-/** The message tab keeps the first page of its chat list per role. */
-export function messageListStorageKey(userType: unknown): string {
-  return Number(userType) === 2 ? 'messageList_2' : 'messageList_1'
+const MESSAGE_LIST_KEY = 'messageList'
+
+/**
+ * The message tab keeps the first page of its chat list per user and role,
+ * so one account's rows never show for another.
+ */
+export function messageListStorageKey(userType: unknown, userId: unknown): string {
+  return `${MESSAGE_LIST_KEY}_${Number(userType) === 2 ? 2 : 1}_${String(userId ?? '')}`
 }
 
+/** Forgets every kept first page, of every account and role (and the older unkeyed ones). */
 export function clearMessageListStorage(): void {
-  removeStorageSync('messageList_1')
-  removeStorageSync('messageList_2')
-  removeStorageSync('messageList')
+  for (const key of getStorageInfoSync().keys) if (key === MESSAGE_LIST_KEY || key.startsWith(`${MESSAGE_LIST_KEY}_`)) removeStorageSync(key)
 }

@@ -15,15 +15,7 @@ export type {
   RecommendedCategory, SubscriptionBody, SubscriptionListQuery, SubscriptionSettings, SubscriptionStatusBody,
 } from '@contract'
 
-export interface SystemNoticeItem {
-  id: number
-  title: string
-  content: string
-  createtime: string | number
-  /** 2 unread */
-  is_read: number
-  page_url?: string
-}
+export type { SystemNoticeItem, SystemNoticeListReply } from '@contract'
 
 /** One chat message. */
 export interface ChatMessage {

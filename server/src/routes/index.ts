@@ -16,6 +16,7 @@ import { ossRoutes } from './oss.ts'
 import { positionRoutes } from './position/index.ts'
 import { resumeRoutes } from './resume/index.ts'
 import { sendRoutes } from './send.ts'
+import { systemRoutes } from './system.ts'
 import { userRoutes } from './user/index.ts'
 import { wxRoutes } from './wx.ts'
 import { zfbRoutes } from './zfb.ts'
@@ -42,6 +43,7 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   positionRoutes,
   resumeRoutes,
   sendRoutes,
+  systemRoutes,
   userRoutes,
   wxRoutes,
   zfbRoutes,

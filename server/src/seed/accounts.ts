@@ -277,6 +277,25 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: { username: '蒋宁', show_name: '蒋宁', gender: 2, birthday: Date.UTC(1999, 3, 17), weixin: 'jiangning_99' }, status: { ...verifiedPerson } },
   },
   {
+    phone: '13800000045',
+    role: 'seeker',
+    covers: 'seeker whose resume is 60 % complete (no job intention, education, certificates or video): the message tab\'s resume prompt',
+    account: {
+      profile: { username: '林可', show_name: '林可', gender: 2, birthday: Date.UTC(2000, 4, 12) },
+      status: { ...verifiedPerson },
+      resume: {
+        current_status: 2, person_advantage: '做事认真，沟通顺畅。', work_city_codes: ['110100'], certificate_ids: [], video: '',
+        intentions: [],
+        works: [{
+          company_name: '京华商贸', position_name: '销售助理', department: '销售部',
+          work_dec: '整理订单并跟进客户。', performance: '', start_time: month(2022, 7), end_time: month(2024, 3),
+        }],
+        projects: [{ project_name: '客户回访', project_role: '执行', project_dec: '电话回访老客户并记录反馈。', start_time: month(2023, 5), end_time: month(2023, 8) }],
+        educations: [],
+      },
+    },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

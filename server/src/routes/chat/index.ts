@@ -2,6 +2,8 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { viewRole } from '../../auth.ts'
+import { chatListRoutes } from './list.ts'
+import { chatPhraseRoutes } from './phrases.ts'
 import type { ChatOpened, UnreadCount } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -29,6 +31,10 @@ type Count = { n: number }
 
 export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
+  // the conversation list of the message tab
+  await app.register(chatListRoutes)
+  // the common phrases of each side
+  await app.register(chatPhraseRoutes)
 
   // The role header picks which side of the caller's chats is counted; a
   // visitor without a token simply has nothing unread.
