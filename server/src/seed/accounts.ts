@@ -49,6 +49,24 @@ export interface SeedAccount {
 
 const verifiedPerson = { is_auth: 1, realname_status: 2, guide: 1 } as const
 
+/** A seeker working in 深圳 with one job intention and nothing else in the resume. */
+function shenzhenSeeker(
+  phone: string, covers: string, who: { name: string; gender: 1 | 2; birthday: number; weixin: string },
+  [category_id, salary_type, salary_min, salary_max]: [number, 1 | 3 | 5, number | null, number | null],
+): SeedAccount {
+  return {
+    phone, role: 'seeker', covers,
+    account: {
+      profile: { username: who.name, show_name: who.name, gender: who.gender, birthday: who.birthday, weixin: who.weixin },
+      status: { ...verifiedPerson },
+      resume: {
+        current_status: 2, person_advantage: '', work_city_codes: ['440300'], certificate_ids: [], video: '',
+        intentions: [{ job_type: 1, category_id, salary_type, salary_min, salary_max }], works: [], projects: [], educations: [],
+      },
+    },
+  }
+}
+
 export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000001',
@@ -101,9 +119,9 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000002',
     role: 'employer',
-    covers: 'employer with a certified company, company administrator, has published; unread chat from the seeker',
+    covers: 'employer with a certified company, company administrator, has published, WeChat id "zhang_hr"; twelve chats (unread chat from the seeker)',
     account: {
-      profile: { username: '王芳', show_name: '王女士', gender: 2, birthday: Date.UTC(1988, 9, 3) },
+      profile: { username: '王芳', show_name: '王女士', gender: 2, birthday: Date.UTC(1988, 9, 3), weixin: 'zhang_hr' },
       status: {
         ...verifiedPerson, is_company: 1, company_status: 2, is_publish_position: 1,
         is_first_company_auth: 2, follow_official_account: 1, is_admin: 1,
@@ -276,6 +294,13 @@ export const seedAccounts: SeedAccount[] = [
     covers: 'seeker whose chat with 13800000002 holds a video interview waiting for a new date, its meeting a full meeting text',
     account: { profile: { username: '蒋宁', show_name: '蒋宁', gender: 2, birthday: Date.UTC(1999, 3, 17), weixin: 'jiangning_99' }, status: { ...verifiedPerson } },
   },
+  shenzhenSeeker('13800000025', 'seeker with the 45-message chat with 13800000002 (about 高级前端开发工程师): three full pages of history, updated just now', { name: '何磊', gender: 1, birthday: Date.UTC(1994, 5, 6), weixin: 'helei_94' }, [30101, 5, 18000, 26000]),
+  shenzhenSeeker('13800000026', 'seeker whose chat with 13800000002 opened with the employer\'s job-invitation card (前端开发实习生), updated 6 days ago', { name: '许静', gender: 2, birthday: Date.UTC(2002, 8, 19), weixin: '' }, [30101, 3, 200, 300]),
+  shenzhenSeeker('13800000027', 'seeker whose chat with 13800000002 (Java开发工程师) was last active last year', { name: '唐凯', gender: 1, birthday: Date.UTC(1989, 0, 28), weixin: 'tangkai_89' }, [30102, 5, 20000, 30000]),
+  shenzhenSeeker('13800000028', 'seeker in a chat with 13800000002 about 测试工程师, two messages unread by the employer', { name: '宋雨', gender: 2, birthday: Date.UTC(1997, 11, 2), weixin: 'songyu_97' }, [30103, 5, 12000, 16000]),
+  shenzhenSeeker('13800000029', 'seeker in a chat with 13800000002 about 产品经理, read on both sides', { name: '邓超', gender: 1, birthday: Date.UTC(1991, 3, 11), weixin: 'dengchao_91' }, [30201, 1, null, null]),
+  shenzhenSeeker('13800000030', 'seeker in a chat with 13800000002 about 产品助理, a message unread by the seeker', { name: '曹雯', gender: 2, birthday: Date.UTC(2000, 6, 25), weixin: 'caowen_00' }, [30202, 5, 8000, 11000]),
+  shenzhenSeeker('13800000031', 'seeker whose chat with 13800000002 is about a deleted position (运维工程师): the chat still opens', { name: '彭飞', gender: 1, birthday: Date.UTC(1993, 9, 9), weixin: 'pengfei_93' }, [30103, 5, 14000, 20000]),
   {
     phone: '13800000045',
     role: 'seeker',

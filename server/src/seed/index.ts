@@ -15,6 +15,7 @@ import { seedMenuItems } from './menus.ts'
 import { seedRealnameRecords } from './realnames.ts'
 import { seedResumeObjects } from './resumeObjects.ts'
 import { seedInterviewRows } from './interviews.ts'
+import { seedChatHistory } from './chatHistory.ts'
 import { seedEmployerNotices } from './employerNotices.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
@@ -133,5 +134,6 @@ export const seedSteps: SeedSteps = {
     seedResumeObjects(db)
   },
   22: seedInterviewRows,
+  23: seedChatHistory,
   31: seedEmployerNotices,
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.ts'
-import { findUserByPhone } from '../accounts.ts'
+import { seedUserId } from './lookup.ts'
 import { INTERVIEW_LIST_LINE, presentInterview, type InterviewRow } from '../services/interviews.ts'
 
 /**
@@ -49,11 +49,7 @@ const at10 = (now: number, days: number) => {
 
 export function seedInterviewRows(db: Db): void {
   const now = Date.now()
-  const id = (phone: string) => {
-    const user = findUserByPhone(db, phone)
-    if (!user) throw new Error(`seed refers to a phone without account: ${phone}`)
-    return user.id
-  }
+  const id = (phone: string) => seedUserId(db, phone)
   const employer = id(EMPLOYER)
   const position = db.prepare('SELECT id FROM positions WHERE user_id = ? AND position_name = ? AND is_deleted = 0').get(employer, POSITION) as { id: number } | undefined
   if (!position) return

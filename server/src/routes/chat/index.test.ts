@@ -11,8 +11,8 @@ describe('GET /v1/chat/unread/count', () => {
     // the seeker: 2 unread in its chat as a seeker, 1 unread notice
     ['13800000001', '1', { total_unread: 3, system_notice_unread: 1 }],
     ['13800000001', '2', { total_unread: 1, system_notice_unread: 1 }],
-    // the employer: 1 unread on the employer's side, 4 unread notices
-    ['13800000002', '2', { total_unread: 5, system_notice_unread: 4 }],
+    // the employer: 1 unread in the seeker's chat and 4 in the older ones, 4 unread notices
+    ['13800000002', '2', { total_unread: 9, system_notice_unread: 4 }],
     ['13800000002', '1', { total_unread: 4, system_notice_unread: 4 }],
     ['13800000006', '1', { total_unread: 0, system_notice_unread: 0 }],
   ])('counts for %s on side %s', async (phone, role, expected) => {

@@ -76,7 +76,11 @@ describe('contact lists', () => {
 
   it('gives the employer the seekers who contacted them about any of their positions', async () => {
     const contacts = await list<{ id: number }>('company/contact/me?contact_type=1&page=1&page_size=10', XINGLAN)
-    // the seeded chat, then the chats that hold the seeded interview invitations
-    expect(contacts.list.map((c) => c.id)).toEqual([SEEKER, '13800000024', '13800000023', '13800000022', '13800000021'].map(userIdOf))
+    // the seeded chat, then the chats that hold the seeded interview invitations, then the older chats about other positions
+    const ids = contacts.list.map((c) => c.id)
+    expect(ids.slice(0, 5)).toEqual([SEEKER, '13800000024', '13800000023', '13800000022', '13800000021'].map(userIdOf))
+    const others = ['25', '26', '27', '28', '29', '30', '31'].map((n) => userIdOf(`138000000${n}`))
+    expect(ids.slice(5).every((id) => others.includes(id))).toBe(true)
+    expect(contacts.total).toBe(12)
   })
 })

@@ -16,7 +16,7 @@ describe('GET /v1/user', () => {
     expect(body).toMatchObject({ code: 0 })
     expect(body.data).toEqual({
       id: expect.any(Number), phone: '13800000002', avatar: '', avatar_status: 1, nickname: '', username: '王芳',
-      show_name: '王女士', gender: 2, nation: '', join_work_time: 0, birthday: Date.UTC(1988, 9, 3), weixin: '', email: '',
+      show_name: '王女士', gender: 2, nation: '', join_work_time: 0, birthday: Date.UTC(1988, 9, 3), weixin: 'zhang_hr', email: '',
       company_name: '北京星岚科技有限公司', created_time_str: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     })
   })
