@@ -1,5 +1,6 @@
 import { ApiPath } from '@contract'
 import type {
+  CategoryLabelEntry, CategoryLabelQuery, HotPosition,
   ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, BannerItem, CategoryNode, CertificateNode, CommonSet,
   ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, RecommendedCategory, SmsRequest, TreeQuery,
 } from '@/types'
@@ -58,4 +59,13 @@ export function addContactRecord(body: ContactRecord): ApiResult<null> {
 /** Categories offered for adding to the position subscription. */
 export function getSubscriptionRecommendations(): ApiResult<RecommendedCategory[]> {
   return request<RecommendedCategory[]>({ url: ApiPath.categorySubscriptionPosition })
+}
+
+/** The label groups of the categories, one entry per category. */
+export function getCategoryLabel(query: CategoryLabelQuery): ApiResult<CategoryLabelEntry[]> {
+  return request<CategoryLabelEntry[]>({ url: ApiPath.categoryLabel, query })
+}
+
+export function getHotPosition(): ApiResult<HotPosition[]> {
+  return request<HotPosition[]>({ url: ApiPath.categoryHotPosition })
 }

@@ -1,4 +1,5 @@
 import { ApiPath } from '@contract'
+import type { GuideStep, GuideStepOne, IntentionAdd, IntentionUpdate } from '@/types'
 import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, PhoneReply, ResumeFileAdded, ResumeFileRequest, ResumeRecord, ResumeUpdate } from '@/types'
 import { request } from '@/utils/request'
 
@@ -47,4 +48,25 @@ export function getResumeUserPhone(body: Body): ApiResult<PhoneReply> {
 
 export function getResumeList(query: Body, options: ApiCallOptions = {}): ApiResult<PagedReply<CandidateListItem>> {
   return request<PagedReply<CandidateListItem>>({ ...options, url: ApiPath.resumeList, query })
+}
+
+export function addResumeIntention(body: IntentionAdd): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeIntention, method: 'POST', data: body })
+}
+
+export function updateResumeIntention(body: IntentionUpdate): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeIntention, method: 'PUT', data: body })
+}
+
+export function deleteResumeIntention(query: { id: number | string }): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeIntention, method: 'DELETE', query })
+}
+
+/** One step of the new-seeker guide. */
+export function saveResumeGuideStep(body: GuideStep): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeGuideStep, method: 'POST', data: body })
+}
+
+export function getResumeGuideStep(query: { step: 1 }): ApiResult<GuideStepOne> {
+  return request<GuideStepOne>({ url: ApiPath.resumeGuideStep, query, _skipDedupe: true })
 }

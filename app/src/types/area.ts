@@ -1,3 +1,5 @@
+import type { LabelOption } from '@contract'
+
 export type { AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, CategoryMutex, CategoryNode, CertificateNode, TreeQuery } from '@contract'
 
 /** A city found by its code; a municipality district carries the district too. */
@@ -34,12 +36,20 @@ export interface AppLocationData {
   [extra: string]: unknown
 }
 
-/** A keyword or preference group; its chosen items are `selectList`. */
+/**
+ * A keyword or preference group with its choice: the chosen options' ids,
+ * names and items in the order of choosing, and the text of a text group.
+ */
 export interface LabelGroup {
-  label_primary_id?: number
+  label_primary_id?: number | string
   name?: string
-  select_type?: 1 | 2 | 3
+  /** 1 single, 2 multiple, 3 free text */
+  select_type?: number
+  options?: LabelOption[]
+  selectId?: (number | string)[]
+  selectLabel?: string[]
   selectList?: LabelItem[]
+  textVal?: string
   [extra: string]: unknown
 }
 

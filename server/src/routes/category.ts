@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../db/index.ts'
 import { ok } from '../envelope.ts'
 import { levelQuery, nest, prune } from '../tree.ts'
-import type { CategoryMutex, CategoryNode } from '../../../contract/index.ts'
+import type { CategoryLabelEntry, CategoryMutex, CategoryNode, HotPosition, LabelGroupInfo } from '../../../contract/index.ts'
 
 const sql = defineStatements({
   categories: 'SELECT id, parent_id, level, label, mutex FROM categories ORDER BY level, sort',
@@ -11,9 +11,30 @@ const sql = defineStatements({
     JOIN position_categories pc ON pc.category_id = c.id JOIN positions p ON p.id = pc.position_id
     WHERE c.level = 3 AND p.position_status = 1 AND p.is_deleted = 0
     GROUP BY c.id ORDER BY COUNT(DISTINCT p.id) DESC, c.id LIMIT ?`,
+  labelGroups: `SELECT g.id, g.primary_id, g.name, g.select_type, g.options FROM category_label_groups cg
+    JOIN label_groups g ON g.id = cg.group_id WHERE cg.category_id = ? AND g.audience IN (0, ?) ORDER BY g.sort`,
+  hotPositions: `SELECT c.id, c.label AS name, c.mutex FROM hot_positions h JOIN categories c ON c.id = h.category_id ORDER BY h.sort`,
 })
 
 interface CategoryRow { id: number; parent_id: number | null; level: number; label: string; mutex: CategoryMutex | null }
+
+interface LabelGroupRow { id: number; primary_id: string; name: string; select_type: string; options: string }
+
+/** At most this many categories per label request. */
+export const MAX_LABEL_CATEGORIES = 10
+
+const labelQuery = {
+  type: 'object',
+  required: ['type'],
+  properties: {
+    type: { type: 'integer', enum: [0, 10, 11, 20, 21] },
+    // category values joined by ","
+    category_ids: { type: 'string', maxLength: 200, pattern: `^([0-9]{1,12}(,[0-9]{1,12}){0,${MAX_LABEL_CATEGORIES - 1}})?$` },
+  },
+} as const
+
+/** Seekers' types 20 and 21 see the groups for seekers, employers' 10 and 11 theirs; type 0 only the shared ones. */
+const audienceOf = (type: number) => (type >= 20 ? 1 : type >= 10 ? 2 : 0)
 
 /** How many categories the subscription page offers to add. */
 export const RECOMMENDED_CATEGORIES = 8
@@ -29,4 +50,24 @@ export const categoryRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   })
 
   app.get('/v1/category/subscription/position', () => ok(s.mostRecruited.all(RECOMMENDED_CATEGORIES)))
+
+  // Each group once: a group that an earlier category already gave is left out of the later ones.
+  app.get('/v1/category/label', { schema: { querystring: labelQuery } }, (req) => {
+    const ids = [...new Set((req.query.category_ids ?? '').split(',').filter(Boolean).map(Number))]
+    const given = new Set<number>()
+    const entries = ids.map((categoryId) => {
+      const rows = (s.labelGroups.all(categoryId, audienceOf(req.query.type)) as LabelGroupRow[]).filter((r) => !given.has(r.id))
+      for (const r of rows) given.add(r.id)
+      const info = rows.map((r) => ({
+        label_primary_id: JSON.parse(r.primary_id) as number | string,
+        name: r.name,
+        select_type: JSON.parse(r.select_type) as number | string,
+        options: JSON.parse(r.options) as LabelGroupInfo['options'],
+      }) satisfies LabelGroupInfo)
+      return { category_id: categoryId, info } satisfies CategoryLabelEntry
+    })
+    return ok(entries)
+  })
+
+  app.get('/v1/category/hot/position', () => ok(s.hotPositions.all() as HotPosition[]))
 }

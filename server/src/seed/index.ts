@@ -17,6 +17,7 @@ import { seedResumeObjects } from './resumeObjects.ts'
 import { seedInterviewRows } from './interviews.ts'
 import { seedChatHistory } from './chatHistory.ts'
 import { seedEmployerNotices } from './employerNotices.ts'
+import { seedLabels } from './labels.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -133,6 +134,7 @@ export const seedSteps: SeedSteps = {
     seedRealnameRecords(db)
     seedResumeObjects(db)
   },
+  19: seedLabels,
   22: seedInterviewRows,
   23: seedChatHistory,
   31: seedEmployerNotices,
