@@ -116,3 +116,70 @@ export interface ResumeUpdate {
   /** the address of a video of the caller's own bucket directory, or "" to remove it */
   video?: string
 }
+
+/** Text limits of the section entries, in UTF-16 code units. */
+export const RESUME_TEXT_LIMITS = {
+  company_name: 20,
+  position_name: 50,
+  work_dec: 3000,
+  performance: 1000,
+  department: 10,
+  project_name: 50,
+  project_role: 20,
+  project_dec: 3000,
+  school_name: 20,
+  major: 20,
+  experience: 500,
+} as const
+
+/** At most this many pictures or videos per project. */
+export const MAX_PROJECT_FILES = 5
+
+/** POST /v1/resume/work; PUT sends the whole record with its `id`. Times are the first day of a month in ms; an end of 0 is "至今". */
+export interface ResumeWorkInput {
+  id?: number
+  company_name: string
+  position_name: string
+  work_dec: string
+  performance: string
+  department: string
+  start_time: number
+  end_time: number
+}
+
+/** One picture or video of a project: an object of the caller's own bucket directory. */
+export interface ResumeProjectFile {
+  url: string
+  file_ext: string
+  name: string
+  file_size: number
+}
+
+/** POST /v1/resume/project; PUT sends the whole record with its `id`. */
+export interface ResumeProjectInput {
+  id?: number
+  project_name: string
+  project_role: string
+  project_dec: string
+  start_time: number
+  end_time: number
+  project_files: ResumeProjectFile[]
+}
+
+/** POST /v1/resume/education; PUT sends the whole record with its `id`. */
+export interface ResumeEducationInput {
+  id?: number
+  school_name: string
+  /** an `EducationLevel` 1–7 */
+  education_level: number
+  education_level_str?: string
+  major: string
+  experience: string
+  start_time: number
+  end_time: number
+}
+
+/** The reply of a POST that adds a section entry. */
+export interface ResumeEntryAdded {
+  id: number
+}

@@ -6,6 +6,7 @@ import { readStatus, type UserRow } from '../../accounts.ts'
 import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../services/oss.ts'
 import { keyOfAddress } from '../../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../../labels.ts'
+import { presentProjectFiles, resumeSectionRoutes } from './sections.ts'
 import type { ResumeFileAdded, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -85,6 +86,7 @@ function scoreResume(filled: Record<string, boolean>): { score: number; module: 
 }
 
 export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  await app.register(resumeSectionRoutes)
   const s = sql(app.db)
   const labelsOf = (codes: string[], stmt: typeof s.areaLabel) =>
     codes.map((c) => (stmt.get(c) as { label: string } | undefined)?.label).filter((l): l is string => l !== undefined)
@@ -111,7 +113,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       salary_type_str: salaryText(i.salary_type, i.salary_min, i.salary_max),
     }))
     const work = s.works.all(u.id) as ResumeWork[]
-    const project = (s.projects.all(u.id) as ProjectRow[]).map((p) => ({ ...p, project_files: JSON.parse(p.project_files) as unknown[] }))
+    const project = (s.projects.all(u.id) as ProjectRow[]).map((p) => ({ ...p, project_files: presentProjectFiles(req, p.project_files) }))
     const education = (s.educations.all(u.id) as EducationRow[]).map((e) => ({ ...e, education_level_str: educationLevelText[e.education_level] ?? '' }))
     const cityCodes = listOf(main?.work_city_codes ?? '')
     const certificateIds = listOf(main?.certificate_ids ?? '')
