@@ -194,6 +194,13 @@ export interface TestHook {
   }
   openAlipayVerification(): void
   getAlipayVerifyResult(): { verifyResult: boolean; outRegisterNo: string | number }
+  /** a page component shown as a form embedded in another page (app/src/devEmbed.ts) */
+  embeddedForm: {
+    open(route: string, props: Record<string, unknown>): Promise<void>
+    setProps(props: Record<string, unknown>): void
+    call(name: string): Promise<unknown>
+    read(name: string): unknown
+  }
 }
 
 declare global {

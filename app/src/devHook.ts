@@ -5,6 +5,7 @@ import { useMapStore } from '@/store/map'
 import { useUserStore } from '@/store/user'
 import { getAlipayVerifyResult, openAlipayVerification } from '@/service/alipay'
 import { request } from '@/utils/request'
+import { embeddedForm } from './devEmbed'
 
 /** What browser tests may reach in a dev-tools build. */
 export function installDevHook(): void {
@@ -23,5 +24,6 @@ export function installDevHook(): void {
     userStore: () => useUserStore(),
     openAlipayVerification,
     getAlipayVerifyResult,
+    embeddedForm,
   })
 }

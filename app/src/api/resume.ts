@@ -1,6 +1,7 @@
 import { ApiPath } from '@contract'
 import type { GuideStep, GuideStepOne, IntentionAdd, IntentionUpdate } from '@/types'
 import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, PhoneReply, ResumeFileAdded, ResumeFileRequest, ResumeRecord, ResumeUpdate } from '@/types'
+import type { ResumeEducationInput, ResumeEntryAdded, ResumeProjectInput, ResumeWorkInput } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
@@ -13,11 +14,11 @@ export function updateResume(body: ResumeUpdate | Body): ApiResult<unknown> {
   return request({ url: ApiPath.resume, method: 'PUT', data: body })
 }
 
-export function addResumeEducation(body: Body): ApiResult<unknown> {
+export function addResumeEducation(body: ResumeEducationInput | Body): ApiResult<unknown> {
   return request({ url: ApiPath.resumeEducation, method: 'POST', data: body })
 }
 
-export function updateResumeEducation(body: Body): ApiResult<unknown> {
+export function updateResumeEducation(body: ResumeEducationInput | Body): ApiResult<unknown> {
   return request({ url: ApiPath.resumeEducation, method: 'PUT', data: body })
 }
 
@@ -69,4 +70,40 @@ export function saveResumeGuideStep(body: GuideStep): ApiResult<unknown> {
 
 export function getResumeGuideStep(query: { step: 1 }): ApiResult<GuideStepOne> {
   return request<GuideStepOne>({ url: ApiPath.resumeGuideStep, query, _skipDedupe: true })
+}
+
+export function getResumeWork(query: { id: number | string }): ApiResult<ResumeWorkInput> {
+  return request<ResumeWorkInput>({ url: ApiPath.resumeWork, query })
+}
+
+export function addResumeWork(body: ResumeWorkInput): ApiResult<ResumeEntryAdded> {
+  return request<ResumeEntryAdded>({ url: ApiPath.resumeWork, method: 'POST', data: body })
+}
+
+export function updateResumeWork(body: ResumeWorkInput): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeWork, method: 'PUT', data: body })
+}
+
+export function deleteResumeWork(query: { id: number }): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeWork, method: 'DELETE', query })
+}
+
+export function getResumeProject(query: { id: number | string }): ApiResult<ResumeProjectInput> {
+  return request<ResumeProjectInput>({ url: ApiPath.resumeProject, query })
+}
+
+export function addResumeProject(body: ResumeProjectInput): ApiResult<ResumeEntryAdded> {
+  return request<ResumeEntryAdded>({ url: ApiPath.resumeProject, method: 'POST', data: body })
+}
+
+export function updateResumeProject(body: ResumeProjectInput): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeProject, method: 'PUT', data: body })
+}
+
+export function deleteResumeProject(query: { id: number }): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeProject, method: 'DELETE', query })
+}
+
+export function getResumeEducation(query: { id: number | string }): ApiResult<ResumeEducationInput> {
+  return request<ResumeEducationInput>({ url: ApiPath.resumeEducation, query })
 }

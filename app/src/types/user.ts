@@ -3,6 +3,7 @@ export type {
   ResumeFileRequest, ResumeIntention, ResumeMain, ResumeProject, ResumeRecord, ResumeScoreInfo, ResumeUpdate, ResumeUser, ResumeWork, SmsEvent,
   SmsLoginRequest, SmsRequest, UnreadCount, UserInfo, UserStatus, UserType,
 } from '@contract'
+export type { ResumeEducationInput, ResumeEntryAdded, ResumeProjectFile, ResumeProjectInput, ResumeWorkInput } from '@contract'
 import type { ResumeRecord } from '@contract'
 
 /** The `user` store's `resumeInfo`: the server's record, plus the top-level fields its empty placeholder starts with. */

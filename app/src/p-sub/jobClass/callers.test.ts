@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync } from '@/kit'
 import { useSelectStore } from '@/store/select'
 import type { CategoryNode } from '@/types'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
@@ -41,4 +42,28 @@ describe('pickers that serve the select store', () => {
     expect(useSelectStore().jobClassSelect).toEqual(chosen)
   })
 
+})
+
+describe('the work editor\'s picker', () => {
+  it.each([
+    ['from the editor', '', 'positionName'],
+    ['from the attachment import', '1', 'fileResume_positionName'],
+  ])('%s: preselects the category of that label, one at most, and hands back the label', async (_case, isFileResume, key) => {
+    const caller = categoryCallerOf({ ...query('work'), positionName: '服务员', isFileResume })
+    const chosen = await caller.preselect(leaves)
+    expect(chosen.map((c) => c.value)).toEqual([10201])
+    expect(initialLimit(caller, chosen)).toBe(1)
+    await caller.save([leaves[20201]!])
+    expect(getStorageSync(key)).toBe('电工')
+    expect(getStorageSync(key === 'positionName' ? 'fileResume_positionName' : 'positionName')).toBe('')
+  })
+
+  it('an unknown or empty name preselects nothing, and an empty choice hands back nothing', async () => {
+    for (const positionName of ['', '宇航员']) {
+      const caller = categoryCallerOf({ ...query('work'), positionName })
+      expect(await caller.preselect(leaves)).toEqual([])
+      await caller.save([])
+      expect(getStorageSync('positionName')).toBe('')
+    }
+  })
 })

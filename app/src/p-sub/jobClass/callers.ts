@@ -1,3 +1,5 @@
+import { setStorageSync } from '@/kit'
+import { FILE_RESUME_PREFIX } from '@/hooks/useHandBack'
 import { addUserSubscription, getUserSubscription } from '@/api/user'
 import { useSelectStore, type JobClassChoice } from '@/store/select'
 import type { CategoryNode, SubscriptionSettings } from '@/types'
@@ -19,7 +21,14 @@ export interface CategoryCaller {
   save(selection: CategoryChoice[]): Promise<void>
 }
 
-export interface CategoryQuery { type: string; from: string; ids: string; positionName: string }
+export interface CategoryQuery {
+  type: string
+  from: string
+  ids: string
+  positionName: string
+  /** "1" from the attachment import: the choice goes back under its own key */
+  isFileResume?: string
+}
 
 const known = (leaves: Record<string, CategoryNode>, ids: unknown[]): CategoryChoice[] =>
   ids.map((id) => leaves[String(id)]).filter((n): n is CategoryNode => n !== undefined)
@@ -56,9 +65,25 @@ function subscriptionCaller(): CategoryCaller {
   }
 }
 
+/** The work editor: one position, handed back by its label. */
+function workCaller(query: CategoryQuery): CategoryCaller {
+  return {
+    ignoreMutex: true,
+    limit: 1,
+    async preselect(leaves) {
+      const match = Object.values(leaves).find((n) => query.positionName !== '' && n.label === query.positionName)
+      return match ? known(leaves, [match.value]) : []
+    },
+    async save(selection) {
+      if (selection[0]) setStorageSync(`${query.isFileResume === '1' ? FILE_RESUME_PREFIX : ''}positionName`, selection[0].label)
+    },
+  }
+}
+
 const CATEGORY_CALLERS: Record<string, (query: CategoryQuery) => CategoryCaller> = {
   centerNotice: subscriptionCaller,
   searchPage: selectStoreCaller,
+  work: workCaller,
 }
 
 export function categoryCallerOf(query: CategoryQuery): CategoryCaller {

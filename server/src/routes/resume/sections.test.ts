@@ -10,7 +10,7 @@ afterAll(() => built.close())
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 const api = <T = unknown>(phone: string, method: Method, path: string, data?: Record<string, unknown>) => {
   const query = method === 'GET' || method === 'DELETE'
-  const url = `/api/v1/resume/${path}${query && data ? `?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : ''}`
+  const url = `/api/v1/resume/${path}${query && data ? `?${new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))}` : ''}`
   return call<T>(built, { method, url, headers: { authorization: tokenOf(built, phone) }, ...(query ? {} : { payload: data ?? {} }) }).then((r) => r.body)
 }
 

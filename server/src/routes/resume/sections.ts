@@ -21,11 +21,11 @@ function refuse(message: string): never {
   throw new ApiError(BusinessCode.InvalidInput, message)
 }
 
-/** A text field: absent counts as empty; longer than its limit (in UTF-16 units) or, when required, blank is refused. */
+/** A text field: absent counts as empty; longer than its limit (in UTF-16 units) or, when required, empty is refused (spaces are text, as the phone's pages take them). */
 function text(body: Body, field: Limited, label: string, required: boolean): string {
   const value = body[field] ?? ''
   if (typeof value !== 'string') refuse(`${label}格式有误`)
-  if (required && !value.trim()) refuse(`请填写${label}`)
+  if (required && !value) refuse(`请填写${label}`)
   if (value.length > RESUME_TEXT_LIMITS[field]) refuse(`${label}最多${RESUME_TEXT_LIMITS[field]}个字`)
   return value
 }
