@@ -8,6 +8,8 @@ import { keyOfAddress } from '../../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../../labels.ts'
 import { presentProjectFiles, resumeSectionRoutes } from './sections.ts'
 import type { ResumeFileAdded, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
+import { intentionRoutes } from './intention.ts'
+import { guideRoutes } from './guide.ts'
 
 const sql = defineStatements({
   resume: 'SELECT current_status, person_advantage, work_city_codes, video, certificate_ids FROM resumes WHERE user_id = ?',
@@ -88,6 +90,8 @@ function scoreResume(filled: Record<string, boolean>): { score: number; module: 
 export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(resumeSectionRoutes)
   const s = sql(app.db)
+  await app.register(intentionRoutes)
+  await app.register(guideRoutes)
   const labelsOf = (codes: string[], stmt: typeof s.areaLabel) =>
     codes.map((c) => (stmt.get(c) as { label: string } | undefined)?.label).filter((l): l is string => l !== undefined)
 
