@@ -115,6 +115,10 @@ export interface ResumeUpdate {
   work_city_codes?: string
   /** the address of a video of the caller's own bucket directory, or "" to remove it */
   video?: string
+  /** the personal advantage, at most 1000 UTF-16 units */
+  person_advantage?: string
+  /** values of the certificate tree joined by ",", at most 30, in the order chosen */
+  certificate_ids?: string
 }
 
 /** Text limits of the section entries, in UTF-16 code units. */

@@ -58,3 +58,54 @@ export const seedCertificates: SeedCertificate[] = [
     ],
   },
 ]
+
+/**
+ * Certificates added later: enough that a resume can reach the limit of 30,
+ * with a group of five.
+ */
+export const laterCertificates: SeedCertificate[] = [
+  {
+    id: 5, label: '计算机',
+    children: [
+      { id: 501, label: '计算机等级考试', children: [
+        { id: 50101, label: '全国计算机一级' },
+        { id: 50102, label: '全国计算机二级' },
+        { id: 50103, label: '全国计算机三级' },
+        { id: 50104, label: '全国计算机四级' },
+        { id: 50105, label: '计算机应用水平证书' },
+      ] },
+      { id: 502, label: '软件资格', children: [
+        { id: 50201, label: '初级程序员' },
+        { id: 50202, label: '软件设计师' },
+        { id: 50203, label: '系统架构设计师' },
+      ] },
+      { id: 503, label: '网络工程师' },
+    ],
+  },
+  {
+    id: 6, label: '医疗健康',
+    children: [
+      { id: 601, label: '护士执业资格证' },
+      { id: 602, label: '健康管理师', children: [
+        { id: 60201, label: '三级健康管理师' },
+        { id: 60202, label: '二级健康管理师' },
+      ] },
+      { id: 603, label: '营养师', children: [
+        { id: 60301, label: '公共营养师' },
+        { id: 60302, label: '注册营养师' },
+      ] },
+    ],
+  },
+  {
+    id: 7, label: '生活服务',
+    children: [
+      { id: 701, label: '厨师证', children: [
+        { id: 70101, label: '初级厨师' },
+        { id: 70102, label: '中级厨师' },
+        { id: 70103, label: '高级厨师' },
+      ] },
+      { id: 702, label: '育婴师' },
+      { id: 703, label: '保安员证' },
+    ],
+  },
+]

@@ -2,7 +2,7 @@ import type { Db, SeedSteps } from '../db/index.ts'
 import { patchStatus } from '../accounts.ts'
 import { seedAreas, type Service } from './areas.ts'
 import { seedCategories } from './categories.ts'
-import { seedCertificates, type SeedCertificate } from './certificates.ts'
+import { laterCertificates, seedCertificates, type SeedCertificate } from './certificates.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedChats, seedNotices } from './messages.ts'
 import { seedCompanies } from './companies.ts'
@@ -46,14 +46,16 @@ function seedCategoryTree(db: Db): void {
   })
 }
 
-function seedCertificateTree(db: Db): void {
+/** Top-level nodes after those already there, their children below them. */
+function addCertificates(db: Db, nodes: SeedCertificate[]): void {
   const insert = db.prepare('INSERT INTO certificates (id, parent_id, level, label, sort) VALUES (?, ?, ?, ?, ?)')
-  const walk = (nodes: SeedCertificate[], parent: number | null, level: number) =>
-    nodes.forEach((n, i) => {
-      insert.run(n.id, parent, level, n.label, i)
-      walk(n.children ?? [], n.id, level + 1)
+  const after = db.prepare('SELECT COUNT(*) FROM certificates WHERE parent_id IS NULL').pluck().get() as number
+  const walk = (list: SeedCertificate[], parent: number | null, level: number, first: number) =>
+    list.forEach((n, i) => {
+      insert.run(n.id, parent, level, n.label, first + i)
+      walk(n.children ?? [], n.id, level + 1, 0)
     })
-  walk(seedCertificates, null, 1)
+  walk(nodes, null, 1, after)
 }
 
 function seedPeople(db: Db): Map<string, number> {
@@ -118,7 +120,7 @@ export const seedSteps: SeedSteps = {
   1: (db) => {
     seedAreaTree(db)
     seedCategoryTree(db)
-    seedCertificateTree(db)
+    addCertificates(db, seedCertificates)
     seedConversations(db, seedPeople(db))
   },
   4: (db) => {
@@ -135,6 +137,7 @@ export const seedSteps: SeedSteps = {
     seedResumeObjects(db)
   },
   19: seedLabels,
+  20: (db) => addCertificates(db, laterCertificates),
   22: seedInterviewRows,
   23: seedChatHistory,
   31: seedEmployerNotices,

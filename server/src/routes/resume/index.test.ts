@@ -154,6 +154,42 @@ describe('PUT /v1/resume', () => {
     expect((await resumeOf('13800000001')).resume).toMatchObject({ work_city_codes: '110105,440300' })
   })
 
+  it('keeps the advantage up to 1000 UTF-16 units, a pair counting twice', async () => {
+    const fits = '优'.repeat(998) + '😀'
+    expect((await put('13800000001', { person_advantage: fits })).body.code).toBe(0)
+    expect((await resumeOf('13800000001')).resume).toMatchObject({ person_advantage: fits })
+    const over = await put('13800000001', { person_advantage: '优'.repeat(999) + '😀' })
+    expect(over.body).toMatchObject({ code: 422, message: '已超出字数最大限制' })
+    expect((await resumeOf('13800000001')).resume).toMatchObject({ person_advantage: fits })
+  })
+
+  it('keeps the certificates in the order chosen, each once; an empty choice removes them all', async () => {
+    expect((await put('13800000007', { certificate_ids: '40102,203,10101,203' })).body.code).toBe(0)
+    expect((await resumeOf('13800000007')).resume).toMatchObject({ certificate_ids: '40102,203,10101', certificate_arr: ['大学英语六级', '叉车证', '幼儿园教师资格证'] })
+    expect((await put('13800000007', { certificate_ids: '' })).body.code).toBe(0)
+    expect((await resumeOf('13800000007')).resume).toMatchObject({ certificate_ids: '', certificate_arr: [] })
+  })
+
+  const choosable = () => built.db.prepare(`SELECT id FROM certificates c WHERE level = 3
+    OR (level = 2 AND NOT EXISTS (SELECT 1 FROM certificates k WHERE k.parent_id = c.id)) ORDER BY id`).pluck().all() as number[]
+
+  it.each([
+    ['31 certificates', () => choosable().slice(0, 31).join(','), '最多选择30个'],
+    ['a category', () => '1', '证书不存在'],
+    ['a group with certificates under it', () => '401', '证书不存在'],
+    ['an unknown value', () => '99999', '证书不存在'],
+    ['text that is no value', () => "1' OR 1=1", '证书不存在'],
+  ])('refuses %s and keeps the choice', async (_, ids, message) => {
+    expect((await put('13800000001', { certificate_ids: ids() })).body).toMatchObject({ code: 422, message })
+    expect((await resumeOf('13800000001')).resume).toMatchObject({ certificate_ids: '40102,30101' })
+  })
+
+  it('takes 30 certificates', async () => {
+    const thirty = choosable().slice(0, 30).join(',')
+    expect((await put('13800000014', { certificate_ids: thirty })).body.code).toBe(0)
+    expect((await resumeOf('13800000014')).resume).toMatchObject({ certificate_ids: thirty })
+  })
+
   it('refuses a body without a field it changes', async () => {
     expect((await put('13800000001', {})).body.code).toBe(422)
     expect((await put('13800000001', { person_x: 1 })).body.code).toBe(422)

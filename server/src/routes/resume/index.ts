@@ -36,6 +36,11 @@ const sql = defineStatements({
   setWorkCities: 'UPDATE resumes SET work_city_codes = ? WHERE user_id = ?',
   setVideo: 'UPDATE resumes SET video = ? WHERE user_id = ?',
   areaExists: 'SELECT 1 FROM areas WHERE code = ?',
+  setAdvantage: 'UPDATE resumes SET person_advantage = ? WHERE user_id = ?',
+  setCertificates: 'UPDATE resumes SET certificate_ids = ? WHERE user_id = ?',
+  // one can hold a certificate of the third level, or a group that has none under it
+  certificateChoosable: `SELECT 1 FROM certificates c WHERE c.id = ?
+    AND (c.level = 3 OR (c.level = 2 AND NOT EXISTS (SELECT 1 FROM certificates k WHERE k.parent_id = c.id)))`,
 })
 
 /** @default 3 */
@@ -59,6 +64,10 @@ const fileBody = {
 
 /** @default 3 */
 export const MAX_WORK_CITIES = 3
+/** In UTF-16 units, as the app counts. @default 1000 */
+export const MAX_ADVANTAGE_UNITS = 1000
+/** @default 30 */
+export const MAX_CERTIFICATES = 30
 
 // the changed fields only; at least one of them
 const updateBody = {
@@ -68,6 +77,9 @@ const updateBody = {
     current_status: { type: 'integer', minimum: 1, maximum: 4 },
     work_city_codes: { type: 'string', maxLength: 200 },
     video: { type: 'string', maxLength: 512 },
+    // the units are checked in the handler: a pair counts twice there
+    person_advantage: { type: 'string', maxLength: MAX_ADVANTAGE_UNITS },
+    certificate_ids: { type: 'string', maxLength: 400 },
   },
 } as const
 
@@ -190,6 +202,14 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return codes
   }
 
+  /** Values of the certificate tree one can hold, in the order given, each once; or the refusal. */
+  function certificates(text: string): string[] | string {
+    const values = [...new Set(listOf(text).map((c) => c.trim()))]
+    if (values.length > MAX_CERTIFICATES) return `最多选择${MAX_CERTIFICATES}个`
+    if (values.some((v) => !/^\d{1,12}$/.test(v) || !s.certificateChoosable.get(Number(v)))) return '证书不存在'
+    return values
+  }
+
   /** The key of a video of the caller's own directory that the store holds, or "" to remove it. */
   function ownVideo(req: FastifyRequest, userId: number, address: string): string | undefined {
     if (address === '') return ''
@@ -200,12 +220,17 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return stored?.content_type.startsWith('video/') ? key : undefined
   }
 
-  // A partial update of the caller's own resume: the job-hunting status, the work cities, the video.
+  // A partial update of the caller's own resume: the job-hunting status, the work cities, the video, the advantage, the certificates.
   app.put('/v1/resume', { auth: 'user', schema: { body: updateBody } }, (req) => {
-    const { current_status, work_city_codes, video } = req.body
-    if (current_status === undefined && work_city_codes === undefined && video === undefined) return fail(BusinessCode.InvalidInput, '没有要保存的内容')
+    const { current_status, work_city_codes, video, person_advantage, certificate_ids } = req.body
+    if (current_status === undefined && work_city_codes === undefined && video === undefined && person_advantage === undefined && certificate_ids === undefined) {
+      return fail(BusinessCode.InvalidInput, '没有要保存的内容')
+    }
     const cities = work_city_codes === undefined ? undefined : workCities(work_city_codes)
     if (work_city_codes !== undefined && !cities) return fail(BusinessCode.InvalidInput, `最多选择${MAX_WORK_CITIES}个工作城市`)
+    if (person_advantage !== undefined && person_advantage.length > MAX_ADVANTAGE_UNITS) return fail(BusinessCode.InvalidInput, '已超出字数最大限制')
+    const chosen = certificate_ids === undefined ? undefined : certificates(certificate_ids)
+    if (typeof chosen === 'string') return fail(BusinessCode.InvalidInput, chosen)
     const kept = video === undefined ? undefined : ownVideo(req, req.user.id, video)
     if (video !== undefined && kept === undefined) return fail(BusinessCode.InvalidInput, '视频地址无效')
     const id = req.user.id
@@ -214,6 +239,8 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (current_status !== undefined) s.setCurrentStatus.run(current_status, id)
       if (cities) s.setWorkCities.run(cities.join(','), id)
       if (kept !== undefined) s.setVideo.run(kept, id)
+      if (person_advantage !== undefined) s.setAdvantage.run(person_advantage, id)
+      if (chosen) s.setCertificates.run(chosen.join(','), id)
     })()
     return ok(null)
   })
