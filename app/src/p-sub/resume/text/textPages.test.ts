@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/kit'
-import { ADVANTAGE_PAGE, HAND_BACK_PAGES, counterColor, handBackStorageKey, refusal, textPageUrl } from './textPages'
+import { ADVANTAGE_PAGE, HAND_BACK_PAGES, counterColor, handBackStorageKey, refusal } from './textPages'
 
 describe('the resume text pages', () => {
-  it.each(['a&b=c#d', '100% 满意\n第二行', '', '😀 + ?x=1'])('the start text %j arrives as the opener had it', (text) => {
-    const { route, query } = parseUrl(textPageUrl('workCon', text))
-    expect(route).toBe('p-sub/resume/workCon')
-    expect(query.workCon).toBe(text)
-    expect(query.isFileResume).toBeUndefined()
-    expect(parseUrl(textPageUrl('projectCon', text, { isFileResume: true })).query).toEqual({ projectCon: text, isFileResume: '1' })
-  })
-
   it.each([
     ['1', 'fileResume_workCon'],
     [undefined, 'workCon'],

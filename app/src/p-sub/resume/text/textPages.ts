@@ -92,17 +92,6 @@ export function handBackStorageKey(key: HandBackKey, isFileResume: unknown): str
   return isFileResume === '1' ? FILE_RESUME_PREFIX + key : key
 }
 
-/**
- * The address that opens a hand-back page on `text`. The kit decodes a query
- * value once, so the text is encoded once here and arrives unchanged,
- * whatever it holds ("&", "=", "#", "%", line breaks).
- */
-export function textPageUrl(key: HandBackKey, text: string, options: { isFileResume?: boolean } = {}): string {
-  const query = [`${key}=${encodeURIComponent(text)}`]
-  if (options.isFileResume) query.push('isFileResume=1')
-  return `${HAND_BACK_PAGES[key].route}?${query.join('&')}`
-}
-
 /** What a confirmation refuses, or undefined when the text may be kept. A single-line text of spaces is text. */
 export function refusal(spec: LongTextSpec | LineTextSpec, text: string): string | undefined {
   if (spec.kind === 'long' ? !text.trim() : !text) return spec.empty
