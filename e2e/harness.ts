@@ -200,6 +200,8 @@ export interface TestHook {
     setProps(props: Record<string, unknown>): void
     call(name: string): Promise<unknown>
     read(name: string): unknown
+    /** the events the form raised since it opened */
+    events(): string[]
   }
 }
 

@@ -54,10 +54,17 @@ async function pick(page: Page, which: '开始时间' | '结束时间', year?: s
   await page.getByRole('button', { name: which, exact: true }).tap()
   const picker = page.locator('.van-picker')
   await picker.waitFor()
-  if (year) {
-    const option = picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: year })
-    await option.tap()
-    await picker.locator('.van-picker-column__item--selected', { hasText: year }).waitFor()
+  const column = picker.locator('.van-picker-column').first()
+  // one option at a time, as a finger would move the wheel: far options lie outside the picker's window
+  for (;;) {
+    const selected = column.locator('.van-picker-column__item--selected')
+    const shown = await selected.innerText()
+    if (!year || shown === year) break
+    const forward = year === '至今' || Number(year) > Number(shown)
+    const next = selected.locator(`xpath=${forward ? 'following' : 'preceding'}-sibling::li[1]`)
+    const nextText = await next.innerText()
+    await next.tap()
+    await column.locator('.van-picker-column__item--selected', { hasText: nextText }).waitFor()
   }
   await picker.locator('.van-picker__confirm').tap()
   await picker.waitFor({ state: 'hidden' })
@@ -249,6 +256,80 @@ describe('another seeker\'s entries', () => {
     assert.deepEqual([put.json.code, put.json.message], [404, '记录不存在'])
     const still = await stand.api(`/api/v1/resume/work?id=${theirs.id as number}`, { token: owner.token })
     assert.deepEqual(still.json.data, theirs)
+    await context.close()
+  })
+})
+
+describe('embedded project and education forms', () => {
+  it('the project shows the handed-in files and saves them as shown; the school experience stays when its page was never used', async () => {
+    const { page, context, token, userId, writes } = await open('13800000013', 'p-sub/myResume')
+    await page.getByText('求职状态', { exact: true }).first().waitFor()
+    const files = [1, 2].map((n) => {
+      const key = `u/${userId}/parsed${n}.jpg`
+      putObject(stand.db, key, Buffer.from([0xff, 0xd8, 0xff, n]), 'image/jpeg')
+      return { url: `${stand.ossUrl}/${key}`, file_ext: 'jpg', name: `parsed${n}.jpg`, file_size: 4 }
+    })
+    const project = { project_name: '门店改造', project_role: '负责人', project_dec: '重排动线。', start_time: Date.UTC(2023, 0, 1), end_time: Date.UTC(2023, 5, 1), project_files: files }
+    await withHook(page, (hook, p) => hook.embeddedForm.open('p-sub/resume/project', { asComponent: true, projectFormData: p }), project)
+    const previews = page.locator('.van-uploader__preview')
+    await poll(async () => (await previews.count()) === 2, 'the handed-in files')
+    await previews.first().locator('.van-uploader__preview-delete').tap()
+    await poll(async () => (await previews.count()) === 1, 'one file left')
+    assert.equal(await withHook(page, (hook) => hook.embeddedForm.call('submitProject')), true)
+    const { json } = await stand.api('/api/v1/resume', { token })
+    const saved = (json.data as { project: { project_name: string; project_files: { name: string }[] }[] }).project.find((p) => p.project_name === '门店改造')
+    assert.deepEqual(saved?.project_files.map((f) => f.name), ['parsed2.jpg'])
+    await withHook(page, (hook) => hook.navigateBack())
+
+    const education = { school_name: '华东师范大学', education_level: 6, major: '教育学', experience: '研究生会成员。', start_time: Date.UTC(2016, 8, 1), end_time: Date.UTC(2019, 5, 1) }
+    await withHook(page, (hook, e) => hook.embeddedForm.open('p-sub/resume/education', { asComponent: true, educationFormData: e }), education)
+    await page.getByText('研究生会成员。', { exact: true }).waitFor()
+    assert.equal(await withHook(page, (hook) => hook.embeddedForm.call('submitEducation')), true)
+    const after = await stand.api('/api/v1/resume', { token })
+    const school = (after.json.data as { education: Record<string, unknown>[] }).education.find((e) => e.school_name === '华东师范大学')
+    assert.equal(school?.experience, '研究生会成员。')
+    assert.deepEqual(writes, ['POST /api/v1/resume/project', 'POST /api/v1/resume/education'])
+    await context.close()
+  })
+
+  it('education-form: the messages stand at their fields, no toast; with a current id it updates and raises success', async () => {
+    const { page, context, token, writes } = await open('13800000012', 'p-sub/myResume')
+    await page.getByText('求职状态', { exact: true }).first().waitFor()
+    await withHook(page, (hook) => hook.embeddedForm.open('p-sub/resume/education-form', { asComponent: true }))
+    assert.equal(await withHook(page, (hook) => hook.embeddedForm.call('submit')), false)
+    const alerts = await page.getByRole('alert').allInnerTexts()
+    assert.deepEqual(alerts, ['请填写学校名称', '请选择学历', '请填写专业', '请选择开始时间'])
+    assert.equal(await page.locator('.van-toast:visible').count(), 0)
+    assert.deepEqual(writes, [])
+
+    const created = { school_name: '复旦大学', education_level: 5, major: '新闻学', experience: '', start_time: Date.UTC(2012, 8, 1), end_time: Date.UTC(2016, 5, 1) }
+    const added = await stand.api('/api/v1/resume/education', { method: 'POST', body: created, token })
+    const own = { ...created, id: (added.json.data as { id: number }).id }
+    await withHook(page, (hook, o) => {
+      hook.embeddedForm.setProps({ asComponent: true, currentId: String(o.id), educationFormData: { ...o, id: 999999, major: '新专业' } })
+    }, own)
+    await page.getByRole('textbox', { name: '专业' }).evaluate((el, v) => (el as HTMLInputElement).value === v || Promise.reject(new Error('not shown')), '新专业')
+    assert.equal(await withHook(page, (hook) => hook.embeddedForm.call('submit')), true)
+    assert.equal(await page.getByRole('alert').count(), 0)
+    assert.deepEqual(await withHook(page, (hook) => hook.embeddedForm.events()), ['success'])
+    assert.deepEqual(await withHook(page, (hook) => hook.embeddedForm.read('educationForm')), { ...created, major: '新专业' })
+    const reread = await stand.api(`/api/v1/resume/education?id=${own.id as number}`, { token })
+    assert.equal((reread.json.data as { major: string }).major, '新专业')
+    assert.deepEqual(writes, ['PUT /api/v1/resume/education'])
+    await context.close()
+  })
+
+  it('a start after the chosen end clears the end', async () => {
+    const { page, context } = await open('13800000012', 'p-sub/resume/education?from=resume')
+    const year = new Date().getFullYear()
+    await pick(page, '结束时间', String(year - 5))
+    await page.getByRole('button', { name: '结束时间' }).getByText(`${year - 5}.`).waitFor()
+    await pick(page, '开始时间', String(year - 2))
+    await page.getByRole('button', { name: '结束时间' }).getByText('请选择结束时间').waitFor()
+    // the end picker now begins at the start
+    await page.getByRole('button', { name: '结束时间' }).tap()
+    const years = await page.locator('.van-picker-column').first().locator('.van-picker-column__item').allInnerTexts()
+    assert.equal(years[0], String(year - 2))
     await context.close()
   })
 })

@@ -12,10 +12,13 @@ export const EMBED_ROUTE = 'dev/embed'
 const shown = shallowRef<Component | null>(null)
 const given = ref<Record<string, unknown>>({})
 const form = ref<Record<string, unknown> | null>(null)
+/** the events the form raised, in order */
+const heard: string[] = []
+const listeners = Object.fromEntries(['success', 'submit', 'delete', 'navigate'].map((name) => [`on${name[0]!.toUpperCase()}${name.slice(1)}`, () => heard.push(name)]))
 
 const EmbedHost = defineComponent({
   name: 'DevEmbedHost',
-  setup: () => () => (shown.value ? h('div', { class: 'dev-embed' }, [h(shown.value, { ...given.value, ref: form })]) : null),
+  setup: () => () => (shown.value ? h('div', { class: 'dev-embed' }, [h(shown.value, { ...given.value, ...listeners, ref: form })]) : null),
 })
 
 function installRoute(): void {
@@ -35,6 +38,7 @@ export const embeddedForm = {
     installRoute()
     shown.value = await loadPage(route)
     given.value = props
+    heard.length = 0
     await kit.navigateTo(`/${EMBED_ROUTE}`)
   },
   /** Hands the form a new set of properties, as the embedding page would. */
@@ -46,6 +50,10 @@ export const embeddedForm = {
     const op = form.value?.[name]
     if (typeof op !== 'function') throw new Error(`the form exposes no ${name}`)
     return unref(await (op as () => unknown)())
+  },
+  /** The events raised since the form opened. */
+  events(): string[] {
+    return [...heard]
   },
   /** Reads an exposed value. */
   read(name: string): unknown {
