@@ -84,9 +84,21 @@ describe('the work editor', () => {
     await onRoute(page, 'p-sub/resume/work?from=resume')
     assert.equal(await page.getByRole('button', { name: '删除' }).count(), 0)
 
+    let position = ''
     const steps: [string, () => Promise<void>][] = [
       ['请输入公司名称', () => fill(page, '公司名称', 'p-sub/resume/company?companyName=', 'companyName', '云杉物流')],
-      ['请输入职位名称', () => fill(page, '职位名称', 'p-sub/jobClass?from=work&positionName=', 'positionName', '仓库管理员')],
+      ['请输入职位名称', async () => {
+        // the category picker hands back the label of the one category chosen
+        await cell(page, '职位名称').tap()
+        await onRoute(page, 'p-sub/jobClass?from=work&positionName=')
+        const third = page.locator('.job-class__third').first()
+        position = await third.innerText()
+        await third.tap()
+        await page.getByRole('button', { name: '确认选择' }).tap()
+        await toast(page, '保存成功')
+        await onRoute(page, 'p-sub/resume/work')
+        await page.getByText(position, { exact: true }).waitFor()
+      }],
       ['请输入工作内容', () => fill(page, '工作内容', 'p-sub/resume/workCon?workCon=', 'workCon', '负责进出库与盘点。')],
       ['请选择开始时间', () => pick(page, '开始时间')],
       ['请选择结束时间', async () => {
@@ -114,6 +126,7 @@ describe('the work editor', () => {
     assert.deepEqual(writes, ['POST /api/v1/resume/work'])
     const entry = page.locator('section[aria-label="工作经历"] .resume__entry', { hasText: '云杉物流' })
     await entry.getByText(`${thisMonth().dashed}-至今`).waitFor()
+    await entry.getByText(`职位：${position}`).waitFor()
     for (const key of WORK_KEYS) assert.equal(await readStorage(page, key), undefined, key)
     assert.deepEqual(errors, [])
     await context.close()
