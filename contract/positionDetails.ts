@@ -12,7 +12,13 @@ export interface PositionIdQuery {
 /** One category of a position with its salary and keyword groups. */
 export interface PositionCategoryInfo {
   id?: number
+  category_id?: number
   category_name?: string
+  /** 1 stands alone, 2 combinable */
+  mutex?: number
+  /** the head-count option; 99 a typed number in `num_custom_min` */
+  num_id?: number
+  num_custom_min?: number | null
   salary_type?: SalaryType | number
   salary_min?: number | string | null
   salary_max?: number | string | null
@@ -57,6 +63,12 @@ export interface PositionRecord {
   publish_time_str?: string
   reply_str?: string
   position_address?: string
+  /** 1 full-time, 2 part-time */
+  position_type?: number
+  /** the contact number, for the owner only */
+  phone?: string
+  lat?: number | null
+  lng?: number | null
   /** the description as HTML */
   position_detail?: string
   /** JSON text of a `PositionSummary`; a record may hold anything else, which means no summary */

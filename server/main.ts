@@ -13,6 +13,8 @@ const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : resolve(r
 // Dev tools (fault switch, log-in without SMS) only when asked for: `npm start` asks.
 const devTools = process.env.DEV_TOOLS === '1'
 const dist = resolve(repoRoot, 'app/dist')
+// A published or edited position passes its review after this long; 0 leaves reviews to `POST /dev/review/position`.
+const positionReviewMs = Number(process.env.POSITION_REVIEW_MS ?? 30_000)
 
 mkdirSync(dataDir, { recursive: true })
 if (!existsSync(dist)) console.warn(`[stand-in] ${dist} is missing: run \`npm run build\` to serve the app`)
@@ -24,6 +26,7 @@ const stand = await build({
   webPort,
   ossPort,
   host,
+  positionReviewMs,
   logger: { level: 'warn' },
 })
 await stand.app.listen({ port, host })

@@ -14,6 +14,7 @@ import { refuseForeignHosts } from './dev/hosts.ts'
 import { buildWebHost } from './web/index.ts'
 import { compressReplies, serveBuiltApp } from './web/assets.ts'
 import { denyFraming } from './services/framing.ts'
+import { stopReviews } from './services/positionReview.ts'
 
 export interface ServerSettings {
   devTools: boolean
@@ -21,6 +22,8 @@ export interface ServerSettings {
   webPort?: number
   /** port of the object store, when it listens on one */
   ossPort?: number
+  /** how long a published or edited position waits for its automatic review; 0: only by hand (`POST /dev/review/position`) */
+  positionReviewMs?: number
 }
 
 declare module 'fastify' {
@@ -44,6 +47,8 @@ export interface BuildOptions {
   host?: string
   /** @default false */
   logger?: FastifyServerOptions['logger']
+  /** @default 0 (reviews end only by hand) */
+  positionReviewMs?: number
 }
 
 export interface Built {
@@ -102,8 +107,11 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
 
   const app = Fastify({ forceCloseConnections: true, logger: opts.logger ?? false })
   app.decorate('db', db)
-  app.decorate('settings', { devTools: Boolean(opts.devTools), webPort: opts.webPort, ossPort: opts.ossPort })
-  app.addHook('onClose', () => db.close())
+  app.decorate('settings', { devTools: Boolean(opts.devTools), webPort: opts.webPort, ossPort: opts.ossPort, positionReviewMs: opts.positionReviewMs ?? 0 })
+  app.addHook('onClose', () => {
+    stopReviews(db)
+    db.close()
+  })
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(notFound(Boolean(opts.dist)))
   await compressReplies(app)

@@ -6,6 +6,7 @@ import type { FaultPlan, FaultSwitch } from './faults.ts'
 import { deviceDevRoutes } from './device.ts'
 import { smsDevRoutes } from './sms.ts'
 import { noticeDevRoutes } from './notice.ts'
+import { reviewDevRoutes } from './review.ts'
 import { splashDevRoutes } from './splash.ts'
 import { captchaDevRoutes } from './captcha.ts'
 import { carrierDevRoutes } from './carrier.ts'
@@ -92,6 +93,7 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
 
     await app.register(smsDevRoutes)
     await app.register(noticeDevRoutes)
+    await app.register(reviewDevRoutes)
     await app.register(captchaDevRoutes)
     await app.register(carrierDevRoutes)
     await app.register(clockDevRoutes)

@@ -26,7 +26,9 @@ export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { event } = req.body
     // an unbinding code goes to the account's own bound phone, whatever the body names
     const phone = event === 'realname_unbind' ? requireUser(req).phone : req.body.phone
-    if (event !== 'mobile_login' && event !== 'realname_unbind') return fail(BusinessCode.InvalidInput, '不支持的短信类型')
+    if (event !== 'mobile_login' && event !== 'realname_unbind' && event !== 'update_phone') return fail(BusinessCode.InvalidInput, '不支持的短信类型')
+    // a position's new contact number is proven by a code sent to it, for a logged-in publisher
+    if (event === 'update_phone') requireUser(req)
     if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)
     const result = sendSmsCode(app.db, { phone, event, caller: smsCallerOf(req), passesCheck: () => spendRequestTicket(req, SMS_ROUTE_KEY) })
     if (!result.sent) {

@@ -321,6 +321,24 @@ export const seedAccounts: SeedAccount[] = [
     },
   },
   {
+    phone: '13800000046',
+    role: 'to choose',
+    covers: 'role still to choose (guide 2): the employer first run, "我要招人" → the position editor → publishing through the guide',
+    account: { profile: { username: '孙浩', gender: 1, birthday: Date.UTC(1990, 7, 21) }, status: {} },
+  },
+  {
+    phone: '13900000021',
+    role: 'employer',
+    covers: 'employer with the real name verified and no company: publishing a stand-alone trade asks for company certification; no positions',
+    account: { profile: { username: '马骏', show_name: '马先生', gender: 1, birthday: Date.UTC(1989, 4, 2) }, status: { ...verifiedPerson } },
+  },
+  {
+    phone: '13900000022',
+    role: 'employer',
+    covers: 'employer without a company who has published a position without coordinates: the manage tab offers a recommendation with no prefill',
+    account: { profile: { username: '杨帆', show_name: '杨女士', gender: 2, birthday: Date.UTC(1992, 9, 11) }, status: { ...verifiedPerson, is_publish_position: 1 } },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

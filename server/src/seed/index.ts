@@ -1,5 +1,5 @@
 import type { Db, SeedSteps } from '../db/index.ts'
-import { patchStatus } from '../accounts.ts'
+import { findUserByPhone, patchStatus } from '../accounts.ts'
 import { seedAreas, type Service } from './areas.ts'
 import { seedCategories } from './categories.ts'
 import { laterCertificates, seedCertificates, type SeedCertificate } from './certificates.ts'
@@ -18,6 +18,7 @@ import { seedInterviewRows } from './interviews.ts'
 import { seedChatHistory } from './chatHistory.ts'
 import { seedEmployerNotices } from './employerNotices.ts'
 import { seedLabels } from './labels.ts'
+import { seedManagedPositions } from './positionManage.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -76,7 +77,8 @@ function seedPeople(db: Db): Map<string, number> {
     VALUES (@user_id, @school_name, @education_level, @major, @experience, @start_time, @end_time)`)
 
   for (const { phone, account } of seedAccounts) {
-    if (!account) continue
+    // a kept database gains the accounts added since; the ones it has stay as they are
+    if (!account || findUserByPhone(db, phone)) continue
     const companyId = account.company ? Number(company.run(account.company.company_name, account.company.short_name, now).lastInsertRowid) : null
     const id = Number(user.run({
       phone, username: '', show_name: '', gender: 0, birthday: 0, nation: '', join_work_time: 0, weixin: '', email: '', avatar_status: 1,
@@ -140,5 +142,9 @@ export const seedSteps: SeedSteps = {
   20: (db) => addCertificates(db, laterCertificates),
   22: seedInterviewRows,
   23: seedChatHistory,
+  24: (db) => {
+    seedPeople(db)
+    seedManagedPositions(db)
+  },
   31: seedEmployerNotices,
 }

@@ -79,13 +79,14 @@ describe('GET /v1/position', () => {
 describe('owner actions: PUT /v1/position/close and /open', () => {
   const put = (path: string, id: number, phone: string) => call(built, { method: 'PUT', url: `/api/v1/position/${path}`, payload: { id }, headers: auth(phone) })
 
-  it('closes a recruiting position of the owner and reopens it', async () => {
+  it('closes a recruiting position of the owner as filled; reopening sends it to review again', async () => {
     const id = idOf(XINGLAN, '产品助理')
     expect((await put('close', id, XINGLAN)).body.code).toBe(0)
-    expect((await details(id, XINGLAN)).body.data.position_status).toBe(2)
+    expect((await details(id, XINGLAN)).body.data.position_status).toBe(4)
     expect((await put('close', id, XINGLAN)).body.code).toBe(403)
     expect((await put('open', id, XINGLAN)).body.code).toBe(0)
-    expect((await details(id, XINGLAN)).body.data.position_status).toBe(1)
+    expect((await details(id, XINGLAN)).body.data.position_status).toBe(5)
+    expect((await put('open', id, XINGLAN)).body.code).toBe(403)
   })
 
   it('refuses another account and answers a missing position alike', async () => {

@@ -10,13 +10,16 @@ import { callerPoint } from './schema.ts'
 import { categoriesByPosition, type CategoryRow } from './queries.ts'
 import { distanceText, publishTimeText, salaryTypeText } from './present.ts'
 import { salaryText } from '../../labels.ts'
+import { clockNow } from '../../clock.ts'
+import { startReview } from '../../services/positionReview.ts'
+import { certificationRefusal } from './edit.ts'
 import type { CompanyPositionList, CompanyProfile, FlatPositionEntry, PositionCategoryInfo, PositionRecord } from '../../../../contract/index.ts'
 
 /** A position's own page, the owner's actions on it, applications, and the company and publisher lists. */
 
 const sql = defineStatements({
   details: `SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_status, p.is_deleted, p.rejection_reason, p.additional_notes,
-      p.phone, p.position_address, p.position_detail, p.position_summary, p.publish_time,
+      p.phone, p.position_type, p.lat, p.lng, p.position_address, p.position_detail, p.position_summary, p.publish_time,
       COALESCE(d.label, ci.label, '') AS area_label, geo_distance_m(?, ?, p.lat, p.lng) AS distance_m,
       u.avatar, u.show_name, u.username, u.reply_note, COALESCE(c.company_name, '') AS company_name, COALESCE(st.realname_status, 0) AS realname_status
     FROM positions p
@@ -30,7 +33,8 @@ const sql = defineStatements({
   isCollected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = ? AND to_id = ?',
   hasChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
   setStatus: 'UPDATE positions SET position_status = ?, updated_time = ? WHERE id = ?',
-  companyStatus: 'SELECT company_status FROM user_status WHERE user_id = ?',
+  firstMutex: `SELECT c.mutex FROM position_categories pc JOIN categories c ON c.id = pc.category_id
+    WHERE pc.position_id = ? ORDER BY pc.sort LIMIT 1`,
   applied: 'SELECT 1 FROM position_applications WHERE user_id = ? AND position_id = ? AND recruit_id = ?',
   apply: 'INSERT INTO position_applications (user_id, position_id, recruit_id, source_type, created_at) VALUES (?, ?, ?, ?, ?)',
   company: `SELECT id, company_name, short_name, legal_person, reg_capital, establish_date, license_no, intro FROM companies WHERE id = ?`,
@@ -44,7 +48,6 @@ const STATUS = { recruiting: 1, waiting: 2, rejected: 3, filled: 4, review: 5 } 
 /** Bookmarks of an employer. */
 const EMPLOYER_ROLE = 2
 const POSITION_ROLE = 3
-const CERTIFIED = 2
 
 
 interface DetailsRow {
@@ -57,6 +60,9 @@ interface DetailsRow {
   rejection_reason: string
   additional_notes: string
   phone: string
+  position_type: number
+  lat: number | null
+  lng: number | null
   position_address: string
   position_detail: string
   position_summary: string
@@ -88,7 +94,11 @@ function mayRead(db: Db, row: { user_id: number; position_status: number; is_del
 function categoryInfo(c: CategoryRow): PositionCategoryInfo {
   return {
     id: c.category_id,
+    category_id: c.category_id,
     category_name: c.category_name ?? '',
+    mutex: c.mutex ?? 1,
+    num_id: c.num_id ?? 0,
+    num_custom_min: c.num_custom_min,
     salary_type: c.salary_type,
     salary_min: c.salary_min,
     salary_max: c.salary_max,
@@ -105,6 +115,10 @@ function presentDetails(db: Db, row: DetailsRow, caller: UserRow | null): Positi
   const collected = caller !== null && sql(db).isCollected.get(caller.id, POSITION_ROLE, row.id) !== undefined
   return {
     id: row.id,
+    ...(isOwner ? { phone: row.phone } : {}),
+    position_type: row.position_type,
+    lat: row.lat,
+    lng: row.lng,
     position_name: row.position_name,
     position_status: row.position_status,
     is_deleted: row.is_deleted ? 1 : 0,
@@ -267,16 +281,18 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
   app.put('/v1/position/close', { auth: 'user', schema: { body: idBody } }, (req) => {
     const { row } = ownPosition(req, req.body.id)
     if (row.position_status !== STATUS.recruiting) throw new ApiError(BusinessCode.Forbidden, '该职位不在招聘中')
-    s.setStatus.run(STATUS.waiting, Date.now(), row.id)
+    s.setStatus.run(STATUS.filled, clockNow(app.db), row.id)
     return ok(null)
   })
 
+  // Reopening goes through the review again; a stand-alone trade needs the company certified first.
   app.put('/v1/position/open', { auth: 'user', schema: { body: idBody } }, (req) => {
     const { caller, row } = ownPosition(req, req.body.id)
-    if (row.position_status !== STATUS.waiting) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
-    const status = s.companyStatus.get(caller.id) as { company_status: number } | undefined
-    if (caller.company_id === null || status?.company_status !== CERTIFIED) throw new ApiError(BusinessCode.NeedsCertification, '请先完成企业认证')
-    s.setStatus.run(STATUS.recruiting, Date.now(), row.id)
+    if (row.position_status !== STATUS.waiting && row.position_status !== STATUS.filled) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    const first = s.firstMutex.get(row.id) as { mutex: number | null } | undefined
+    const refusal = certificationRefusal(app.db, caller, first?.mutex ?? 1, true)
+    if (refusal !== null) throw new ApiError(refusal, '请先完成企业认证')
+    startReview(app, row.id)
     return ok(null)
   })
 

@@ -3,6 +3,8 @@ import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { callerPoint, listQuery, phoneQuery, subscriptionListQuery } from './schema.ts'
 import { positionPhone, recordPhoneReveal, searchPositions, type ListQuery } from './queries.ts'
 import { positionDetailsRoutes } from './details.ts'
+import { positionManageRoutes } from './manage.ts'
+import { positionEditRoutes } from './edit.ts'
 import type { PhoneReply } from '../../../../contract/index.ts'
 
 /** A publisher's number is handed out this often per caller and window; more looks like harvesting. */
@@ -11,6 +13,8 @@ export const PHONE_WINDOW_MS = 10 * 60 * 1000
 
 export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(positionDetailsRoutes)
+  await app.register(positionManageRoutes)
+  await app.register(positionEditRoutes)
 
   app.get('/v1/position/list', { schema: { querystring: listQuery } }, (req) =>
     ok(searchPositions(app.db, req.query, callerPoint(req, req.query))))

@@ -64,3 +64,14 @@ export function listItem(row: PositionRow, categories: CategoryRow[], now = Date
     statistics: { reply_str: row.publisher_reply_note, num: row.view_count },
   } satisfies PositionListItem
 }
+
+const salaryUnit: Record<number, string> = { 3: '元/日', 4: '元/周', 5: '元/月' }
+
+/** The salary as the owner's lists show it: "面议", "完工结算", "6000 ~ 9000元/月". */
+export function managedSalaryText(type: number, min: number | null, max: number | null): string {
+  if (type === 1) return '面议'
+  if (type === 2) return '完工结算'
+  const unit = salaryUnit[type]
+  if (!unit || min === null) return ''
+  return max ? `${min} ~ ${max}${unit}` : `${min}${unit}以上`
+}

@@ -6,8 +6,8 @@ import type { listQuery } from './schema.ts'
 import type { Page, PositionListItem } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
-  categoriesOf: `SELECT pc.position_id, pc.category_id, c.label AS category_name, pc.salary_type, pc.salary_min, pc.salary_max,
-                   pc.recruit_count, pc.position_labs
+  categoriesOf: `SELECT pc.position_id, pc.category_id, c.label AS category_name, c.mutex, pc.salary_type, pc.salary_min, pc.salary_max,
+                   pc.recruit_count, pc.num_id, pc.num_custom_min, pc.position_labs
                  FROM position_categories pc LEFT JOIN categories c ON c.id = pc.category_id
                  WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
   phoneOf: 'SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?',
@@ -48,6 +48,9 @@ export interface CategoryRow {
   salary_min: number | null
   salary_max: number | null
   recruit_count: number
+  mutex: number | null
+  num_id: number | null
+  num_custom_min: number | null
   position_labs: string
 }
 
