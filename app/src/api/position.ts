@@ -1,7 +1,8 @@
 import { ApiPath } from '@contract'
 import type {
-  ApiCallOptions, ApiResult, CompanyPositionList, Page, PagedReply, PhoneReply, PositionApplication, PositionListItem, PositionListQuery,
-  PositionPhoneQuery, PositionRecord, SubscriptionListQuery,
+  ApiCallOptions, ApiResult, CompanyPositionList, HeadcountOption, HistoryAddress, ManagedPositionItem, Page, PagedReply, PhoneReply,
+  PositionApplication, PositionEditRecord, PositionForm, PositionListItem, PositionListQuery, PositionManageCounts, PositionManageQuery,
+  PositionPhoneQuery, PositionRecommendation, PositionRecord, SubscriptionListQuery,
 } from '@/types'
 import { request } from '@/utils/request'
 
@@ -55,4 +56,46 @@ export function getPositionPhone(body: PositionPhoneQuery): ApiResult<PhoneReply
 /** The positions of one subscribed category in one city; each key carries one value. */
 export function getSubscriptionPositionList(query: SubscriptionListQuery): ApiResult<Page<PositionListItem>> {
   return request<Page<PositionListItem>>({ url: ApiPath.positionSubscriptionList, query })
+}
+
+/** The caller's positions per status. */
+export function getPositionManageNum(options: ApiCallOptions = {}): ApiResult<PositionManageCounts> {
+  return request<PositionManageCounts>({ ...options, url: ApiPath.positionManageNum })
+}
+
+/** One page of the caller's positions, one status, several ("1,4") or all. */
+export function getManagedPositions(query: PositionManageQuery, options: ApiCallOptions = {}): ApiResult<{ list: ManagedPositionItem[]; total: number }> {
+  return request<{ list: ManagedPositionItem[]; total: number }>({ ...options, url: ApiPath.positionManageList, query: query as Body })
+}
+
+export function loadPublishRecommendation(): ApiResult<PositionRecommendation> {
+  return request<PositionRecommendation>({ url: ApiPath.positionRecommend })
+}
+
+export function getHeadcountOptions(): ApiResult<HeadcountOption[]> {
+  return request<HeadcountOption[]>({ url: ApiPath.positionNumId })
+}
+
+/** May be handed back with 10006: company certification is required. */
+export function createPosition(body: PositionForm): ApiResult<unknown> {
+  return request({ url: ApiPath.position, method: 'POST', data: body as unknown as Body })
+}
+
+/** The first-run publication; 10006 means it was saved waiting for the certification. */
+export function createGuidePosition(body: PositionForm): ApiResult<unknown> {
+  return request({ url: ApiPath.positionGuide, method: 'POST', data: body as unknown as Body })
+}
+
+export function updatePosition(body: PositionForm): ApiResult<unknown> {
+  return request({ url: ApiPath.position, method: 'PUT', data: body as unknown as Body })
+}
+
+/** The owner's position as the editor loads it. */
+export function getPositionForEdit(query: { id: number }): ApiResult<PositionEditRecord> {
+  return request<PositionEditRecord>({ url: ApiPath.positionUpdate, query })
+}
+
+/** The addresses of the caller's earlier positions. */
+export function getPositionAreaList(): ApiResult<HistoryAddress[]> {
+  return request<HistoryAddress[]>({ url: ApiPath.positionAreaList })
 }

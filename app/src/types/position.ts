@@ -20,3 +20,23 @@ export type RecordPage<T> = Page<T>
 export interface CandidateResume {
   [extra: string]: unknown
 }
+
+export type {
+  HeadcountOption, HistoryAddress, ManagedPositionCategory, ManagedPositionItem, PositionEditRecord, PositionForm, PositionFormCategory,
+  PositionManageCounts, PositionManageQuery, PositionRecommendation,
+} from '@contract'
+
+/** A chosen position category, as the category picker and the recommendation hand it over. */
+export interface CategoryChoice {
+  label: string
+  value: number
+  /** 1 stands alone and names the position, 2 may be combined with others */
+  mutex?: number
+}
+
+/** A work address as the address chooser hands it back (storage `mapChoose`). */
+export interface MapChoice {
+  address: string
+  latitude: number
+  longitude: number
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useSelectStore } from '@/store/select'
+import { getStorageSync } from '@/kit'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import { regionCallerOf } from './callers'
 
@@ -28,5 +29,16 @@ describe('region picker callers', () => {
     expect([caller.limit, caller.onlyServed]).toEqual([limit, served])
     expect(await caller.save([{ value: '330100', label: '杭州市' }])).toBe(false)
     expect(useSelectStore().citySelect.map((c) => c.label)).toEqual(['杭州市'])
+  })
+
+  it('the address chooser\'s region preselects its city by label and hands back the first pick, or an empty record', async () => {
+    const caller = regionCallerOf('mapChoose', { city: '杭州市' })
+    const tree = [{ value: '330000', label: '浙江省', children: [{ value: '330100', label: '杭州市' }] }]
+    expect((await caller.preselect(tree)).map((n) => n.label)).toEqual(['杭州市'])
+    expect(caller.limit).toBe(1)
+    await caller.save([{ value: '330100', label: '杭州市' }])
+    expect(getStorageSync('cityChoose')).toEqual({ value: '330100', label: '杭州市' })
+    await caller.save([])
+    expect(getStorageSync('cityChoose')).toEqual({})
   })
 })

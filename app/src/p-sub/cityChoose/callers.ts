@@ -1,3 +1,4 @@
+import { setStorageSync } from '@/kit'
 import { addUserSubscription, getUserSubscription } from '@/api/user'
 import { useSelectStore, type CityChoice } from '@/store/select'
 import type { AreaNode, SubscriptionSettings } from '@/types'
@@ -58,12 +59,28 @@ function subscriptionCaller(): RegionCaller {
   }
 }
 
-const REGION_CALLERS: Record<string, () => RegionCaller> = {
+/** The address chooser's region: one city, handed back in storage `cityChoose` (an empty record for none). */
+function mapChooseCaller(query: Record<string, string | undefined>): RegionCaller {
+  return {
+    ...selectStoreCaller({ limit: 1, confirmsEmpty: true }),
+    async preselect(tree) {
+      const city = tree.flatMap((p) => p.children ?? []).find((c) => c.label === query.city)
+      return city ? [{ ...city }] : []
+    },
+    async save(selection) {
+      setStorageSync('cityChoose', selection[0] ?? {})
+      return false
+    },
+  }
+}
+
+const REGION_CALLERS: Record<string, (query: Record<string, string | undefined>) => RegionCaller> = {
   jobList: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, reuseFix: true }),
   searchPage: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, confirmsEmpty: true }),
   centerNotice: subscriptionCaller,
+  mapChoose: mapChooseCaller,
 }
 
-export function regionCallerOf(from: string): RegionCaller {
-  return (REGION_CALLERS[from] ?? selectStoreCaller)()
+export function regionCallerOf(from: string, query: Record<string, string | undefined> = {}): RegionCaller {
+  return REGION_CALLERS[from]?.(query) ?? selectStoreCaller()
 }

@@ -80,7 +80,21 @@ function workCaller(query: CategoryQuery): CategoryCaller {
   }
 }
 
+/** The position editor: the ids it holds are preselected; the choice goes back in storage `addJobChoose`, an empty one too. */
+function positionEditorCaller(query: CategoryQuery): CategoryCaller {
+  return {
+    ignoreMutex: false,
+    async preselect(leaves) {
+      return known(leaves, query.ids ? query.ids.split('-') : [])
+    },
+    async save(selection) {
+      setStorageSync('addJobChoose', selection.map((c) => ({ label: c.label, value: c.value, mutex: c.mutex })))
+    },
+  }
+}
+
 const CATEGORY_CALLERS: Record<string, (query: CategoryQuery) => CategoryCaller> = {
+  addJob: positionEditorCaller,
   centerNotice: subscriptionCaller,
   searchPage: selectStoreCaller,
   work: workCaller,
