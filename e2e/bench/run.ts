@@ -13,19 +13,15 @@
  *
  * Settings: BENCH_RUNS (default 9), BENCH_CPU_SLOWDOWN (default 4), BENCH_SETTLE_MS (default 2000).
  */
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
-import { build, type Built } from '../../server/src/app.ts'
+import { build } from '../../server/src/app.ts'
 import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
 import { FLOOR_PATH, floorRoutes } from '../../server/src/web/floor.ts'
 import { chromiumPath } from '../harness.ts'
+import { buildApp, log, runBench, watchLongTasks } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
@@ -50,22 +46,6 @@ const SEEKER_PHONE = '13800000001'
 interface Case { name: string; storage: Record<string, unknown>; network?: Network; logRequests?: boolean }
 interface Run { at: number; longTask: number; requests: string[] }
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const log = (line: string) => process.stderr.write(`${line}\n`)
-
-/** Builds the production app into `outDir`; gives the launch route's gzipped initial JavaScript in KB as the build counts it. */
-function buildApp(outDir: string): number {
-  log(`building the app into ${outDir} …`)
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const res = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root, encoding: 'utf8', env: { ...process.env, VITE_DEV_TOOLS: '' },
-  })
-  const output = `${res.stdout}\n${res.stderr}`
-  if (res.status !== 0) throw new Error(`vite build failed:\n${output}`)
-  const found = /launch route \S+: ([\d.]+) KB gzipped initial JavaScript/.exec(output)
-  if (!found) throw new Error(`the build printed no launch-route size:\n${output}`)
-  return Number(found[1])
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -87,19 +67,6 @@ async function pollFor<T>(cdp: CDPSession, expression: string, done: (value: T) 
     if (value !== undefined && done(value)) return value
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
     await sleep(POLL_MS)
-  }
-}
-
-/** Collects long tasks from the first script on (the init script runs before the page's own). */
-function watchLongTasks(): void {
-  const seen: { start: number; duration: number }[] = []
-  ;(window as unknown as { __benchLongTasks: typeof seen }).__benchLongTasks = seen
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  } catch {
-    // no long-task timing in this browser: the bench reports 0
   }
 }
 
@@ -151,67 +118,54 @@ function requestLog(requests: string[]): string[] {
   return [...counts].map(([r, n]) => (n > 1 ? `${r}  ×${n}  (asked more than once)` : r))
 }
 
-async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'))
-  let stand: Built | undefined
-  let browser: Browser | undefined
-  try {
-    // the static files are listed when the stand-in starts, so the build comes first
-    const initialKb = buildApp(outDir)
-    stand = await build({ dbFile: ':memory:', dist: outDir })
-    await stand.app.register(floorRoutes)
-    await stand.app.listen({ port: 0, host: '127.0.0.1' })
-    const appPort = (stand.app.server.address() as AddressInfo).port
-    const base = `http://127.0.0.1:${appPort}`
-    // the app finds the object store two ports above its own, and the first screen shows its pictures
-    await stand.oss.listen({ port: appPort + 2, host: '127.0.0.1' })
-    const seeker = findUserByPhone(stand.db, SEEKER_PHONE)
-    if (!seeker) throw new Error(`no seed account ${SEEKER_PHONE}`)
-    const token = createSession(stand.db, seeker.id)
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: [] })
+runBench('bench', async (scope) => {
+  const { outDir } = scope
+  // the static files are listed when the stand-in starts, so the build comes first
+  const initialKb = buildApp(outDir)
+  const stand = (scope.stand = await build({ dbFile: ':memory:', dist: outDir }))
+  await stand.app.register(floorRoutes)
+  await stand.app.listen({ port: 0, host: '127.0.0.1' })
+  const appPort = (stand.app.server.address() as AddressInfo).port
+  const base = `http://127.0.0.1:${appPort}`
+  // the app finds the object store two ports above its own, and the first screen shows its pictures
+  await stand.oss.listen({ port: appPort + 2, host: '127.0.0.1' })
+  const seeker = findUserByPhone(stand.db, SEEKER_PHONE)
+  if (!seeker) throw new Error(`no seed account ${SEEKER_PHONE}`)
+  const token = createSession(stand.db, seeker.id)
+  const browser = (scope.browser = await chromium.launch({ executablePath: chromiumPath(), args: [] }))
 
-    const cases: Case[] = [
-      { name: `logged out, cold, CPU ${SLOWDOWN}x`, storage: STORAGE },
-      { name: `logged in, cold, CPU ${SLOWDOWN}x`, storage: { ...STORAGE, token }, logRequests: true },
-      { name: `logged out, cold, CPU ${SLOWDOWN}x, slow 4G`, storage: STORAGE, network: SLOW_4G },
-    ]
-    // one unmeasured round warms the server and the disk cache
-    await measure(browser, `${base}/`, APP_MARK, cases[0]!, false)
-    await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, cases[0]!, false)
+  const cases: Case[] = [
+    { name: `logged out, cold, CPU ${SLOWDOWN}x`, storage: STORAGE },
+    { name: `logged in, cold, CPU ${SLOWDOWN}x`, storage: { ...STORAGE, token }, logRequests: true },
+    { name: `logged out, cold, CPU ${SLOWDOWN}x, slow 4G`, storage: STORAGE, network: SLOW_4G },
+  ]
+  // one unmeasured round warms the server and the disk cache
+  await measure(browser, `${base}/`, APP_MARK, cases[0]!, false)
+  await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, cases[0]!, false)
 
-    const results = cases.map(() => ({ app: [] as number[], floor: [] as number[], longTask: [] as number[], requests: [] as string[] }))
-    for (let i = 1; i <= RUNS; i++) {
-      for (const [k, c] of cases.entries()) {
-        const a = await measure(browser, `${base}/`, APP_MARK, c, true)
-        const f = await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, c, false)
-        const r = results[k]!
-        r.app.push(a.at)
-        r.floor.push(f.at)
-        r.longTask.push(a.longTask)
-        if (i === 1) r.requests = a.requests
-        log(`run ${i}/${RUNS} ${c.name}: app ${a.at.toFixed(0)} ms, floor ${f.at.toFixed(0)} ms, longest task after the cards ${a.longTask.toFixed(0)} ms`)
-      }
-    }
-
-    console.log(`launch to the first page of position cards, median of ${RUNS} rounds:`)
+  const results = cases.map(() => ({ app: [] as number[], floor: [] as number[], longTask: [] as number[], requests: [] as string[] }))
+  for (let i = 1; i <= RUNS; i++) {
     for (const [k, c] of cases.entries()) {
+      const a = await measure(browser, `${base}/`, APP_MARK, c, true)
+      const f = await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, c, false)
       const r = results[k]!
-      // each app run is paired with the floor run right after it, so a busy machine slows both of a pair
-      const ratio = median(r.app.map((a, i) => a / r.floor[i]!))
-      console.log(`  ${c.name.padEnd(36)} app ${median(r.app).toFixed(0).padStart(5)} ms   floor ${median(r.floor).toFixed(0).padStart(5)} ms   ratio ${ratio.toFixed(2)}   longest task after the cards ${Math.max(...r.longTask).toFixed(0)} ms`)
+      r.app.push(a.at)
+      r.floor.push(f.at)
+      r.longTask.push(a.longTask)
+      if (i === 1) r.requests = a.requests
+      log(`run ${i}/${RUNS} ${c.name}: app ${a.at.toFixed(0)} ms, floor ${f.at.toFixed(0)} ms, longest task after the cards ${a.longTask.toFixed(0)} ms`)
     }
-    console.log(`launch route initial JavaScript: ${initialKb.toFixed(1)} KB gzipped`)
-    const loggedIn = cases.findIndex((c) => c.logRequests)
-    console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the first cards):`)
-    for (const line of requestLog(results[loggedIn]!.requests)) console.log(`  ${line}`)
-  } finally {
-    await browser?.close()
-    await stand?.close()
-    rmSync(outDir, { recursive: true, force: true })
   }
-}
 
-main().catch((e: unknown) => {
-  console.error(e)
-  process.exitCode = 1
+  console.log(`launch to the first page of position cards, median of ${RUNS} rounds:`)
+  for (const [k, c] of cases.entries()) {
+    const r = results[k]!
+    // each app run is paired with the floor run right after it, so a busy machine slows both of a pair
+    const ratio = median(r.app.map((a, i) => a / r.floor[i]!))
+    console.log(`  ${c.name.padEnd(36)} app ${median(r.app).toFixed(0).padStart(5)} ms   floor ${median(r.floor).toFixed(0).padStart(5)} ms   ratio ${ratio.toFixed(2)}   longest task after the cards ${Math.max(...r.longTask).toFixed(0)} ms`)
+  }
+  console.log(`launch route initial JavaScript: ${initialKb.toFixed(1)} KB gzipped`)
+  const loggedIn = cases.findIndex((c) => c.logRequests)
+  console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the first cards):`)
+  for (const line of requestLog(results[loggedIn]!.requests)) console.log(`  ${line}`)
 })

@@ -103,6 +103,7 @@ describe('the AI writer', () => {
     expect(w.field.endsWith('字😀')).toBe(true)
     expect(w.last().stopped).toBe(true)
     expect(w.state()).toBe('written')
+    await new Promise((r) => setTimeout(r))
     expect(toasts()).toEqual(['已达到最大字数限制（500 字）'])
   })
 

@@ -88,7 +88,8 @@ export function useAiWriter(options: AiWriterOptions) {
       dropClient()
       isGenerating.value = false
       isWritten.value = true
-      toast.show(`已达到最大字数限制（${cap} 字）`)
+      // the first toast builds its component: in a task of its own, after the last piece is drawn
+      setTimeout(() => toast.show(`已达到最大字数限制（${cap} 字）`))
     }
   }
 

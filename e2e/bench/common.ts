@@ -1,0 +1,61 @@
+/** What the benchmarks share: the production build and the long-task watch. */
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser } from 'playwright-core'
+import type { Built } from '../../server/src/app.ts'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+export const log = (line: string) => process.stderr.write(`${line}\n`)
+
+/** Builds the production app into `outDir`; gives the launch route's gzipped initial JavaScript in KB as the build counts it. */
+export function buildApp(outDir: string): number {
+  log(`building the app into ${outDir} …`)
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const res = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root, encoding: 'utf8', env: { ...process.env, VITE_DEV_TOOLS: '' },
+  })
+  const output = `${res.stdout}\n${res.stderr}`
+  if (res.status !== 0) throw new Error(`vite build failed:\n${output}`)
+  const found = /launch route \S+: ([\d.]+) KB gzipped initial JavaScript/.exec(output)
+  if (!found) throw new Error(`the build printed no launch-route size:\n${output}`)
+  return Number(found[1])
+}
+
+/** Collects long tasks from the first script on (the init script runs before the page's own). */
+export function watchLongTasks(): void {
+  const seen: { start: number; duration: number }[] = []
+  ;(window as unknown as { __benchLongTasks: typeof seen }).__benchLongTasks = seen
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing in this browser: the bench reports 0
+  }
+}
+
+/** What a bench run holds and gives back at its end, whatever happens. */
+export interface BenchScope {
+  /** a fresh folder for the build */
+  outDir: string
+  stand?: Built
+  browser?: Browser
+}
+
+/** Runs a bench, then closes its browser and stand-in and removes its build; a failure sets the exit code. */
+export function runBench(name: string, body: (scope: BenchScope) => Promise<void>): void {
+  const scope: BenchScope = { outDir: mkdtempSync(join(tmpdir(), `kestrova-${name}-`)) }
+  body(scope)
+    .finally(async () => {
+      await scope.browser?.close()
+      await scope.stand?.close()
+      rmSync(scope.outDir, { recursive: true, force: true })
+    })
+    .catch((e: unknown) => {
+      console.error(e)
+      process.exitCode = 1
+    })
+}
