@@ -1,13 +1,12 @@
 import { onBeforeUnmount } from 'vue'
 import { getStorageSync, onShow, onUnload, removeStorageSync, setStorageSync } from '@/kit'
-
-/** Where the attachment import's embedded forms get their values back, apart from an editor lower in the stack. */
-export const FILE_RESUME_PREFIX = 'fileResume_'
+import { handBackKey } from '@/utils/handBack'
 
 /**
  * The storage keys through which value pages hand a text back to an editor.
  * `take` runs for every field each time the page shows, with the key's text
- * (undefined when the key is absent or empty); the keys are removed when the
+ * (undefined when the key is absent or empty); embedded in the attachment
+ * import it reads the import's keys. The keys are removed when the
  * editor goes away, so a later editor starts clean.
  */
 export function useHandBack<F extends string>(
@@ -15,7 +14,7 @@ export function useHandBack<F extends string>(
   embedded: boolean,
   take: (field: F, text: string | undefined) => void,
 ): { keyOf(field: F): string; put(field: F, text: string): void } {
-  const keyOf = (field: F) => (embedded ? FILE_RESUME_PREFIX : '') + keys[field]
+  const keyOf = (field: F) => handBackKey(keys[field], embedded ? '1' : '')
   const fields = Object.keys(keys) as F[]
 
   onShow(() => {

@@ -1,9 +1,9 @@
 import { setStorageSync } from '@/kit'
-import { FILE_RESUME_PREFIX } from '@/hooks/useHandBack'
 import { addUserSubscription, getUserSubscription } from '@/api/user'
 import { useSelectStore, type JobClassChoice } from '@/store/select'
 import type { CategoryNode, SubscriptionSettings } from '@/types'
 import { expectData } from '@/utils/envelope'
+import { handBackKey } from '@/utils/handBack'
 import { subscriptionBody } from '@/utils/subscription'
 import { MAX_CATEGORIES, limitFor, type CategoryChoice } from './categoryChoice'
 
@@ -75,7 +75,7 @@ function workCaller(query: CategoryQuery): CategoryCaller {
       return match ? known(leaves, [match.value]) : []
     },
     async save(selection) {
-      if (selection[0]) setStorageSync(`${query.isFileResume === '1' ? FILE_RESUME_PREFIX : ''}positionName`, selection[0].label)
+      if (selection[0]) setStorageSync(handBackKey('positionName', query.isFileResume), selection[0].label)
     },
   }
 }

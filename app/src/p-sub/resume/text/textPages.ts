@@ -1,4 +1,5 @@
 import { toast } from '@/utils/feedback'
+import { handBackKey } from '@/utils/handBack'
 
 /**
  * The resume's small text pages. One of them saves itself (the personal
@@ -8,8 +9,6 @@ import { toast } from '@/utils/feedback'
  * under the "fileResume_" key instead, so an editor lower in the stack sees
  * no change. Lengths are UTF-16 code units, as the counters show them.
  */
-
-export const FILE_RESUME_PREFIX = 'fileResume_'
 
 export type HandBackKey = 'companyName' | 'workDepartment' | 'workCon' | 'workPerformance' | 'projectCon' | 'experienceDes'
 
@@ -89,7 +88,7 @@ export const HAND_BACK_PAGES: Record<HandBackKey, HandBackSpec> = {
 
 /** The storage key a page writes: the editor's own, or the wizard's. */
 export function handBackStorageKey(key: HandBackKey, isFileResume: unknown): string {
-  return isFileResume === '1' ? FILE_RESUME_PREFIX + key : key
+  return handBackKey(key, isFileResume)
 }
 
 /** What a confirmation refuses, or undefined when the text may be kept. A single-line text of spaces is text. */
