@@ -148,3 +148,27 @@ describe('the editor\'s first step', () => {
     assert.deepEqual(stand.db.prepare('SELECT COUNT(*) AS n FROM positions').get(), before)
   })
 })
+
+describe('the recommended position dialog', () => {
+  it('shows an empty prefill for a recommendation without coordinates; its button opens an empty editor', async () => {
+    const app = await as('13900000022', 'pages/manageJob/index')
+    const { page } = app
+    const dialog = page.locator('.add-job-dialog')
+    await dialog.getByText('您平时招人的工种？').waitFor()
+    await dialog.getByText('请选择工种', { exact: true }).waitFor()
+    await dialog.getByText('请选择地区', { exact: true }).waitFor()
+    await dialog.getByRole('button', { name: '免费发布职位' }).tap()
+    await routeIs(page, 'p-sub/manageJob/edit?prefill=1')
+    await page.getByRole('button', { name: /^工作地址 请选择工作地址/ }).waitFor()
+    await page.getByRole('button', { name: /^职位类型 请选择职位类型/ }).waitFor()
+    await app.context.close()
+  })
+
+  it('is not offered to an employer the server does not offer it to', async () => {
+    const app = await as(EMPLOYER, 'pages/manageJob/index')
+    await app.page.locator('.managed-card').first().waitFor()
+    await settled(app)
+    assert.equal(await app.page.getByText('您平时招人的工种？').filter({ visible: true }).count(), 0)
+    await app.context.close()
+  })
+})
