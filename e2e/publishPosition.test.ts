@@ -186,3 +186,30 @@ async function newAddress(page: Page): Promise<void> {
   await page.locator('.popup-center').getByRole('button', { name: '确定' }).tap()
   await row(page, '工作地址 朝阳区建国路88号').waitFor()
 }
+
+describe('editing a position', () => {
+  it('loads a position with a typed head count, proves a new phone by its code and saves it for review', async () => {
+    const id = (stand.db.prepare("SELECT id FROM positions WHERE position_name = '服务员/传菜员'").get() as { id: number }).id
+    const app = await as(EMPLOYER, `p-sub/manageJob/edit?id=${id}`)
+    const { page } = app
+    await row(page, '人数 12人').waitFor()
+    await row(page, '薪资 5000 ~ 6000元/月').waitFor()
+    await row(page, '职位关键词 五险一金').waitFor()
+    await page.getByRole('tab', { name: '传菜员' }).tap()
+    await row(page, '人数 3-5人').waitFor()
+    await page.getByRole('button', { name: '删除', exact: true }).waitFor()
+
+    const phone = '13900000099'
+    await page.getByLabel('手机号').fill(phone)
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    await toast(page, '验证码已发送')
+    await page.getByText(/^\d+s后重新获取$/).waitFor()
+    const code = ((await stand.api(`/dev/sms/latest?phone=${phone}`)).json.data as { code: string }).code
+    await page.getByLabel('验证码').fill(code)
+    await page.getByRole('button', { name: '开始招聘' }).tap()
+    await toast(page, '发布成功')
+    await routeIs(page, 'pages/manageJob/index')
+    assert.deepEqual(stand.db.prepare('SELECT position_status, phone FROM positions WHERE id = ?').get(id), { position_status: 5, phone })
+    await app.context.close()
+  })
+})
