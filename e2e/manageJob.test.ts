@@ -150,17 +150,23 @@ describe('the editor\'s first step', () => {
 })
 
 describe('the recommended position dialog', () => {
-  it('shows an empty prefill for a recommendation without coordinates; its button opens an empty editor', async () => {
+  it('shows an empty prefill for a recommendation without coordinates; a category picked from it reaches the editor', async () => {
     const app = await as('13900000022', 'pages/manageJob/index')
     const { page } = app
     const dialog = page.locator('.add-job-dialog')
     await dialog.getByText('您平时招人的工种？').waitFor()
     await dialog.getByText('请选择工种', { exact: true }).waitFor()
     await dialog.getByText('请选择地区', { exact: true }).waitFor()
+    await dialog.getByText('请选择工种', { exact: true }).tap()
+    await page.waitForFunction(() => location.hash.startsWith('#/p-sub/jobClass?from=addJob'))
+    await page.locator('.job-class__first').filter({ hasText: '生产制造' }).tap()
+    await page.locator('.job-class__third').getByText('包装工', { exact: true }).tap()
+    await page.getByRole('button', { name: '确认选择' }).tap()
+    await dialog.getByText('包装工', { exact: true }).waitFor()
     await dialog.getByRole('button', { name: '免费发布职位' }).tap()
     await routeIs(page, 'p-sub/manageJob/edit?prefill=1')
     await page.getByRole('button', { name: /^工作地址 请选择工作地址/ }).waitFor()
-    await page.getByRole('button', { name: /^职位类型 请选择职位类型/ }).waitFor()
+    await page.getByRole('button', { name: /^职位类型 包装工/ }).waitFor()
     await app.context.close()
   })
 
