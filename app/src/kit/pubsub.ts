@@ -1,9 +1,10 @@
 /**
  * The publish/subscribe client: one connection for one user to the
  * publish/subscribe service, one channel, text messages in. Over MQTT
- * (mqtt.js, loaded on first use so it stays out of the launch chunk). A memory
+ * (the kit's own small client, `./mqtt`). A memory
  * hub stands in for the service in tests.
  */
+import { MqttConnection, type MqttHandlers } from './mqtt'
 
 /** A failure as the service reports it: a code and a text. */
 export interface PubsubError {
@@ -67,69 +68,70 @@ function asPubsubError(e: unknown, fallback: string): PubsubError {
 const REFUSED = new Set([4, 5])
 
 const mqttTransport: PubsubTransport = (endpoint) => {
-  type Mqtt = typeof import('mqtt')
-  let client: ReturnType<Mqtt['connect']> | null = null
+  let client: MqttConnection | null = null
   let listener: ((message: PubsubMessage) => void) | null = null
 
   return {
-    async connect(options) {
-      const { connect } = await import('mqtt')
-      await new Promise<void>((resolve, reject) => {
-        const c = connect(websocketAddress(endpoint), {
-          // the broker takes the client id and the username to be the user's own
-          clientId: `${options.id}-${randomHex(6)}`,
-          username: JSON.stringify({ appkey: options.appkey, id: options.id, data: options.data }),
-          password: options.password,
-          protocolVersion: 4,
-          clean: true,
-          connectTimeout: 10000,
-          reconnectPeriod: 3000,
-        })
+    connect(options) {
+      return new Promise<void>((resolve, reject) => {
         let settled = false
         let attempt = 0
+        let c: MqttConnection | undefined
         const fail = (error: PubsubError) => {
           settled = true
-          c.end(true)
+          void c?.end()
           reject(error)
         }
-        c.once('connect', () => {
-          settled = true
-          client = c
-          resolve()
-        })
-        c.on('error', (e) => {
-          const error = asPubsubError(e, '连接失败')
-          if (!settled) return fail(error)
-          console.warn('[pubsub] 连接出错', error.code, error.content)
-          if (REFUSED.has(Number(error.code))) c.end(true)
-        })
-        c.on('close', () => {
-          if (!settled) fail({ code: -1, content: '无法连接到消息服务' })
-        })
-        c.on('reconnect', () => options.onProgress?.(++attempt))
-        c.on('message', (topic, payload) => listener?.({ channel: topic, content: payload.toString() }))
+        const handlers: MqttHandlers = {
+          onConnect() {
+            if (settled || !c) return
+            settled = true
+            client = c
+            resolve()
+          },
+          onError(e) {
+            const error = asPubsubError(e, '连接失败')
+            if (!settled) return fail(error)
+            console.warn('[pubsub] 连接出错', error.code, error.content)
+            if (REFUSED.has(Number(error.code))) void c?.end()
+          },
+          onClose() {
+            if (!settled) fail({ code: -1, content: '无法连接到消息服务' })
+          },
+          onReconnect: () => options.onProgress?.(++attempt),
+          onMessage: (topic, text) => listener?.({ channel: topic, content: text }),
+        }
+        try {
+          c = new MqttConnection(websocketAddress(endpoint), {
+            // the broker takes the client id and the username to be the user's own
+            clientId: `${options.id}-${randomHex(6)}`,
+            username: JSON.stringify({ appkey: options.appkey, id: options.id, data: options.data }),
+            password: options.password,
+            connectTimeout: 10000,
+            reconnectPeriod: 3000,
+          }, handlers)
+        } catch (e) {
+          fail(asPubsubError(e, '连接失败'))
+        }
       })
     },
     subscribe(channel, onMessage) {
       const c = client
       if (!c) return Promise.reject({ code: -1, content: '尚未连接' } satisfies PubsubError)
       listener = onMessage
-      return new Promise((resolve, reject) => {
-        c.subscribe(channel, { qos: 0 }, (err, granted) => {
-          const refused = granted?.find((g) => (g.qos & 0x80) !== 0)
-          if (err || refused) reject(asPubsubError(err ?? { code: refused?.qos }, '订阅被拒绝'))
-          else resolve()
-        })
-      })
+      return c.subscribe(channel, 0).then(
+        (granted) => {
+          const refused = granted.find((qos) => (qos & 0x80) !== 0)
+          if (refused !== undefined) throw asPubsubError({ code: refused }, '订阅被拒绝')
+        },
+        (e: unknown) => Promise.reject(asPubsubError(e, '订阅被拒绝')),
+      )
     },
     disconnect() {
       const c = client
       client = null
       listener = null
-      if (!c) return Promise.resolve()
-      return new Promise((resolve, reject) => {
-        c.end(false, {}, (err) => (err ? reject(asPubsubError(err, '断开失败')) : resolve()))
-      })
+      return c ? c.end() : Promise.resolve()
     },
   }
 }

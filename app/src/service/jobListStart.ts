@@ -20,7 +20,8 @@ export function firstPageQuery(): PositionListQuery {
   return firstPageQueryFrom(getStorageSync)
 }
 
-const keyOf = (query: PositionListQuery) => JSON.stringify(Object.entries(query).filter(([, v]) => v !== undefined).sort(([a], [b]) => a.localeCompare(b)))
+// a plain code-unit order: the first locale comparison of a run builds a collator, which costs a slow phone tens of milliseconds
+const keyOf = (query: PositionListQuery) => JSON.stringify(Object.entries(query).filter(([, v]) => v !== undefined).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
 
 let started: { key: string; reply: ReturnType<typeof getPositionList> } | null = null
 

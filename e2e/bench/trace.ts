@@ -1,0 +1,133 @@
+/**
+ * Diagnosis helper: one traced launch per case, printing every long task after the first cards with what ran inside it.
+ * Usage: node --import tsx e2e/bench/trace.ts [dist]   (builds when no dist is given)
+ */
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { chromium } from 'playwright-core'
+import { build } from '../../server/src/app.ts'
+import { findUserByPhone } from '../../server/src/accounts.ts'
+import { createSession } from '../../server/src/auth.ts'
+import { chromiumPath } from '../harness.ts'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const STORAGE: Record<string, unknown> = {
+  cityData: { provinceCode: '110000', provinceLabel: '北京市', cityCode: '110100', cityLabel: '全北京市' },
+  userType: 1,
+  riderPopupShown: 1,
+}
+interface Ev { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: Record<string, unknown>; name?: string; [k: string]: unknown } }
+
+interface PNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
+interface Profile { nodes: PNode[]; startTime: number; samples: number[]; timeDeltas: number[] }
+
+const regions = new Map<string, { line: number; file: string }[]>()
+function regionOf(url: string, line: number): string {
+  const name = url.replace(/^.*\//, '')
+  if (!name.endsWith('.js')) return ''
+  let list = regions.get(name)
+  if (!list) {
+    list = []
+    try {
+      readFileSync(join(outDir!, 'assets', name), 'utf8').split('\n').forEach((text, i) => {
+        const m = /^\/\/ ((?:app|node_modules)\/\S+)/.exec(text)
+        if (m) list!.push({ line: i, file: m[1]!.replace(/^app\/src\//, '').replace(/^node_modules\//, 'nm:') })
+      })
+    } catch { /* no file */ }
+    regions.set(name, list)
+  }
+  let found = ''
+  for (const r of list) { if (r.line <= line) found = r.file; else break }
+  return found
+}
+
+function attribute(profile: Profile, from: number, to: number): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const label = (n: PNode) => `${n.callFrame.functionName || '(anon)'} ${regionOf(n.callFrame.url, n.callFrame.lineNumber) || n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber + 1}`
+  const self = new Map<string, number>()
+  const incl = new Map<string, number>()
+  let ts = profile.startTime
+  for (let i = 0; i < profile.samples.length; i++) {
+    ts += profile.timeDeltas[i]!
+    if (ts < from || ts > to) continue
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000
+    let n = byId.get(profile.samples[i]!)!
+    const up = (k: number) => { let m: PNode | undefined = n; const out: string[] = []; for (let j = 0; j < k && m; j++) { out.push(label(m)); const p = parent.get(m.id); m = p === undefined ? undefined : byId.get(p) } return out.join(' <- ') }
+    const sl = up(Number(process.env.TRACE_UP ?? 3))
+    self.set(sl, (self.get(sl) ?? 0) + dt)
+    const seen = new Set<string>()
+    for (;;) {
+      const l = label(n)
+      if (!seen.has(l)) { seen.add(l); incl.set(l, (incl.get(l) ?? 0) + dt) }
+      const p = parent.get(n.id)
+      if (p === undefined) break
+      n = byId.get(p)!
+    }
+  }
+  const top = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([l, v]) => `      ${v.toFixed(1).padStart(6)} ${l}`).join('\n')
+  console.log('    self:\n' + top(self, Number(process.env.TRACE_TOP ?? 25)))
+  console.log('    inclusive:\n' + top(incl, Number(process.env.TRACE_TOP ?? 45)))
+}
+
+let outDir = process.argv[2]
+if (!outDir) {
+  outDir = mkdtempSync(join(tmpdir(), 'kestrova-trace-'))
+  const { build: viteBuild } = await import('vite')
+  await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: !!process.env.TRACE_MINIFY } })
+  console.log('built', outDir)
+}
+const stand = await build({ dbFile: ':memory:', dist: outDir })
+await stand.app.listen({ port: 0, host: '127.0.0.1' })
+const port = (stand.app.server.address() as AddressInfo).port
+await stand.oss.listen({ port: port + 2, host: '127.0.0.1' })
+const token = createSession(stand.db, findUserByPhone(stand.db, '13800000001')!.id)
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+const cases = process.env.TRACE_CASES === 'in' ? [{ ...STORAGE, token }] : [STORAGE, { ...STORAGE, token }]
+for (const storage of cases) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ t: 'j', v })]))
+  await context.addInitScript((entries: Record<string, string>) => { for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v) }, seed)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_SLOWDOWN ?? 4) })
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'toplevel', 'disabled-by-default-devtools.timeline.stack'] })
+  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' })
+  await sleep(Number(process.env.TRACE_MS ?? 5000))
+  const buf = await browser.stopTracing()
+  const { profile } = await cdp.send('Profiler.stop') as { profile: Profile }
+  await context.close()
+  const events = (JSON.parse(buf.toString()) as { traceEvents: Ev[] }).traceEvents
+  const threadNames = new Map<string, string>()
+  for (const e of events) if (e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, String(e.args?.name))
+  const mark = events.find((e) => e.name === 'kestrova:cards-painted')
+  const launch = events.find((e) => e.name === 'kestrova:launch')
+  const nav = events.find((e) => e.name === 'navigationStart') ?? events.find((e) => e.name === 'TracingStartedInBrowser')!
+  if (!mark) { console.log('no mark'); continue }
+  const main = `${mark.pid}:${mark.tid}`
+  const rel = (ts: number) => ((ts - nav.ts) / 1000).toFixed(0)
+  console.log(`\n=== ${storage.token ? 'logged in' : 'logged out'}: mark at ${rel(mark.ts)} ms, app launch mark at ${launch ? rel(launch.ts) : '-'} ms (thread ${threadNames.get(main)})`)
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > 30_000)
+  for (const t of tasks) {
+    console.log(`task at ${rel(t.ts)} ms, ${(t.dur! / 1000).toFixed(0)} ms`)
+    const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.dur! > 3000)
+    for (const e of inner.slice(0, 60)) {
+      const d = e.args?.data ?? {}
+      const what = [d.url, d.functionName, d.fileName, d.scriptName, d.type].filter(Boolean).map(String).map((s) => s.replace(/^http:\/\/[^/]+/, '')).join(' ')
+      const depth = inner.filter((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur!).length
+      console.log(`  ${'  '.repeat(depth)}${e.name} ${(e.dur! / 1000).toFixed(1)} ms ${what}`)
+    }
+    if (t.dur! > 50_000) attribute(profile, t.ts, t.ts + t.dur!)
+  }
+}
+await browser.close()
+await stand.close()
