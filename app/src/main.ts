@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersistedstate from 'pinia-plugin-persistedstate'
-import { configurePages, setAppVersion, startKit } from '@/kit'
+import { configurePages, setAppVersion, startKit, yieldToMain } from '@/kit'
 import App from './App.vue'
 import DefaultLayout from './layouts/default.vue'
 import { kitPageTable, manifest } from './pages'
@@ -16,6 +16,9 @@ import { configureRequest } from './utils/request'
 import { requestSession } from './service/session'
 import { quickLaunchPage } from './service/launch'
 import { installCompanyStatusDialogs } from './service/companyStatusDialogs'
+import { useDicStore } from './store/dic'
+import { useUiStore } from './store/ui'
+import { useUserStore } from './store/user'
 
 markLaunch()
 applyTheme()
@@ -48,9 +51,19 @@ app.component('layout-default', DefaultLayout)
 
 setAppVersion(manifest.versionName, manifest.versionCode)
 configurePages(kitPageTable, loadPage, DefaultLayout)
-app.mount('#app')
-void startKit({ firstPage: quickLaunchPage })
-
-if (config.DEV_TOOLS) {
-  void import('./devHook').then((m) => m.installDevHook())
+// each stage of the start is a task of its own: the static first screen stays responsive, and no task runs long
+// (not awaited at the top: a module still evaluating would hold up every chunk that imports from it)
+async function start(): Promise<void> {
+  // the stores the root uses, one per task: their setup reads what is stored and starts requests
+  for (const useStore of [useUserStore, useDicStore, useUiStore]) {
+    await yieldToMain()
+    useStore(pinia)
+  }
+  await yieldToMain()
+  app.mount('#app')
+  await yieldToMain()
+  const started = startKit({ firstPage: quickLaunchPage })
+  if (config.DEV_TOOLS) void import('./devHook').then((m) => m.installDevHook())
+  await started
 }
+void start()

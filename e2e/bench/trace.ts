@@ -102,6 +102,7 @@ for (const storage of cases) {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'toplevel', 'disabled-by-default-devtools.timeline.stack'] })
   await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' })
   await sleep(Number(process.env.TRACE_MS ?? 5000))
+  const measures = await page.evaluate(() => performance.getEntriesByType('measure').filter((m) => m.name.startsWith('cmp:')).map((m) => ({ name: m.name, start: m.startTime, duration: m.duration })))
   const buf = await browser.stopTracing()
   const { profile } = await cdp.send('Profiler.stop') as { profile: Profile }
   await context.close()
@@ -115,6 +116,7 @@ for (const storage of cases) {
   const main = `${mark.pid}:${mark.tid}`
   const rel = (ts: number) => ((ts - nav.ts) / 1000).toFixed(0)
   console.log(`\n=== ${storage.token ? 'logged in' : 'logged out'}: mark at ${rel(mark.ts)} ms, app launch mark at ${launch ? rel(launch.ts) : '-'} ms (thread ${threadNames.get(main)})`)
+  for (const m of measures.filter((x) => x.duration > 3)) console.log(`  ${m.name} at ${m.start.toFixed(0)} ms: ${m.duration.toFixed(1)} ms`)
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > 30_000)
   for (const t of tasks) {
@@ -125,6 +127,16 @@ for (const storage of cases) {
       const what = [d.url, d.functionName, d.fileName, d.scriptName, d.type].filter(Boolean).map(String).map((s) => s.replace(/^http:\/\/[^/]+/, '')).join(' ')
       const depth = inner.filter((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur!).length
       console.log(`  ${'  '.repeat(depth)}${e.name} ${(e.dur! / 1000).toFixed(1)} ms ${what}`)
+    }
+    if (process.env.TRACE_EVENTS) {
+      const byName = new Map<string, [number, number]>()
+      for (const e of events) {
+        if (`${e.pid}:${e.tid}` !== main || e.ts < t.ts || e.ts > t.ts + t.dur!) continue
+        const k = `${e.ph} ${e.cat} ${e.name}`
+        const [n, d] = byName.get(k) ?? [0, 0]
+        byName.set(k, [n + 1, d + (e.dur ?? 0) / 1000])
+      }
+      for (const [k, [n, d]] of [...byName].sort((a, b) => b[1][1] - a[1][1]).slice(0, 25)) console.log(`    ev ${n}x ${d.toFixed(1)} ms ${k}`)
     }
     if (t.dur! > 50_000) attribute(profile, t.ts, t.ts + t.dur!)
   }

@@ -2,6 +2,7 @@ import { getDeviceProfile, setDeviceProfile } from './device/profile'
 import { fireAppHide, fireAppLaunch, fireAppShow, type LaunchOptions } from './lifecycle'
 import { currentPage, launchAt, onStackChange, parseUrl, pressBack } from './navigation'
 import { findRoute, getPageTable } from './pageTable'
+import { yieldToMain } from './perf'
 
 let launchOptions: LaunchOptions = { path: '', query: {} }
 let launchArguments: string | undefined
@@ -129,6 +130,8 @@ export async function startKit(options: StartOptions = {}): Promise<void> {
   watchVisibility()
   fireAppLaunch(getLaunchOptionsSync())
   fireAppShow(getLaunchOptionsSync())
+  // the first page opens in a task of its own, after the launch hooks' work
+  await yieldToMain()
   try {
     await launchAt(url)
   } finally {

@@ -14,3 +14,24 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
   else setTimeout(fn, 0)
 }
+
+type Scheduler = { yield?: () => Promise<void> }
+
+/**
+ * Ends the current task and continues in a new one, so that a long piece of
+ * work (the app's start, a long list) leaves room for input and frames in
+ * between. Continues ahead of other waiting tasks where the browser can.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') return void setTimeout(resolve, 0)
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
