@@ -25,6 +25,11 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    // the find-work tab opens at launch, behind the first screen: its modules come through its own imports
+    // rather than one preload link each, all asked in one task that a slow phone takes a long time over
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && /(^|\/)job-[\w-]+\.js$/.test(file) ? deps.filter((d) => d === file || d.endsWith('.css')) : deps),
+    },
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./app/index.html', import.meta.url)),

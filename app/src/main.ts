@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersistedstate from 'pinia-plugin-persistedstate'
-import { configurePages, setAppVersion, startKit, yieldToMain } from '@/kit'
+import { configurePages, setAppVersion, startKit, whenFirstPageOpen, yieldToMain } from '@/kit'
 import App from './App.vue'
 import DefaultLayout from './layouts/default.vue'
 import { kitPageTable, manifest } from './pages'
@@ -62,8 +62,11 @@ async function start(): Promise<void> {
   await yieldToMain()
   app.mount('#app')
   await yieldToMain()
-  const started = startKit({ firstPage: quickLaunchPage })
-  if (config.DEV_TOOLS) void import('./devHook').then((m) => m.installDevHook())
-  await started
+  await startKit({ firstPage: quickLaunchPage })
 }
 void start()
+
+if (config.DEV_TOOLS) {
+  // the test hook drives an open app: it comes once the first page is open
+  void whenFirstPageOpen().then(() => import('./devHook')).then((m) => m.installDevHook())
+}
