@@ -86,7 +86,16 @@ describe('the work editor', () => {
 
     let position = ''
     const steps: [string, () => Promise<void>][] = [
-      ['请输入公司名称', () => fill(page, '公司名称', 'p-sub/resume/company?companyName=', 'companyName', '云杉物流')],
+      ['请输入公司名称', async () => {
+        // the company page itself, confirmed
+        await cell(page, '公司名称').tap()
+        await onRoute(page, 'p-sub/resume/company?companyName=')
+        const top = page.locator('.kit-page').last()
+        await top.getByRole('textbox', { name: '请输入公司名称' }).fill('云杉物流')
+        await top.getByRole('button', { name: '保存' }).tap()
+        await onRoute(page, 'p-sub/resume/work')
+        await cell(page, '公司名称').getByText('云杉物流').waitFor()
+      }],
       ['请输入职位名称', async () => {
         // the category picker hands back the label of the one category chosen
         await cell(page, '职位名称').tap()
