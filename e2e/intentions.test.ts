@@ -191,3 +191,16 @@ describe('job intentions', () => {
     await context.close()
   })
 })
+
+describe('another user\'s intention', () => {
+  it('13800000007 can neither edit nor delete an intention of 13800000001, which stays as it was', async () => {
+    const owner = (await sessionOf(stand, '13800000001')).token
+    const other = (await sessionOf(stand, '13800000007')).token
+    const first = async () => ((await stand.api('/api/v1/resume', { token: owner })).json.data as { intention: Record<string, unknown>[] }).intention[0]!
+    const theirs = await first()
+    const put = await stand.api('/api/v1/resume/intention', { method: 'PUT', token: other, body: { ...theirs, job_type: 1, salary_type: 5, salary_min: 1, salary_max: 2 } })
+    const del = await stand.api(`/api/v1/resume/intention?id=${String(theirs.id)}`, { method: 'DELETE', token: other })
+    assert.deepEqual([put.json.code, put.json.message, del.json.code, del.json.message], [404, '记录不存在', 404, '记录不存在'])
+    assert.deepEqual(await first(), theirs)
+  })
+})

@@ -77,14 +77,17 @@ export function useIntentionForm(options: IntentionFormOptions) {
     firstCategory = now
   }
 
-  function openCategories(type: 'add' | 'edit'): void {
+  /** The category picker, starting from the chosen categories; `type` tells it whether an intention is edited. */
+  function openCategories(type?: 'add' | 'edit'): void {
     select.setJobClassSelect(categories.value.map((c) => ({ ...c })))
-    void navigateTo(`/p-sub/jobClass?type=${type}`)
+    void navigateTo(type ? `/p-sub/jobClass?type=${type}` : '/p-sub/jobClass')
   }
 
-  function openPreferences(type: 'add' | 'edit', handOver: boolean): void {
+  /** The label page for the chosen categories; `handOver` first gives it the current groups. */
+  function openPreferences(type?: 'add' | 'edit', handOver = false): void {
     if (handOver) setStorageSync(JOB_INFO_KEY, groups.value)
-    void navigateTo(`/p-sub/resume/jobInfo?type=${type}&id=${categoryIds.value.join(',')}&positionType=${jobType.value}`)
+    const query = `id=${categoryIds.value.join(',')}&positionType=${jobType.value}`
+    void navigateTo(`/p-sub/resume/jobInfo?${type ? `type=${type}&` : ''}${query}`)
   }
 
   /** The groups as stored with the intention: "[]" when none are chosen. */

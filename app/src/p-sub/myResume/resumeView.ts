@@ -96,3 +96,27 @@ export function entryRoute(section: 'work' | 'project' | 'education', id: number
 export function intentionRoute(id: number, count: number): string {
   return `${RESUME_ROUTES.intention}&id=${encodeURIComponent(id)}${count === 1 ? '&isOnlyOne=1' : ''}`
 }
+
+/** A work entry's lines, each only when set. */
+export function workLines(w: ResumeWork): string[] {
+  return [['职位：', w.position_name], ['内容：', w.work_dec], ['业绩：', w.performance], ['部门：', w.department]]
+    .filter(([, v]) => Boolean(v)).map(([label, v]) => `${label}${v}`)
+}
+
+/** Projects and schools: a name, the period, and two lines always shown. */
+export function entryBlocksOf(view: ResumeView) {
+  return [
+    {
+      section: 'project' as const, title: '项目经历', empty: '添加项目经历，让老板更全面了解你的能力。',
+      entries: view.project.map((p) => ({
+        id: p.id, name: p.project_name, period: formatPeriod(p.start_time, p.end_time), lines: [`角色：${p.project_role ?? ''}`, `描述：${p.project_dec ?? ''}`],
+      })),
+    },
+    {
+      section: 'education' as const, title: '教育经历', empty: '添加教育经历，提升你的职场竞争力。',
+      entries: view.education.map((e) => ({
+        id: e.id, name: e.school_name, period: formatPeriod(e.start_time, e.end_time), lines: [`学历：${e.education_level_str ?? ''}`, `在校经历：${e.experience ?? ''}`],
+      })),
+    },
+  ]
+}

@@ -1,8 +1,6 @@
 import { ref, watch } from 'vue'
 import { navigateTo } from '@/kit'
 import { getAvatarStatus } from '@/api/user'
-import { updateResume } from '@/api/resume'
-import { JOB_STATUS_OPTIONS } from '@/components/jobStatus'
 import { toUploadedFile } from '@/components/qk-upload/uploadedFile'
 import { useUserStore } from '@/store/user'
 import type { AvatarStatus, JobHuntingStatus, ResumeUpdate, UploadedFile } from '@/types'
@@ -10,6 +8,7 @@ import { expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 import { RESUME_ROUTES, readResume, type ResumeView } from './resumeView'
+import { saveResume, withStatus } from './saveResume'
 
 const warn = (tag: string) => (e: unknown) => console.warn(tag, redactForLog(e))
 
@@ -56,20 +55,11 @@ export function useMyResume() {
     if (!videoEditing.value) followServerVideo()
   }
 
-  async function save(fields: ResumeUpdate): Promise<boolean> {
-    try {
-      expectData(await updateResume(fields))
-      return true
-    } catch (e) {
-      warn('[在线简历] 保存失败')(e)
-      return false
-    }
-  }
+  const save = (fields: ResumeUpdate) => saveResume(fields, '在线简历')
 
   async function chooseStatus(value: JobHuntingStatus): Promise<void> {
     statusOpen.value = false
-    const label = JOB_STATUS_OPTIONS.find((o) => o.value === value)?.label ?? ''
-    view.value = { ...view.value, main: { ...view.value.main, current_status: value, current_status_str: label } }
+    view.value = withStatus(view.value, value)
     if (await save({ current_status: value })) toast.show('更新成功')
   }
 
