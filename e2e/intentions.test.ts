@@ -204,3 +204,32 @@ describe('another user\'s intention', () => {
     assert.deepEqual(await first(), theirs)
   })
 })
+
+describe('editing and deleting an intention', () => {
+  it('13800000013: a new salary is saved with "编辑成功"; "删除" removes the other with "删除成功"', async () => {
+    const { token } = await sessionOf(stand, '13800000013')
+    const body = { job_type: 1, salary_type: 5, salary_min: 4000, salary_max: 6000, intention_info: [{ category_id: 10201, intention_labs: '[]' }, { category_id: 10203, intention_labs: '' }] }
+    assert.equal((await stand.api('/api/v1/resume/intention', { token, body })).json.code, 0)
+    const app = await openApp(stand, 'p-sub/myResume', { storage: { token, userType: 1 } })
+    const { page, context, errors } = app
+    const intentions = page.locator('section[aria-label="求职期望"]')
+    await intentions.getByText('服务员').tap()
+    await page.waitForFunction(() => /jobChoose\?from=resume&id=\d+$/.test(location.hash))
+    await cell(page, '薪资要求').getByText('4000 ~ 6000元/月').waitFor()
+    await cell(page, '薪资要求').tap()
+    await amounts(page, '5000', '8000')
+    await onPage(page).getByRole('button', { name: '保存' }).tap()
+    await toast(page, '编辑成功')
+    await intentions.getByText('5000-8000元/月').waitFor()
+
+    await intentions.getByText('收银员').tap()
+    await page.waitForFunction(() => /jobChoose\?from=resume&id=\d+$/.test(location.hash))
+    await onPage(page).getByRole('button', { name: '删除' }).tap()
+    await toast(page, '删除成功')
+    await page.waitForFunction(() => location.hash.startsWith('#/p-sub/myResume'))
+    await intentions.getByText('收银员').waitFor({ state: 'detached' })
+    assert.equal(await intentions.getByText('服务员').count(), 1)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
