@@ -94,7 +94,7 @@ const subPages = [
   { path: 'messagePage/directMessage', style: { navigationStyle: 'custom', softinputMode: 'adjustResize', bounce: 'none' }, bar: 'qk-navbar', needLogin: false },
   { path: 'messagePage/greeting', style: { navigationBarTitleText: '招呼语' }, needLogin: false },
   { path: 'messagePage/interviewInvite', style: { navigationBarTitleText: '面试邀请', navigationStyle: 'custom' }, bar: 'qk-navbar' },
-  { path: 'messagePage/systemNotice', style: { navigationBarTitleText: '系统通知' }, needLogin: false },
+  { path: 'messagePage/systemNotice', style: { navigationBarTitleText: '系统通知', enablePullDownRefresh: true }, needLogin: false },
   { path: 'regist/employ', style: { navigationBarTitleText: '就业登记', navigationStyle: 'custom' }, bar: 'qk-navbar' },
   { path: 'regist/unEmploy', style: { navigationBarTitleText: '失业登记', navigationStyle: 'custom' }, bar: 'qk-navbar' },
   { path: 'resume/advantage', style: { softinputMode: 'adjustResize', bounce: 'none' } },
