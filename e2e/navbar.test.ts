@@ -30,7 +30,9 @@ describe('the shared navigation bar', () => {
     await kitCall(page, 'reLaunch', '/pages/message/index')
     await page.getByRole('tablist').waitFor()
     assert.equal(await bar.count(), 1)
-    assert.equal(await bar.getByRole('button').count(), 0)
+    // the tab's own settings button is on the right; nothing leads back or home
+    assert.equal(await bar.getByRole('button', { name: '首页' }).count(), 0)
+    assert.equal(await bar.getByRole('button', { name: '返回' }).count(), 0)
     assert.deepEqual(errors, [])
     await context.close()
   })
