@@ -24,6 +24,13 @@ export function buildApp(outDir: string): number {
   return Number(found[1])
 }
 
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
 /** Collects long tasks from the first script on (the init script runs before the page's own). */
 export function watchLongTasks(): void {
   const seen: { start: number; duration: number }[] = []

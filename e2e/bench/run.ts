@@ -21,7 +21,7 @@ import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
 import { FLOOR_PATH, floorRoutes } from '../../server/src/web/floor.ts'
 import { chromiumPath } from '../harness.ts'
-import { buildApp, log, runBench, watchLongTasks } from './common.ts'
+import { buildApp, log, median, runBench, watchLongTasks } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
@@ -46,12 +46,6 @@ const SEEKER_PHONE = '13800000001'
 interface Case { name: string; storage: Record<string, unknown>; network?: Network; logRequests?: boolean }
 interface Run { at: number; longTask: number; requests: string[] }
 
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
 
 /** Evaluates in the page over CDP: unlike `waitForFunction`, it injects no script into the launch it measures. */
 async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {

@@ -137,30 +137,46 @@ export function useMessageTab() {
     }
   }
 
+  function runRefresh(mine: number): void {
+    if (mine !== refreshGeneration) return
+    if (!user.isLoginEd) {
+      reset()
+      clearMessageListStorage()
+      return
+    }
+    void nextTick(async () => {
+      if (mine !== refreshGeneration || !user.isLoginEd) return
+      // the kept page and the rows are the account's own: its id comes first
+      if (!user.userInfo.id) await user.getUserInfo(false, true).catch((e: unknown) => console.warn('[消息] 账号获取失败', redactForLog(e)))
+      if (mine !== refreshGeneration || !user.isLoginEd) return
+      emptyForeignList()
+      if (!list.value.length) showCachedFirstPage()
+      page.value = 1
+      void loadLatestNotice()
+      void loadList(true)
+      user.getResumeInfo(true).catch((e: unknown) => console.warn('[消息] 简历获取失败', redactForLog(e)))
+    })
+  }
+
+  /**
+   * Only the latest scheduled refresh runs. Without a delay it waits for the
+   * work already queued (a load and a show together make one refresh) but
+   * not for the first drawing of the page, which a timer would.
+   */
   function scheduleRefresh(delay = 0): void {
     emptyForeignList()
     if (refreshTimer !== null) clearTimeout(refreshTimer)
+    refreshTimer = null
     const mine = ++refreshGeneration
+    // the empty state waits for the answer rather than flashing before it
+    if (user.isLoginEd && !list.value.length) refreshing.value = true
+    if (delay <= 0) {
+      void Promise.resolve().then(() => runRefresh(mine))
+      return
+    }
     refreshTimer = setTimeout(() => {
       refreshTimer = null
-      if (mine !== refreshGeneration) return
-      if (!user.isLoginEd) {
-        reset()
-        clearMessageListStorage()
-        return
-      }
-      void nextTick(async () => {
-        if (mine !== refreshGeneration || !user.isLoginEd) return
-        // the kept page and the rows are the account's own: its id comes first
-        if (!user.userInfo.id) await user.getUserInfo(false, true).catch((e: unknown) => console.warn('[消息] 账号获取失败', redactForLog(e)))
-        if (mine !== refreshGeneration || !user.isLoginEd) return
-        emptyForeignList()
-        if (!list.value.length) showCachedFirstPage()
-        page.value = 1
-        void loadLatestNotice()
-        void loadList(true)
-        user.getResumeInfo(true).catch((e: unknown) => console.warn('[消息] 简历获取失败', redactForLog(e)))
-      })
+      runRefresh(mine)
     }, delay)
   }
 
@@ -203,6 +219,15 @@ export function useMessageTab() {
     clearMessageListStorage()
   })
 
+  // The first refresh starts as the page is made, before its first drawing,
+  // so its replies come in while the page is still being drawn; it stands
+  // for the refresh of the load and of the first show.
+  let firstShowRefreshed = false
+  if (user.isLoginEd) {
+    scheduleRefresh(0)
+    firstShowRefreshed = true
+  }
+
   function onLoad(): void {
     readUserType()
     $off('message', onMessage)
@@ -210,13 +235,17 @@ export function useMessageTab() {
     $on('messageLogout', onLogout)
     $on('userTypeChange', onUserTypeChange)
     $on('loginSuccess', onLoginSuccess)
-    if (user.isLoginEd) scheduleRefresh(0)
+    if (user.isLoginEd && !firstShowRefreshed) scheduleRefresh(0)
   }
 
   function onShow(): void {
     hidden.value = false
     readUserType()
     emptyForeignList()
+    if (firstShowRefreshed) {
+      firstShowRefreshed = false
+      return
+    }
     scheduleRefresh(0)
   }
 
