@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addInterceptor, removeInterceptor } from '@/kit'
+import { describe, expect, it, vi } from 'vitest'
+import { recordBacks } from './__fixtures__/backs'
 import { goBack } from './goBack'
 
 describe('goBack', () => {
-  const backs: number[] = []
-  beforeEach(() => {
-    vi.useFakeTimers()
-    document.body.innerHTML = ''
-    backs.length = 0
-    addInterceptor('navigateBack', { invoke: () => { backs.push(Date.now()); return false } })
-  })
-  afterEach(() => {
-    removeInterceptor()
-    vi.useRealTimers()
-  })
+  const backs = recordBacks()
 
   it('toasts the message and goes back after 1000 ms', async () => {
     goBack('x')

@@ -1,0 +1,21 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { addInterceptor, removeInterceptor } from '@/kit'
+
+/**
+ * For the tests of a describe block: fake timers, an empty document, and the
+ * times at which the app asked to go back (the page stays where it is).
+ */
+export function recordBacks(): number[] {
+  const backs: number[] = []
+  beforeEach(() => {
+    vi.useFakeTimers()
+    document.body.innerHTML = ''
+    backs.length = 0
+    addInterceptor('navigateBack', { invoke: () => { backs.push(Date.now()); return false } })
+  })
+  afterEach(() => {
+    removeInterceptor()
+    vi.useRealTimers()
+  })
+  return backs
+}
