@@ -68,7 +68,7 @@ async function fillDetails(page: Page, { min, max, headcount, keyword }: { min: 
 }
 
 describe('publishing a position', () => {
-  it('an employer publishes in two steps; the review passes; a seeker finds it newest and opens a chat', async () => {
+  it('an employer publishes in two steps; the review passes live on the message tab; a seeker finds it newest and opens a chat', async () => {
     const employer = await as(EMPLOYER, 'pages/manageJob/index')
     const { page } = employer
     await page.getByRole('button', { name: '发布新职位' }).tap()
@@ -96,10 +96,18 @@ describe('publishing a position', () => {
     await page.getByRole('tab', { name: '审核中' }).tap()
     await page.locator('.managed-card').filter({ hasText: '夜班叉车司机' }).getByText('职位正在审核中，请耐心等待。').waitFor()
 
+    // the message tab is open when the review passes: its notice entry takes the notice at once
+    await page.getByRole('tab').filter({ hasText: '消息' }).tap()
+    await routeIs(page, 'pages/message/index')
+    await poll(() => employer.logs.some((l) => l.includes('Channel订阅成功')), 'the subscription')
+    const entry = page.locator('[data-test="notice-entry"]')
+    await entry.waitFor()
+    await settled(employer)
     assert.equal((await stand.api('/dev/review/position', { body: { id: created.id, pass: true } })).json.code, 0)
     const notice = stand.db.prepare('SELECT title, content FROM system_notices WHERE user_id = (SELECT id FROM users WHERE phone = ?) ORDER BY id DESC LIMIT 1')
       .get(EMPLOYER) as { title: string; content: string }
     assert.equal(notice.title, '职位审核通过通知')
+    await entry.getByText(notice.content).waitFor()
 
     const seeker = await as(SEEKER, 'pages/job/index', 1)
     await seeker.page.getByRole('tab', { name: '最新' }).tap()
@@ -110,6 +118,9 @@ describe('publishing a position', () => {
     await seeker.page.waitForFunction(() => /^#\/p-sub\/messagePage\/directMessage\?id=\d+$/.test(location.hash))
     const chat = stand.db.prepare('SELECT id FROM chats WHERE position_id = ?').get(created.id)
     assert.ok(chat)
+    await entry.dispatchEvent('click')
+    await routeIs(page, 'p-sub/messagePage/systemNotice')
+    await page.getByText('职位审核通过通知', { exact: true }).first().waitFor()
     await Promise.all([employer.context.close(), seeker.context.close()])
   })
 
