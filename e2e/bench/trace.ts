@@ -1,6 +1,14 @@
 /**
- * Diagnosis helper: one traced launch per case, printing every long task after the first cards with what ran inside it.
- * Usage: node --import tsx e2e/bench/trace.ts [dist]   (builds when no dist is given)
+ * Where the time of a launch goes: one traced cold launch per case (logged
+ * out, logged in) at the bench's slowdown, printing every task over 30 ms
+ * that ends after the first cards, with the browser's events inside it and,
+ * for those over 50 ms, the functions that took the time (self and
+ * inclusive, by the source file of an unminified build).
+ *
+ * Usage: node --import tsx e2e/bench/trace.ts [built dir]   (builds into a fresh folder when none is given)
+ * Settings: TRACE_MINIFY=1 (trace the production build), TRACE_CASES=in (the logged-in case only),
+ * TRACE_MS (how long a launch is traced, default 5000), TRACE_TOP (functions listed), TRACE_UP (callers shown
+ * with each), TRACE_EVENTS=1 (every event inside a task), BENCH_CPU_SLOWDOWN (default 4).
  */
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -102,7 +110,6 @@ for (const storage of cases) {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'toplevel', 'disabled-by-default-devtools.timeline.stack'] })
   await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' })
   await sleep(Number(process.env.TRACE_MS ?? 5000))
-  const measures = await page.evaluate(() => performance.getEntriesByType('measure').filter((m) => m.name.startsWith('cmp:')).map((m) => ({ name: m.name, start: m.startTime, duration: m.duration })))
   const buf = await browser.stopTracing()
   const { profile } = await cdp.send('Profiler.stop') as { profile: Profile }
   await context.close()
@@ -116,7 +123,6 @@ for (const storage of cases) {
   const main = `${mark.pid}:${mark.tid}`
   const rel = (ts: number) => ((ts - nav.ts) / 1000).toFixed(0)
   console.log(`\n=== ${storage.token ? 'logged in' : 'logged out'}: mark at ${rel(mark.ts)} ms, app launch mark at ${launch ? rel(launch.ts) : '-'} ms (thread ${threadNames.get(main)})`)
-  for (const m of measures.filter((x) => x.duration > 3)) console.log(`  ${m.name} at ${m.start.toFixed(0)} ms: ${m.duration.toFixed(1)} ms`)
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > 30_000)
   for (const t of tasks) {
