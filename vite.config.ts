@@ -18,18 +18,13 @@ export default defineConfig({
   root: appRoot,
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 }), fontFiles(), precompress(),
-    firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias })],
+    firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage: 'pages/job/index' })],
   resolve: { alias },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
-    // the find-work tab opens at launch, behind the first screen: its modules come through its own imports
-    // rather than one preload link each, all asked in one task that a slow phone takes a long time over
-    modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && /(^|\/)job-[\w-]+\.js$/.test(file) ? deps.filter((d) => d === file || d.endsWith('.css')) : deps),
-    },
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./app/index.html', import.meta.url)),

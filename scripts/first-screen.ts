@@ -9,6 +9,8 @@ interface FirstScreenOptions {
   /** stylesheets inlined with it */
   styles: string[]
   alias: Record<string, string>
+  /** the page the first screen stands for (e.g. "pages/job/index"): its modules are preloaded with the app's */
+  firstPage?: string
 }
 
 /** What the first screen inlines into the page: its script and its styles. */
@@ -52,15 +54,16 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         if (!ENTRY_TAG.test(html)) throw new Error('the page has no entry module to hand to the first screen')
         // named, not linked: the first screen's list request goes first on a slow line, then the script loads these
         const page = html
           .replace(ENTRY_TAG, (_tag, src: string) => `<meta name="kv-entry" content="${src}">`)
           .replace(MODULE_PRELOAD_TAG, (_tag, href: string) => `<meta name="kv-module" content="${href}">`)
           .replace(STYLESHEET_TAG, (_tag, href: string) => `<meta name="kv-style" content="${href}">`)
+        const pageModules = options.firstPage && ctx.bundle ? pageChunks(ctx.bundle, options.firstPage) : []
         return {
-          html: page,
+          html: page.replace('</head>', pageModules.map((f) => `<meta name="kv-page" content="./${f}">\n`).join('') + '</head>'),
           tags: [
             { tag: 'style', children: inlined.css, injectTo: 'head' },
             { tag: 'script', children: inlined.script, injectTo: 'body' },
@@ -69,4 +72,26 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       },
     },
   }
+}
+
+type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>
+
+/** The JavaScript files a page's chunk loads through static imports, the entry's own left out (the page names those already). */
+function pageChunks(bundle: Bundle, route: string): string[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const closure = (start: string[]) => {
+    const seen = new Set<string>()
+    const todo = [...start]
+    while (todo.length) {
+      const name = todo.pop()!
+      if (seen.has(name)) continue
+      seen.add(name)
+      const chunk = chunks.find((c) => c.fileName === name)
+      if (chunk) todo.push(...chunk.imports)
+    }
+    return seen
+  }
+  const entries = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+  const page = chunks.find((c) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
+  return page ? [...closure([page.fileName])].filter((f) => !entries.has(f)) : []
 }

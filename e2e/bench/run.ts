@@ -8,7 +8,8 @@
  * Three cases, measured in interleaved rounds (app, floor, next case …) and
  * reported as medians: logged out (the headline ratio), logged in, and logged
  * out on a slow 4G profile. For each app run it also takes the longest task
- * after the first cards while the tab settles, and for a logged-in launch the
+ * after the first cards while the tab settles (until the settling time after the
+ * app's own cards have replaced a static first screen), and for a logged-in launch the
  * API requests it made.
  *
  * Settings: BENCH_RUNS (default 9), BENCH_CPU_SLOWDOWN (default 4), BENCH_SETTLE_MS (default 2000).
@@ -96,7 +97,10 @@ async function measure(browser: Browser, url: string, mark: string, c: Case, set
     const at = await pollFor<number | null>(cdp, `performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`, (v) => v !== null, mark)
     let longTask = 0
     if (settle) {
-      await pollFor<number>(cdp, 'performance.now()', (now) => now >= at! + SETTLE_MS, 'the tab to settle')
+      // a static first screen stands until the app's own cards replace it: the app's start belongs to the settling
+      const takeover = await pollFor<number | null>(cdp, 'window.__kvFirstScreen?.element ? null : performance.now()', (v) => v !== null, 'the app to take over')
+      const until = Math.max(at!, takeover!) + SETTLE_MS
+      await pollFor<number>(cdp, 'performance.now()', (now) => now >= until, 'the tab to settle')
       longTask = await evaluate<number>(cdp, `Math.max(0, ...(window.__benchLongTasks ?? []).filter((t) => t.start >= ${at}).map((t) => t.duration))`)
     }
     return { at: at!, longTask, requests }
@@ -160,6 +164,6 @@ runBench('bench', async (scope) => {
   }
   console.log(`launch route initial JavaScript: ${initialKb.toFixed(1)} KB gzipped`)
   const loggedIn = cases.findIndex((c) => c.logRequests)
-  console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the first cards):`)
+  console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the app's own cards):`)
   for (const line of requestLog(results[loggedIn]!.requests)) console.log(`  ${line}`)
 })

@@ -55,8 +55,11 @@ export function isPlainLaunch(): boolean {
   return !launch.path && !launch.arguments && Object.keys((launch.query as object | undefined) ?? {}).length === 0
 }
 
-/** The files the page names for the app (see the build's first-screen step): its entry, the modules it imports, its stylesheets. */
-function named(name: 'kv-entry' | 'kv-module' | 'kv-style'): string[] {
+/**
+ * The files the page names for the app (see the build's first-screen step): its entry, the modules it imports, its
+ * stylesheets, and the modules of the page the first screen stands for.
+ */
+function named(name: 'kv-entry' | 'kv-module' | 'kv-style' | 'kv-page'): string[] {
   return [...document.querySelectorAll<HTMLMetaElement>(`meta[name="${name}"]`)].map((m) => new URL(m.content, document.baseURI).href)
 }
 
@@ -78,6 +81,19 @@ function preloadApp(): void {
   preloaded = true
   for (const href of [...named('kv-entry'), ...named('kv-module')]) addLink('modulepreload', href)
   for (const href of named('kv-style')) addLink('preload', href, 'style')
+}
+
+/** Page modules asked per task: every link costs a slow phone a moment on its main thread. */
+const PAGE_LINKS_PER_TASK = 4
+
+/** Starts loading the modules of the page the first screen stands for, next to the app's own, a few per task. */
+function preloadPage(): void {
+  const hrefs = named('kv-page')
+  const next = () => {
+    for (const href of hrefs.splice(0, PAGE_LINKS_PER_TASK)) addLink('modulepreload', href)
+    if (hrefs.length) setTimeout(next, 0)
+  }
+  setTimeout(next, 0)
 }
 
 /** Starts the app once its stylesheets apply, so that its first screen is never drawn without them. */
@@ -106,6 +122,11 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     return
   }
   const url = plan.url
+  // the launch opens the page the plan stands for: its modules load with the app's
+  const start = () => {
+    startApp()
+    preloadPage()
+  }
   fetch(url, { headers: plan.headers ?? {} })
     .then((res) => (res.ok ? res.json() : Promise.reject(new Error(String(res.status)))))
     .then((body: unknown) => {
@@ -116,17 +137,17 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
       const painted = plan.paint(screen, body)
       host[STATE_KEY] = { url, body, element: painted ? screen : null }
       if (!painted) {
-        startApp()
+        start()
         return
       }
       document.body.append(screen)
       requestAnimationFrame(() => setTimeout(() => {
         performance.mark(plan.mark)
         // the app's files load only now: on a slow line the list goes first, on a slow phone the paint
-        startApp()
+        start()
       }, 0))
     })
-    .catch(() => startApp())
+    .catch(() => start())
 }
 
 /** The reply the first screen fetched, when it asked for `url`; handed out once. */

@@ -1,10 +1,10 @@
 /**
  * The publish/subscribe client: one connection for one user to the
  * publish/subscribe service, one channel, text messages in. Over MQTT
- * (the kit's own small client, `./mqtt`). A memory
+ * (the kit's own small client, `./mqtt`, loaded on first use). A memory
  * hub stands in for the service in tests.
  */
-import { MqttConnection, type MqttHandlers } from './mqtt'
+import type { MqttConnection, MqttHandlers } from './mqtt'
 
 /** A failure as the service reports it: a code and a text. */
 export interface PubsubError {
@@ -72,7 +72,9 @@ const mqttTransport: PubsubTransport = (endpoint) => {
   let listener: ((message: PubsubMessage) => void) | null = null
 
   return {
-    connect(options) {
+    async connect(options) {
+      // loaded on first use, so that it stays out of the launch chunk
+      const { MqttConnection } = await import('./mqtt')
       return new Promise<void>((resolve, reject) => {
         let settled = false
         let attempt = 0

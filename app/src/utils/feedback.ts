@@ -1,6 +1,20 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import type { DialogOptions } from 'vant'
+
+type Controls = typeof import('./feedbackControls')
+
+let controls: Controls | null = null
+let loadingControls: Promise<Controls> | null = null
+
+/** The toast and dialog functions, loaded on first use (the first screen shows neither); calls keep their order. */
+export function loadFeedbackControls(): Promise<Controls> {
+  loadingControls ??= import('./feedbackControls').then((m) => (controls = m))
+  return loadingControls
+}
+
+function withControls(run: (c: Controls) => void): void {
+  if (controls) run(controls)
+  else void loadFeedbackControls().then(run)
+}
 
 /** Toasts sit above every dialog and popup of the app. */
 export const TOAST_Z_INDEX = 100000000
@@ -45,6 +59,7 @@ type LayeredDialogOptions = DialogOptions & { zIndex?: number }
 export const messageBox: MessageBox = {
   async confirm(input) {
     const o = normalise(input)
+    const { showConfirmDialog } = await loadFeedbackControls()
     try {
       await showConfirmDialog({
         title: o.title,
@@ -63,6 +78,7 @@ export const messageBox: MessageBox = {
   },
   async alert(input) {
     const o = normalise(input)
+    const { showDialog } = await loadFeedbackControls()
     await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: 'var(--kv-primary)', zIndex: o.zIndex } as LayeredDialogOptions)
     return 'confirm'
   },
@@ -70,7 +86,8 @@ export const messageBox: MessageBox = {
 
 /** Closes an open message box unanswered, e.g. a question of a page that is going away. */
 export function closeMessageBox(): void {
-  closeDialog()
+  // nothing can be open before the dialog has loaded
+  controls?.closeDialog()
 }
 
 export const toast: Toast = {
@@ -78,15 +95,15 @@ export const toast: Toast = {
     const o = typeof message === 'string' ? { msg: message } : message
     if (!o.msg) return
     loadingShown = false
-    showToast({ message: o.msg, duration: o.duration ?? 2000, zIndex: TOAST_Z_INDEX, forbidClick: false })
+    withControls((c) => c.showToast({ message: o.msg, duration: o.duration ?? 2000, zIndex: TOAST_Z_INDEX, forbidClick: false }))
   },
   loading(message = '加载中...') {
     loadingShown = true
-    showLoadingToast({ message, duration: 0, forbidClick: true, zIndex: TOAST_Z_INDEX })
+    withControls((c) => c.showLoadingToast({ message, duration: 0, forbidClick: true, zIndex: TOAST_Z_INDEX }))
   },
   close() {
     loadingShown = false
-    closeToast()
+    withControls((c) => c.closeToast())
   },
   closeLoading() {
     if (loadingShown) toast.close()

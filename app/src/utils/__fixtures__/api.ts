@@ -16,6 +16,10 @@ import { installCompanyStatusDialogs } from '@/service/companyStatusDialogs'
 import { clearRequestCache } from '../requestCache'
 import { configureRequest } from '../request'
 import { setSecurityBroker } from '../security'
+import { loadFeedbackControls } from '../feedback'
+
+// the toast and dialog load on first use in the app; here they are in place before a test shows one
+await loadFeedbackControls()
 
 /** A listed position with nothing but its id filled in. */
 export function listedPosition(id: number): PositionListItem {
