@@ -1,10 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { recordBacks } from './__fixtures__/backs'
 import { goBack } from './goBack'
-import { loadFeedbackControls } from './feedback'
-
-// the toast loads on first use in the app; here it is in place before the test shows one
-beforeAll(() => loadFeedbackControls())
 
 describe('goBack', () => {
   const backs = recordBacks()
