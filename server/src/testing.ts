@@ -1,4 +1,4 @@
-import { expect } from 'vitest'
+import { expect, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { build, type Built } from './app.ts'
 import { createSession } from './auth.ts'
@@ -65,4 +65,13 @@ export function positionIdOf(built: Built, phone: string, name: string): number 
   const row = built.db.prepare('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name) as { id: number } | undefined
   if (!row) throw new Error(`no seed position ${name} of ${phone}`)
   return row.id
+}
+
+export interface Published { channel: string; notice: Record<string, unknown> }
+
+/** Keeps what the stand-in publishes instead of sending it; empty the list with `length = 0`. */
+export function capturePublished(built: Built): Published[] {
+  const published: Published[] = []
+  vi.spyOn(built.app.broker, 'publish').mockImplementation(async (channel, text) => { published.push({ channel, notice: JSON.parse(text) as Record<string, unknown> }) })
+  return published
 }

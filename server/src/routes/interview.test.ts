@@ -1,17 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
 import { clockNow } from '../clock.ts'
 import { userChannel } from '../services/broker.ts'
-import { buildForTest, call, positionIdOf, tokenOf, userIdOf } from '../testing.ts'
+import { buildForTest, call, capturePublished, type Published, positionIdOf, tokenOf, userIdOf } from '../testing.ts'
 
 let built: Built
-let published: { channel: string; notice: Record<string, unknown> }[] = []
+let published: Published[] = []
 beforeAll(async () => {
   built = await buildForTest()
-  vi.spyOn(built.app.broker, 'publish').mockImplementation(async (channel, text) => { published.push({ channel, notice: JSON.parse(text) }) })
+  published = capturePublished(built)
 })
 afterAll(() => built.close())
-beforeEach(() => { published = [] })
+beforeEach(() => { published.length = 0 })
 
 const HOUR = 3_600_000
 const auth = (phone: string) => ({ authorization: tokenOf(built, phone) })
@@ -98,7 +98,7 @@ describe('inviting', () => {
     expect((await cancel('13800000001', body.data.interview_id)).body).toMatchObject({ code: 403, message: '无权操作' })
     expect((await detail('13800000001', body.data.interview_id)).body.data.invitation.status).toBe(1)
 
-    published = []
+    published.length = 0
     expect((await respond('13800000001', body.data.interview_id, 1)).body.code).toBe(0)
     expect(published.map((p) => p.channel)).toEqual([userIdOf(built, '13800000001'), userIdOf(built, '13800000002')].map((id) => userChannel(id)))
     expect(published[1]?.notice).toMatchObject({ message_id: body.data.message_id, interview_id: body.data.interview_id })

@@ -4,7 +4,9 @@ import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { viewRole } from '../../auth.ts'
 import { chatListRoutes } from './list.ts'
 import { chatPhraseRoutes } from './phrases.ts'
-import type { ChatOpened, UnreadCount } from '../../../../contract/index.ts'
+import { chatMessageRoutes, sendBody, sendChatMessage } from './messages.ts'
+import { chatWechatRoutes } from './wechat.ts'
+import type { ChatOpened, ChatSent, UnreadCount } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   seekerUnread: 'SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?',
@@ -15,18 +17,6 @@ const sql = defineStatements({
   newChat: 'INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time) VALUES (?, ?, ?, ?, ?)',
 })
 
-const openingBody = {
-  type: 'object',
-  required: ['company_user_id', 'position_id'],
-  properties: {
-    user_id: { type: 'integer', minimum: 1 },
-    company_user_id: { type: 'integer', minimum: 1 },
-    content: { type: 'string', maxLength: 0, default: '' },
-    content_type: { type: 'integer', enum: [0], default: 0 },
-    position_id: { type: 'integer', minimum: 1 },
-  },
-} as const
-
 type Count = { n: number }
 
 export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -35,6 +25,9 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(chatListRoutes)
   // the common phrases of each side
   await app.register(chatPhraseRoutes)
+  // a chat's history, its unread mark and the WeChat exchange
+  await app.register(chatMessageRoutes)
+  await app.register(chatWechatRoutes)
 
   // The role header picks which side of the caller's chats is counted; a
   // visitor without a token simply has nothing unread.
@@ -46,12 +39,16 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok({ total_unread: chats.n + notices, system_notice_unread: notices } satisfies UnreadCount)
   })
 
-  // The opening message of a seeker about a recruiting position: it opens the
-  // chat (or finds the one already open) and carries no text. The sender is
-  // the token's account; a body naming someone else is refused.
-  app.post('/v1/chat', { auth: 'user', schema: { body: openingBody } }, (req) => {
+  // Every message of a chat goes here. The opening one (type 0) of a seeker
+  // about a recruiting position opens the chat, or finds the one already
+  // open, and carries no text; every other type is sent into an open chat by
+  // one of its parties. The sender is always the token's account.
+  app.post('/v1/chat', { auth: 'user', schema: { body: sendBody } }, async (req) => {
     const caller = req.user
+    const { content_type: type } = req.body
+    if (type !== 0) return ok<ChatSent>(await sendChatMessage(app, caller.id, viewRole(req), { ...req.body, content_type: type }))
     const { user_id: sender, company_user_id: employer, position_id: positionId } = req.body
+    if (req.body.content !== '') throw new ApiError(BusinessCode.InvalidInput, '开场消息不带内容')
     if (sender !== undefined && sender !== caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     const position = s.openPosition.get(positionId) as { user_id: number } | undefined
     if (!position || position.user_id !== employer) throw new ApiError(BusinessCode.NotFound, '职位不存在')

@@ -7,7 +7,7 @@ import type { UserRow } from '../../accounts.ts'
 import { maskPhone } from '../../labels.ts'
 import { likeContains, searchText } from '../../query.ts'
 import { callerPoint } from './schema.ts'
-import { categoriesByPosition, type CategoryRow } from './queries.ts'
+import { categoriesByPosition, chatsAbout, type CategoryRow } from './queries.ts'
 import { distanceText, publishTimeText, salaryTypeText } from './present.ts'
 import { salaryText } from '../../labels.ts'
 import { clockNow } from '../../clock.ts'
@@ -31,7 +31,6 @@ const sql = defineStatements({
     WHERE p.id = ?`,
   ownState: 'SELECT id, user_id, position_status, is_deleted FROM positions WHERE id = ?',
   isCollected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = ? AND to_id = ?',
-  hasChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
   setStatus: 'UPDATE positions SET position_status = ?, updated_time = ? WHERE id = ?',
   firstMutex: `SELECT c.mutex FROM position_categories pc JOIN categories c ON c.id = pc.category_id
     WHERE pc.position_id = ? ORDER BY pc.sort LIMIT 1`,
@@ -87,7 +86,7 @@ const FORBIDDEN = '无权操作'
  */
 function mayRead(db: Db, row: { user_id: number; position_status: number; is_deleted: number; id: number }, caller: UserRow | null): boolean {
   if (caller && caller.id === row.user_id) return true
-  if (row.is_deleted) return caller !== null && sql(db).hasChat.get(caller.id, row.id) !== undefined
+  if (row.is_deleted) return caller !== null && chatsAbout(db, caller.id, row.id)
   return row.position_status === STATUS.recruiting || row.position_status === STATUS.filled
 }
 

@@ -220,6 +220,12 @@ describe('GET /v1/position/phone', () => {
     expect((await phone(id, tokenOf(built, '13800000002'))).body).toMatchObject({ code: 0, data: { phone: '13800000002' } })
   })
 
+  it('gives a seeker the number of a deleted position they chat about, and no one else', async () => {
+    const id = idOf('运维工程师')
+    expect((await phone(id, tokenOf(built, '13800000031'))).body).toMatchObject({ code: 0, data: { phone: '13800000002' } })
+    expect((await phone(id, tokenOf(built, '13800000001'))).body.code).toBe(404)
+  })
+
   it('stops a caller who looks up too many numbers in a row', async () => {
     const token = tokenOf(built, '13800000006')
     const id = idOf('收银员')

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { callerPoint, listQuery, phoneQuery, subscriptionListQuery } from './schema.ts'
-import { positionPhone, recordPhoneReveal, searchPositions, type ListQuery } from './queries.ts'
+import { chatsAbout, positionPhone, recordPhoneReveal, searchPositions, type ListQuery } from './queries.ts'
 import { positionDetailsRoutes } from './details.ts'
 import { positionManageRoutes } from './manage.ts'
 import { positionEditRoutes } from './edit.ts'
@@ -41,7 +41,7 @@ export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const user = req.user
     const now = Date.now()
     const row = positionPhone(app.db, req.query.id)
-    const visible = row && ((row.position_status === 1 && row.is_deleted === 0) || row.user_id === user.id)
+    const visible = row && ((row.position_status === 1 && row.is_deleted === 0) || row.user_id === user.id || chatsAbout(app.db, user.id, req.query.id))
     if (!row || !visible) throw new ApiError(BusinessCode.NotFound, '职位不存在')
     if (row.phone) recordPhoneReveal(app.db, user.id, req.query.id, now)
     return ok({ phone: row.phone } satisfies PhoneReply)

@@ -12,7 +12,13 @@ const sql = defineStatements({
                  WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
   phoneOf: 'SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?',
   reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'position', ?, ?)",
+  seekerChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
 })
+
+/** A seeker who chats about a position keeps reaching it after it closed or was deleted, so the chat stays usable. */
+export function chatsAbout(db: Db, seekerId: number, positionId: number): boolean {
+  return sql(db).seekerChat.get(seekerId, positionId) !== undefined
+}
 
 export type ListQuery = FromSchema<typeof listQuery>
 

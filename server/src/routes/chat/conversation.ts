@@ -1,0 +1,62 @@
+import type { Db } from '../../db/index.ts'
+import { ApiError, BusinessCode } from '../../envelope.ts'
+import type { ChatSession } from '../../../../contract/index.ts'
+
+/** 1 the seeker's side of a chat, 2 the employer's. */
+export type Side = 1 | 2
+
+export interface ChatRow {
+  id: number
+  user_id: number
+  company_user_id: number
+  position_id: number | null
+  created_time: number
+  updated_time: number
+  last_content: string
+  user_unread_count: number
+  company_unread_count: number
+  user_exchange_wechat: number
+  company_exchange_wechat: number
+}
+
+const CHAT_COLUMNS = `id, user_id, company_user_id, position_id, created_time, updated_time, last_content,
+  user_unread_count, company_unread_count, user_exchange_wechat, company_exchange_wechat`
+
+export const NOT_FOUND = '记录不存在'
+
+/** The chat and the caller's side of it; a chat the caller is no party of is answered as a missing one. */
+export function partyChat(db: Db, chatId: number, callerId: number): { chat: ChatRow; side: Side } {
+  const chat = db.prepare(`SELECT ${CHAT_COLUMNS} FROM chats WHERE id = ?`).get(chatId) as ChatRow | undefined
+  if (chat?.user_id === callerId) return { chat, side: 1 }
+  if (chat?.company_user_id === callerId) return { chat, side: 2 }
+  throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+}
+
+/** The chat of a pair about a position, if there is one. */
+export function findChat(db: Db, seekerId: number, employerId: number, positionId: number): ChatRow | undefined {
+  return db.prepare(`SELECT ${CHAT_COLUMNS} FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?`)
+    .get(seekerId, employerId, positionId) as ChatRow | undefined
+}
+
+export const partyOf = (chat: ChatRow, side: Side): number => (side === 1 ? chat.user_id : chat.company_user_id)
+export const otherSide = (side: Side): Side => (side === 1 ? 2 : 1)
+
+/**
+ * Whether a side agreed to show its WeChat id in this chat: it asked to
+ * exchange, answered an exchange, or gave its id on a card.
+ */
+export function hasConsented(db: Db, chat: ChatRow, side: Side): boolean {
+  if ((side === 1 ? chat.user_exchange_wechat : chat.company_exchange_wechat) === 1) return true
+  return db.prepare(`SELECT 1 FROM chat_messages WHERE chat_id = ? AND sender_type = ? AND (content_type = 4
+      OR (content_type = 2 AND CASE WHEN json_valid(content) THEN json_extract(content, '$.type') END = 'answerWX'))`)
+    .get(chat.id, side) !== undefined
+}
+
+export function presentChat(row: ChatRow): ChatSession {
+  return { ...row }
+}
+
+/** The side asked to exchange WeChat ids in this chat, which is also its consent to show its own. */
+export function markAsked(db: Db, chatId: number, side: Side): void {
+  db.prepare(`UPDATE chats SET ${side === 1 ? 'user_exchange_wechat' : 'company_exchange_wechat'} = 1 WHERE id = ?`).run(chatId)
+}
