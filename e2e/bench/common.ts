@@ -4,11 +4,16 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser } from 'playwright-core'
+import type { Browser, CDPSession } from 'playwright-core'
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { Built } from '../../server/src/app.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 export const log = (line: string) => process.stderr.write(`${line}\n`)
+
+/** A bench waits this long for what it polls, polling this often. */
+const RUN_TIMEOUT_MS = 60_000
+const POLL_MS = 10
 
 /** Builds the production app into `outDir`; gives the launch route's gzipped initial JavaScript in KB as the build counts it. */
 export function buildApp(outDir: string): number {
@@ -41,6 +46,23 @@ export function watchLongTasks(): void {
     }).observe({ type: 'longtask', buffered: true })
   } catch {
     // no long-task timing in this browser: the bench reports 0
+  }
+}
+
+/** Evaluates in the page over CDP: unlike `waitForFunction`, it injects no script into the launch it measures. */
+export async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const res = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+  if (res.exceptionDetails) throw new Error(`evaluate failed: ${res.exceptionDetails.text}`)
+  return res.result.value as T
+}
+
+export async function pollFor<T>(cdp: CDPSession, expression: string, done: (value: T) => boolean, what: string): Promise<T> {
+  const until = Date.now() + RUN_TIMEOUT_MS
+  for (;;) {
+    const value = await evaluate<T>(cdp, expression).catch(() => undefined)
+    if (value !== undefined && done(value)) return value
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
+    await sleep(POLL_MS)
   }
 }
 

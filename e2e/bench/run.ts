@@ -14,23 +14,20 @@
  *
  * Settings: BENCH_RUNS (default 9), BENCH_CPU_SLOWDOWN (default 4), BENCH_SETTLE_MS (default 2000).
  */
-import { setTimeout as sleep } from 'node:timers/promises'
 import type { AddressInfo } from 'node:net'
-import { chromium, type Browser, type CDPSession } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { build } from '../../server/src/app.ts'
 import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
 import { FLOOR_PATH, floorRoutes } from '../../server/src/web/floor.ts'
 import { chromiumPath } from '../harness.ts'
-import { buildApp, log, median, runBench, watchLongTasks } from './common.ts'
+import { buildApp, evaluate, log, median, pollFor, runBench, watchLongTasks } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000)
 const APP_MARK = 'kestrova:cards-painted'
 const FLOOR_MARK = 'floor:cards-painted'
-const RUN_TIMEOUT_MS = 60_000
-const POLL_MS = 10
 
 /** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
@@ -47,23 +44,6 @@ const SEEKER_PHONE = '13800000001'
 interface Case { name: string; storage: Record<string, unknown>; network?: Network; logRequests?: boolean }
 interface Run { at: number; longTask: number; requests: string[] }
 
-
-/** Evaluates in the page over CDP: unlike `waitForFunction`, it injects no script into the launch it measures. */
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const res = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
-  if (res.exceptionDetails) throw new Error(`evaluate failed: ${res.exceptionDetails.text}`)
-  return res.result.value as T
-}
-
-async function pollFor<T>(cdp: CDPSession, expression: string, done: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + RUN_TIMEOUT_MS
-  for (;;) {
-    const value = await evaluate<T>(cdp, expression).catch(() => undefined)
-    if (value !== undefined && done(value)) return value
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await sleep(POLL_MS)
-  }
-}
 
 /**
  * Milliseconds from navigation start to the mark in a fresh phone-sized

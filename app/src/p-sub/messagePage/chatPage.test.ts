@@ -1,22 +1,33 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatHistoryReply } from '@contract'
-import { appendOlder, chatHeader, checkHistory, mergeLive, titleOf } from './chatPage'
+import { addNewest, addOlder, allRecords, chatHeader, checkHistory, newPage, replaceRecord, titleOf, type RecordPage } from './chatPage'
 
 const text = (message_id: number | undefined, content: string) => ({ message_id, content_type: 1, content, created_time: 1 })
 const invitation = (message_id: number, status: number) => ({ message_id, content_type: 5, content: { status }, created_time: 1 })
 
-describe('live records', () => {
-  it('adds a new one at the newest end, skips one already held, and replaces a held invitation where it stands', () => {
-    const list = [text(3, 'c'), invitation(2, 1), text(1, 'a')]
-    expect(mergeLive(list, text(4, 'd')).map((r) => r.message_id)).toEqual([4, 3, 2, 1])
-    expect(mergeLive(list, text(3, 'again'))).toBe(list)
-    expect(mergeLive(list, invitation(2, 2))).toEqual([text(3, 'c'), invitation(2, 2), text(1, 'a')])
+describe('the pages of records', () => {
+  const ids = (pages: RecordPage[]) => pages.map((p) => p.records.map((r) => r.message_id))
+
+  it('adds a new record at the newest end, skips one already held, and replaces a held invitation where it stands', () => {
+    const pages = [newPage([text(3, 'c'), invitation(2, 1)]), newPage([text(1, 'a')])]
+    expect(ids(addNewest(pages, text(4, 'd')))).toEqual([[4, 3, 2], [1]])
+    expect(ids(addNewest(pages, text(1, 'again')))).toEqual([[3, 2], [1]])
+    const replaced = addNewest(pages, invitation(2, 2))
+    expect(replaced[0]!.records[1]).toEqual(invitation(2, 2))
+    // the older page is the very same: it is not drawn again
+    expect(replaced[1]).toBe(pages[1])
     // a local echo has no message id yet: a live record is never taken for it
-    expect(mergeLive([text(undefined, 'x')], text(5, 'x'))).toHaveLength(2)
+    expect(allRecords(addNewest([newPage([text(undefined, 'x')])], text(5, 'x')))).toHaveLength(2)
+    expect(ids(addNewest([], text(1, 'a')))).toEqual([[1]])
   })
 
-  it('puts an older page behind the held records, without those already held', () => {
-    expect(appendOlder([text(5, 'e'), text(4, 'd')], [text(4, 'd'), text(3, 'c')]).map((r) => r.message_id)).toEqual([5, 4, 3])
+  it('puts an older page behind the held ones, without the records already held, and replaces one record', () => {
+    const pages = [newPage([text(5, 'e'), text(4, 'd')])]
+    const older = addOlder(pages, [text(4, 'd'), text(3, 'c')])
+    expect(ids(older)).toEqual([[5, 4], [3]])
+    expect(older[0]).toBe(pages[0])
+    const target = older[1]!.records[0]!
+    expect(replaceRecord(older, target, { ...target, failed: true })[1]!.records[0]).toMatchObject({ message_id: 3, failed: true })
   })
 })
 

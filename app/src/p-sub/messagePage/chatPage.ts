@@ -40,22 +40,58 @@ export const titleOf = (p: ChatParty): string => p.show_name || p.username || p.
 const heldId = (r: { message_id?: unknown; id?: unknown }) => String(r.message_id ?? r.id ?? '')
 
 /**
- * Adds a live record to the list (newest first): a message already held is
- * not added again, and an invitation already held is replaced where it
- * stands, since its status changed.
+ * The list's records in the pages they came in, newest page first, each
+ * newest first; live and sent records join the newest page. A change
+ * replaces only the page it touches, so the pages already drawn stay as
+ * they are when an older one arrives.
  */
-export function mergeLive(list: ChatRecord[], record: ChatRecord): ChatRecord[] {
-  const id = heldId(record)
-  const at = id ? list.findIndex((r) => r.message_id !== undefined && heldId(r) === id) : -1
-  if (at < 0) return [record, ...list]
-  if (Number(record.content_type) !== 5) return list
-  const next = list.slice()
-  next[at] = record
+export interface RecordPage { id: number; records: ChatRecord[] }
+
+let pageIds = 0
+export const newPage = (records: ChatRecord[]): RecordPage => ({ id: ++pageIds, records })
+export const allRecords = (pages: readonly RecordPage[]): ChatRecord[] => pages.flatMap((p) => p.records)
+
+function findHeld(pages: readonly RecordPage[], id: string): [number, number] | undefined {
+  for (const [p, page] of pages.entries()) {
+    const at = page.records.findIndex((r) => r.message_id !== undefined && heldId(r) === id)
+    if (at >= 0) return [p, at]
+  }
+  return undefined
+}
+
+function withRecord(pages: readonly RecordPage[], p: number, at: number, record: ChatRecord): RecordPage[] {
+  const next = pages.slice()
+  const records = pages[p]!.records.slice()
+  records[at] = record
+  next[p] = { id: pages[p]!.id, records }
   return next
 }
 
+/**
+ * Adds a live or sent record at the newest end: a message already held is
+ * not added again, and an invitation already held is replaced where it
+ * stands, since its status changed.
+ */
+export function addNewest(pages: readonly RecordPage[], record: ChatRecord): RecordPage[] {
+  const id = heldId(record)
+  const held = id && record.message_id !== undefined ? findHeld(pages, id) : undefined
+  if (held) return Number(record.content_type) === 5 ? withRecord(pages, held[0], held[1], record) : pages.slice()
+  const [first, ...rest] = pages
+  return [first ? { id: first.id, records: [record, ...first.records] } : newPage([record]), ...rest]
+}
+
 /** An older page goes to the older end, without the records already held. */
-export function appendOlder(list: ChatRecord[], older: ChatRecord[]): ChatRecord[] {
-  const held = new Set(list.filter((r) => r.message_id !== undefined).map(heldId))
-  return [...list, ...older.filter((r) => !held.has(heldId(r)))]
+export function addOlder(pages: readonly RecordPage[], older: ChatRecord[]): RecordPage[] {
+  const held = new Set(allRecords(pages).filter((r) => r.message_id !== undefined).map(heldId))
+  const records = older.filter((r) => !held.has(heldId(r)))
+  return records.length ? [...pages, newPage(records)] : pages.slice()
+}
+
+/** The pages with `target` replaced by `next`. */
+export function replaceRecord(pages: readonly RecordPage[], target: ChatRecord, next: ChatRecord): RecordPage[] {
+  for (const [p, page] of pages.entries()) {
+    const at = page.records.indexOf(target)
+    if (at >= 0) return withRecord(pages, p, at, next)
+  }
+  return pages.slice()
 }
