@@ -33,3 +33,13 @@ export function intentionLines(list: readonly Intention[] | undefined, person: P
     info: `${Number(person.gender) === 1 ? '男' : '女'} · ${age}岁 ${where}`,
   }
 }
+
+/** What every record of a chat is drawn with besides itself: the viewer and the chat's position. */
+export interface RecordView {
+  viewerType: number
+  ownAvatar: string
+  otherAvatar: string
+  positionId?: number | string
+  salaryText: string
+  jobDistance?: number | null
+}
