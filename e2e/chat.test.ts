@@ -118,6 +118,36 @@ describe('the chat', () => {
     assert.equal(await bubble(page, text).count(), 1)
   })
 
+  it('adds a phrase of at most 200 characters from the chat and offers it in the panel', async () => {
+    const app = await openChat('13800000029', 1, '13800000029')
+    const page = app.page
+    await bubbles(page).first().waitFor()
+    await page.getByRole('button', { name: '常用语' }).dispatchEvent('click')
+    const panel = page.getByTestId('phrase-panel')
+    await panel.getByRole('button', { name: '添加常用语' }).click()
+    const field = page.getByRole('textbox', { name: '常用语' })
+    await field.click()
+    await page.keyboard.insertText('好'.repeat(201))
+    assert.equal((await field.inputValue()).length, 200)
+    await onScreen(page, '200/200').waitFor()
+    await field.fill('明天上午方便面试吗？')
+    await onScreen(page, '10/200').waitFor()
+    await page.locator('.popup-center').getByRole('button', { name: '确定' }).click()
+    await toast(page, '添加成功')
+    // the tap on the dialog, outside the input area, closed the panel
+    await panel.waitFor({ state: 'hidden' })
+    await page.getByRole('button', { name: '常用语' }).dispatchEvent('click')
+    await panel.getByRole('button', { name: '明天上午方便面试吗？' }).click()
+    assert.equal(await page.getByRole('textbox', { name: '消息' }).inputValue(), '明天上午方便面试吗？')
+  })
+
+  it('opens a chat about a position deleted since, with its summary', async () => {
+    const app = await openChat('13800000031', 1, '13800000031')
+    await bubble(app.page, '偶尔需要').waitFor()
+    await app.page.locator('.dm-summary').getByText('运维工程师').waitFor()
+    assert.deepEqual(app.errors, [])
+  })
+
   it('refuses a third account the history, and a sent invitation card, storing nothing', async () => {
     const chat = chatWith('13800000001')
     const { token: stranger } = await sessionOf(stand, '13800000007')

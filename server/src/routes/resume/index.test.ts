@@ -67,6 +67,26 @@ describe('GET /v1/resume', () => {
   })
 })
 
+describe('GET /v1/resume/user', () => {
+  const read = (id: number, phone: string) => call<Record<string, unknown>>(built, { url: `/api/v1/resume/user?id=${id}`, headers: { authorization: tokenOf(built, phone) } })
+  const idOf = (phone: string) => findUserByPhone(built.db, phone)!.id
+
+  it('gives an employer the seeker\'s resume with its intention, never the phone or the WeChat id', async () => {
+    const { body } = await read(idOf('13800000025'), '13800000002')
+    expect(body.code).toBe(0)
+    expect(body.data).toMatchObject({ user: { show_name: '何磊', gender: 1 }, intention: [{ category_name: '前端开发工程师' }], is_collect: 2 })
+    expect(JSON.stringify(body.data)).not.toMatch(/13800000025|helei_94/)
+  })
+
+  it.each([
+    ['another seeker', '13800000007', () => idOf('13800000025'), 403],
+    ['anyone, for an account without a resume', '13800000002', () => idOf('13800000002'), 404],
+    ['anyone, for a missing account', '13800000002', () => 999_999, 404],
+  ])('refuses %s', async (_, phone, id, code) => {
+    expect((await read(id(), phone)).body.code).toBe(code)
+  })
+})
+
 const register = (body: Record<string, unknown>, auth = tokenOf(built, '13800000001')) =>
   call<{ id: number }>(built, { method: 'POST', url: '/api/v1/resume/file', headers: { authorization: auth }, payload: { name: '简历', file_ext: 'pdf', file_size: 2048, is_parse: 2, ...body } })
 /** An object uploaded to the store, `bytes` long; its key. */

@@ -23,6 +23,10 @@ const sql = defineStatements({
                FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`,
   areaLabel: 'SELECT label FROM areas WHERE code = ?',
   certificateLabel: 'SELECT label FROM certificates WHERE id = ?',
+  hasResume: 'SELECT 1 FROM resumes WHERE user_id = ?',
+  person: 'SELECT * FROM users WHERE id = ?',
+  chatWith: 'SELECT 1 FROM chats WHERE company_user_id = ? AND user_id = ?',
+  collected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = 1 AND to_id = ?',
   seekerPhone: 'SELECT phone FROM users WHERE id = ?',
   // an employer reaches a seeker who chatted with them, or while one of their positions recruits
   mayReach: `SELECT 1 WHERE EXISTS (SELECT 1 FROM chats WHERE company_user_id = @caller AND user_id = @seeker)
@@ -119,8 +123,8 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     phone: u.phone,
   })
 
-  app.get('/v1/resume', { auth: 'user' }, (req) => {
-    const u = req.user
+  /** A seeker's whole resume record, as its owner reads it. */
+  function resumeRecord(req: FastifyRequest, u: UserRow): ResumeRecord {
     const main = s.resume.get(u.id) as ResumeRow | undefined
     const intention = (s.intentions.all(u.id) as IntentionRow[]).map((i) => ({
       ...i,
@@ -134,7 +138,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const cityCodes = listOf(main?.work_city_codes ?? '')
     const certificateIds = listOf(main?.certificate_ids ?? '')
 
-    return ok({
+    return {
       user: userPart(u),
       score_info: scoreResume({
         basic_info: Boolean((u.username || u.show_name) && u.gender && u.birthday),
@@ -162,7 +166,29 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         certificate_ids: certificateIds.join(','),
         certificate_arr: labelsOf(certificateIds, s.certificateLabel),
       },
-    } satisfies ResumeRecord)
+    } satisfies ResumeRecord
+  }
+
+  app.get('/v1/resume', { auth: 'user' }, (req) => ok(resumeRecord(req, req.user)))
+
+  // A seeker's resume as an employer reads it: an employer, a party of a chat
+  // with the seeker, or the seeker; never the phone or the WeChat id.
+  app.get('/v1/resume/user', {
+    auth: 'user',
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } },
+  }, (req) => {
+    const caller = req.user
+    const seeker = s.person.get(req.query.id) as (UserRow & { ip_region?: string }) | undefined
+    if (!seeker || !s.hasResume.get(seeker.id)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    const allowed = seeker.id === caller.id || s.chatWith.get(caller.id, seeker.id) !== undefined || readStatus(app.db, caller.id).is_company === 1
+    if (!allowed) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+    const { user, score_info: _score, ...rest } = resumeRecord(req, seeker)
+    const { phone: _phone, weixin: _weixin, ...shown } = user
+    return ok({
+      ...rest,
+      user: { ...shown, gender: seeker.gender, address_show: seeker.ip_region ?? '' },
+      is_collect: s.collected.get(caller.id, seeker.id) ? 1 : 2,
+    })
   })
 
   // A seeker's whole number, for the employer's call; every reveal is kept.
