@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, poll, startStand, type AppPage, type Stand } from './harness.ts'
-import { onScreen, sessionOf } from './launchSteps.ts'
+import { onScreen, routeIs, sessionOf } from './launchSteps.ts'
 
 let stand: Stand
 before(async () => { stand = await startStand() })
@@ -19,13 +19,14 @@ const chatWith = (seeker: string) => stand.db.prepare('SELECT id, user_id, compa
 const storedTexts = (chatId: number, text: string) =>
   (stand.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND content = ?').get(chatId, text) as { n: number }).n
 
-async function openChat(phone: string, role: 1 | 2, seeker: string): Promise<AppPage> {
+async function openAs(phone: string, role: 1 | 2, route: string): Promise<AppPage> {
   const { token } = await sessionOf(stand, phone)
-  const app = await openApp(stand, `p-sub/messagePage/directMessage?id=${chatWith(seeker).id}`, { storage: { token, userType: role, riderPopupShown: 1 } })
+  const app = await openApp(stand, route, { storage: { token, userType: role, riderPopupShown: 1 } })
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stand.url })
   await poll(() => app.logs.some((l) => l.includes('Channel订阅成功')), 'the subscription')
   return app
 }
+const openChat = (phone: string, role: 1 | 2, seeker: string) => openAs(phone, role, `p-sub/messagePage/directMessage?id=${chatWith(seeker).id}`)
 
 const bubbles = (page: Page) => page.locator('[data-testid="chat-list"] .rec')
 const bubble = (page: Page, text: string) => bubbles(page).filter({ hasText: text })
@@ -40,9 +41,11 @@ async function type(page: Page, text: string): Promise<void> {
 const scrollToOldest = (page: Page) => page.locator('[data-testid="chat-list"]').evaluate((el) => { el.scrollTop = -el.scrollHeight })
 
 describe('the chat', () => {
-  it('a message shows on the sender\'s right at once, reaches the other party live, and the answer comes back once', async () => {
+  it('a message shows on the sender\'s right at once, puts its chat on top of the employer\'s message tab live, and the answer comes back once', async () => {
     const seeker = await openChat('13800000001', 1, '13800000001')
-    const employer = await openChat(EMPLOYER, 2, '13800000001')
+    const employer = await openAs(EMPLOYER, 2, 'pages/message/index')
+    const rows = employer.page.locator('[data-test="chat-row"]')
+    await rows.first().waitFor()
     const question = '你好，请问明天可以面试吗？'
     await seeker.page.bringToFront()
     await type(seeker.page, question)
@@ -50,7 +53,18 @@ describe('the chat', () => {
     assert.equal(await bubble(seeker.page, question).getAttribute('data-own'), '1')
 
     await employer.page.bringToFront()
-    await bubble(employer.page, question).waitFor({ timeout: 2000 })
+    const top = rows.first()
+    await top.getByText(question).waitFor({ timeout: 2000 })
+    await top.getByText('刚刚', { exact: true }).waitFor()
+    const chat = chatWith('13800000001')
+    const unread = (stand.db.prepare('SELECT company_unread_count AS n FROM chats WHERE id = ?').get(chat.id) as { n: number }).n
+    assert.equal(await top.locator('[data-test="chat-unread"]').textContent(), String(unread))
+    const total = (stand.db.prepare(`SELECT (SELECT SUM(company_unread_count) FROM chats WHERE company_user_id = @me)
+      + (SELECT COUNT(*) FROM system_notices WHERE user_id = @me AND is_read = 2) AS n`).get({ me: idOf(EMPLOYER) }) as { n: number }).n
+    await employer.page.getByRole('tab').filter({ hasText: '消息' }).locator('.kit-tabbar__badge').getByText(String(total), { exact: true }).waitFor({ timeout: 2000 })
+
+    await top.tap()
+    await bubble(employer.page, question).waitFor()
     assert.equal(await bubble(employer.page, question).getAttribute('data-own'), '0')
     const answer = '可以，上午十点'
     await type(employer.page, answer)
@@ -61,7 +75,7 @@ describe('the chat', () => {
     assert.equal(await bubble(seeker.page, answer).count(), 1)
     assert.equal(await bubble(seeker.page, question).count(), 1)
     // read at once: the seeker's side of the chat has nothing unread
-    await poll(() => (stand.db.prepare('SELECT user_unread_count AS n FROM chats WHERE id = ?').get(chatWith('13800000001').id) as { n: number }).n === 0, 'the unread mark')
+    await poll(() => (stand.db.prepare('SELECT user_unread_count AS n FROM chats WHERE id = ?').get(chat.id) as { n: number }).n === 0, 'the unread mark')
     assert.deepEqual([...seeker.errors, ...employer.errors], [])
   })
 
@@ -97,6 +111,17 @@ describe('the chat', () => {
     await employer.page.getByRole('button', { name: '约面试' }).dispatchEvent('click')
     await toast(employer.page, '当前会话已有进行中的面试邀约')
     assert.ok((await employer.page.evaluate(() => location.hash)).includes('directMessage'))
+  })
+
+  it('an employer starts an invitation from the chat with its ids; the seeker\'s bar has no such action', async () => {
+    const chat = chatWith('13800000030')
+    const seeker = await openChat('13800000030', 1, '13800000030')
+    await bubbles(seeker.page).first().waitFor()
+    assert.equal(await seeker.page.getByRole('button', { name: '约面试' }).count(), 0)
+    const employer = await openChat(EMPLOYER, 2, '13800000030')
+    await bubbles(employer.page).first().waitFor()
+    await employer.page.getByRole('button', { name: '约面试' }).dispatchEvent('click')
+    await routeIs(employer.page, `p-sub/messagePage/interviewInvite?chat_id=${chat.id}&user_id=${chat.user_id}&company_user_id=${chat.company_user_id}&position_id=${chat.position_id}&position_name=${encodeURIComponent('产品助理')}&user_type_cur=2`)
   })
 
   it('marks a message whose sending failed, and its retry sends it once', async () => {
