@@ -54,8 +54,13 @@ describe('the resume completion page', () => {
     // a role already chosen, so no role choice opens over the page
     await setStatus(stand, '13800000006', { guide: 1 })
     const modules = encodeURIComponent(JSON.stringify(['video', 'basic_info']))
+    // the resume answers late, so the query's sections show first
+    await stand.api('/dev/faults', { body: { method: 'GET', path: '/v1/resume', kind: 'delay', value: 1500, times: 3 } })
     const { page, context } = await open('13800000006', `p-sub/resume/improv?modules=${modules}`)
+    await page.locator('.improv section[aria-label="视频简历"]').waitFor()
+    assert.deepEqual(await sections(page), ['基本信息', '视频简历'])
     await page.locator('.improv section[aria-label="教育经历"]').waitFor()
+    await stand.api('/dev/faults', { method: 'DELETE' })
     assert.deepEqual(await sections(page), ['基本信息', '求职状态', '个人优势', '工作城市', '求职期望', '工作经历', '项目经历', '教育经历', '资格证书', '视频简历'])
     await page.getByRole('img', { name: '0分' }).waitFor()
     await page.getByRole('button', { name: '添加求职期望' }).tap()
