@@ -147,7 +147,7 @@ describe('the chat', () => {
     const app = await openChat('13800000029', 1, '13800000029')
     const page = app.page
     await bubbles(page).first().waitFor()
-    await page.getByRole('button', { name: '常用语' }).dispatchEvent('click')
+    await page.getByRole('button', { name: '常用语', exact: true }).dispatchEvent('click')
     const panel = page.getByTestId('phrase-panel')
     await panel.getByRole('button', { name: '添加常用语' }).click()
     const field = page.getByRole('textbox', { name: '常用语' })
@@ -161,9 +161,19 @@ describe('the chat', () => {
     await toast(page, '添加成功')
     // the tap on the dialog, outside the input area, closed the panel
     await panel.waitFor({ state: 'hidden' })
-    await page.getByRole('button', { name: '常用语' }).dispatchEvent('click')
+    await page.getByRole('button', { name: '常用语', exact: true }).dispatchEvent('click')
     await panel.getByRole('button', { name: '明天上午方便面试吗？' }).click()
     assert.equal(await page.getByRole('textbox', { name: '消息' }).inputValue(), '明天上午方便面试吗？')
+
+    // an edit on the phrases page shows in the panel (still open) once the chat is back
+    await panel.getByRole('button', { name: '修改常用语' }).click()
+    const row = page.locator('[data-test="phrase-row"]').first()
+    await row.locator('[data-test="phrase-edit"]').tap()
+    await page.locator('[data-test="phrase-input"]').fill('改过的常用语')
+    await page.getByRole('button', { name: '确定' }).filter({ visible: true }).tap()
+    await toast(page, '编辑成功')
+    await page.goBack()
+    await panel.getByRole('button', { name: '改过的常用语' }).waitFor()
   })
 
   it('opens a chat about a position deleted since, with its summary', async () => {
