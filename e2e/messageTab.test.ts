@@ -32,16 +32,16 @@ async function unreadTotal(phone: string, role: 1 | 2): Promise<number> {
   return ((await res.json()) as { data: { total_unread: number } }).data.total_unread
 }
 
-/** A seeker's message as the chat stores and announces it. */
+/** A seeker's message, sent as the chat page sends it. */
 async function seekerWrites(seeker: string, text: string): Promise<void> {
-  const chat = stand.db.prepare('SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? ORDER BY id LIMIT 1').get(idOf(seeker), idOf(EMPLOYER)) as { id: number }
-  const now = Date.now()
-  const messageId = Number(stand.db.prepare('INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, 1, 1, ?, ?, ?)')
-    .run(chat.id, text, now, now).lastInsertRowid)
-  stand.db.prepare('UPDATE chats SET last_content = ?, updated_time = ?, company_unread_count = company_unread_count + 1 WHERE id = ?').run(text, now, chat.id)
-  await stand.api('/dev/notice', {
-    body: { phone: EMPLOYER, notice: { message_type: 2, chat_id: chat.id, content_type: 1, sender_type: 1, content: text, message_id: messageId, id: messageId, created_time: now } },
+  const chat = stand.db.prepare('SELECT position_id FROM chats WHERE user_id = ? AND company_user_id = ? ORDER BY id LIMIT 1').get(idOf(seeker), idOf(EMPLOYER)) as { position_id: number }
+  const { token } = await sessionOf(stand, seeker)
+  const res = await fetch(`${stand.url}/api/v1/chat`, {
+    method: 'POST',
+    headers: { authorization: token, 'x-role-type': '1', 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: idOf(seeker), company_user_id: idOf(EMPLOYER), position_id: chat.position_id, content: text, content_type: 1 }),
   })
+  assert.equal(((await res.json()) as { code: number }).code, 0)
 }
 
 describe('the message tab', () => {
