@@ -187,3 +187,74 @@ export interface ResumeEducationInput {
 export interface ResumeEntryAdded {
   id: number
 }
+
+/** One attachment resume of GET /v1/resume/file/list. */
+export interface ResumeFile {
+  id: number
+  name: string
+  /** the object key in the bucket; an older record may carry an address in `download_url` instead */
+  file?: string
+  url?: string
+  file_url?: string
+  download_url?: string
+  /** "pdf", "jpg" or "png" */
+  file_ext: string
+  /** bytes */
+  file_size: number
+  created_time_str: string
+}
+
+/** PUT /v1/resume/file: renames an attachment. */
+export interface ResumeFileRename {
+  id: number
+  /** at most 30 UTF-16 units, not blank */
+  name: string
+}
+
+/** 2 new to the online resume, 3 held in more detail by the file; anything else offers nothing. */
+export type ParsedStatus = number
+
+/** A date as a parsed file gives it: milliseconds or a text such as "2021-03", "2021.03" or "2021-03-01"; "" when the file names none. */
+export type ParsedDate = number | string
+
+export interface ParsedWork {
+  status: ParsedStatus
+  /** the matching online entry */
+  id?: number
+  company_name: string
+  position_name: string
+  work_dec: string
+  department: string
+  start_time: ParsedDate
+  end_time: ParsedDate
+}
+
+export interface ParsedEducation {
+  status: ParsedStatus
+  id?: number
+  school_name: string
+  education_level: number
+  major: string
+  experience: string
+  start_time: ParsedDate
+  end_time: ParsedDate
+}
+
+export interface ParsedProject {
+  status: ParsedStatus
+  id?: number
+  project_name: string
+  project_role: string
+  project_dec: string
+  project_files: ResumeProjectFile[]
+  start_time: ParsedDate
+  end_time: ParsedDate
+}
+
+/** The reply of POST /v1/resume/file with `is_parse` 1: what the file holds against the online resume. */
+export interface ResumeFileComparison {
+  resume: { person_advantage: string; person_advantage_now: string; status: ParsedStatus }
+  work: ParsedWork[]
+  education: ParsedEducation[]
+  project: ParsedProject[]
+}

@@ -84,7 +84,7 @@ export async function startStand(): Promise<Stand> {
 
 /** Our own web host, where the app looks for it without a setting: on the stand's port + 1. */
 export async function startOwnWebHost(stand: Stand): Promise<{ url: string; close(): Promise<void> }> {
-  const web = await buildWebHost()
+  const web = await buildWebHost({ templateDb: stand.db })
   await web.listen({ port: Number(new URL(stand.url).port) + 1, host: '127.0.0.1' })
   return { url: `http://127.0.0.1:${(web.server.address() as AddressInfo).port}`, close: () => web.close() }
 }

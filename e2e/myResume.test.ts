@@ -259,7 +259,7 @@ describe('the saved notice', () => {
   it('a resume registered from the web view opens "保存成功 / 已上传到附件简历" once; "查看保存结果" opens the attachments', async () => {
     const { page, context, errors, user_id } = await openResume('13800000001')
     const key = `u/${user_id}/web/resume.pdf`
-    putObject(stand.db, key, Buffer.alloc(2048, 1), 'application/pdf')
+    putObject(stand.db, key, Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(2039, 0x20)]), 'application/pdf')
     const address = `${ownWeb.url}/#/test/webMessage?pdf=${encodeURIComponent(`${stand.ossUrl}/${key}`)}&size=2048`
     await withHook(page, (hook, u) => hook.navigateTo(u), `/p-low/webView?url=${encodeURIComponent(address)}&title=${encodeURIComponent('我的简历')}`)
     await page.locator('iframe.kit-webview').waitFor()

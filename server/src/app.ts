@@ -136,7 +136,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   await registerAll(app, napiRoutes, '/napi')
   if (opts.dist) await serveBuiltApp(app, opts.dist)
 
-  const web = await buildWebHost({ appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host, faceCheckDb: opts.devTools ? db : undefined })
+  const web = await buildWebHost({ appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host, faceCheckDb: opts.devTools ? db : undefined, templateDb: db, ossPort: opts.ossPort })
   const oss = await buildObjectStore(db, { appOrigins: () => listeningOrigins(app), devTools: opts.devTools, host: opts.host })
   return {
     app,

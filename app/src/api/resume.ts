@@ -2,6 +2,7 @@ import { ApiPath } from '@contract'
 import type { GuideStep, GuideStepOne, IntentionAdd, IntentionUpdate } from '@/types'
 import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, PhoneReply, ResumeFileAdded, ResumeFileRequest, ResumeRecord, ResumeUpdate } from '@/types'
 import type { ResumeEducationInput, ResumeEntryAdded, ResumeProjectInput, ResumeWorkInput } from '@/types'
+import type { ResumeFileComparison, ResumeFileRename } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
@@ -30,12 +31,23 @@ export function getResumeUser(query: Body): ApiResult<CandidateResume> {
   return request<CandidateResume>({ url: ApiPath.resumeUser, query })
 }
 
-export function getResumeFileList<T = Body[]>(): ApiResult<T> {
-  return request<T>({ url: ApiPath.resumeFileList })
+export function getResumeFileList<T = Body[]>(options: ApiCallOptions = {}): ApiResult<T> {
+  return request<T>({ ...options, url: ApiPath.resumeFileList })
 }
 
-export function addResumeFile(body: ResumeFileRequest): ApiResult<ResumeFileAdded> {
-  return request<ResumeFileAdded>({ url: ApiPath.resumeFile, method: 'POST', data: body })
+export function addResumeFile(body: ResumeFileRequest & { is_parse: 2 }): ApiResult<ResumeFileAdded>
+export function addResumeFile(body: ResumeFileRequest & { is_parse: 1 }): ApiResult<ResumeFileComparison>
+export function addResumeFile(body: ResumeFileRequest): ApiResult<ResumeFileAdded | ResumeFileComparison>
+export function addResumeFile(body: ResumeFileRequest): ApiResult<ResumeFileAdded | ResumeFileComparison> {
+  return request<ResumeFileAdded | ResumeFileComparison>({ url: ApiPath.resumeFile, method: 'POST', data: body })
+}
+
+export function renameResumeFile(body: ResumeFileRename): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeFile, method: 'PUT', data: body })
+}
+
+export function deleteResumeFile(query: { id: number }): ApiResult<unknown> {
+  return request({ url: ApiPath.resumeFile, method: 'DELETE', query })
 }
 
 export function compareResumeFile<T = unknown>(body: Body): ApiResult<T> {

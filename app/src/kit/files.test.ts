@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getTempFile, registerTempFile, tempFileName } from './files'
+import { getTempFile, registerTempFile, removeTempFile, tempFileByHandle, tempFileHandle, tempFileName } from './files'
 
 describe('temporary files', () => {
   it.each([
@@ -18,5 +18,16 @@ describe('temporary files', () => {
     const file = registerTempFile(blob, '简历照片.jpg')
     expect(file.path).toMatch(/\/简历照片\.jpg$/)
     expect(getTempFile(file.path)?.blob).toBe(blob)
+  })
+
+  it('names a file by an opaque handle that holds no path; unknown and removed files are not found', () => {
+    const file = registerTempFile(new Blob(['%PDF'], { type: 'application/pdf' }), 'cv.pdf')
+    const handle = tempFileHandle(file.path)
+    expect(handle).toMatch(/^[0-9a-f]{24}$/)
+    expect(tempFileHandle(file.path)).not.toBe(handle)
+    expect(tempFileByHandle(handle)).toBe(file)
+    expect(tempFileByHandle(file.path)).toBeUndefined()
+    removeTempFile(file.path)
+    expect(tempFileByHandle(handle)).toBeUndefined()
   })
 })

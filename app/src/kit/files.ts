@@ -41,3 +41,23 @@ export function getTempFile(path: string): TempFile | undefined {
 export function removeTempFile(path: string): void {
   files.delete(path)
 }
+
+const handles = new Map<string, string>()
+
+/**
+ * An opaque name for a registered file, to pass between pages instead of its
+ * path: a route can then name only a file this session chose, and never a path.
+ */
+export function tempFileHandle(path: string): string {
+  const bytes = new Uint8Array(12)
+  crypto.getRandomValues(bytes)
+  const handle = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  handles.set(handle, path)
+  return handle
+}
+
+/** The registered file behind a handle; undefined for an unknown handle or a file no longer held. */
+export function tempFileByHandle(handle: string): TempFile | undefined {
+  const path = handles.get(handle)
+  return path === undefined ? undefined : files.get(path)
+}

@@ -13,7 +13,7 @@ import { seedPositionDetails } from './positionDetails.ts'
 import { seedBannerRows } from './common.ts'
 import { seedMenuItems } from './menus.ts'
 import { seedRealnameRecords } from './realnames.ts'
-import { seedResumeObjects } from './resumeObjects.ts'
+import { seedAttachmentFiles, seedResumeObjects } from './resumeObjects.ts'
 import { seedInterviewRows } from './interviews.ts'
 import { seedChatHistory } from './chatHistory.ts'
 import { seedEmployerNotices } from './employerNotices.ts'
@@ -140,6 +140,7 @@ export const seedSteps: SeedSteps = {
   },
   19: seedLabels,
   20: (db) => addCertificates(db, laterCertificates),
+  21: seedAttachmentFiles,
   22: seedInterviewRows,
   23: seedChatHistory,
   24: (db) => {

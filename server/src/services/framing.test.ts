@@ -34,10 +34,13 @@ describe('framing', () => {
   })
 
   it('sets no other header of the security kit, so the app loads its scripts, styles and pictures as before', async () => {
-    for (const res of [await built.app.inject({ url: '/' }), await built.web.inject({ url: '/' })]) {
+    const web = await built.web.inject({ url: '/' })
+    for (const res of [await built.app.inject({ url: '/' }), web]) {
       for (const header of ['x-frame-options', 'cross-origin-resource-policy', 'cross-origin-opener-policy', 'cross-origin-embedder-policy',
         'strict-transport-security', 'referrer-policy', 'origin-agent-cluster', 'x-xss-protection']) {
-        expect(res.headers[header]).toBeUndefined()
+        // the web host's page sets its own referrer policy: its address may carry the session token
+        if (header === 'referrer-policy' && res === web) expect(res.headers[header]).toBe('no-referrer')
+        else expect(res.headers[header]).toBeUndefined()
       }
       expect(res.headers['content-security-policy']).toMatch(/^frame-ancestors [^;]+$/)
     }

@@ -85,11 +85,43 @@ const shell = `<!doctype html>
         page.appendChild(el('p', '已发送', { id: 'sent' }));
       });
       page.appendChild(button);
+    } else if (route.path === 'p-window/fileResume/resumeTemplate') {
+      resumeTemplate(page, route.query);
+      return;
     } else {
       page.appendChild(el('h1', 'Kestrova'));
       page.appendChild(el('p', '网页服务已就绪。'));
     }
     page.appendChild(paramList(route.query));
+  }
+
+  // the resume of the session's user; the PDF goes back to the app that shows this page
+  function resumeTemplate(page, query) {
+    var headers = { 'content-type': 'application/json', authorization: query.token || '' };
+    var status = el('p', '', { id: 'status', role: 'status' });
+    function call(method, path, body) {
+      return fetch(path, { method: method, headers: headers, body: body ? JSON.stringify(body) : undefined })
+        .then(function (r) { return r.json(); })
+        .catch(function () { return { code: -1, message: '网络错误' }; });
+    }
+    page.appendChild(el('h1', query.title || '简历'));
+    page.appendChild(status);
+    call('GET', '/__standin__/resume-template').then(function (who) {
+      if (who.code !== 0) { status.textContent = who.message || '加载失败'; return; }
+      page.insertBefore(el('p', who.data.name + ' · ' + (query.position || ''), { id: 'who' }), status);
+      var button = el('button', '保存为附件简历', { type: 'button' });
+      button.addEventListener('click', function () {
+        button.disabled = true;
+        call('POST', '/__standin__/resume-template/pdf', { position: query.position || '', title: query.title || '' }).then(function (made) {
+          button.disabled = false;
+          if (made.code !== 0) { status.textContent = made.message || '生成失败'; return; }
+          var message = { action: 'resumePdf', payload: { url: made.data.url, size: made.data.size } };
+          who.data.app_origins.forEach(function (origin) { window.parent.postMessage(message, origin); });
+          status.textContent = '已生成';
+        });
+      });
+      page.insertBefore(button, status);
+    });
   }
 
   window.addEventListener('hashchange', render);
@@ -102,5 +134,6 @@ const shell = `<!doctype html>
 export const h5Page = shell.replace('__AGREEMENTS__', JSON.stringify(agreementPages).replace(/</g, '\\u003c'))
 
 export const h5Pages: FastifyPluginAsync = async (web) => {
-  web.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(h5Page))
+  // the address may carry the session token: it must not leave in a Referer
+  web.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('referrer-policy', 'no-referrer').send(h5Page))
 }

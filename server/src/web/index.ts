@@ -4,6 +4,7 @@ import { allowFramingByApp } from '../services/framing.ts'
 import { refuseForeignHosts } from '../dev/hosts.ts'
 import type { Db } from '../db/index.ts'
 import { faceCheckPages } from './faceCheck.ts'
+import { resumeTemplateRoutes } from './resumeTemplate.ts'
 
 export interface WebHostOptions {
   /** the app's origins, whose web view may frame these pages (besides the port below this one) */
@@ -13,6 +14,10 @@ export interface WebHostOptions {
   host?: string
   /** with dev tools: the database of the face-check stand-in's page */
   faceCheckDb?: Db
+  /** the database of the resume template's service */
+  templateDb?: Db
+  /** the object store's port when a setting moves it */
+  ossPort?: number
 }
 
 /**
@@ -25,5 +30,6 @@ export async function buildWebHost(options: WebHostOptions = {}): Promise<Fastif
   if (options.devTools) refuseForeignHosts(web, options.host)
   await web.register(h5Pages)
   if (options.faceCheckDb) await web.register(faceCheckPages(options.faceCheckDb))
+  if (options.templateDb) await web.register(resumeTemplateRoutes({ db: options.templateDb, appOrigins: options.appOrigins, ossPort: options.ossPort }))
   return web
 }

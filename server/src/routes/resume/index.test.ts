@@ -87,65 +87,6 @@ describe('GET /v1/resume/user', () => {
   })
 })
 
-const register = (body: Record<string, unknown>, auth = tokenOf(built, '13800000001')) =>
-  call<{ id: number }>(built, { method: 'POST', url: '/api/v1/resume/file', headers: { authorization: auth }, payload: { name: '简历', file_ext: 'pdf', file_size: 2048, is_parse: 2, ...body } })
-/** An object uploaded to the store, `bytes` long; its key. */
-const stored = (key: string, bytes = 2048) => {
-  putObject(built.db, key, Buffer.alloc(bytes, 1), 'application/pdf')
-  return key
-}
-
-describe('POST /v1/resume/file', () => {
-  let dir: string
-  beforeAll(() => { dir = `u/${findUserByPhone(built.db, '13800000001')!.id}/` })
-
-  it('registers a file of the caller’s own area', async () => {
-    const res = await register({ file: stored(`${dir}20300101/resume.pdf`) })
-    expect(res.body.code).toBe(0)
-    expect(res.body.data.id).toBeGreaterThan(0)
-  })
-
-  it.each([
-    ['no file', {}],
-    ['another user’s area', { file: 'u/999999/resume.pdf' }],
-    ['a way out of the area', { file: 'u/1/../2/resume.pdf' }],
-    ['an absolute key', { file: '/u/1/resume.pdf' }],
-  ])('refuses %s', async (_case, body) => {
-    const res = await register(body)
-    expect(res.body).toMatchObject({ code: 422, message: '文件地址无效' })
-  })
-
-  it('refuses a key of another user even when it looks like the caller’s', async () => {
-    const other = findUserByPhone(built.db, '13800000002')!.id
-    expect((await register({ file: stored(`u/${other}/resume.pdf`) })).body.code).toBe(422)
-  })
-
-  it('refuses another type, a file too large and a fourth attachment', async () => {
-    expect((await register({ file: stored(`${dir}a.exe`), file_ext: 'exe' })).body.message).toBe('仅支持PDF、JPG、PNG格式的文件')
-    expect((await register({ file: stored(`${dir}big.pdf`, 9 * 1024 * 1024) })).body.message).toBe('文件大小不能超过8MB')
-    await register({ file: stored(`${dir}b.pdf`) })
-    await register({ file: stored(`${dir}c.pdf`) })
-    expect((await register({ file: stored(`${dir}d.pdf`) })).body.message).toBe('最多上传3份附件简历')
-  })
-
-  it('needs a session', async () => {
-    expect((await register({ file: stored(`${dir}x.pdf`) }, 'nope')).body.code).toBe(401)
-  })
-
-  it('refuses a key of the caller’s directory that holds no object', async () => {
-    expect((await register({ file: `${dir}never-uploaded.pdf` })).body).toMatchObject({ code: 422, message: '文件地址无效' })
-  })
-
-  it('keeps the size the store holds, whatever the app says', async () => {
-    const file = stored(`u/${findUserByPhone(built.db, '13800000006')!.id}/cv.pdf`, 4321)
-    const { body } = await register({ file, file_size: 1 }, tokenOf(built, '13800000006'))
-    expect(body.code).toBe(0)
-    expect(built.db.prepare('SELECT file_size FROM resume_files WHERE id = ?').pluck().get(body.data.id)).toBe(4321)
-    const lying = await register({ file: stored(`${dir}small-claim.pdf`, 9 * 1024 * 1024), file_size: 10 })
-    expect(lying.body.message).toBe('文件大小不能超过8MB')
-  })
-})
-
 describe('PUT /v1/resume', () => {
   const put = (phone: string, payload: object) =>
     call(built, { method: 'PUT', url: '/api/v1/resume', payload, headers: { authorization: tokenOf(built, phone) } })

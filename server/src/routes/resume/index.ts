@@ -2,12 +2,13 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { resumeFileRoutes } from './file.ts'
 import { readStatus, type UserRow } from '../../accounts.ts'
 import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../services/oss.ts'
 import { keyOfAddress } from '../../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../../labels.ts'
 import { presentProjectFiles, resumeSectionRoutes } from './sections.ts'
-import type { ResumeFileAdded, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
+import type { ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
 import { intentionRoutes } from './intention.ts'
 import { guideRoutes } from './guide.ts'
 
@@ -32,9 +33,6 @@ const sql = defineStatements({
   mayReach: `SELECT 1 WHERE EXISTS (SELECT 1 FROM chats WHERE company_user_id = @caller AND user_id = @seeker)
     OR EXISTS (SELECT 1 FROM positions WHERE user_id = @caller AND position_status = 1 AND is_deleted = 0)`,
   reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'resume', ?, ?)",
-  fileCount: 'SELECT COUNT(*) AS n FROM resume_files WHERE user_id = ?',
-  insertFile: `INSERT INTO resume_files (user_id, file, name, file_ext, file_size, is_parse, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ensureResume: 'INSERT INTO resumes (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING',
   setCurrentStatus: 'UPDATE resumes SET current_status = ? WHERE user_id = ?',
   setWorkCities: 'UPDATE resumes SET work_city_codes = ? WHERE user_id = ?',
@@ -46,25 +44,6 @@ const sql = defineStatements({
   certificateChoosable: `SELECT 1 FROM certificates c WHERE c.id = ?
     AND (c.level = 3 OR (c.level = 2 AND NOT EXISTS (SELECT 1 FROM certificates k WHERE k.parent_id = c.id)))`,
 })
-
-/** @default 3 */
-export const MAX_RESUME_FILES = 3
-/** @default 8 MB */
-export const MAX_RESUME_FILE_BYTES = 8 * 1024 * 1024
-const FILE_TYPES = ['pdf', 'jpg', 'jpeg', 'png']
-
-const fileBody = {
-  type: 'object',
-  required: ['name', 'file_ext', 'file_size', 'is_parse'],
-  properties: {
-    file: { type: 'string', maxLength: 512 },
-    name: { type: 'string', maxLength: 200 },
-    file_ext: { type: 'string', maxLength: 10 },
-    // what the app measured; the store's size is the one kept
-    file_size: { type: 'integer', minimum: 0 },
-    is_parse: { type: 'integer', enum: [1, 2] },
-  },
-} as const
 
 /** @default 3 */
 export const MAX_WORK_CITIES = 3
@@ -105,6 +84,7 @@ function scoreResume(filled: Record<string, boolean>): { score: number; module: 
 
 export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(resumeSectionRoutes)
+  await app.register(resumeFileRoutes)
   const s = sql(app.db)
   await app.register(intentionRoutes)
   await app.register(guideRoutes)
@@ -203,22 +183,6 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!s.mayReach.get({ caller: caller.id, seeker })) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     s.reveal.run(caller.id, seeker, Date.now())
     return ok({ phone: row.phone })
-  })
-
-  // Registers an object of the caller's own directory as an attachment resume.
-  app.post('/v1/resume/file', { auth: 'user', schema: { body: fileBody } }, (req) => {
-    const user = req.user
-    const { file, name, is_parse } = req.body
-    const ext = req.body.file_ext.toLowerCase()
-    if (is_parse !== 2) return fail(BusinessCode.InvalidInput, '暂不支持解析附件简历')
-    const stored = file && isOwnObjectKey(file, user.id) ? statObject(app.db, file) : undefined
-    if (!file || !stored) return fail(BusinessCode.InvalidInput, '文件地址无效')
-    if (!FILE_TYPES.includes(ext) || !file.toLowerCase().endsWith(`.${ext}`)) return fail(BusinessCode.InvalidInput, '仅支持PDF、JPG、PNG格式的文件')
-    if (stored.size < 1 || stored.size > MAX_RESUME_FILE_BYTES) return fail(BusinessCode.InvalidInput, '文件大小不能超过8MB')
-    if ((s.fileCount.get(user.id) as { n: number }).n >= MAX_RESUME_FILES) return fail(BusinessCode.InvalidInput, `最多上传${MAX_RESUME_FILES}份附件简历`)
-    const title = name.trim() || file.slice(file.lastIndexOf('/') + 1)
-    const id = Number(s.insertFile.run(user.id, file, title, ext, stored.size, is_parse, Date.now()).lastInsertRowid)
-    return ok({ id } satisfies ResumeFileAdded)
   })
 
   /** The codes of the area tree, in the order given, each once; none when one is unknown or there are too many. */

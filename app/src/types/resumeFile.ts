@@ -1,0 +1,3 @@
+export type {
+  ParsedEducation, ParsedProject, ParsedWork, ResumeFile, ResumeFileComparison, ResumeFileRename,
+} from '@contract'
