@@ -86,7 +86,7 @@ describe('web pages in the app', () => {
     const { token, user_id } = await session('13800000001')
     const { page, context } = await openApp(stand, 'pages/job/index', { storage: { token, userType: 1 } })
     const key = `u/${user_id}/20300101/resume.pdf`
-    putObject(stand.db, key, Buffer.alloc(4096, 1), 'application/pdf')
+    putObject(stand.db, key, Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4087, 0x20)]), 'application/pdf')
     const pdf = `${stand.ossUrl}/${key}`
     await push(page, webViewRoute(`${ownUrl}/#/test/webMessage?pdf=${encodeURIComponent(pdf)}&size=4096`, '我的简历'))
     const frame = await webViewFrame(page, ownUrl)
