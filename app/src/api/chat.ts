@@ -1,6 +1,7 @@
 import { getStorageInfoSync, removeStorageSync } from '@/kit'
 import {
-  ApiPath, type ChatListReply, type ChatPhraseBody, type ChatPhraseList, type PageQuery, type SystemNoticeListReply,
+  ApiPath, type ChatListReply, type ChatPhraseBody, type ChatPhraseList, type GreetingAddBody, type GreetingAdded, type GreetingChoiceBody,
+  type GreetingDeleteQuery, type GreetingList, type GreetingType, type GreetingUpdateBody, type PageQuery, type SystemNoticeListReply,
   type SystemNoticeReadBody,
 } from '@contract'
 import type { ApiResult, UnreadCount } from '@/types'
@@ -29,25 +30,26 @@ export function getChatList(query: PageQuery, ask: FreshAsk = {}): ApiResult<Cha
   return request<ChatListReply>({ url: ApiPath.chatList, query: { ...query }, _skipDedupe: ask.fresh })
 }
 
-export function getGreetingList<T = unknown>(query: Body = {}): ApiResult<T> {
-  return request<T>({ url: ApiPath.greetingList, query })
+export function getGreetingList(query: { greeting_type: GreetingType }, ask: FreshAsk = {}): ApiResult<GreetingList> {
+  return request<GreetingList>({ url: ApiPath.greetingList, query: { ...query }, _skipDedupe: ask.fresh })
 }
 
 /** Adding the same greeting twice is meant: it is always sent. */
-export function addGreeting(body: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.greeting, method: 'POST', data: body, _skipDedupe: true })
+export function addGreeting(body: GreetingAddBody): ApiResult<GreetingAdded> {
+  return request<GreetingAdded>({ url: ApiPath.greeting, method: 'POST', data: { ...body }, _skipDedupe: true })
 }
 
-export function updateGreeting(body: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.greeting, method: 'PUT', data: body })
+/** Saving the same text again after an edit is meant: it is always sent. */
+export function updateGreeting(body: GreetingUpdateBody): ApiResult<unknown> {
+  return request({ url: ApiPath.greeting, method: 'PUT', data: { ...body }, _skipDedupe: true })
 }
 
-export function deleteGreeting(query: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.greeting, method: 'DELETE', query })
+export function deleteGreeting(query: GreetingDeleteQuery): ApiResult<unknown> {
+  return request({ url: ApiPath.greeting, method: 'DELETE', query: { ...query } })
 }
 
-export function setDefaultGreeting(body: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.greetingDefault, method: 'POST', data: body })
+export function setDefaultGreeting(body: GreetingChoiceBody): ApiResult<unknown> {
+  return request({ url: ApiPath.greetingDefault, method: 'POST', data: { ...body }, _skipDedupe: true })
 }
 
 /** Adding the same phrase twice is meant: it is always sent. */

@@ -8,6 +8,7 @@ import { certificateRoutes } from './certificate.ts'
 import { chatRoutes } from './chat/index.ts'
 import { commonRoutes } from './common/index.ts'
 import { commonServerRoutes } from './commonServer.ts'
+import { greetingRoutes } from './greeting.ts'
 import { interviewRoutes } from './interview.ts'
 import { loginRoutes } from './login.ts'
 import { logoutRoutes } from './logout.ts'
@@ -35,6 +36,7 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   chatRoutes,
   commonRoutes,
   commonServerRoutes,
+  greetingRoutes,
   interviewRoutes,
   loginRoutes,
   logoutRoutes,

@@ -19,6 +19,7 @@ import { seedChatHistory } from './chatHistory.ts'
 import { seedEmployerNotices } from './employerNotices.ts'
 import { seedLabels } from './labels.ts'
 import { seedManagedPositions } from './positionManage.ts'
+import { seedGreetings } from './greetings.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -147,5 +148,6 @@ export const seedSteps: SeedSteps = {
     seedPeople(db)
     seedManagedPositions(db)
   },
+  26: seedGreetings,
   31: seedEmployerNotices,
 }

@@ -2,6 +2,9 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { viewRole } from '../../auth.ts'
+import { clockNow } from '../../clock.ts'
+import { automaticReply, openingGreeting } from '../../services/greetings.ts'
+import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
 import { chatListRoutes } from './list.ts'
 import { chatPhraseRoutes } from './phrases.ts'
 import { chatMessageRoutes, sendBody, sendChatMessage } from './messages.ts'
@@ -15,6 +18,9 @@ const sql = defineStatements({
   openPosition: 'SELECT user_id FROM positions WHERE id = ? AND position_status = 1 AND is_deleted = 0',
   findChat: 'SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?',
   newChat: 'INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time) VALUES (?, ?, ?, ?, ?)',
+  message: 'INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, ?, ?, ?, ?, ?)',
+  seekerWrote: 'UPDATE chats SET last_content = ?, updated_time = ?, company_unread_count = company_unread_count + 1 WHERE id = ?',
+  employerWrote: 'UPDATE chats SET last_content = ?, updated_time = ?, user_unread_count = user_unread_count + 1 WHERE id = ?',
 })
 
 type Count = { n: number }
@@ -39,9 +45,33 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok({ total_unread: chats.n + notices, system_notice_unread: notices } satisfies UnreadCount)
   })
 
+  /** Stores one text message of the chat and gives the notice that tells of it. */
+  function write(chatId: number, sender: 1 | 2, contentType: 0 | 1, content: string, at: number): ChatPubsubNotice {
+    const id = Number(s.message.run(chatId, sender, contentType, content, at, at).lastInsertRowid)
+    ;(sender === 1 ? s.seekerWrote : s.employerWrote).run(content, at, chatId)
+    return { message_type: 2, chat_id: chatId, content_type: contentType, sender_type: sender, content, message_id: id, id, created_time: at }
+  }
+
+  // A seeker's new chat opens with the seeker's greeting, so no empty bubble
+  // shows, and then the employer's automatic reply when it is switched on.
+  const openChat = app.db.transaction((seeker: number, employer: number, positionId: number): { chatId: number; told: ChatPubsubNotice[] } => {
+    const found = s.findChat.get(seeker, employer, positionId) as { id: number } | undefined
+    if (found) return { chatId: found.id, told: [] }
+    const now = clockNow(app.db)
+    const chatId = Number(s.newChat.run(seeker, employer, positionId, now, now).lastInsertRowid)
+    const told: ChatPubsubNotice[] = []
+    const greeting = openingGreeting(app.db, seeker, 1)
+    if (greeting !== null) told.push(write(chatId, 1, 0, greeting, now))
+    const reply = automaticReply(app.db, employer, 2)
+    // a millisecond later, so the reply sorts after the greeting
+    if (reply !== null) told.push(write(chatId, 2, 1, reply, now + 1))
+    return { chatId, told }
+  })
+
   // Every message of a chat goes here. The opening one (type 0) of a seeker
   // about a recruiting position opens the chat, or finds the one already
-  // open, and carries no text; every other type is sent into an open chat by
+  // open, and carries no text of its own (the server writes the greeting and
+  // the automatic reply); every other type is sent into an open chat by
   // one of its parties. The sender is always the token's account.
   app.post('/v1/chat', { auth: 'user', schema: { body: sendBody } }, async (req) => {
     const caller = req.user
@@ -53,9 +83,8 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const position = s.openPosition.get(positionId) as { user_id: number } | undefined
     if (!position || position.user_id !== employer) throw new ApiError(BusinessCode.NotFound, '职位不存在')
     if (employer === caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
-    const found = s.findChat.get(caller.id, employer, positionId) as { id: number } | undefined
-    const now = Date.now()
-    const chatId = found?.id ?? Number(s.newChat.run(caller.id, employer, positionId, now, now).lastInsertRowid)
+    const { chatId, told } = openChat(caller.id, employer, positionId)
+    for (const notice of told) for (const party of [caller.id, employer]) await publishNotice(app, party, notice)
     return ok<ChatOpened>({ chat_id: chatId })
   })
 }
