@@ -30,6 +30,7 @@ const confirm = (page: Page) => page.getByRole('button', { name: '确定' }).fil
 const ownRows = (page: Page) => page.locator('[data-test="own-row"]')
 const recommendedRows = (page: Page) => page.locator('[data-test="recommended-row"]')
 const addButtons = (page: Page) => page.getByRole('button', { name: '添加', exact: true }).filter({ visible: true })
+const bubble = (page: Page, text: string) => page.locator('[data-testid="chat-list"] .rec').filter({ hasText: text })
 const chosen = (page: Page) => page.locator('[data-chosen="1"]')
 const subscribed = (app: AppPage) => poll(() => app.logs.some((l) => l.includes('Channel订阅成功')), 'the subscription')
 
@@ -82,15 +83,21 @@ describe('greetings and automatic replies', () => {
       { sender_type: 1, content: greeting },
       { sender_type: 2, content: '稍后回复您' },
     ])
+    // the seeker's chat: the own greeting, then the employer's reply
+    await bubble(details.page, greeting).waitFor()
+    assert.equal(await bubble(details.page, greeting).getAttribute('data-own'), '1')
+    assert.equal(await bubble(details.page, '稍后回复您').getAttribute('data-own'), '0')
+
+    // the employer's row arrives live and opens the same two messages
     const row = tab.page.locator('[data-test="chat-row"]').first()
     await row.getByText('稍后回复您', { exact: true }).waitFor({ timeout: 3000 })
+    await row.tap()
+    await bubble(tab.page, greeting).waitFor()
+    assert.equal(await bubble(tab.page, greeting).getAttribute('data-own'), '0')
+    assert.equal(await bubble(tab.page, '稍后回复您').getAttribute('data-own'), '1')
+    assert.deepEqual([...tab.errors, ...details.errors], [])
     await details.context.close()
-
-    const seekerTab = await as(SEEKER, 1)
-    await seekerTab.page.locator('[data-test="chat-row"]').first().getByText('稍后回复您', { exact: true }).waitFor()
-    assert.deepEqual([...tab.errors, ...seekerTab.errors], [])
     await tab.context.close()
-    await seekerTab.context.close()
   })
 
   it('keeps five own greetings, never deletes the current one, refuses an empty text and stops at 20 characters', async () => {
