@@ -41,6 +41,9 @@ describe('the upload page', () => {
     clearFiles(userId)
     const video = page.locator('video.import-up__video')
     assert.deepEqual(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.controls]), [true, true, false])
+    // the clip lies on the object store
+    const clip = await fetch((await video.getAttribute('src'))!)
+    assert.deepEqual([clip.status, clip.headers.get('content-type'), new URL(clip.url).origin], [200, 'video/mp4', stand.ossUrl])
     const sent: string[] = []
     page.on('request', (r) => { if (/oss\/sign|resume\/file/.test(r.url()) || r.method() === 'POST') sent.push(r.url()) })
 

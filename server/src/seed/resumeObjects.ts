@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts'
 import { findUserByPhone } from '../accounts.ts'
-import { ownObjectPrefix, putObject } from '../services/oss.ts'
+import { MP4_BYTES, ownObjectPrefix, putObject } from '../services/oss.ts'
 
 /**
  * Objects of the bucket that seed resumes point at: the video resume of
@@ -8,8 +8,6 @@ import { ownObjectPrefix, putObject } from '../services/oss.ts'
  * owner's own directory.
  */
 
-/** The smallest box an MP4 player recognises: enough for a preview to load without failing the page. */
-const MP4_BYTES = Buffer.from('000000186674797069736d00000000069736f6d69736f32', 'hex')
 const pdfBytes = (title: string) => Buffer.from(`%PDF-1.4\n% ${title}\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`)
 
 /** A one-pixel picture of each kind. */

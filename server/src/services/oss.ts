@@ -45,6 +45,9 @@ export function isOwnObjectKey(key: string, userId: number): boolean {
 
 export const JOIN_QR_CODE_KEY = 'static/img/join_qrcode.svg'
 
+/** The smallest box an MP4 player recognises: enough for a clip to load without failing its page. */
+export const MP4_BYTES = Buffer.from('000000186674797069736d00000000069736f6d69736f32', 'hex')
+
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** A QR-code-like picture: a fixed pattern of modules with the three finder squares. */
@@ -75,6 +78,8 @@ export const ossRoutes: FastifyPluginAsync = async (app) => {
     const svg = `static/img/${name}` === JOIN_QR_CODE_KEY ? qrCodeSvg() : placeholderSvg(name)
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
   })
+  // the demonstration clips of the app's guidance pages
+  app.get('/static/video/:name', (_req, reply) => reply.type('video/mp4').header('cache-control', 'public, max-age=3600').send(MP4_BYTES))
 }
 
 /** The store lies two ports above the app unless a setting moves it. */
