@@ -112,10 +112,13 @@ export interface CandidateListItem {
     age?: number | string | null
     nation?: string
     work_year?: number | string
+    person_advantage?: string
   }
-  intention_info?: { type?: number; category_name?: string; salary_type_str?: string; intention_labs?: string }
+  intention_info?: { type?: number; job_type?: number; category_name?: string; salary_type_str?: string; intention_labs?: string }
   resume?: { person_advantage?: string }
+  static?: { active?: string }
   distance?: string
+  address?: { distance?: string }
   behavior?: { created_time_str?: string }
 }
 

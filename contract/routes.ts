@@ -61,6 +61,7 @@ export const ApiPath = {
   positionList: '/v1/position/list',
   positionManageList: '/v1/position/manage/list',
   positionManageNum: '/v1/position/manage/num',
+  positionManageSelect: '/v1/position/manage/select',
   positionNumId: '/v1/position/num/id',
   positionOpen: '/v1/position/open',
   positionPhone: '/v1/position/phone',

@@ -16,10 +16,7 @@ export type {
 /** A paged record list. */
 export type RecordPage<T> = Page<T>
 
-/** A seeker's resume as read in full by an employer (GET /v1/resume/user). */
-export interface CandidateResume {
-  [extra: string]: unknown
-}
+export type { CandidateResume } from '@contract'
 
 export type {
   HeadcountOption, HistoryAddress, ManagedPositionCategory, ManagedPositionItem, PositionEditRecord, PositionForm, PositionFormCategory,

@@ -8,6 +8,7 @@ import { certificateRoutes } from './certificate.ts'
 import { chatRoutes } from './chat/index.ts'
 import { commonRoutes } from './common/index.ts'
 import { commonServerRoutes } from './commonServer.ts'
+import { companyRoutes } from './company/index.ts'
 import { greetingRoutes } from './greeting.ts'
 import { interviewRoutes } from './interview.ts'
 import { loginRoutes } from './login.ts'
@@ -36,6 +37,7 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   chatRoutes,
   commonRoutes,
   commonServerRoutes,
+  companyRoutes,
   greetingRoutes,
   interviewRoutes,
   loginRoutes,

@@ -47,6 +47,13 @@ export interface SeedAccount {
   }
 }
 
+/** A birthday that makes `age` years now, a third of a year past it, so the age holds for months. */
+const bornAged = (age: number) => {
+  const d = new Date(Date.now() - 120 * 24 * 3600_000)
+  d.setUTCFullYear(d.getUTCFullYear() - age)
+  return d.getTime()
+}
+
 const verifiedPerson = { is_auth: 1, realname_status: 2, guide: 1 } as const
 
 /** A seeker working in 深圳 with one job intention and nothing else in the resume. */
@@ -71,7 +78,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000001',
     role: 'seeker',
-    covers: 'seeker with a full resume (all sections but the video: a current job at 星岚科技, an earlier one at 前海贸易; no attachments), real name verified; unread chats and one unread notice',
+    covers: 'seeker with a full resume (all sections but the video: a current job at 星岚科技, an earlier one at 前海贸易; no attachments), real name verified; unread chats and one unread notice; bookmarked by 13800000002',
     account: {
       profile: {
         username: '李明', show_name: '李明', gender: 1, birthday: Date.UTC(1996, 4, 12), nation: '汉族',
@@ -273,7 +280,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000021',
     role: 'seeker',
-    covers: 'seeker without a WeChat id; chat with 13800000002 holding a pending video interview whose meeting is a bare link',
+    covers: 'seeker without a WeChat id, a woman with 高中 in 深圳; chat with 13800000002 holding a pending video interview whose meeting is a bare link',
     account: { profile: { username: '郑凯', show_name: '郑凯', gender: 1, birthday: Date.UTC(1998, 1, 20), weixin: '' }, status: { ...verifiedPerson } },
   },
   {
@@ -301,6 +308,19 @@ export const seedAccounts: SeedAccount[] = [
   shenzhenSeeker('13800000029', 'seeker in a chat with 13800000002 about 产品经理, read on both sides', { name: '邓超', gender: 1, birthday: Date.UTC(1991, 3, 11), weixin: 'dengchao_91' }, [30201, 1, null, null]),
   shenzhenSeeker('13800000030', 'seeker in a chat with 13800000002 about 产品助理, a message unread by the seeker', { name: '曹雯', gender: 2, birthday: Date.UTC(2000, 6, 25), weixin: 'caowen_00' }, [30202, 5, 8000, 11000]),
   shenzhenSeeker('13800000031', 'seeker whose chat with 13800000002 is about a deleted position (运维工程师): the chat still opens', { name: '彭飞', gender: 1, birthday: Date.UTC(1993, 9, 9), weixin: 'pengfei_93' }, [30103, 5, 14000, 20000]),
+  shenzhenSeeker('13800000032', 'talent list of 深圳: youngest seeker (16), 初中及以下, 离职-随时到岗', { name: '林小雨', gender: 2, birthday: bornAged(16), weixin: '' }, [30202, 5, 3000, 4000]),
+  shenzhenSeeker('13800000033', 'talent list of 深圳: seeker, a woman of 19 with 高中, 在职-月内到岗', { name: '周佳', gender: 2, birthday: bornAged(19), weixin: '' }, [30202, 5, 4000, 5000]),
+  shenzhenSeeker('13800000034', 'talent list of 深圳: seeker of 22 with 中专/技校, 在职-考虑机会', { name: '吴昊', gender: 1, birthday: bornAged(22), weixin: '' }, [30103, 5, 5000, 7000]),
+  shenzhenSeeker('13800000035', 'talent list of 深圳: oldest seeker (60), 初中及以下, 在职-暂不考虑', { name: '黄建国', gender: 1, birthday: bornAged(60), weixin: '' }, [30103, 5, 3000, 3500]),
+  shenzhenSeeker('13800000036', 'talent list of 深圳: seeker, a woman of 45 with 大专, 离职-随时到岗', { name: '赵敏', gender: 2, birthday: bornAged(45), weixin: '' }, [30201, 5, 8000, 10000]),
+  shenzhenSeeker('13800000037', 'talent list of 深圳: seeker, a man of 52 with 高中 (not a match for a women-only filter)', { name: '刘强', gender: 1, birthday: bornAged(52), weixin: '' }, [30103, 5, 5000, 7000]),
+  shenzhenSeeker('13800000038', 'talent list of 深圳: seeker of 33 with 硕士, 30000-40000 a month', { name: '孙丽', gender: 2, birthday: bornAged(33), weixin: '' }, [30201, 5, 30000, 40000]),
+  shenzhenSeeker('13800000039', 'talent list of 深圳: seeker of 38 with 博士, the highest salary (50000-60000)', { name: '钱伟', gender: 1, birthday: bornAged(38), weixin: '' }, [30101, 5, 50000, 60000]),
+  shenzhenSeeker('13800000040', 'talent list of 深圳: seeker of 29 with 本科, 在职-暂不考虑, 40000-50000', { name: '郭婷', gender: 2, birthday: bornAged(29), weixin: '' }, [30101, 5, 40000, 50000]),
+  shenzhenSeeker('13800000041', 'talent list of 深圳: seeker of 26 with 本科, 在职-月内到岗', { name: '罗杰', gender: 1, birthday: bornAged(26), weixin: '' }, [30102, 5, 12000, 15000]),
+  shenzhenSeeker('13800000042', 'talent list of 深圳: seeker of 41 with 中专/技校, 在职-考虑机会', { name: '谢芳', gender: 2, birthday: bornAged(41), weixin: '' }, [30202, 5, 6000, 8000]),
+  shenzhenSeeker('13800000043', 'talent list of 深圳: seeker of 35 with 硕士, 离职-随时到岗', { name: '韩东', gender: 1, birthday: bornAged(35), weixin: '' }, [30102, 5, 25000, 35000]),
+  shenzhenSeeker('13800000044', 'talent list of 深圳: seeker of 24 with 大专, 在职-月内到岗', { name: '冯琳', gender: 2, birthday: bornAged(24), weixin: '' }, [30103, 5, 9000, 12000]),
   {
     phone: '13800000045',
     role: 'seeker',

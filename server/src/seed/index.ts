@@ -19,6 +19,7 @@ import { seedChatHistory } from './chatHistory.ts'
 import { seedEmployerNotices } from './employerNotices.ts'
 import { seedLabels } from './labels.ts'
 import { seedManagedPositions } from './positionManage.ts'
+import { seedTalentSpread } from './talent.ts'
 import { seedGreetings } from './greetings.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
@@ -147,6 +148,10 @@ export const seedSteps: SeedSteps = {
   24: (db) => {
     seedPeople(db)
     seedManagedPositions(db)
+  },
+  25: (db) => {
+    seedPeople(db)
+    seedTalentSpread(db)
   },
   26: seedGreetings,
   31: seedEmployerNotices,

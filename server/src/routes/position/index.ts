@@ -5,6 +5,7 @@ import { chatsAbout, positionPhone, recordPhoneReveal, searchPositions, type Lis
 import { positionDetailsRoutes } from './details.ts'
 import { positionManageRoutes } from './manage.ts'
 import { positionEditRoutes } from './edit.ts'
+import { positionSelectRoutes } from './select.ts'
 import type { PhoneReply } from '../../../../contract/index.ts'
 
 /** A publisher's number is handed out this often per caller and window; more looks like harvesting. */
@@ -15,6 +16,7 @@ export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(positionDetailsRoutes)
   await app.register(positionManageRoutes)
   await app.register(positionEditRoutes)
+  await app.register(positionSelectRoutes)
 
   app.get('/v1/position/list', { schema: { querystring: listQuery } }, (req) =>
     ok(searchPositions(app.db, req.query, callerPoint(req, req.query))))

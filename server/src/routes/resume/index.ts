@@ -8,9 +8,15 @@ import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../ser
 import { keyOfAddress } from '../../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../../labels.ts'
 import { presentProjectFiles, resumeSectionRoutes } from './sections.ts'
-import type { ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
+import type { CandidateResume, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
 import { intentionRoutes } from './intention.ts'
 import { guideRoutes } from './guide.ts'
+import { talentRoutes } from './talent.ts'
+
+/** "Lately", for the view counts of a resume. */
+const RECENT_MS = 30 * 24 * 3600_000
+const YEAR_MS = 365.25 * 24 * 3600_000
+const workYears = (since: number) => (since ? Math.max(0, Math.floor((Date.now() - since) / YEAR_MS)) : 0)
 
 const sql = defineStatements({
   resume: 'SELECT current_status, person_advantage, work_city_codes, video, certificate_ids FROM resumes WHERE user_id = ?',
@@ -29,6 +35,8 @@ const sql = defineStatements({
   chatWith: 'SELECT 1 FROM chats WHERE company_user_id = ? AND user_id = ?',
   collected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = 1 AND to_id = ?',
   seekerPhone: 'SELECT phone FROM users WHERE id = ?',
+  viewCounts: `SELECT (SELECT COUNT(*) FROM look_records WHERE user_id = @seeker AND to_role = 3 AND created_at >= @since) AS viewed,
+    (SELECT COUNT(*) FROM look_records WHERE to_id = @seeker AND to_role = 1 AND created_at >= @since) AS being`,
   // an employer reaches a seeker who chatted with them, or while one of their positions recruits
   mayReach: `SELECT 1 WHERE EXISTS (SELECT 1 FROM chats WHERE company_user_id = @caller AND user_id = @seeker)
     OR EXISTS (SELECT 1 FROM positions WHERE user_id = @caller AND position_status = 1 AND is_deleted = 0)`,
@@ -88,6 +96,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
   await app.register(intentionRoutes)
   await app.register(guideRoutes)
+  await app.register(talentRoutes)
   const labelsOf = (codes: string[], stmt: typeof s.areaLabel) =>
     codes.map((c) => (stmt.get(c) as { label: string } | undefined)?.label).filter((l): l is string => l !== undefined)
 
@@ -164,11 +173,15 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!allowed) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     const { user, score_info: _score, ...rest } = resumeRecord(req, seeker)
     const { phone: _phone, weixin: _weixin, ...shown } = user
+    const counts = s.viewCounts.get({ seeker: seeker.id, since: Date.now() - RECENT_MS }) as { viewed: number; being: number }
     return ok({
       ...rest,
-      user: { ...shown, gender: seeker.gender, address_show: seeker.ip_region ?? '' },
+      user: { ...shown, gender: seeker.gender, nation: seeker.nation, work_year: workYears(seeker.join_work_time), address_show: seeker.ip_region ?? '' },
+      static: { active: '刚刚活跃' },
+      view_position: counts.viewed,
+      being_view: counts.being,
       is_collect: s.collected.get(caller.id, seeker.id) ? 1 : 2,
-    })
+    } satisfies CandidateResume)
   })
 
   // A seeker's whole number, for the employer's call; every reveal is kept.

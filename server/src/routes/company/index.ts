@@ -1,0 +1,8 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { ok } from '../../envelope.ts'
+import { ownPositionTabs } from '../position/select.ts'
+
+export const companyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // one tab per recruiting position of the caller
+  app.get('/v1/company/home/tab', { auth: 'user' }, (req) => ok(ownPositionTabs(app.db, req.user.id)))
+}
