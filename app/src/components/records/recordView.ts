@@ -62,6 +62,7 @@ export interface CandidateView {
   labels: string[]
   advantage: string
   distance: string
+  active: string
 }
 
 export function candidateView(info: CandidateListItem): CandidateView {
@@ -74,8 +75,9 @@ export function candidateView(info: CandidateListItem): CandidateView {
   const intention = info.intention_info ?? {}
   let line = ''
   if (intention.category_name) {
-    const hasType = present(intention.type) && intention.type !== 0
-    line = `${hasType ? `${intention.type === 1 ? '全职' : '兼职'} · ` : ''}${intention.category_name}`
+    const type = intention.job_type ?? intention.type
+    const hasType = present(type) && type !== 0
+    line = `${hasType ? `${type === 1 ? '全职' : '兼职'} · ` : ''}${intention.category_name}`
     if (intention.salary_type_str) line += ` · ${intention.salary_type_str}`
   }
   return {
@@ -83,7 +85,8 @@ export function candidateView(info: CandidateListItem): CandidateView {
     personal: personal.join(' '),
     intention: line,
     labels: flattenSelectList(intention.intention_labs ?? '').map((l) => l.label).filter(Boolean),
-    advantage: info.resume?.person_advantage ?? '',
-    distance: info.distance ?? '',
+    advantage: base.person_advantage || info.resume?.person_advantage || '',
+    distance: info.address?.distance || info.distance || '',
+    active: info.static?.active ?? '',
   }
 }

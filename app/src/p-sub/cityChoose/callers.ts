@@ -79,6 +79,7 @@ const REGION_CALLERS: Record<string, (query: Record<string, string | undefined>)
   searchPage: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, confirmsEmpty: true }),
   centerNotice: subscriptionCaller,
   mapChoose: mapChooseCaller,
+  userList: () => selectStoreCaller({ onlyServed: true, sourceType: 2, limit: 1, reuseFix: true }),
 }
 
 export function regionCallerOf(from: string, query: Record<string, string | undefined> = {}): RegionCaller {
