@@ -57,7 +57,17 @@ describe('candidate card lines', () => {
       resume: { person_advantage: '认真' },
       distance: '2km',
     })
-    expect(view).toEqual({ name: '钱进', personal: '女 | 25岁 | 汉族 | 3年经验', intention: '全职 · 前端开发 · 月结', labels: ['五险一金', '包吃'], advantage: '认真', distance: '2km' })
+    expect(view).toEqual({ name: '钱进', personal: '女 | 25岁 | 汉族 | 3年经验', intention: '全职 · 前端开发 · 月结', labels: ['五险一金', '包吃'], advantage: '认真', distance: '2km', active: '' })
+  })
+
+  it('reads the talent list\'s fields: the job type, the advantage of the base, the distance of the address and the activity', () => {
+    const view = candidateView({
+      base: { show_name: '周佳', gender: 2, person_advantage: '耐心' },
+      intention_info: { job_type: 2, category_name: '店员' },
+      address: { distance: '1.2km' },
+      static: { active: '刚刚活跃' },
+    })
+    expect(view).toMatchObject({ name: '周佳', intention: '兼职 · 店员', advantage: '耐心', distance: '1.2km', active: '刚刚活跃' })
   })
 
   it('a bare record is "匿名" with only the gender, and no intention line without a category', () => {
