@@ -179,7 +179,8 @@ describe('the company-status dialogs', () => {
     ]) {
       const app = await open()
       const { page, context } = app
-      await page.getByRole('tablist').waitFor()
+      // the tab bar: the talent tab draws tab lists of its own above it
+      await page.locator('.kit-tabbar').waitFor()
       await settled(app)
       assert.equal(await onScreen(page, REMOVED).count(), 0)
       assert.equal(await onScreen(page, ABNORMAL).count(), 0)
