@@ -1,7 +1,7 @@
 import type { ResumeRecord, ResumeUser } from './resume.ts'
 
 /** A seeker's resume as an employer reads it (GET /v1/resume/user): never a phone or WeChat id. */
-export interface CandidateResume extends Omit<ResumeRecord, 'user'> {
+export interface CandidateResume extends Omit<ResumeRecord, 'user' | 'score_info'> {
   user: Omit<ResumeUser, 'phone' | 'weixin'> & { gender?: number; nation?: string; work_year?: number; address_show?: string }
   static?: { active?: string }
   /** positions the seeker viewed lately */
