@@ -1,7 +1,7 @@
 import { ApiPath } from '@contract'
 import type {
   ApiCallOptions, ApiResult, CompanyPositionList, HeadcountOption, HistoryAddress, ManagedPositionItem, Page, PagedReply, PhoneReply,
-  PositionApplication, PositionEditRecord, PositionForm, PositionListItem, PositionListQuery, PositionManageCounts, PositionManageQuery,
+  PositionApplication, PositionEditRecord, PositionForm, PositionListItem, PositionListQuery, PositionListResponseV2, PositionManageCounts, PositionManageQuery,
   PositionPhoneQuery, PositionRecommendation, PositionRecord, SubscriptionListQuery,
 } from '@/types'
 import { request } from '@/utils/request'
@@ -98,4 +98,9 @@ export function getPositionForEdit(query: { id: number }): ApiResult<PositionEdi
 /** The addresses of the caller's earlier positions. */
 export function getPositionAreaList(): ApiResult<HistoryAddress[]> {
   return request<HistoryAddress[]>({ url: ApiPath.positionAreaList })
+}
+
+/** The caller's recruiting positions, as position list items. */
+export function getPositionSelectList(query: { page: number; page_size: number; position_status: 1 }): ApiResult<PagedReply<PositionListResponseV2>> {
+  return request<PagedReply<PositionListResponseV2>>({ url: ApiPath.positionManageSelect, query })
 }

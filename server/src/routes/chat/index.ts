@@ -10,6 +10,7 @@ import { chatPhraseRoutes } from './phrases.ts'
 import { chatMessageRoutes, sendBody, sendChatMessage } from './messages.ts'
 import { chatWechatRoutes } from './wechat.ts'
 import type { ChatOpened, ChatSent, UnreadCount } from '../../../../contract/index.ts'
+import { openAsEmployer } from './opening.ts'
 
 const sql = defineStatements({
   seekerUnread: 'SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?',
@@ -68,17 +69,23 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return { chatId, told }
   })
 
-  // Every message of a chat goes here. The opening one (type 0) of a seeker
-  // about a recruiting position opens the chat, or finds the one already
-  // open, and carries no text of its own (the server writes the greeting and
-  // the automatic reply); every other type is sent into an open chat by
-  // one of its parties. The sender is always the token's account.
+  // Every message of a chat goes here. The opening one (type 0) about a
+  // recruiting position opens the chat, or finds the one already open, and
+  // carries no text of its own: a seeker's opens with the seeker's greeting
+  // and the employer's automatic reply; an employer's, naming the candidate,
+  // with the job-invitation card and the employer's greeting. Every other
+  // type is sent into an open chat by one of its parties. The sender is
+  // always the token's account.
   app.post('/v1/chat', { auth: 'user', schema: { body: sendBody } }, async (req) => {
     const caller = req.user
     const { content_type: type } = req.body
     if (type !== 0) return ok<ChatSent>(await sendChatMessage(app, caller.id, viewRole(req), { ...req.body, content_type: type }))
     const { user_id: sender, company_user_id: employer, position_id: positionId } = req.body
     if (req.body.content !== '') throw new ApiError(BusinessCode.InvalidInput, '开场消息不带内容')
+    // the employer's side names the candidate as the user
+    if (employer === caller.id && sender !== undefined && sender !== caller.id) {
+      return ok<ChatOpened>({ chat_id: await openAsEmployer(app, caller, sender, positionId) })
+    }
     if (sender !== undefined && sender !== caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     const position = s.openPosition.get(positionId) as { user_id: number } | undefined
     if (!position || position.user_id !== employer) throw new ApiError(BusinessCode.NotFound, '职位不存在')

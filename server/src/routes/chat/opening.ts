@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify'
+import { defineStatements } from '../../db/index.ts'
+import { ApiError, BusinessCode } from '../../envelope.ts'
+import { clockNow } from '../../clock.ts'
+import { publishNotice } from '../../services/notices.ts'
+import { openingGreeting } from '../../services/greetings.ts'
+import type { UserRow } from '../../accounts.ts'
+
+/**
+ * An employer opens a chat with a candidate about one of their recruiting
+ * positions. The opening carries no text of its own: the seeker receives the
+ * job-invitation card of that position with the employer's greeting.
+ */
+
+const sql = defineStatements({
+  ownOpen: `SELECT p.id, p.position_name, p.city_code, p.district_code,
+      (SELECT c.category_id FROM position_categories c WHERE c.position_id = p.id ORDER BY c.id LIMIT 1) AS category_id
+    FROM positions p WHERE p.id = ? AND p.user_id = ? AND p.position_status = 1 AND p.is_deleted = 0`,
+  seeker: 'SELECT 1 FROM resumes WHERE user_id = ?',
+  findChat: 'SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?',
+  newChat: `INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time, last_content, user_unread_count)
+    VALUES (?, ?, ?, ?, ?, ?, 1)`,
+  message: `INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time)
+    VALUES (?, 2, 0, ?, ?, ?)`,
+  label: 'SELECT label FROM areas WHERE code = ?',
+  categoryLabel: 'SELECT label FROM categories WHERE id = ?',
+})
+
+interface OpenPosition { id: number; position_name: string; city_code: string | null; district_code: string | null; category_id: number | null }
+
+/** The card's text when the employer has no greeting to send. */
+const greetingFor = (positionName: string) => `你好，我们正在招聘${positionName}，欢迎报名！`
+
+/** The chat's id; a new chat starts with the invitation card and tells the seeker's phone. */
+export async function openAsEmployer(app: FastifyInstance, caller: UserRow, seekerId: number, positionId: number): Promise<number> {
+  const s = sql(app.db)
+  if (seekerId === caller.id || !s.seeker.get(seekerId)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  const p = s.ownOpen.get(positionId, caller.id) as OpenPosition | undefined
+  if (!p) throw new ApiError(BusinessCode.NotFound, '职位不存在')
+  const found = s.findChat.get(seekerId, caller.id, positionId) as { id: number } | undefined
+  if (found) return found.id
+  const name = (code: string | null) => (code ? (s.label.get(code) as { label: string } | undefined)?.label ?? '' : '')
+  const greeting = openingGreeting(app.db, caller.id, 2) ?? greetingFor(p.position_name)
+  const card = {
+    join: true,
+    joinInfo: {
+      id: p.id, job_name: p.position_name,
+      category_name: p.category_id ? (s.categoryLabel.get(p.category_id) as { label: string } | undefined)?.label ?? '' : '',
+      work_experience_text: '经验不限', city_name: name(p.city_code), district_name: name(p.district_code),
+    },
+    content: greeting,
+  }
+  const now = clockNow(app.db)
+  const content = JSON.stringify(card)
+  const { chatId, messageId } = app.db.transaction(() => {
+    const chat = Number(s.newChat.run(seekerId, caller.id, positionId, now, now, greeting).lastInsertRowid)
+    return { chatId: chat, messageId: Number(s.message.run(chat, content, now, now).lastInsertRowid) }
+  })()
+  await publishNotice(app, seekerId, {
+    message_type: 2, chat_id: chatId, content_type: 0, sender_type: 2, content, message_id: messageId, id: messageId, created_time: now,
+  })
+  return chatId
+}
