@@ -25,3 +25,13 @@ export interface CandidateFilter {
   current_status?: string
 }
 
+
+/** What the server read on a business licence (POST /common-server/index/ocr/businessLicenseOcr). */
+export interface LicenceReading {
+  company_name?: string
+  legal_person?: string
+  reg_capital?: string
+  reg_address?: string
+  intro?: string
+  license_no?: string
+}

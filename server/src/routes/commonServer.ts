@@ -6,6 +6,7 @@ import { readIdentity } from '../services/realname.ts'
 import { FACE_CHECK_ORDER_PATTERN, faceCheckState, startFaceCheck } from '../services/faceCheck.ts'
 import { requireOwnObject } from '../services/ossStore.ts'
 import { seedIdCardBacks, seedIdCardFronts } from '../seed/idCards.ts'
+import { LICENCE_NOT_READ, readLicence } from '../services/licence.ts'
 
 /** The one provider the app names ("baidu"). */
 const PROVIDER = { type: 'string', enum: ['baidu'] } as const
@@ -55,6 +56,14 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     const key = requireOwnObject(app.db, req.user.id, req.body.file_path)
     const fields = seedIdCardBacks[baseNameOf(key)]
     return fields ? ok(fields) : fail(BusinessCode.InvalidInput, NOT_READ)
+  })
+
+  // Business-licence recognition of the caller's own uploaded picture.
+  app.post('/common-server/index/ocr/businessLicenseOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
+    const reading = readLicence(requireOwnObject(app.db, req.user.id, req.body.file_path))
+    if (!reading) return fail(BusinessCode.InvalidInput, LICENCE_NOT_READ)
+    const { establish_time: _kept, ...fields } = reading
+    return ok(fields)
   })
 
   // Starts a live face check of the caller's verified identity.

@@ -7,6 +7,7 @@ import { readSubscription, saveSubscription, setSubscriptionStatus } from '../..
 import { latitude, longitude } from '../../query.ts'
 import { userAccountRoutes } from './account.ts'
 import { userProfileRoutes } from './profile.ts'
+import { companyAuthRoutes } from './companyAuth.ts'
 import type { HomeTabItem, UserInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -38,6 +39,7 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(userAccountRoutes)
   // the account's fields, the unbinding of its real name, its deletion
   await app.register(userProfileRoutes)
+  await app.register(companyAuthRoutes)
 
   // The caller's own record: the phone is whole here, it is the caller's.
   app.get('/v1/user', { auth: 'user' }, (req) => {

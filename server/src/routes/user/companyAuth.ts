@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { defineStatements } from '../../db/index.ts'
+import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { patchStatus } from '../../accounts.ts'
+import { clockNow } from '../../clock.ts'
+import { requireOwnObject } from '../../services/ossStore.ts'
+import { LICENCE_NOT_READ, readLicence } from '../../services/licence.ts'
+import { createSystemNotice } from '../../services/notices.ts'
+
+/**
+ * Company certification: the employer submits an uploaded licence; the
+ * record keeps what the server read on it, never the fields of the body.
+ * A review passes after the review delay setting, or by the dev hook.
+ */
+
+const UNDER_REVIEW = 1
+const PASSED = 2
+const REJECTED = 3
+
+const sql = defineStatements({
+  insert: `INSERT INTO company_auths (user_id, company_name, legal_person, reg_capital, reg_address, intro, license_img, license_no, establish_time,
+      status, review_due_at, created_at, updated_at)
+    VALUES (@user_id, @company_name, @legal_person, @reg_capital, @reg_address, @intro, @license_img, @license_no, @establish_time, 1, @due, @now, @now)`,
+  resubmit: `UPDATE company_auths SET company_name = @company_name, legal_person = @legal_person, reg_capital = @reg_capital, reg_address = @reg_address,
+      intro = @intro, license_img = @license_img, license_no = @license_no, establish_time = @establish_time, status = 1, remark = '',
+      review_due_at = @due, updated_at = @now WHERE id = @id`,
+  own: 'SELECT id, status FROM company_auths WHERE id = ? AND user_id = ?',
+  pending: 'SELECT 1 FROM company_auths WHERE user_id = ? AND status = 1',
+  byId: 'SELECT * FROM company_auths WHERE id = ?',
+  list: 'SELECT id, company_name, status, remark, created_at FROM company_auths WHERE user_id = ? ORDER BY id DESC',
+  newCompany: 'INSERT INTO companies (company_name, short_name, created_at) VALUES (?, ?, ?)',
+  bind: 'UPDATE users SET company_id = ? WHERE id = ?',
+  decide: 'UPDATE company_auths SET status = ?, remark = ?, company_id = ?, review_due_at = NULL, updated_at = ? WHERE id = ?',
+  due: 'SELECT id FROM company_auths WHERE status = 1 AND review_due_at IS NOT NULL AND review_due_at <= ?',
+})
+
+const authBody = {
+  type: 'object',
+  required: ['license_img'],
+  properties: {
+    id: { type: 'integer', minimum: 1 },
+    license_img: { type: 'string', minLength: 1, maxLength: 500 },
+    // what the app read; the record keeps the server's own reading
+    company_name: { type: 'string', maxLength: 200 },
+    legal_person: { type: 'string', maxLength: 100 },
+    reg_capital: { type: 'string', maxLength: 100 },
+    reg_address: { type: 'string', maxLength: 300 },
+    intro: { type: 'string', maxLength: 2000 },
+    license_no: { type: 'string', maxLength: 100 },
+    establish_time: { type: 'number' },
+  },
+} as const
+
+interface AuthRow { id: number; user_id: number; company_name: string; status: number }
+
+export const PASSED_TITLE = '企业认证审核通过通知'
+export const REJECTED_TITLE = '企业认证审核未通过通知'
+
+/** Ends a review under way; false when there is none with this id. */
+export async function finishCompanyReview(app: FastifyInstance, id: number, pass: boolean, remark = ''): Promise<boolean> {
+  const s = sql(app.db)
+  const row = s.byId.get(id) as AuthRow | undefined
+  if (!row || row.status !== UNDER_REVIEW) return false
+  const now = clockNow(app.db)
+  app.db.transaction(() => {
+    if (pass) {
+      const companyId = Number(s.newCompany.run(row.company_name, row.company_name, now).lastInsertRowid)
+      s.decide.run(PASSED, '', companyId, now, id)
+      s.bind.run(companyId, row.user_id)
+      patchStatus(app.db, row.user_id, { is_company: 1, company_status: 2, is_first_company_auth: 2, is_admin: 1 })
+    } else {
+      s.decide.run(REJECTED, remark, null, now, id)
+      patchStatus(app.db, row.user_id, { company_status: 3 })
+    }
+  })()
+  await createSystemNotice(app, row.user_id, pass
+    ? { title: PASSED_TITLE, info: `您提交的企业「${row.company_name}」已通过认证`, content: `您提交的企业「${row.company_name}」已通过认证，现在可以发布职位了。` }
+    : { title: REJECTED_TITLE, info: `您提交的企业「${row.company_name}」未通过认证`, content: `您提交的企业「${row.company_name}」未通过认证${remark ? `：${remark}` : ''}。请核对后重新提交。` })
+  return true
+}
+
+async function passDue(app: FastifyInstance): Promise<void> {
+  if (!app.db.open) return
+  for (const { id } of sql(app.db).due.all(clockNow(app.db)) as { id: number }[]) await finishCompanyReview(app, id, true)
+}
+
+export const companyAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const s = sql(app.db)
+  const timers = new Set<NodeJS.Timeout>()
+  app.addHook('onClose', async () => { for (const t of timers) clearTimeout(t) })
+
+  function submit(userId: number, address: string, id?: number): void {
+    const key = requireOwnObject(app.db, userId, address)
+    const reading = readLicence(key)
+    if (!reading) throw new ApiError(BusinessCode.InvalidInput, LICENCE_NOT_READ)
+    if (!reading.company_name || reading.company_name === '无') throw new ApiError(BusinessCode.InvalidInput, LICENCE_NOT_READ)
+    const now = clockNow(app.db)
+    const delay = app.settings.positionReviewMs ?? 0
+    const fields = { ...reading, license_img: key, due: delay > 0 ? now + delay : null, now }
+    app.db.transaction(() => {
+      if (id === undefined) s.insert.run({ ...fields, user_id: userId })
+      else s.resubmit.run({ ...fields, id })
+      patchStatus(app.db, userId, { company_status: 1 })
+    })()
+    if (delay > 0) {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        passDue(app).catch((e: unknown) => console.error('[companyAuth] automatic review failed', e))
+      }, delay)
+      timer.unref()
+      timers.add(timer)
+    }
+  }
+
+  app.post('/v1/user/company/auth', { auth: 'user', schema: { body: authBody } }, (req) => {
+    if (s.pending.get(req.user.id)) throw new ApiError(BusinessCode.Forbidden, '企业认证审核中，请耐心等待')
+    submit(req.user.id, req.body.license_img)
+    return ok(null)
+  })
+
+  // Only a rejected record of the caller's own is submitted again.
+  app.put('/v1/user/company/auth', { auth: 'user', schema: { body: { ...authBody, required: ['id', 'license_img'] } } }, (req) => {
+    const row = s.own.get(req.body.id, req.user.id) as { id: number; status: number } | undefined
+    if (!row) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (row.status !== REJECTED) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+    submit(req.user.id, req.body.license_img, row.id)
+    return ok(null)
+  })
+
+  app.get('/v1/user/company/list', { auth: 'user' }, (req) => {
+    const rows = s.list.all(req.user.id) as { id: number; company_name: string; status: number; remark: string; created_at: number }[]
+    return ok(rows.map((r) => ({ id: r.id, company_name: r.company_name, status: r.status, remark: r.remark, created_at: r.created_at })))
+  })
+}
