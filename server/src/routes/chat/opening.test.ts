@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
 import { buildForTest, call, tokenOf } from '../../testing.ts'
 import { findUserByPhone } from '../../accounts.ts'
+import { openingGreeting } from '../../services/greetings.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -22,7 +23,7 @@ describe('POST /v1/chat by the employer', () => {
     expect(again.body.data.chat_id).toBe(first.body.data.chat_id)
     const messages = built.db.prepare('SELECT sender_type, content FROM chat_messages WHERE chat_id = ?').all(first.body.data.chat_id) as { sender_type: number; content: string }[]
     expect(messages).toHaveLength(1)
-    expect(JSON.parse(messages[0]!.content)).toMatchObject({ join: true, joinInfo: { job_name: '产品经理' }, content: expect.stringContaining('产品经理') })
+    expect(JSON.parse(messages[0]!.content)).toMatchObject({ join: true, joinInfo: { job_name: '产品经理' }, content: openingGreeting(built.db, idOf(EMPLOYER), 2) })
     expect(built.db.prepare('SELECT user_unread_count AS n FROM chats WHERE id = ?').get(first.body.data.chat_id)).toEqual({ n: 1 })
   })
 
