@@ -116,8 +116,11 @@ describe('publishing a position', () => {
     await seeker.page.waitForFunction(() => location.hash.startsWith('#/pages/positionDetails/index'))
     await seeker.page.getByRole('button', { name: '免费聊' }).filter({ visible: true }).click()
     await seeker.page.waitForFunction(() => /^#\/p-sub\/messagePage\/directMessage\?id=\d+$/.test(location.hash))
-    const chat = stand.db.prepare('SELECT id FROM chats WHERE position_id = ?').get(created.id)
+    const chat = stand.db.prepare('SELECT id FROM chats WHERE position_id = ?').get(created.id) as { id: number } | undefined
     assert.ok(chat)
+    // the opening's greeting brings the new chat onto the employer's open message tab, live
+    const last = stand.db.prepare('SELECT content FROM chat_messages WHERE chat_id = ? ORDER BY id DESC LIMIT 1').get(chat.id) as { content: string }
+    await page.locator('[data-test="chat-row"]').first().getByText(last.content).waitFor({ timeout: 2000 })
     await entry.dispatchEvent('click')
     await routeIs(page, 'p-sub/messagePage/systemNotice')
     await page.getByText('职位审核通过通知', { exact: true }).first().waitFor()
