@@ -78,7 +78,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000001',
     role: 'seeker',
-    covers: 'seeker with a full resume (all sections but the video: a current job at 星岚科技, an earlier one at 前海贸易; no attachments), real name verified; unread chats and one unread notice; bookmarked by 13800000002',
+    covers: 'seeker with a full resume (all sections but the video: a current job at 星岚科技, an earlier one at 前海贸易; no attachments), real name verified; unread chats and one unread notice; bookmarked by 13800000002; five own greetings (the limit), the first one in use',
     account: {
       profile: {
         username: '李明', show_name: '李明', gender: 1, birthday: Date.UTC(1996, 4, 12), nation: '汉族',
@@ -126,7 +126,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000002',
     role: 'employer',
-    covers: 'employer with a certified company, company administrator, has published, WeChat id "zhang_hr"; twelve chats (unread chat from the seeker)',
+    covers: 'employer with a certified company, company administrator, has published, WeChat id "zhang_hr"; twelve chats (unread chat from the seeker); automatic reply "您好，我在面试中，稍后回复" chosen, switched off',
     account: {
       profile: { username: '王芳', show_name: '王女士', gender: 2, birthday: Date.UTC(1988, 9, 3), weixin: 'zhang_hr' },
       status: {
