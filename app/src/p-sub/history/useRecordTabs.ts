@@ -4,7 +4,7 @@ import { onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } f
 import { isHandedEnvelope } from '@/utils/envelope'
 
 /** One tab of a record page: its title and how it asks for a page. */
-export interface RecordTabSpec<T> {
+export interface RecordTabSource<T> {
   title: string
   /** `fresh`: asked again on purpose, never answered from the last reply */
   fetch: (page: number, pageSize: number, fresh: boolean) => Promise<Page<T> | unknown>
@@ -31,19 +31,19 @@ export interface RecordTabsOptions {
  * the tab they were asked for, and an answer that a refresh or a tab switch
  * has overtaken is dropped.
  */
-export function useRecordTabs<T>(specs: RecordTabSpec<T>[], options: RecordTabsOptions) {
-  const tabs = reactive(specs.map((s) => ({ title: s.title, list: [] as T[], page: 1, total: 0, loading: false }))) as RecordTab<T>[]
+export function useRecordTabs<T>(sources: RecordTabSource<T>[], options: RecordTabsOptions) {
+  const tabs = reactive(sources.map((s) => ({ title: s.title, list: [] as T[], page: 1, total: 0, loading: false }))) as RecordTab<T>[]
   const current = ref(0)
-  const generations = specs.map(() => 0)
+  const generations = sources.map(() => 0)
 
   async function load(index: number, page: number, fresh = false): Promise<void> {
     const tab = tabs[index]
-    const spec = specs[index]
-    if (!tab || !spec) return
+    const config = sources[index]
+    if (!tab || !config) return
     const generation = ++generations[index]!
     tab.loading = true
     try {
-      const reply = await spec.fetch(page, options.pageSize, fresh)
+      const reply = await config.fetch(page, options.pageSize, fresh)
       if (generation !== generations[index] || isHandedEnvelope(reply)) return
       const { list, total } = (reply ?? {}) as Partial<Page<T>>
       const rows = Array.isArray(list) ? list : []

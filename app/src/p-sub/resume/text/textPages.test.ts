@@ -19,8 +19,8 @@ describe('the resume text pages', () => {
     ['1000 units', workPerformance.page, '业'.repeat(1000), undefined],
     ['1001 units', workPerformance.page, '业'.repeat(1000) + 'a', '已超出字数最大限制'],
     ['a pair counts twice', experienceDes.page, '校'.repeat(499) + '😀', '已超出字数最大限制'],
-  ])('%s', (_, spec, text, refused) => {
-    expect(refusal(spec, text)).toBe(refused)
+  ])('%s', (_, config, text, refused) => {
+    expect(refusal(config, text)).toBe(refused)
   })
 
   it('the counter turns red above the limit only', () => {

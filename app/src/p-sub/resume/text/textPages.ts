@@ -19,17 +19,17 @@ interface TextPageBase {
   placeholder: string
 }
 
-export interface LongTextSpec extends TextPageBase {
+export interface LongTextConfig extends TextPageBase {
   kind: 'long'
   heading: string
   sub?: string
 }
 
-export interface LineTextSpec extends TextPageBase {
+export interface LineTextConfig extends TextPageBase {
   kind: 'line'
 }
 
-export interface HandBackSpec<S = LongTextSpec | LineTextSpec> {
+export interface HandBackConfig<S = LongTextConfig | LineTextConfig> {
   route: string
   key: HandBackKey
   /** "保存成功" after going back */
@@ -41,7 +41,7 @@ const EXPERIENCE_HINT = (what: string) => `描述工作背景，负责的${what}
 const DUTY_LINES = ['1、主要负责新员工入职培训', '2、分析制定员工每月个人销售业绩', '3、帮助员工提高每日客单价，管理店面等工作'].join('\n')
 const indent = (line: string) => `      ${line}`
 
-export const ADVANTAGE_PAGE: LongTextSpec = {
+export const ADVANTAGE_PAGE: LongTextConfig = {
   kind: 'long',
   heading: '我的优势',
   sub: '填写完整优势，让好工作主动找上门。',
@@ -50,7 +50,7 @@ export const ADVANTAGE_PAGE: LongTextSpec = {
   placeholder: '请输入个人优势，如：3年餐饮服务经验，写完后点AI帮我写可优化。',
 }
 
-export const HAND_BACK_PAGES: Record<HandBackKey, HandBackSpec> = {
+export const HAND_BACK_PAGES: Record<HandBackKey, HandBackConfig> = {
   companyName: {
     route: '/p-sub/resume/company', key: 'companyName', toast: true,
     page: { kind: 'line', limit: 20, empty: '请输入公司名称', placeholder: '请输入公司名称' },
@@ -92,15 +92,15 @@ export function handBackStorageKey(key: HandBackKey, isFileResume: unknown): str
 }
 
 /** What a confirmation refuses, or undefined when the text may be kept. A single-line text of spaces is text. */
-export function refusal(spec: LongTextSpec | LineTextSpec, text: string): string | undefined {
-  if (spec.kind === 'long' ? !text.trim() : !text) return spec.empty
-  if (text.length > spec.limit) return '已超出字数最大限制'
+export function refusal(config: LongTextConfig | LineTextConfig, text: string): string | undefined {
+  if (config.kind === 'long' ? !text.trim() : !text) return config.empty
+  if (text.length > config.limit) return '已超出字数最大限制'
   return undefined
 }
 
 /** True when the text may be kept; else the refusal is shown and the page stays. */
-export function accepts(spec: LongTextSpec | LineTextSpec, text: string): boolean {
-  const refused = refusal(spec, text)
+export function accepts(config: LongTextConfig | LineTextConfig, text: string): boolean {
+  const refused = refusal(config, text)
   if (refused) toast.show(refused)
   return !refused
 }
