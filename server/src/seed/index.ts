@@ -21,6 +21,7 @@ import { seedLabels } from './labels.ts'
 import { seedManagedPositions } from './positionManage.ts'
 import { seedTalentSpread } from './talent.ts'
 import { seedGreetings } from './greetings.ts'
+import { seedCompanyMembers } from './companyMembers.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -154,5 +155,6 @@ export const seedSteps: SeedSteps = {
     seedTalentSpread(db)
   },
   26: seedGreetings,
+  27: seedCompanyMembers,
   31: seedEmployerNotices,
 }

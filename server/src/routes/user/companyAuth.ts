@@ -29,7 +29,7 @@ const sql = defineStatements({
   pending: 'SELECT 1 FROM company_auths WHERE user_id = ? AND status = 1',
   byId: 'SELECT * FROM company_auths WHERE id = ?',
   list: 'SELECT id, company_name, status, remark, created_at FROM company_auths WHERE user_id = ? ORDER BY id DESC',
-  newCompany: 'INSERT INTO companies (company_name, short_name, created_at) VALUES (?, ?, ?)',
+  newCompany: 'INSERT INTO companies (company_name, short_name, admin_user_id, created_at) VALUES (?, ?, ?, ?)',
   bind: 'UPDATE users SET company_id = ? WHERE id = ?',
   decide: 'UPDATE company_auths SET status = ?, remark = ?, company_id = ?, review_due_at = NULL, updated_at = ? WHERE id = ?',
   due: 'SELECT id FROM company_auths WHERE status = 1 AND review_due_at IS NOT NULL AND review_due_at <= ?',
@@ -65,7 +65,7 @@ export async function finishCompanyReview(app: FastifyInstance, id: number, pass
   const now = clockNow(app.db)
   app.db.transaction(() => {
     if (pass) {
-      const companyId = Number(s.newCompany.run(row.company_name, row.company_name, now).lastInsertRowid)
+      const companyId = Number(s.newCompany.run(row.company_name, row.company_name, row.user_id, now).lastInsertRowid)
       s.decide.run(PASSED, '', companyId, now, id)
       s.bind.run(companyId, row.user_id)
       patchStatus(app.db, row.user_id, { is_company: 1, company_status: 2, is_first_company_auth: 2, is_admin: 1 })
