@@ -17,6 +17,8 @@ export interface UserBasic {
   gender_str?: string
   age?: number | string
   address?: string
+  /** the company the account acts for, 0 for none */
+  company_id?: number
   company_name?: string
   phone?: string
   /** 0 when there is no resume yet */

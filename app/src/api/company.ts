@@ -1,10 +1,10 @@
 import { ApiPath, type LicenceReading } from '@contract'
-import type { ApiResult } from '@/types'
+import type { ApiCallOptions, ApiResult, CompanyBinding, CompanySwitchRequest, CompanyUnbindRequest } from '@/types'
 import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
 
-/** What the server reads on an uploaded licence of the caller's own. */
+/** What the server read on an uploaded licence of the caller's own. */
 export function businessLicenseOcr(body: { file_path: string }): ApiResult<LicenceReading> {
   return request<LicenceReading>({ url: ApiPath.businessLicenseOcr, method: 'POST', data: body })
 }
@@ -16,6 +16,20 @@ export function submitCompanyAuth(form: Body, id?: number): ApiResult<unknown> {
     : request({ url: ApiPath.userCompanyAuth, method: 'PUT', data: { id, ...form } })
 }
 
-export function getUserCompanyList<T = unknown>(): ApiResult<T> {
-  return request<T>({ url: ApiPath.userCompanyList })
+/** The employer's company records, a bare list or wrapped in `list` (read it with `companyBindingsOf`). */
+export function getUserCompanyList(options: ApiCallOptions = {}): ApiResult<CompanyBinding[] | { list?: CompanyBinding[] }> {
+  return request<CompanyBinding[] | { list?: CompanyBinding[] }>({ ...options, url: ApiPath.userCompanyList })
+}
+
+/** Makes a company of a certified record the one the account acts for. */
+export function switchCompany(body: CompanySwitchRequest): ApiResult<unknown> {
+  return request({ url: ApiPath.userCompany, method: 'PUT', data: body, _skipDedupe: true })
+}
+
+export function deleteCompanyRecord(id: number): ApiResult<unknown> {
+  return request({ url: ApiPath.userCompanyDelete, method: 'DELETE', query: { id }, _skipDedupe: true })
+}
+
+export function unbindCompany(body: CompanyUnbindRequest): ApiResult<unknown> {
+  return request({ url: ApiPath.userCompanyUnbind, method: 'PUT', data: body, _skipDedupe: true })
 }

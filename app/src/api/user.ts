@@ -40,10 +40,6 @@ export function submitRealnameAuth<T = unknown>(body: Body): ApiResult<T> {
   return request<T>({ url: ApiPath.userRealnameAuth, method: 'POST', data: body })
 }
 
-export function getUserCompanyList<T = Body[]>(): ApiResult<T> {
-  return request<T>({ url: ApiPath.userCompanyList })
-}
-
 export function getAvatarStatus<T = Body>(): ApiResult<T> {
   return request<T>({ url: ApiPath.userAvatarStatus })
 }

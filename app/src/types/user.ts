@@ -3,6 +3,7 @@ export type {
   ResumeFileRequest, ResumeIntention, ResumeMain, ResumeProject, ResumeRecord, ResumeScoreInfo, ResumeUpdate, ResumeUser, ResumeWork, SmsEvent,
   SmsLoginRequest, SmsRequest, UnreadCount, UserInfo, UserStatus, UserType,
 } from '@contract'
+export type { CompanyBinding, CompanySwitchRequest, CompanyUnbindRequest } from '@contract'
 export type { ResumeEducationInput, ResumeEntryAdded, ResumeProjectFile, ResumeProjectInput, ResumeWorkInput } from '@contract'
 import type { ResumeRecord } from '@contract'
 

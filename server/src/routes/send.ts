@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { BusinessCode, fail, ok } from '../envelope.ts'
 import {
-  PHONE_PATTERN, SMS_CALLER_LIMIT_MESSAGE, SMS_DAILY_LIMIT_MESSAGE, SMS_ROUTE_KEY, sendSmsCode, smsCallerOf,
+  PHONE_PATTERN, SMS_CALLER_LIMIT_MESSAGE, SMS_DAILY_LIMIT_MESSAGE, SMS_ROUTE_KEY, sendSmsCode, smsCallerOf, type SmsEvent,
 } from '../services/sms.ts'
 import { spendRequestTicket } from '../services/captcha.ts'
 import { BAD_PHONE } from '../accounts.ts'
@@ -18,15 +18,19 @@ const sendBody = {
   },
 } as const
 
+const SMS_EVENTS: ReadonlySet<string> = new Set<SmsEvent>(['mobile_login', 'update_phone', 'realname_unbind', 'company_unbind'])
+const UNBINDING_EVENTS: ReadonlySet<SmsEvent> = new Set<SmsEvent>(['realname_unbind', 'company_unbind'])
+const isSmsEvent = (event: string): event is SmsEvent => SMS_EVENTS.has(event)
+
 /** the security check a caller who sends often must pass */
 const SECURITY_CHECK = 911
 
 export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/v1/send/sms', { schema: { body: sendBody } }, (req) => {
     const { event } = req.body
+    if (!isSmsEvent(event)) return fail(BusinessCode.InvalidInput, '不支持的短信类型')
     // an unbinding code goes to the account's own bound phone, whatever the body names
-    const phone = event === 'realname_unbind' ? requireUser(req).phone : req.body.phone
-    if (event !== 'mobile_login' && event !== 'realname_unbind' && event !== 'update_phone') return fail(BusinessCode.InvalidInput, '不支持的短信类型')
+    const phone = UNBINDING_EVENTS.has(event) ? requireUser(req).phone : req.body.phone
     // a position's new contact number is proven by a code sent to it, for a logged-in publisher
     if (event === 'update_phone') requireUser(req)
     if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)

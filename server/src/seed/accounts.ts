@@ -126,7 +126,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13800000002',
     role: 'employer',
-    covers: 'employer with a certified company, company administrator, has published, WeChat id "zhang_hr"; twelve chats (unread chat from the seeker); automatic reply "您好，我在面试中，稍后回复" chosen, switched off',
+    covers: 'employer with a certified company, company administrator, has published, WeChat id "zhang_hr"; twelve chats (unread chat from the seeker); automatic reply "您好，我在面试中，稍后回复" chosen, switched off; also certified for 云帆信息 (no positions) and unbound from 南沙贸易; ID number ending 12345X',
     account: {
       profile: { username: '王芳', show_name: '王女士', gender: 2, birthday: Date.UTC(1988, 9, 3), weixin: 'zhang_hr' },
       status: {
@@ -357,6 +357,12 @@ export const seedAccounts: SeedAccount[] = [
     role: 'employer',
     covers: 'employer without a company who has published a position without coordinates: the manage tab offers a recommendation with no prefill',
     account: { profile: { username: '杨帆', show_name: '杨女士', gender: 2, birthday: Date.UTC(1992, 9, 11) }, status: { ...verifiedPerson, is_publish_position: 1 } },
+  },
+  {
+    phone: '13900000025',
+    role: 'employer',
+    covers: 'employer without a company whose certifications were rejected (a reason too long for one line), are under review, and one in an unknown state',
+    account: { profile: { username: '沈涛', show_name: '沈先生', gender: 1, birthday: Date.UTC(1990, 2, 14) }, status: { ...verifiedPerson, company_status: 1 } },
   },
   {
     phone: '13800000009',

@@ -12,7 +12,7 @@ import { seedSubscriptions } from './subscriptions.ts'
 import { seedPositionDetails } from './positionDetails.ts'
 import { seedBannerRows } from './common.ts'
 import { seedMenuItems } from './menus.ts'
-import { seedRealnameRecords } from './realnames.ts'
+import { seedIdcardTails, seedRealnameRecords } from './realnames.ts'
 import { seedAttachmentFiles, seedResumeObjects } from './resumeObjects.ts'
 import { seedInterviewRows } from './interviews.ts'
 import { seedChatHistory } from './chatHistory.ts'
@@ -22,6 +22,7 @@ import { seedManagedPositions } from './positionManage.ts'
 import { seedTalentSpread } from './talent.ts'
 import { seedGreetings } from './greetings.ts'
 import { seedCompanyMembers } from './companyMembers.ts'
+import { seedCompanyRecords } from './companyRecords.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -156,5 +157,10 @@ export const seedSteps: SeedSteps = {
   },
   26: seedGreetings,
   27: seedCompanyMembers,
+  29: (db) => {
+    seedPeople(db)
+    seedIdcardTails(db)
+    seedCompanyRecords(db)
+  },
   31: seedEmployerNotices,
 }

@@ -29,12 +29,13 @@ export const FACE_PERSON = { realname: '李明', idcard: '110105199605120013' } 
 const REVIEW_SUFFIX = '0000'
 
 const sql = defineStatements({
-  upsert: `INSERT INTO user_realnames (user_id, realname, idcard_masked, idcard_hash, idcard_front, idcard_back, method, created_at)
-           VALUES (@user_id, @realname, @idcard_masked, @idcard_hash, @idcard_front, @idcard_back, @method, @created_at)
+  upsert: `INSERT INTO user_realnames (user_id, realname, idcard_masked, idcard_hash, idcard_tail_hash, idcard_front, idcard_back, method, created_at)
+           VALUES (@user_id, @realname, @idcard_masked, @idcard_hash, @idcard_tail_hash, @idcard_front, @idcard_back, @method, @created_at)
            ON CONFLICT (user_id) DO UPDATE SET realname = excluded.realname, idcard_masked = excluded.idcard_masked,
-             idcard_hash = excluded.idcard_hash, idcard_front = excluded.idcard_front, idcard_back = excluded.idcard_back,
-             method = excluded.method, created_at = excluded.created_at`,
+             idcard_hash = excluded.idcard_hash, idcard_tail_hash = excluded.idcard_tail_hash, idcard_front = excluded.idcard_front,
+             idcard_back = excluded.idcard_back, method = excluded.method, created_at = excluded.created_at`,
   read: 'SELECT realname, idcard_masked FROM user_realnames WHERE user_id = ?',
+  tailHash: 'SELECT idcard_tail_hash FROM user_realnames WHERE user_id = ?',
   setUsername: "UPDATE users SET username = ?, show_name = '' WHERE id = ?",
 })
 
@@ -47,6 +48,26 @@ export function maskIdcard(idcard: string): string {
 /** Upper-cases a final "x", so both spellings compare equal. */
 export function hashIdcard(db: Db, idcard: string): string {
   return createHmac('sha256', serverSecret(db, 'idcard')).update(idcard.toUpperCase()).digest('hex')
+}
+
+/** How many characters of the number's end prove the holder where the whole number is not asked. */
+export const IDCARD_TAIL_LENGTH = 6
+
+/**
+ * A keyed hash of the number's last six characters, under a key of its own:
+ * a tail has few values, so only the server's key makes its hash worthless
+ * outside.
+ */
+export function hashIdcardTail(db: Db, idcard: string): string {
+  const tail = idcard.trim().slice(-IDCARD_TAIL_LENGTH).toUpperCase()
+  return createHmac('sha256', serverSecret(db, 'idcard_tail')).update(tail).digest('hex')
+}
+
+/** Whether the text is the last six characters of the account's verified number ("x" in either case). */
+export function idcardTailMatches(db: Db, userId: number, tail: string): boolean {
+  const stored = (sql(db).tailHash.get(userId) as { idcard_tail_hash: string } | undefined)?.idcard_tail_hash
+  const given = tail.trim()
+  return Boolean(stored) && given.length === IDCARD_TAIL_LENGTH && stored === hashIdcardTail(db, given)
 }
 
 export interface Identity {
@@ -69,6 +90,7 @@ export function recordIdentity(db: Db, userId: number, identity: Identity, metho
       realname: identity.realname,
       idcard_masked: maskIdcard(identity.idcard),
       idcard_hash: hashIdcard(db, identity.idcard),
+      idcard_tail_hash: hashIdcardTail(db, identity.idcard),
       idcard_front: identity.idcard_front ?? '',
       idcard_back: identity.idcard_back ?? '',
       method,

@@ -56,6 +56,7 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
       gender_str: genderText[u.gender] ?? '',
       age: ageOf(u.birthday) ?? '',
       address,
+      company_id: company ? u.company_id : 0,
       company_name: company?.company_name ?? '',
       phone: maskPhone(u.phone),
       current_status: resume?.current_status ?? 0,

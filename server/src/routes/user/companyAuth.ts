@@ -28,7 +28,6 @@ const sql = defineStatements({
   own: 'SELECT id, status FROM company_auths WHERE id = ? AND user_id = ?',
   pending: 'SELECT 1 FROM company_auths WHERE user_id = ? AND status = 1',
   byId: 'SELECT * FROM company_auths WHERE id = ?',
-  list: 'SELECT id, company_name, status, remark, created_at FROM company_auths WHERE user_id = ? ORDER BY id DESC',
   newCompany: 'INSERT INTO companies (company_name, short_name, admin_user_id, created_at) VALUES (?, ?, ?, ?)',
   bind: 'UPDATE users SET company_id = ? WHERE id = ?',
   decide: 'UPDATE company_auths SET status = ?, remark = ?, company_id = ?, review_due_at = NULL, updated_at = ? WHERE id = ?',
@@ -126,10 +125,5 @@ export const companyAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     if (row.status !== REJECTED) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     submit(req.user.id, req.body.license_img, row.id)
     return ok(null)
-  })
-
-  app.get('/v1/user/company/list', { auth: 'user' }, (req) => {
-    const rows = s.list.all(req.user.id) as { id: number; company_name: string; status: number; remark: string; created_at: number }[]
-    return ok(rows.map((r) => ({ id: r.id, company_name: r.company_name, status: r.status, remark: r.remark, created_at: r.created_at })))
   })
 }

@@ -8,6 +8,7 @@ import { latitude, longitude } from '../../query.ts'
 import { userAccountRoutes } from './account.ts'
 import { userProfileRoutes } from './profile.ts'
 import { companyAuthRoutes } from './companyAuth.ts'
+import { companyRecordRoutes } from './companyRecords.ts'
 import type { HomeTabItem, UserInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -40,6 +41,7 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // the account's fields, the unbinding of its real name, its deletion
   await app.register(userProfileRoutes)
   await app.register(companyAuthRoutes)
+  await app.register(companyRecordRoutes)
 
   // The caller's own record: the phone is whole here, it is the caller's.
   app.get('/v1/user', { auth: 'user' }, (req) => {

@@ -62,7 +62,7 @@ describe('PUT /v1/user', () => {
 
 describe('unbinding the real name', () => {
   const PHONE = '13800000002'
-  const identity = { realname: '王芳', idcard_no: '110101198810030026' }
+  const identity = { realname: '王芳', idcard_no: '11010119881012345X' }
   const unbind = (body: object) => as(PHONE, 'PUT', '/api/v1/user/realname/unbind', body)
 
   it('sends the code to the bound phone whatever the body names, and asks a login', async () => {

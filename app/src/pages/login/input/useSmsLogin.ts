@@ -6,6 +6,7 @@ import { loginBySmsCode } from '@/api/user'
 import { handleLoginSuccess } from '@/service/login'
 import { deepDecodeURIComponent } from '@/utils/route'
 import { throttle } from '@/utils/throttle'
+import { useCountdown } from '@/hooks/useCountdown'
 
 /** Seconds before another code can be asked for. */
 export const RESEND_SECONDS = 60
@@ -29,9 +30,8 @@ export function useSmsLogin(options: SmsLoginOptions) {
   const form = reactive({ phone: '', code: '' })
   const agreed = ref(false)
   const showAgreement = ref(false)
-  const secondsLeft = ref(0)
+  const { secondsLeft, start: startCountdown, stop: stopCountdown } = useCountdown(RESEND_SECONDS)
   const query = { from: '', redirect: '' }
-  let timer: ReturnType<typeof setInterval> | null = null
   let sending = false
   // true while a login is under way, and for good once one succeeded (the page is leaving)
   let busy = false
@@ -43,23 +43,6 @@ export function useSmsLogin(options: SmsLoginOptions) {
     query.from = pageQuery.from ?? ''
     query.redirect = deepDecodeURIComponent(pageQuery.redirect ?? '')
     if (pageQuery.phone) form.phone = pageQuery.phone
-  }
-
-  function stopCountdown(): void {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
-
-  function startCountdown(): void {
-    stopCountdown()
-    secondsLeft.value = RESEND_SECONDS
-    timer = setInterval(() => {
-      secondsLeft.value -= 1
-      if (secondsLeft.value <= 0) {
-        secondsLeft.value = 0
-        stopCountdown()
-      }
-    }, 1000)
   }
 
   async function sendCode(): Promise<void> {

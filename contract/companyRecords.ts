@@ -1,0 +1,39 @@
+import type { CompanyBindStatus } from './user.ts'
+
+/**
+ * One company certification record of the employer (GET /v1/user/company/list).
+ * `bind_status` may hold a value outside `CompanyBindStatus`, which the app
+ * shows as an unknown state.
+ */
+export interface CompanyBinding {
+  id: number
+  /** 0 while the record has no company (under review, rejected) */
+  company_id: number
+  company_name: string
+  bind_status: CompanyBindStatus | number
+  license_no: string
+  /** the reviewer's reason of a rejection */
+  remark: string
+  /** 1 while the account still recruits for that company */
+  is_recruit: 0 | 1
+  logo: string
+  short_name: string
+  full_name: string
+  staff_num_range: string
+  industry: string
+  /** what older servers send in place of `logo` and `industry` */
+  company_logo?: string
+  industry_name?: string
+}
+
+/** PUT /v1/user/company: the company the account acts for from now on. */
+export interface CompanySwitchRequest {
+  company_id: number
+}
+
+/** PUT /v1/user/company/unbind: the record, the last six characters of the holder's ID number, the SMS code. */
+export interface CompanyUnbindRequest {
+  id: number
+  idcard_no: string
+  code: string
+}

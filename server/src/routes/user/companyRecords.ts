@@ -1,0 +1,156 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { defineStatements, type Db } from '../../db/index.ts'
+import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { patchStatus } from '../../accounts.ts'
+import { requireOwner } from '../../auth.ts'
+import { clockNow } from '../../clock.ts'
+import {
+  RecordStatus, actFor, certifiedRecordOf, currentCompanyId, isRecruiting, leaveCompany, memberRecord, type MemberRecord,
+} from '../../services/companyMembers.ts'
+import { IDCARD_TAIL_LENGTH, idcardTailMatches } from '../../services/realname.ts'
+import { consumeSmsCodeIf } from '../../services/sms.ts'
+import type { CompanyBinding } from '../../../../contract/index.ts'
+
+/**
+ * The employer's company records: the list, switching the company the
+ * account acts for, deleting a record that binds nothing, and unbinding from
+ * a certified company with the ID tail and a code sent to the account's phone.
+ */
+
+/** wrong ID tails an account may give in a day before unbinding is refused until the next. @default 5 */
+export const UNBIND_TAIL_MISSES_PER_DAY = 5
+export const STILL_RECRUITING = '该企业仍有正在招聘的职位，无法解绑'
+export const WRONG_TAIL = '身份证号码后六位不正确'
+export const TOO_MANY_TAIL_MISSES = '身份证号码错误次数过多，请明天再试'
+const WRONG_CODE = '验证码错误或已失效，请重新获取'
+const DAY_MS = 24 * 60 * 60 * 1000
+
+const sql = defineStatements({
+  // the record of the company the account acts for first, then the newest first
+  list: `SELECT a.id, a.company_id, a.company_name, a.status, a.license_no, a.remark,
+      c.logo, c.short_name, c.company_name AS full_name, c.staff_num_range, c.industry
+    FROM company_auths a LEFT JOIN companies c ON c.id = a.company_id
+    WHERE a.user_id = @user
+    ORDER BY (a.status = 2 AND a.company_id IS @current) DESC, a.id DESC`,
+  remove: 'DELETE FROM company_auths WHERE id = ?',
+  newestOpen: 'SELECT status FROM company_auths WHERE user_id = ? AND status IN (1, 3) ORDER BY id DESC LIMIT 1',
+  misses: 'SELECT COUNT(*) AS n FROM company_unbind_misses WHERE user_id = ? AND created_at > ?',
+  miss: 'INSERT INTO company_unbind_misses (user_id, created_at) VALUES (?, ?)',
+})
+
+interface ListRow {
+  id: number
+  company_id: number | null
+  company_name: string
+  status: number
+  license_no: string
+  remark: string
+  logo: string | null
+  short_name: string | null
+  full_name: string | null
+  staff_num_range: string | null
+  industry: string | null
+}
+
+function present(db: Db, userId: number, r: ListRow): CompanyBinding {
+  const certified = r.status === RecordStatus.certified && r.company_id !== null
+  return {
+    id: r.id,
+    company_id: r.company_id ?? 0,
+    company_name: r.company_name,
+    bind_status: r.status,
+    license_no: r.license_no,
+    remark: r.status === RecordStatus.rejected ? r.remark : '',
+    is_recruit: certified && isRecruiting(db, userId, r.company_id!) ? 1 : 0,
+    logo: r.logo ?? '',
+    short_name: r.short_name || r.company_name,
+    full_name: r.full_name || r.company_name,
+    staff_num_range: r.staff_num_range ?? '',
+    industry: r.industry ?? '',
+  }
+}
+
+/**
+ * Without a company to act for, the certification state follows the newest
+ * record still under review or rejected, and is none when there is no such
+ * record left.
+ */
+function recomputeOpenStatus(db: Db, userId: number): void {
+  if (currentCompanyId(db, userId) !== null) return
+  const open = sql(db).newestOpen.get(userId) as { status: number } | undefined
+  patchStatus(db, userId, { company_status: open?.status ?? 0 })
+}
+
+const switchBody = {
+  type: 'object',
+  required: ['company_id'],
+  properties: { company_id: { type: 'integer', minimum: 1 } },
+} as const
+
+const deleteQuery = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const
+
+const unbindBody = {
+  type: 'object',
+  required: ['id', 'idcard_no', 'code'],
+  properties: {
+    id: { type: 'integer', minimum: 1 },
+    idcard_no: { type: 'string', maxLength: IDCARD_TAIL_LENGTH },
+    code: { type: 'string', maxLength: 16 },
+  },
+} as const
+
+export const companyRecordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const s = sql(app.db)
+
+  app.get('/v1/user/company/list', { auth: 'user' }, (req) => {
+    const rows = s.list.all({ user: req.user.id, current: currentCompanyId(app.db, req.user.id) }) as ListRow[]
+    return ok(rows.map((r) => present(app.db, req.user.id, r)))
+  })
+
+  // Only to a company the account is a certified member of.
+  app.put('/v1/user/company', { auth: 'user', schema: { body: switchBody } }, (req) => {
+    if (!certifiedRecordOf(app.db, req.user.id, req.body.company_id)) return fail(BusinessCode.NotFound, '记录不存在')
+    actFor(app.db, req.user.id, req.body.company_id)
+    return ok(null)
+  })
+
+  // A certified record binds the account to its company: it is unbound first, never deleted.
+  app.delete('/v1/user/company/delete', { auth: 'user', schema: { querystring: deleteQuery } }, (req) => {
+    const record = requireOwner(req, memberRecord(app.db, req.query.id))
+    const deletable: number[] = [RecordStatus.review, RecordStatus.rejected, RecordStatus.unbound]
+    if (!deletable.includes(record.status)) return fail(BusinessCode.Forbidden, '无权操作')
+    app.db.transaction(() => {
+      s.remove.run(record.id)
+      recomputeOpenStatus(app.db, req.user.id)
+    })()
+    return ok(null)
+  })
+
+  /**
+   * The code is checked first and the tail only with a right code, so the
+   * tail cannot be guessed without codes; a wrong tail spends a try of the
+   * code and counts towards the day's limit.
+   */
+  app.put('/v1/user/company/unbind', { auth: 'user', schema: { body: unbindBody } }, (req) => {
+    const u = req.user
+    const record: MemberRecord = requireOwner(req, memberRecord(app.db, req.body.id))
+    if (record.status !== RecordStatus.certified) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (isRecruiting(app.db, u.id, record.company_id)) return fail(BusinessCode.NeedsCertification, STILL_RECRUITING)
+    const now = clockNow(app.db)
+    if ((s.misses.get(u.id, now - DAY_MS) as { n: number }).n >= UNBIND_TAIL_MISSES_PER_DAY) {
+      return fail(BusinessCode.TooManyRequests, TOO_MANY_TAIL_MISSES)
+    }
+    const result = consumeSmsCodeIf(app.db, u.phone, 'company_unbind', req.body.code.trim(), () => idcardTailMatches(app.db, u.id, req.body.idcard_no))
+    if (result === 'wrong') return fail(BusinessCode.InvalidInput, WRONG_CODE)
+    if (result === 'refused') {
+      s.miss.run(u.id, now)
+      return fail(BusinessCode.InvalidInput, WRONG_TAIL)
+    }
+    leaveCompany(app.db, record, now)
+    return ok(null)
+  })
+}
