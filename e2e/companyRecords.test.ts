@@ -27,6 +27,11 @@ async function openAs(phone: string, route: string) {
   return openApp(stand, route, { storage: { token, userType: 2 } })
 }
 
+function recordOf(name: string): { id: number; status: number } {
+  return stand.db.prepare(`SELECT a.id, a.status FROM company_auths a JOIN users u ON u.id = a.user_id WHERE u.phone = ? AND a.company_name = ?`)
+    .get(EMPLOYER, name) as { id: number; status: number }
+}
+
 /** Picks a company in the switch sheet; the sheet closes once the server took it. */
 async function switchTo(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '切换' }).filter({ visible: true }).tap()
@@ -79,6 +84,20 @@ describe('the company records page', () => {
     await dialog.getByText(/^营业执照照片模糊.*后重新提交$/).waitFor()
     await dialog.getByRole('button', { name: '关闭' }).tap()
     await dialog.waitFor({ state: 'hidden' })
+
+    // a cancelled question deletes nothing; a confirmed one reloads the list without the record
+    const pending = card(page, '上海启航文化传播有限公司')
+    const ask = page.locator('.van-dialog').filter({ visible: true })
+    await pending.getByRole('button', { name: '删除' }).tap()
+    await ask.getByText('是否删除该条企业认证信息？').waitFor()
+    await ask.getByRole('button', { name: '取消' }).tap()
+    await ask.waitFor({ state: 'hidden' })
+    await pending.getByRole('button', { name: '删除' }).tap()
+    await ask.getByText('确认删除').waitFor()
+    await ask.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '删除成功')
+    await pending.waitFor({ state: 'detached' })
+    await card(page, '上海启航教育科技有限公司').waitFor()
     assert.deepEqual(errors, [])
   })
 })
@@ -118,9 +137,28 @@ describe('unbinding a company', () => {
     await toast(page, '解绑成功')
     await routeIs(page, 'pages/me/index')
 
-    const row = stand.db.prepare(`SELECT a.status FROM company_auths a JOIN users u ON u.id = a.user_id
-      WHERE u.phone = ? AND a.company_name = ?`).get(EMPLOYER, YUNFAN) as { status: number }
-    assert.equal(row.status, 4)
+    assert.equal(recordOf(YUNFAN).status, 4)
+    assert.deepEqual(errors, [])
+  })
+
+  it('from the my-company page, sends the unbinding and shows the server\'s refusal for a recruiting company', async () => {
+    // past the resend wait of the code asked for above
+    await stand.api('/dev/clock', { body: { advance_ms: 61_000 } })
+    const { page, errors } = await openAs(EMPLOYER, 'p-sub/company/certification/myCompany')
+    await onScreen(page, '星岚科技').waitFor()
+    await onScreen(page, '100-499人').waitFor()
+    await onScreen(page, '互联网/IT').waitFor()
+    await page.getByRole('button', { name: '解绑公司' }).tap()
+    await onScreen(page, '解绑星岚科技').waitFor()
+    await page.getByPlaceholder('请输入身份证号码后六位').fill('12345X')
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    await toast(page, '验证码已发送')
+    const code = ((await stand.api(`/dev/sms/latest?phone=${EMPLOYER}`)).json.data as { code: string }).code
+    await page.getByPlaceholder('请输入您的验证码').fill(code)
+    await page.getByRole('button', { name: '确认' }).tap()
+    await toast(page, '该企业仍有正在招聘的职位，无法解绑')
+    assert.equal(recordOf(XINGLAN).status, 2)
+    await routeIs(page, `p-sub/company/certification/replaceCompanyAuth?id=${recordOf(XINGLAN).id}&companyName=${encodeURIComponent('星岚科技')}`)
     assert.deepEqual(errors, [])
   })
 })

@@ -5,7 +5,7 @@ import { buildForTest } from '../../testing.ts'
 import { readStatus } from '../../accounts.ts'
 import { LONG_REJECTION } from '../../seed/companyRecords.ts'
 import type { CompanyBinding } from '../../../../contract/index.ts'
-import { STILL_RECRUITING, TOO_MANY_TAIL_MISSES, UNBIND_TAIL_MISSES_PER_DAY, WRONG_TAIL } from './companyRecords.ts'
+import { NO_IDENTITY, STILL_RECRUITING, TOO_MANY_TAIL_MISSES, UNBIND_TAIL_MISSES_PER_DAY, WRONG_TAIL } from './companyRecords.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -130,8 +130,20 @@ describe('PUT /v1/user/company/unbind', () => {
     expect((await unbind(EMPLOYER, { id: yunfan.id, idcard_no: '12345x', code })).body.code).toBe(404)
   })
 
+  it('refuses an account without a verified identity before the code is spent', async () => {
+    const code = await freshCode(EMPLOYER)
+    const yunfan = await recordOf(EMPLOYER, YUNFAN)
+    built.db.prepare("UPDATE company_auths SET status = 2 WHERE id = ?").run(yunfan.id)
+    const saved = built.db.prepare('SELECT * FROM user_realnames WHERE user_id = ?').get(userIdOf(built, EMPLOYER)) as Record<string, unknown>
+    built.db.prepare('DELETE FROM user_realnames WHERE user_id = ?').run(saved.user_id)
+    expect((await unbind(EMPLOYER, { id: yunfan.id, idcard_no: '12345X', code })).body).toMatchObject({ code: 403, message: NO_IDENTITY })
+    const columns = Object.keys(saved)
+    built.db.prepare(`INSERT INTO user_realnames (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(saved)
+    expect((await unbind(EMPLOYER, { id: yunfan.id, idcard_no: '12345X', code })).body.code).toBe(0)
+  })
+
   it('refuses for the rest of the day after five wrong tails, even with the right one', async () => {
-    built.db.prepare("UPDATE company_auths SET status = 2 WHERE company_name = ?").run(YUNFAN)
+    built.db.prepare('UPDATE company_auths SET status = 2 WHERE company_name = ?').run(YUNFAN)
     const yunfan = await recordOf(EMPLOYER, YUNFAN)
     built.db.prepare('DELETE FROM company_unbind_misses').run()
     for (let i = 0; i < UNBIND_TAIL_MISSES_PER_DAY; i++) {

@@ -7,7 +7,7 @@ import { clockNow } from '../../clock.ts'
 import {
   RecordStatus, actFor, certifiedRecordOf, currentCompanyId, isRecruiting, leaveCompany, memberRecord, type MemberRecord,
 } from '../../services/companyMembers.ts'
-import { IDCARD_TAIL_LENGTH, idcardTailMatches } from '../../services/realname.ts'
+import { IDCARD_TAIL_LENGTH, idcardTailMatches, readIdentity } from '../../services/realname.ts'
 import { consumeSmsCodeIf } from '../../services/sms.ts'
 import type { CompanyBinding } from '../../../../contract/index.ts'
 
@@ -22,6 +22,7 @@ export const UNBIND_TAIL_MISSES_PER_DAY = 5
 export const STILL_RECRUITING = '该企业仍有正在招聘的职位，无法解绑'
 export const WRONG_TAIL = '身份证号码后六位不正确'
 export const TOO_MANY_TAIL_MISSES = '身份证号码错误次数过多，请明天再试'
+export const NO_IDENTITY = '请先完成实名认证'
 const WRONG_CODE = '验证码错误或已失效，请重新获取'
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -140,6 +141,8 @@ export const companyRecordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     const record: MemberRecord = requireOwner(req, memberRecord(app.db, req.body.id))
     if (record.status !== RecordStatus.certified) throw new ApiError(BusinessCode.NotFound, '记录不存在')
     if (isRecruiting(app.db, u.id, record.company_id)) return fail(BusinessCode.NeedsCertification, STILL_RECRUITING)
+    // the tail is compared with the verified identity; without one there is nothing to prove
+    if (!readIdentity(app.db, u.id)) return fail(BusinessCode.Forbidden, NO_IDENTITY)
     const now = clockNow(app.db)
     if ((s.misses.get(u.id, now - DAY_MS) as { n: number }).n >= UNBIND_TAIL_MISSES_PER_DAY) {
       return fail(BusinessCode.TooManyRequests, TOO_MANY_TAIL_MISSES)
