@@ -15,6 +15,9 @@ export const log = (line: string) => process.stderr.write(`${line}\n`)
 const RUN_TIMEOUT_MS = 60_000
 const POLL_MS = 10
 
+/** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+
 /** Builds the production app into `outDir`; gives the launch route's gzipped initial JavaScript in KB as the build counts it. */
 export function buildApp(outDir: string): number {
   log(`building the app into ${outDir} …`)

@@ -21,7 +21,7 @@ import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
 import { FLOOR_PATH, floorRoutes } from '../../server/src/web/floor.ts'
 import { chromiumPath } from '../harness.ts'
-import { buildApp, evaluate, log, median, pollFor, runBench, watchLongTasks } from './common.ts'
+import { SLOW_4G, buildApp, evaluate, log, median, pollFor, runBench, watchLongTasks } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
@@ -29,8 +29,6 @@ const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000)
 const APP_MARK = 'kestrova:cards-painted'
 const FLOOR_MARK = 'floor:cards-painted'
 
-/** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 type Network = typeof SLOW_4G
 
 /** What a returning seeker has stored: the chosen city, the role, the rider pop-up seen. */

@@ -1,14 +1,17 @@
 /**
  * Where the time of a launch goes: one traced cold launch per case (logged
  * out, logged in) at the bench's slowdown, printing every task over 30 ms
- * that ends after the first cards, with the browser's events inside it and,
+ * (by default) that ends after the first cards, with the browser's events inside it and,
  * for those over 50 ms, the functions that took the time (self and
- * inclusive, by the source file of an unminified build).
+ * inclusive, by the source file of an unminified build, and per app file).
  *
  * Usage: node --import tsx e2e/bench/trace.ts [built dir]   (builds into a fresh folder when none is given)
  * Settings: TRACE_MINIFY=1 (trace the production build), TRACE_CASES=in (the logged-in case only),
+ * TRACE_SLOW_4G=1 (on the bench's slow 4G profile),
  * TRACE_MS (how long a launch is traced, default 5000), TRACE_TOP (functions listed), TRACE_UP (callers shown
- * with each), TRACE_EVENTS=1 (every event inside a task), BENCH_CPU_SLOWDOWN (default 4).
+ * with each), TRACE_LIST_MS (tasks over this are listed, default 30), TRACE_DETAIL_MS (tasks over this get their
+ * functions, default 50), TRACE_EVENTS=1 (every event
+ * inside a task), BENCH_CPU_SLOWDOWN (default 4).
  */
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,8 +24,12 @@ import { build } from '../../server/src/app.ts'
 import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
 import { chromiumPath } from '../harness.ts'
+import { SLOW_4G } from './common.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
+/** Tasks longer than this are listed, and those longer than the detail get the functions that took their time. */
+const LIST_MS = Number(process.env.TRACE_LIST_MS ?? 30)
+const DETAIL_MS = Number(process.env.TRACE_DETAIL_MS ?? 50)
 const STORAGE: Record<string, unknown> = {
   cityData: { provinceCode: '110000', provinceLabel: '北京市', cityCode: '110100', cityLabel: '全北京市' },
   userType: 1,
@@ -60,6 +67,7 @@ function attribute(profile: Profile, from: number, to: number): void {
   const label = (n: PNode) => `${n.callFrame.functionName || '(anon)'} ${regionOf(n.callFrame.url, n.callFrame.lineNumber) || n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber + 1}`
   const self = new Map<string, number>()
   const incl = new Map<string, number>()
+  const byFile = new Map<string, number>()
   let ts = profile.startTime
   for (let i = 0; i < profile.samples.length; i++) {
     ts += profile.timeDeltas[i]!
@@ -70,9 +78,12 @@ function attribute(profile: Profile, from: number, to: number): void {
     const sl = up(Number(process.env.TRACE_UP ?? 3))
     self.set(sl, (self.get(sl) ?? 0) + dt)
     const seen = new Set<string>()
+    const files = new Set<string>()
     for (;;) {
       const l = label(n)
       if (!seen.has(l)) { seen.add(l); incl.set(l, (incl.get(l) ?? 0) + dt) }
+      const file = regionOf(n.callFrame.url, n.callFrame.lineNumber)
+      if (file && !file.startsWith('nm:') && !files.has(file)) { files.add(file); byFile.set(file, (byFile.get(file) ?? 0) + dt) }
       const p = parent.get(n.id)
       if (p === undefined) break
       n = byId.get(p)!
@@ -81,6 +92,7 @@ function attribute(profile: Profile, from: number, to: number): void {
   const top = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([l, v]) => `      ${v.toFixed(1).padStart(6)} ${l}`).join('\n')
   console.log('    self:\n' + top(self, Number(process.env.TRACE_TOP ?? 25)))
   console.log('    inclusive:\n' + top(incl, Number(process.env.TRACE_TOP ?? 45)))
+  console.log('    inclusive by app file:\n' + top(byFile, Number(process.env.TRACE_TOP ?? 25)))
 }
 
 let outDir = process.argv[2]
@@ -104,6 +116,10 @@ for (const storage of cases) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_SLOWDOWN ?? 4) })
+  if (process.env.TRACE_SLOW_4G) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  }
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   await cdp.send('Profiler.start')
@@ -123,14 +139,19 @@ for (const storage of cases) {
   const main = `${mark.pid}:${mark.tid}`
   const rel = (ts: number) => ((ts - nav.ts) / 1000).toFixed(0)
   console.log(`\n=== ${storage.token ? 'logged in' : 'logged out'}: mark at ${rel(mark.ts)} ms, app launch mark at ${launch ? rel(launch.ts) : '-'} ms (thread ${threadNames.get(main)})`)
+  const marks = events.filter((e) => e.cat.includes('user_timing') && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'))
+  console.log(`marks: ${marks.map((e) => `${e.name} ${rel(e.ts)}`).join(', ')}`)
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > 30_000)
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > LIST_MS * 1000)
   for (const t of tasks) {
     console.log(`task at ${rel(t.ts)} ms, ${(t.dur! / 1000).toFixed(0)} ms`)
     const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.dur! > 3000)
     for (const e of inner.slice(0, 60)) {
       const d = e.args?.data ?? {}
-      const what = [d.url, d.functionName, d.fileName, d.scriptName, d.type].filter(Boolean).map(String).map((s) => s.replace(/^http:\/\/[^/]+/, '')).join(' ')
+      const begin = (e.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } } | undefined)?.beginData
+      const objects = begin?.totalObjects ? `${begin.dirtyObjects}/${begin.totalObjects} objects` : ''
+      const elements = typeof d.elementCount === 'number' ? `${d.elementCount} elements` : ''
+      const what = [d.url, d.functionName, d.fileName, d.scriptName, d.type, objects, elements].filter(Boolean).map(String).map((s) => s.replace(/^http:\/\/[^/]+/, '')).join(' ')
       const depth = inner.filter((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur!).length
       console.log(`  ${'  '.repeat(depth)}${e.name} ${(e.dur! / 1000).toFixed(1)} ms ${what}`)
     }
@@ -144,7 +165,7 @@ for (const storage of cases) {
       }
       for (const [k, [n, d]] of [...byName].sort((a, b) => b[1][1] - a[1][1]).slice(0, 25)) console.log(`    ev ${n}x ${d.toFixed(1)} ms ${k}`)
     }
-    if (t.dur! > 50_000) attribute(profile, t.ts, t.ts + t.dur!)
+    if (t.dur! > DETAIL_MS * 1000) attribute(profile, t.ts, t.ts + t.dur!)
   }
 }
 await browser.close()
