@@ -1,16 +1,15 @@
 /**
  * Where the time of a launch goes: one traced cold launch per case (logged
  * out, logged in) at the bench's slowdown, printing every task over 30 ms
- * (by default) that ends after the first cards, with the browser's events inside it and,
+ * that ends after the first cards, with the browser's events inside it and,
  * for those over 50 ms, the functions that took the time (self and
  * inclusive, by the source file of an unminified build, and per app file).
  *
  * Usage: node --import tsx e2e/bench/trace.ts [built dir]   (builds into a fresh folder when none is given)
  * Settings: TRACE_MINIFY=1 (trace the production build), TRACE_CASES=in (the logged-in case only),
- * TRACE_SLOW_4G=1 (on the bench's slow 4G profile),
- * TRACE_MS (how long a launch is traced, default 5000), TRACE_TOP (functions listed), TRACE_UP (callers shown
- * with each), TRACE_LIST_MS (tasks over this are listed, default 30), TRACE_DETAIL_MS (tasks over this get their
- * functions, default 50), TRACE_EVENTS=1 (every event
+ * TRACE_SLOW_4G=1 (on the bench's slow 4G profile), TRACE_MS (how long a launch is traced, default 5000),
+ * TRACE_LIST_MS (tasks over this are listed, default 30), TRACE_DETAIL_MS (tasks over this get their functions,
+ * default 50), TRACE_TOP (functions listed), TRACE_UP (callers shown with each), TRACE_EVENTS=1 (every event
  * inside a task), BENCH_CPU_SLOWDOWN (default 4).
  */
 import { mkdtempSync, readFileSync } from 'node:fs'
@@ -139,7 +138,8 @@ for (const storage of cases) {
   const main = `${mark.pid}:${mark.tid}`
   const rel = (ts: number) => ((ts - nav.ts) / 1000).toFixed(0)
   console.log(`\n=== ${storage.token ? 'logged in' : 'logged out'}: mark at ${rel(mark.ts)} ms, app launch mark at ${launch ? rel(launch.ts) : '-'} ms (thread ${threadNames.get(main)})`)
-  const marks = events.filter((e) => e.cat.includes('user_timing') && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'))
+  // the first screen and the app each mark their painted cards
+  const marks = events.filter((e) => e.name.startsWith('kestrova:') && e.ph !== 'e')
   console.log(`marks: ${marks.map((e) => `${e.name} ${rel(e.ts)}`).join(', ')}`)
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > LIST_MS * 1000)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick, ref } from 'vue'
-import { yieldToMain } from '@/kit'
-import { useRenderedCount } from './useRenderedCount'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { KitRoot, bootFirstPage, configurePages, createMemoryBackend, onLoad, setStorageBackend, yieldToMain } from '@/kit'
+import { useMountStages, useRenderedCount } from './useRenderedCount'
 
 /** The counts seen after each task, until the count stays. */
 async function steps(count: { value: number }): Promise<number[]> {
@@ -37,5 +38,42 @@ describe('useRenderedCount', () => {
     items.value = 10
     await nextTick()
     expect(await steps(count)).toEqual([2, 4, 7, 10])
+  })
+})
+
+describe('useMountStages', () => {
+  const counter = (parts: number, log?: string[]) => defineComponent({
+    setup() {
+      const shown = useMountStages(parts)
+      if (log) onLoad(() => log.push(`load with ${shown.value}`))
+      return () => h('p', { class: 'shown' }, String(shown.value))
+    },
+  })
+
+  it('outside a page that mounts in stages, shows every part at once', () => {
+    expect(mount(counter(3)).text()).toBe('3')
+  })
+
+  it('in the run\'s first page, shows a part per task, and the page loads once all are up', async () => {
+    const log: string[] = []
+    setStorageBackend(createMemoryBackend())
+    configurePages({
+      routes: [{ route: 'pages/first', title: 'First', navigationStyle: 'custom', isEntry: true }],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', height: 0, iconWidth: 0, fontSize: 0, spacing: 0, list: [] },
+      navigationBar: { title: '', backgroundColor: '', textStyle: 'black' },
+    }, async () => counter(3, log))
+    const root = mount(KitRoot, { attachTo: document.body })
+    let loaded = false
+    void bootFirstPage('/pages/first').then(() => { loaded = true })
+    const seen: string[] = []
+    while (!loaded) {
+      await yieldToMain()
+      await nextTick()
+      const text = root.find('.shown').exists() ? root.find('.shown').text() : ''
+      if (text && text !== seen.at(-1)) seen.push(text)
+    }
+    expect(seen).toEqual(['0', '1', '2', '3'])
+    expect(log).toEqual(['load with 3'])
+    root.unmount()
   })
 })
