@@ -77,8 +77,18 @@ export interface RealnameRecord {
   idcard?: string
 }
 
+/** The sensitive actions a face check may be started for. */
+export type FaceVerifyAction = 'boss_transfer' | 'boss_remove'
+
+/** What a face check is for: only this action on this record redeems its pass. */
+export interface FaceVerifyPurpose {
+  action: FaceVerifyAction
+  /** the record the action acts on (a colleague's member id) */
+  target_id: number
+}
+
 /** POST …/realnameauth/startFaceVerify; the server checks its own record of the identity. */
-export interface FaceVerifyStartRequest {
+export interface FaceVerifyStartRequest extends Partial<FaceVerifyPurpose> {
   name: string
   idcard: string
   verifyType: 'h5'
@@ -125,4 +135,21 @@ export interface UploadedFile {
   file_ext: string
   name: string
   file_size: number
+}
+
+/** One colleague of GET /v1/user/boss/list: an employer account holding a certified record of the caller's company. */
+export interface Colleague {
+  /** the member record: the key of transfer and removal */
+  id: number
+  user_id: number
+  username: string
+  avatar: string
+  /** 1 for the company's super administrator */
+  is_admin: 0 | 1
+}
+
+/** PUT /v1/user/boss/transfer and /v1/user/boss/remove: the member and the passed face check bound to that action on it. */
+export interface ColleagueActionRequest {
+  id: number
+  order_no: string
 }

@@ -82,9 +82,9 @@ export async function startStand(): Promise<Stand> {
   }
 }
 
-/** Our own web host, where the app looks for it without a setting: on the stand's port + 1. */
+/** Our own web host, where the app looks for it without a setting: on the stand's port + 1, with the face-check page of the dev tools. */
 export async function startOwnWebHost(stand: Stand): Promise<{ url: string; close(): Promise<void> }> {
-  const web = await buildWebHost({ templateDb: stand.db })
+  const web = await buildWebHost({ templateDb: stand.db, faceCheckDb: stand.db })
   await web.listen({ port: Number(new URL(stand.url).port) + 1, host: '127.0.0.1' })
   return { url: `http://127.0.0.1:${(web.server.address() as AddressInfo).port}`, close: () => web.close() }
 }

@@ -1,6 +1,6 @@
 import { ApiPath } from '@contract'
 import type {
-  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, JoinQrCode, LookType,
+  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, JoinQrCode, LookType,
   PositionListResponseV2, RealnameRecord, RecordPage,
 } from '@/types'
 import { request } from '@/utils/request'
@@ -71,19 +71,27 @@ export function getRealnameInfo(): ApiResult<RealnameRecord> {
   return request<RealnameRecord>({ url: ApiPath.userRealname })
 }
 
-export function startFaceVerifyRequest(body: { name: string; idcard: string }): ApiResult<Partial<FaceVerifyStart>> {
+/**
+ * With a purpose, only that action on that record redeems the check's pass.
+ * Every start is a new check with an order of its own: never answered from
+ * the last reply, whose order may be decided already.
+ */
+export function startFaceVerifyRequest(body: { name: string; idcard: string } & Partial<FaceVerifyPurpose>): ApiResult<Partial<FaceVerifyStart>> {
   return request<Partial<FaceVerifyStart>>({
     url: ApiPath.faceVerifyStart,
     method: 'POST',
     data: { ...body, verifyType: 'h5', realNameAuth: FACE_VERIFY_PROVIDER },
+    _skipDedupe: true,
   })
 }
 
+/** The result changes while the check runs: each reading is asked anew, never answered from the last one. */
 export function verifyFaceResultRequest(orderNo: string): ApiResult<FaceVerifyResult> {
   return request<FaceVerifyResult>({
     url: ApiPath.faceVerifyResult,
     method: 'PUT',
     data: { orderNo, realNameAuth: FACE_VERIFY_PROVIDER },
+    _skipDedupe: true,
   })
 }
 

@@ -63,6 +63,17 @@ describe('startFaceVerify and verifyFaceResult', () => {
     expect(api.to('/verifyFaceResult')[0]?.body).toEqual({ orderNo: 'abc', realNameAuth: 'baidu' })
   })
 
+  it('binds a check to the action and the record it is for, and starts a new one each time', async () => {
+    await startFaceVerify({ name: '王芳', idcard: '1***6' }, { action: 'boss_transfer', target_id: 7 })
+    expect(api.to('/startFaceVerify')[0]?.body).toEqual({
+      name: '王芳', idcard: '1***6', verifyType: 'h5', realNameAuth: 'baidu', action: 'boss_transfer', target_id: 7,
+    })
+    await startFaceVerify({ name: '王芳', idcard: '1***6' }, { action: 'boss_transfer', target_id: 7 })
+    await verifyFaceResult('abc')
+    await verifyFaceResult('abc')
+    expect([api.to('/startFaceVerify').length, api.to('/verifyFaceResult').length]).toEqual([2, 2])
+  })
+
   it('refuses a start without an order, even with a page', async () => {
     start = { url: 'https://face.example/check' }
     await expect(startFaceVerify({ name: '王芳', idcard: '1' })).rejects.toThrow('缺少人脸认证链接')

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/kit'
 import { getRealnameInfo, startFaceVerifyRequest, verifyFaceResultRequest } from '@/api/me'
 import { useUserStore } from '@/store/user'
-import type { FaceVerifyResult, FaceVerifyStart } from '@/types'
+import type { FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart } from '@/types'
 import { expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 
@@ -40,9 +40,13 @@ export async function requireRealNameInfo(options: { silent?: boolean } = {}): P
   return refuse(silent, '缺少实名信息，请先完成实名认证', '缺少实名信息')
 }
 
-/** Starts the check; the caller opens `url` in the web view and remembers `order_no`. */
-export async function startFaceVerify(info: RealNameInfo): Promise<FaceVerifyStart> {
-  const reply = expectData(await startFaceVerifyRequest({ name: info.name, idcard: info.idcard }))
+/**
+ * Starts the check; the caller opens `url` in the web view and remembers
+ * `order_no`. A check for a sensitive action names it and the record it acts
+ * on, and only that action on that record can use its pass.
+ */
+export async function startFaceVerify(info: RealNameInfo, purpose?: FaceVerifyPurpose): Promise<FaceVerifyStart> {
+  const reply = expectData(await startFaceVerifyRequest({ name: info.name, idcard: info.idcard, ...purpose }))
   if (reply?.url && reply.order_no) return { url: reply.url, order_no: reply.order_no }
   toast.show('获取人脸认证链接失败')
   throw new Error('缺少人脸认证链接')

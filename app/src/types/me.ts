@@ -1,4 +1,4 @@
 export type {
-  AvatarStatus, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, JobHuntingStatus, JoinQrCode, MenuItem, MenuQuery, MenuScene,
+  AvatarStatus, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, JobHuntingStatus, JoinQrCode, MenuItem, MenuQuery, MenuScene,
   MobileLoginRequest, RealnameAuthRequest, RealnameRecord, UploadedFile, UserBasic,
 } from '@contract'

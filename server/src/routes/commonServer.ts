@@ -20,7 +20,11 @@ const startBody = {
     idcard: { type: 'string', maxLength: 40 },
     verifyType: { type: 'string', enum: ['h5'] },
     realNameAuth: PROVIDER,
+    // a check for a sensitive action names it and the record it acts on; only that action there redeems the pass
+    action: { type: 'string', enum: ['boss_transfer', 'boss_remove'] },
+    target_id: { type: 'integer', minimum: 1, maximum: 999999999 },
   },
+  dependencies: { action: ['target_id'], target_id: ['action'] },
 } as const
 
 const resultBody = {
@@ -29,8 +33,9 @@ const resultBody = {
   properties: { orderNo: { type: 'string', maxLength: 64 }, realNameAuth: PROVIDER },
 } as const
 
+// a failed check carries no text of its own: the app names the failure itself
 const FACE_RESULT_TEXT = {
-  fail: '人脸比对未通过，请重试',
+  fail: '',
   pending: '人脸认证未完成',
   expired: '人脸认证已失效，请重新认证',
 } as const
@@ -72,7 +77,8 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     if (readStatus(app.db, u.id).realname_status !== 2 || !readIdentity(app.db, u.id)) throw new ApiError(BusinessCode.Forbidden, '请先完成实名认证')
     // the provider's page is a stand-in of the dev tools, on the web host; without them there is no provider
     if (!app.settings.devTools) return fail(BusinessCode.Forbidden, '人脸认证服务暂不可用')
-    const orderNo = startFaceCheck(app.db, u.id)
+    const { action, target_id } = req.body
+    const orderNo = startFaceCheck(app.db, u.id, action && target_id ? { action, target_id } : undefined)
     return ok({ url: `${neighbourOriginOf(req, app.settings.webPort, 1)}/face-check?order_no=${orderNo}`, order_no: orderNo })
   })
 

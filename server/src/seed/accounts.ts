@@ -365,6 +365,21 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: { username: '沈涛', show_name: '沈先生', gender: 1, birthday: Date.UTC(1990, 2, 14) }, status: { ...verifiedPerson, company_status: 1 } },
   },
   {
+    phone: '13900000026',
+    role: 'employer',
+    covers: 'colleague of 13800000002 at 星岚科技 (a certified member, not the administrator): colleague management without actions',
+    account: {
+      profile: { username: '陈晨', show_name: '陈先生', gender: 1, birthday: Date.UTC(1993, 2, 14) },
+      status: { ...verifiedPerson, is_company: 1, company_status: 2, is_first_company_auth: 2 },
+    },
+  },
+  {
+    phone: '13900000027',
+    role: 'employer',
+    covers: 'colleague of 13800000002 at 星岚科技 without a name (a certified member): "未知姓名" in colleague management',
+    account: { profile: {}, status: { guide: 1, is_company: 1, company_status: 2, is_first_company_auth: 2 } },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

@@ -12,7 +12,7 @@ import { seedSubscriptions } from './subscriptions.ts'
 import { seedPositionDetails } from './positionDetails.ts'
 import { seedBannerRows } from './common.ts'
 import { seedMenuItems } from './menus.ts'
-import { seedIdcardTails, seedRealnameRecords } from './realnames.ts'
+import { laterRealnames, seedIdcardTails, seedRealnameRecords } from './realnames.ts'
 import { seedAttachmentFiles, seedResumeObjects } from './resumeObjects.ts'
 import { seedInterviewRows } from './interviews.ts'
 import { seedChatHistory } from './chatHistory.ts'
@@ -23,6 +23,7 @@ import { seedTalentSpread } from './talent.ts'
 import { seedGreetings } from './greetings.ts'
 import { seedCompanyMembers } from './companyMembers.ts'
 import { seedCompanyRecords } from './companyRecords.ts'
+import { seedColleagues } from './colleagues.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -157,6 +158,11 @@ export const seedSteps: SeedSteps = {
   },
   26: seedGreetings,
   27: seedCompanyMembers,
+  28: (db) => {
+    seedPeople(db)
+    seedRealnameRecords(db, laterRealnames)
+    seedColleagues(db)
+  },
   29: (db) => {
     seedPeople(db)
     seedIdcardTails(db)

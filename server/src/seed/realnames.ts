@@ -14,10 +14,15 @@ export const seedRealnames: { phone: string; realname: string; idcard: string }[
   { phone: '13800000013', realname: '刘洋', idcard: '110101199908020015' },
 ]
 
-export function seedRealnameRecords(db: Db): void {
+/** Identities of accounts seeded later (step 28: the colleagues of 星岚科技). */
+export const laterRealnames: typeof seedRealnames = [
+  { phone: '13900000026', realname: '陈晨', idcard: '110101199303140035' },
+]
+
+export function seedRealnameRecords(db: Db, records = seedRealnames): void {
   const insert = db.prepare(`INSERT INTO user_realnames (user_id, realname, idcard_masked, idcard_hash, method, created_at)
     VALUES (?, ?, ?, ?, 'entry', ?)`)
-  for (const r of seedRealnames) {
+  for (const r of records) {
     const user = findUserByPhone(db, r.phone)
     if (!user) throw new Error(`seed refers to a phone without account: ${r.phone}`)
     insert.run(user.id, r.realname, maskIdcard(r.idcard), hashIdcard(db, r.idcard), Date.now())
@@ -30,7 +35,7 @@ export function seedRealnameRecords(db: Db): void {
  */
 export function seedIdcardTails(db: Db): void {
   const update = db.prepare('UPDATE user_realnames SET idcard_masked = ?, idcard_hash = ?, idcard_tail_hash = ? WHERE user_id = ?')
-  for (const r of seedRealnames) {
+  for (const r of [...seedRealnames, ...laterRealnames]) {
     const user = findUserByPhone(db, r.phone)
     if (user) update.run(maskIdcard(r.idcard), hashIdcard(db, r.idcard), hashIdcardTail(db, r.idcard), user.id)
   }

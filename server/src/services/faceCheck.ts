@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import { defineStatements, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
+import type { FaceVerifyPurpose } from '../../../contract/index.ts'
 
 /**
  * Live face checks before a sensitive action (the stand-in of the face-check
  * provider). The server starts a check for the caller's own verified identity;
  * the provider's page decides it; the sensitive action's endpoint redeems a
- * fresh pass of the caller's order itself, once.
+ * fresh pass of the caller's order itself, once. A check started for an
+ * action on a record is good for that action on that record only.
  */
 
 /** @default 10 minutes */
@@ -14,16 +16,18 @@ export const FACE_CHECK_TTL_MS = 10 * 60 * 1000
 export const FACE_CHECK_ORDER_PATTERN = '^[0-9a-f]{32}$'
 
 const sql = defineStatements({
-  start: 'INSERT INTO face_checks (order_no, user_id, created_at) VALUES (?, ?, ?)',
+  start: 'INSERT INTO face_checks (order_no, user_id, created_at, action, target_id) VALUES (?, ?, ?, ?, ?)',
   decide: 'UPDATE face_checks SET result = ?, decided_at = ? WHERE order_no = ? AND result IS NULL',
   read: 'SELECT user_id, result, decided_at, used_at FROM face_checks WHERE order_no = ?',
   redeem: `UPDATE face_checks SET used_at = ?
-           WHERE order_no = ? AND user_id = ? AND result = 'pass' AND used_at IS NULL AND decided_at > ?`,
+           WHERE order_no = ? AND user_id = ? AND result = 'pass' AND used_at IS NULL AND decided_at > ?
+             AND action IS ? AND target_id IS ?`,
 })
 
-export function startFaceCheck(db: Db, userId: number, now = clockNow(db)): string {
+/** Starts a check of the caller, bound to what it is for when a purpose is given. */
+export function startFaceCheck(db: Db, userId: number, purpose?: FaceVerifyPurpose, now = clockNow(db)): string {
   const orderNo = randomBytes(16).toString('hex')
-  sql(db).start.run(orderNo, userId, now)
+  sql(db).start.run(orderNo, userId, now, purpose?.action ?? null, purpose?.target_id ?? null)
   return orderNo
 }
 
@@ -44,7 +48,10 @@ export function faceCheckState(db: Db, userId: number, orderNo: string, now = cl
   return 'pass'
 }
 
-/** For the sensitive action: uses up a fresh pass of the caller's own order. */
-export function redeemFaceCheck(db: Db, userId: number, orderNo: string, now = clockNow(db)): boolean {
-  return sql(db).redeem.run(now, orderNo, userId, now - FACE_CHECK_TTL_MS).changes === 1
+/**
+ * For the sensitive action: uses up a fresh pass of the caller's own order,
+ * started for exactly this purpose (or for none, when none is given).
+ */
+export function redeemFaceCheck(db: Db, userId: number, orderNo: string, purpose?: FaceVerifyPurpose, now = clockNow(db)): boolean {
+  return sql(db).redeem.run(now, orderNo, userId, now - FACE_CHECK_TTL_MS, purpose?.action ?? null, purpose?.target_id ?? null).changes === 1
 }

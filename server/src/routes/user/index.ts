@@ -9,6 +9,7 @@ import { userAccountRoutes } from './account.ts'
 import { userProfileRoutes } from './profile.ts'
 import { companyAuthRoutes } from './companyAuth.ts'
 import { companyRecordRoutes } from './companyRecords.ts'
+import { bossRoutes } from './boss.ts'
 import type { HomeTabItem, UserInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -42,6 +43,8 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(userProfileRoutes)
   await app.register(companyAuthRoutes)
   await app.register(companyRecordRoutes)
+  // the colleagues of the caller's company
+  await app.register(bossRoutes)
 
   // The caller's own record: the phone is whole here, it is the caller's.
   app.get('/v1/user', { auth: 'user' }, (req) => {

@@ -90,10 +90,17 @@ describe('face checks before a sensitive action', () => {
     expect((await result('13800000005', order)).body).toMatchObject({ code: 404, message: '记录不存在' })
   })
 
-  it('reports a failed check with its message', async () => {
+  it('reports a failed check without a text of its own', async () => {
     const order = (await start('13800000002')).body.data.order_no
     await decide(order, false)
-    expect((await result('13800000002', order)).body.data).toEqual({ success: false, message: '人脸比对未通过，请重试' })
+    expect((await result('13800000002', order)).body.data).toEqual({ success: false, message: '' })
+  })
+
+  it('takes an action only together with the record it acts on', async () => {
+    const base = { name: '王芳', idcard: '1', verifyType: 'h5', realNameAuth: 'baidu' }
+    for (const purpose of [{ action: 'boss_remove' }, { target_id: 3 }, { action: 'delete_everything', target_id: 3 }]) {
+      expect((await as('13800000002', 'POST', '/api/common-server/index/realnameauth/startFaceVerify', { ...base, ...purpose })).body.code).toBe(422)
+    }
   })
 
   it('refuses to start for an account without a verified real name', async () => {
