@@ -1,10 +1,12 @@
 /**
- * Draws the find-work tab's pictures (hot mark, pin, job-fair stamps, floating
- * buttons, pop-up and empty-state pictures, backgrounds, icon-row icons) into
- * app/public/static/app/images by rendering small HTML pieces in Chromium.
+ * Draws the app's own pictures (hot mark, pin, job-fair stamps, floating
+ * buttons, pop-up and empty-state pictures, backgrounds, icon-row icons, the
+ * employer's dialog and tip pictures) into app/public/static/app/images by
+ * rendering small HTML pieces in Chromium. Each run draws only the pictures
+ * that are missing, so the ones already committed stay byte for byte.
  * Run: node --import tsx scripts/make-job-images.ts
  */
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/harness.ts'
@@ -68,12 +70,23 @@ const pictures: Picture[] = [
   { name: 'icon_policy.png', width: 112, height: 112, html: icon('#e8684a', '策', '就业政策') },
   { name: 'icon_guide.png', width: 112, height: 112, html: icon('#6dc8ec', '指', '求职指南') },
   { name: 'icon_city.png', width: 112, height: 112, html: icon('#9270ca', '京', '北京人才') },
+  // the talent tab's first-publish prompt: the card's background and its button
+  { name: 'user_drainage_bg.png', width: 600, height: 520, html: '<div style="width:600px;height:520px;background:linear-gradient(180deg,#cfe3ff 0%,#f2f7ff 38%,#fff 62%)"></div>' },
+  {
+    name: 'user_drainage_btn.png', width: 400, height: 88,
+    html: `<div style="${centre}width:400px;height:88px;border-radius:44px;background:linear-gradient(90deg,#2f8cff,#0457d6);color:#fff;${font}font-size:34px;font-weight:700">发布职位</div>`,
+  },
+  // the manage tab's first-position dialog
+  { name: 'add_job_dialog_bg.png', width: 640, height: 200, html: '<div style="width:640px;height:200px;background:linear-gradient(180deg,#d6e8ff 0%,#fff 100%)"></div>' },
+  { name: 'full_info_tip.png', width: 40, height: 40, html: '<svg width="40" height="40" viewBox="0 0 24 24"><path d="M9 21h6v-1.5H9zm3-19a7 7 0 0 0-4 12.74V17h8v-2.26A7 7 0 0 0 12 2z" fill="#ff8400"/></svg>' },
+  { name: 'change_job.png', width: 40, height: 40, html: '<svg width="40" height="40" viewBox="0 0 24 24"><path d="M7 7h11l-3-3M17 17H6l3 3" fill="none" stroke="#0470ff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>' },
 ]
 
 mkdirSync(out, { recursive: true })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const p of pictures) {
+  if (existsSync(`${out}${p.name}`)) continue
   await page.setViewportSize({ width: p.width, height: p.height })
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.html}</body></html>`)
   await page.screenshot({ path: `${out}${p.name}`, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
