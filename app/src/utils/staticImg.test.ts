@@ -1,19 +1,9 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { getStaticImgUrl } from './staticImg'
 
-// tests run from the repository's root
-const src = resolve('app/src')
-const publicDir = resolve('app/public')
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(vue|ts)$/.test(name) && !name.endsWith('.test.ts') ? [path] : []
-  })
-}
+// the app's source texts and the names of its public pictures, as the build sees them
+const sources = import.meta.glob<string>(['../**/*.{vue,ts}', '!../**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+const publicPictures = new Set(Object.keys(import.meta.glob('../../public/static/app/images/**/*')).map((path) => path.replace('../../public', '')))
 
 describe('getStaticImgUrl', () => {
   it('places the app\'s own pictures under the public folder and the rest in the bucket', () => {
@@ -23,11 +13,10 @@ describe('getStaticImgUrl', () => {
 
   it('finds every app picture the source names in the public folder', () => {
     const named = new Set<string>()
-    for (const file of sourceFiles(src)) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/getStaticImgUrl\(\s*'([^']+)'\s*(?:,\s*'app'\s*)?\)/g)) named.add(m[1])
+    for (const text of Object.values(sources)) {
+      for (const m of text.matchAll(/getStaticImgUrl\(\s*'([^']+)'\s*(?:,\s*'app'\s*)?\)/g)) named.add(m[1] ?? '')
     }
-    expect(named.size).toBeGreaterThan(0)
-    const missing = [...named].filter((name) => !existsSync(join(publicDir, getStaticImgUrl(name))))
-    expect(missing).toEqual([])
+    expect(named.size).toBeGreaterThan(10)
+    expect([...named].filter((name) => !publicPictures.has(getStaticImgUrl(name)))).toEqual([])
   })
 })
