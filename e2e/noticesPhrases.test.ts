@@ -37,6 +37,8 @@ describe('system notices', () => {
     await scrollToBottom(page)
     await toast(page, '没有历史消息了')
 
+    // back at the top, so the shorter reloaded list does not reach the bottom and page on
+    await page.locator('.kit-page__body').filter({ visible: true }).evaluate((el) => { el.scrollTop = 0 })
     await stand.api('/dev/notice', { body: { phone: EMPLOYER, title: '职位审核通过通知', content: '刚刚发来的通知' } })
     await toast(page, '来新通知了，请注意查看！')
     await noticeRows(page).first().getByText('刚刚发来的通知').waitFor()
