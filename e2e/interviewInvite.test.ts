@@ -109,6 +109,8 @@ describe('interview invitations', () => {
     assert.ok(copied.includes('—— 原始邀请 ——') && copied.includes(PASTED), copied)
     await sp.getByRole('button', { name: '接受' }).tap()
     await toast(sp, '已接受')
+    // the answered detail goes back on its own; a later page must not be the one it takes away
+    await sp.waitForFunction(() => !location.hash.includes('interviewInvite'))
     const told = await poll(() => employerHeard.find((h) => h.messageType === 'pubsub' && h.content?.message_id === invitation.message_id), 'the employer’s notice')
     assert.equal(JSON.parse(String(told.content?.content)).status, 2)
 
