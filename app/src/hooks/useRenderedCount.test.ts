@@ -17,8 +17,9 @@ async function steps(count: { value: number }): Promise<number[]> {
 
 describe('useRenderedCount', () => {
   it.each([
-    ['a short list in the next task', 3, [0, 3]],
-    ['a page of ten: four in the next task, then three per task', 10, [0, 4, 7, 10]],
+    ['a short list in the next task', 2, [0, 2]],
+    ['a page of ten: two per task', 10, [0, 2, 4, 6, 8, 10]],
+    ['an odd page: the last task takes the one left', 5, [0, 2, 4, 5]],
     ['an empty list', 0, [0]],
   ])('renders %s', async (_case, length, expected) => {
     const items = ref(length)
@@ -31,13 +32,13 @@ describe('useRenderedCount', () => {
     await steps(count)
     items.value = 20
     await nextTick()
-    expect(await steps(count)).toEqual([10, 13, 16, 19, 20])
+    expect(await steps(count)).toEqual([10, 12, 14, 16, 18, 20])
     items.value = 2
     await nextTick()
     expect(count.value).toBe(2)
     items.value = 10
     await nextTick()
-    expect(await steps(count)).toEqual([2, 4, 7, 10])
+    expect(await steps(count)).toEqual([2, 4, 6, 8, 10])
   })
 })
 

@@ -7,7 +7,7 @@ import { useStagedParts, yieldToMain } from '@/kit'
  * more per task until all are, so that a long list never renders in one long
  * task. A shorter list is followed at once.
  */
-export function useRenderedCount(total: () => number, first = 4, step = 3): Ref<number> {
+export function useRenderedCount(total: () => number, first = 2, step = 2): Ref<number> {
   const count = ref(0)
   let growing = false
 
