@@ -1,0 +1,46 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, openApp, startStand, type Stand } from './harness.ts'
+
+let stand: Stand
+
+before(async () => { stand = await startStand() })
+after(async () => {
+  await closeBrowser()
+  await stand.close()
+})
+
+const BEIJING = { provinceCode: '110000', provinceLabel: '北京市', cityCode: '110100', cityLabel: '全北京市' }
+
+/** Notes what the app's own screen holds at the moment the static first screen goes (runs before the page's scripts). */
+function watchHandover(): void {
+  new MutationObserver((records, observer) => {
+    const gone = records.some((r) => [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('kv-first-screen')))
+    if (!gone) return
+    observer.disconnect()
+    const tab = document.querySelector('.kit-page')
+    ;(window as unknown as { handover: unknown }).handover = {
+      cards: tab?.querySelectorAll('.job-card').length ?? 0,
+      searchBox: !!tab?.querySelector('.search__box'),
+      expectationTabs: !!tab?.querySelector('.search-tabs'),
+      city: tab?.querySelector('.min-tabs__city-label')?.textContent?.trim() ?? '',
+      tabBar: [...document.querySelectorAll('.kit-tabbar__text')].map((e) => e.textContent),
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+describe('the static first screen', () => {
+  it('goes only once the tab is whole: its header rows with the city, every card of page 1, the seeker\'s tab bar', async () => {
+    const { page, context, errors } = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
+    await page.locator('.kit-page .job-card').first().waitFor()
+    // launched again from the launcher, watched from the first script on
+    await page.addInitScript(watchHandover)
+    await page.goto(`${stand.url}/`)
+    await page.waitForFunction(() => 'handover' in window)
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { handover: unknown }).handover), {
+      cards: 10, searchBox: true, expectationTabs: true, city: '全北京市', tabBar: ['找工作', '找牛人', '消息', '我的'],
+    })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
