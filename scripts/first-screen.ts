@@ -9,7 +9,7 @@ interface FirstScreenOptions {
   /** stylesheets inlined with it */
   styles: string[]
   alias: Record<string, string>
-  /** the page the first screen stands for (e.g. "pages/job/index"): its modules are preloaded with the app's */
+  /** the page the first screen stands for (e.g. "pages/job/index"): its modules are preloaded with the app's, its stylesheets applied */
   firstPage?: string
 }
 
@@ -61,9 +61,13 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           .replace(ENTRY_TAG, (_tag, src: string) => `<meta name="kv-entry" content="${src}">`)
           .replace(MODULE_PRELOAD_TAG, (_tag, href: string) => `<meta name="kv-module" content="${href}">`)
           .replace(STYLESHEET_TAG, (_tag, href: string) => `<meta name="kv-style" content="${href}">`)
-        const pageModules = options.firstPage && ctx.bundle ? pageChunks(ctx.bundle, options.firstPage) : []
+        const pageFiles = options.firstPage && ctx.bundle ? pageChunks(ctx.bundle, options.firstPage) : { modules: [], styles: [] }
+        const metas = [
+          ...pageFiles.modules.map((f) => `<meta name="kv-page" content="./${f}">\n`),
+          ...pageFiles.styles.map((f) => `<meta name="kv-page-style" content="./${f}">\n`),
+        ]
         return {
-          html: page.replace('</head>', pageModules.map((f) => `<meta name="kv-page" content="./${f}">\n`).join('') + '</head>'),
+          html: page.replace('</head>', metas.join('') + '</head>'),
           tags: [
             { tag: 'style', children: inlined.css, injectTo: 'head' },
             { tag: 'script', children: inlined.script, injectTo: 'body' },
@@ -76,8 +80,11 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>
 
-/** The JavaScript files a page's chunk loads through static imports, the entry's own left out (the page names those already). */
-function pageChunks(bundle: Bundle, route: string): string[] {
+/**
+ * The JavaScript files a page's chunk loads through static imports and the stylesheets they bring, the entry's own
+ * left out (the page names those already).
+ */
+function pageChunks(bundle: Bundle, route: string): { modules: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
   const closure = (start: string[]) => {
     const seen = new Set<string>()
@@ -93,5 +100,9 @@ function pageChunks(bundle: Bundle, route: string): string[] {
   }
   const entries = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
   const page = chunks.find((c) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
-  return page ? [...closure([page.fileName])].filter((f) => !entries.has(f)) : []
+  if (!page) return { modules: [], styles: [] }
+  const modules = [...closure([page.fileName])].filter((f) => !entries.has(f))
+  const entryStyles = new Set([...entries].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]))
+  const styles = [...new Set(modules.flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]))]
+  return { modules, styles: styles.filter((f) => !entryStyles.has(f)) }
 }

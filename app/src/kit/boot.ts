@@ -3,6 +3,7 @@ import { fireAppHide, fireAppLaunch, fireAppShow, type LaunchOptions } from './l
 import { currentPage, launchAt, onStackChange, parseUrl, pressBack } from './navigation'
 import { findRoute, getPageTable } from './pageTable'
 import { yieldToMain } from './perf'
+import { whenFirstScreenStyles } from './firstScreen'
 
 let launchOptions: LaunchOptions = { path: '', query: {} }
 let launchArguments: string | undefined
@@ -130,8 +131,9 @@ export async function startKit(options: StartOptions = {}): Promise<void> {
   watchVisibility()
   fireAppLaunch(getLaunchOptionsSync())
   fireAppShow(getLaunchOptionsSync())
-  // the first page opens in a task of its own, after the launch hooks' work
+  // the first page opens in a task of its own, after the launch hooks' work, and draws with its stylesheets in
   await yieldToMain()
+  await whenFirstScreenStyles()
   try {
     await launchAt(url)
   } finally {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dismissFirstScreen, isPlainLaunch, runFirstScreen, takeFirstScreenReply } from './firstScreen'
+import { dismissFirstScreen, isPlainLaunch, runFirstScreen, takeFirstScreenReply, whenFirstScreenStyles } from './firstScreen'
 
 const LIST = '/api/v1/position/list?page=1'
 /** The module scripts the first screen appended to start the app (kept out of the document: the test loads no app). */
 let appended: string[] = []
 let links: string[] = []
+let linkElements: HTMLLinkElement[] = []
 const started = () => appended
 const flush = () => new Promise((resolve) => setTimeout(resolve, 30))
 
@@ -15,9 +16,11 @@ beforeEach(() => {
   location.hash = ''
   appended = []
   links = []
+  linkElements = []
   vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
     for (const n of nodes) if (n instanceof HTMLScriptElement && n.type === 'module') appended.push(n.src)
     for (const n of nodes) if (n instanceof HTMLLinkElement) links.push(`${n.rel} ${n.href}`)
+    for (const n of nodes) if (n instanceof HTMLLinkElement) linkElements.push(n)
   })
 })
 afterEach(() => {
@@ -49,6 +52,24 @@ describe('the first screen', () => {
     expect(takeFirstScreenReply(LIST)).toBeUndefined()
     dismissFirstScreen()
     expect(document.querySelector('.kv-first-screen')).toBeNull()
+  })
+
+  it('applies the stylesheets of its page after its paint, and says when they are in, loaded or failed', async () => {
+    const sheets = ['a', 'b', 'c', 'd', 'e'].map((n) => `http://app.test/assets/${n}.css`)
+    document.head.insertAdjacentHTML('beforeend', sheets.map((href) => `<meta name="kv-page-style" content="${href}">`).join(''))
+    answer({ code: 0, data: { list: [1] } })
+    runFirstScreen({ url: LIST, mark: 'test:styles', paint: () => true })
+    await flush()
+    const applied = linkElements.filter((l) => l.rel === 'stylesheet' && sheets.includes(l.href))
+    expect(applied.map((l) => l.href)).toEqual(sheets)
+    let settled = false
+    void whenFirstScreenStyles().then(() => { settled = true })
+    applied.slice(0, 4).forEach((l) => l.dispatchEvent(new Event('load')))
+    await flush()
+    expect(settled).toBe(false)
+    applied[4]!.dispatchEvent(new Event('error'))
+    await flush()
+    expect(settled).toBe(true)
   })
 
   it.each([

@@ -9,12 +9,13 @@
 interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null }
 
 const STATE_KEY = '__kvFirstScreen'
+const STYLES_KEY = '__kvFirstScreenStyles'
 /** The simulated phone's record (see `device/profile`). */
 const DEVICE_KEY = 'kit:device'
 /** The static screen stays at most this long after the app has started, whatever happens. */
 const DISMISS_CAP_MS = 8000
 
-type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState }
+type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState; [STYLES_KEY]?: Promise<void> }
 const host = globalThis as Host
 
 export interface FirstScreenPlan {
@@ -57,9 +58,9 @@ export function isPlainLaunch(): boolean {
 
 /**
  * The files the page names for the app (see the build's first-screen step): its entry, the modules it imports, its
- * stylesheets, and the modules of the page the first screen stands for.
+ * stylesheets, and the modules and stylesheets of the page the first screen stands for.
  */
-function named(name: 'kv-entry' | 'kv-module' | 'kv-style' | 'kv-page'): string[] {
+function named(name: 'kv-entry' | 'kv-module' | 'kv-style' | 'kv-page' | 'kv-page-style'): string[] {
   return [...document.querySelectorAll<HTMLMetaElement>(`meta[name="${name}"]`)].map((m) => new URL(m.content, document.baseURI).href)
 }
 
@@ -86,14 +87,38 @@ function preloadApp(): void {
 /** Page modules asked per task: every link costs a slow phone a moment on its main thread. */
 const PAGE_LINKS_PER_TASK = 4
 
-/** Starts loading the modules of the page the first screen stands for, next to the app's own, a few per task. */
+/**
+ * Starts loading the modules of the page the first screen stands for, next to the app's own, and applies its
+ * stylesheets, a few links per task; `whenFirstScreenStyles` settles once the stylesheets are in. (Left to the page's
+ * chunk, they would all be added in the one task that asks for it.)
+ */
 function preloadPage(): void {
-  const hrefs = named('kv-page')
-  const next = () => {
-    for (const href of hrefs.splice(0, PAGE_LINKS_PER_TASK)) addLink('modulepreload', href)
-    if (hrefs.length) setTimeout(next, 0)
-  }
-  setTimeout(next, 0)
+  const styles: Promise<void>[] = []
+  const links = [
+    ...named('kv-page').map((href) => () => void addLink('modulepreload', href)),
+    ...named('kv-page-style').map((href) => () => void styles.push(new Promise<void>((resolve) => {
+      const link = addLink('stylesheet', href)
+      link.onload = () => resolve()
+      // the page's chunk asks a stylesheet that did not load again, and reports it
+      link.onerror = () => {
+        link.remove()
+        resolve()
+      }
+    }))),
+  ]
+  host[STYLES_KEY] = new Promise<void>((resolve) => {
+    const next = () => {
+      for (const add of links.splice(0, PAGE_LINKS_PER_TASK)) add()
+      if (links.length) setTimeout(next, 0)
+      else void Promise.all(styles).then(() => resolve())
+    }
+    setTimeout(next, 0)
+  })
+}
+
+/** Settles once the stylesheets the first screen applied for its page are in; at once when it applied none. */
+export function whenFirstScreenStyles(): Promise<void> {
+  return host[STYLES_KEY] ?? Promise.resolve()
 }
 
 /** Starts the app once its stylesheets apply, so that its first screen is never drawn without them. */
