@@ -15,16 +15,15 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): void {
   else setTimeout(fn, 0)
 }
 
-type Scheduler = { yield?: () => Promise<void> }
-
 /**
  * Ends the current task and continues in a new one, so that a long piece of
  * work (the app's start, a long list) leaves room for input and frames in
- * between. Continues ahead of other waiting tasks where the browser can.
+ * between. The continuation queues behind what is already waiting, a due
+ * frame included: a continuation that jumps the queue (`scheduler.yield`)
+ * holds back rendering, and the layout of every step then lands in one long
+ * frame at the end.
  */
 export function yieldToMain(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
   return new Promise((resolve) => {
     if (typeof MessageChannel === 'undefined') return void setTimeout(resolve, 0)
     const channel = new MessageChannel()
