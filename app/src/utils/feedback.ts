@@ -56,10 +56,23 @@ function normalise(options: MessageOptions | string): MessageOptions {
 /** The dialog takes every prop of its popup, its layer too, though the options type leaves that out. */
 type LayeredDialogOptions = DialogOptions & { zIndex?: number }
 
+/** Counts `closeMessageBox` calls: a box asked for before one of them never shows. */
+let boxesClosed = 0
+
+/** The controls for a box asked for now, or null when it was closed while they loaded. */
+async function boxControls(): Promise<Controls | null> {
+  const asked = boxesClosed
+  const loaded = await loadFeedbackControls()
+  return asked === boxesClosed ? loaded : null
+}
+
 export const messageBox: MessageBox = {
   async confirm(input) {
     const o = normalise(input)
-    const { showConfirmDialog } = await loadFeedbackControls()
+    const loaded = await boxControls()
+    // closed before it could show: unanswered, as a box closed on screen
+    if (!loaded) throw 'cancel' as MessageAction
+    const { showConfirmDialog } = loaded
     try {
       await showConfirmDialog({
         title: o.title,
@@ -78,7 +91,9 @@ export const messageBox: MessageBox = {
   },
   async alert(input) {
     const o = normalise(input)
-    const { showDialog } = await loadFeedbackControls()
+    const loaded = await boxControls()
+    if (!loaded) return 'cancel'
+    const { showDialog } = loaded
     await showDialog({ title: o.title, message: o.msg, confirmButtonText: o.confirmButtonText ?? '确定', confirmButtonColor: 'var(--kv-primary)', zIndex: o.zIndex } as LayeredDialogOptions)
     return 'confirm'
   },
@@ -86,7 +101,7 @@ export const messageBox: MessageBox = {
 
 /** Closes an open message box unanswered, e.g. a question of a page that is going away. */
 export function closeMessageBox(): void {
-  // nothing can be open before the dialog has loaded
+  boxesClosed += 1
   controls?.closeDialog()
 }
 
