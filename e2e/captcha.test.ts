@@ -1,6 +1,7 @@
 import { after, afterEach, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { SLIDE_TOLERANCE } from '../server/src/services/captcha.ts'
 import { closeBrowser, openApp, poll, readStorage, settled, startStand, withHook, type Stand } from './harness.ts'
 
 let stand: Stand
@@ -216,12 +217,14 @@ describe('security verification', () => {
     await page.getByRole('button', { name: '确认', exact: true }).tap()
     await until(() => to('/v1/captcha/check').length === 1, 'the answer')
     assert.deepEqual(to('/v1/captcha/check')[0]?.body, { captcha_id: c.captcha_id, route_key: 'rk-slide', dots: [[75, c.tile_y]] })
-    if (Math.abs(gapX - 75) > 6) {
+    // judged as the stand-in judges it: a test that took a refused answer for a right one would wait on the dialog forever
+    const right = Math.abs(gapX - 75) <= SLIDE_TOLERANCE
+    if (!right) {
       await toast(page, '验证失败，请重试')
       await page.getByText('×', { exact: true }).tap()
     }
     const result = await call
-    assert.equal('data' in result, Math.abs(gapX - 75) <= 6, JSON.stringify(result))
+    assert.equal('data' in result, right, JSON.stringify(result))
     await context.close()
   })
 })

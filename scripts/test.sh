@@ -14,7 +14,8 @@ echo "== build (production)"; npx vite build
 echo "== build (browser tests)"; VITE_DEV_TOOLS=1 npx vite build --logLevel warn
 echo "== e2e"
 set +e
-node --import tsx --test --test-concurrency="${E2E_CONCURRENCY:-4}" --test-reporter=tap e2e/*.test.ts 2>&1 | tee test-results/e2e.tap
+# a browser test that waits on something that never comes fails after E2E_TEST_TIMEOUT_MS, by name
+node --import tsx --test --test-concurrency="${E2E_CONCURRENCY:-4}" --test-timeout="${E2E_TEST_TIMEOUT_MS:-180000}" --test-reporter=tap e2e/*.test.ts 2>&1 | tee test-results/e2e.tap
 e2e_status=${PIPESTATUS[0]}
 set -e
 
