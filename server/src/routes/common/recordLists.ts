@@ -19,7 +19,8 @@ const YEAR = 365.25 * 24 * 3600_000
 
 interface Paged { limit: number; offset: number }
 
-interface CandidateRow {
+/** A seeker's row as the candidate lists read it. */
+export interface CandidateRow {
   seeker_id: number
   at: number
   username: string

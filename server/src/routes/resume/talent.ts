@@ -4,7 +4,7 @@ import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { viewRole } from '../../auth.ts'
 import { salaryText } from '../../labels.ts'
 import { likeContains, pageQueryProperties, readPage, searchText } from '../../query.ts'
-import { candidateItem } from '../common/recordLists.ts'
+import { candidateItem, type CandidateRow } from '../common/recordLists.ts'
 import type { CandidateListItem, Page } from '../../../../contract/index.ts'
 
 /**
@@ -135,21 +135,7 @@ function bornYearsAgo(now: number, years: number): number {
   return d.getTime()
 }
 
-interface TalentRow {
-  seeker_id: number
-  at: number
-  username: string
-  show_name: string
-  avatar: string
-  phone: string
-  gender: number
-  birthday: number
-  nation: string
-  join_work_time: number
-  intention_labs: string | null
-  category_name: string | null
-  job_type: number | null
-  person_advantage: string | null
+interface TalentRow extends CandidateRow {
   salary_type: number | null
   salary_min: number | null
   salary_max: number | null
