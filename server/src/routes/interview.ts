@@ -6,6 +6,7 @@ import type { UserRow } from '../accounts.ts'
 import {
   ACTIVE_STATUSES, INTERVIEW_LIST_LINE, announce, expireInterviews, presentInterview, rewriteMessage, type InterviewRow,
 } from '../services/interviews.ts'
+import { requireOpenChat } from './chat/conversation.ts'
 import type { InterviewDetail, InterviewInvited } from '../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -88,6 +89,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     const chat = s.chat.get(Number(b.chat_id)) as ChatRow | undefined
     if (!chat || (chat.user_id !== caller.id && chat.company_user_id !== caller.id)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
     if (chat.company_user_id !== caller.id || b.company_user_id !== caller.id) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    requireOpenChat(db, chat)
     if (b.user_id !== chat.user_id || b.position_id !== chat.position_id) throw new ApiError(BusinessCode.InvalidInput, '邀请信息与会话不一致')
     const now = clockNow(db)
     if (b.scheduled_at <= now) throw new ApiError(BusinessCode.InvalidInput, '面试时间必须晚于当前时间')

@@ -38,6 +38,15 @@ export function findChat(db: Db, seekerId: number, employerId: number, positionI
     .get(seekerId, employerId, positionId) as ChatRow | undefined
 }
 
+/**
+ * A chat one of whose parties deleted the account takes no new message;
+ * what was written stays readable to the other.
+ */
+export function requireOpenChat(db: Db, chat: Pick<ChatRow, 'user_id' | 'company_user_id'>): void {
+  const retired = db.prepare('SELECT 1 FROM users WHERE id IN (?, ?) AND retired_at IS NOT NULL').get(chat.user_id, chat.company_user_id)
+  if (retired) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+}
+
 export const partyOf = (chat: ChatRow, side: Side): number => (side === 1 ? chat.user_id : chat.company_user_id)
 export const otherSide = (side: Side): Side => (side === 1 ? 2 : 1)
 

@@ -9,7 +9,7 @@ import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
 import { announce, expireInterviews } from '../../services/interviews.ts'
 import { categoriesByPosition } from '../position/queries.ts'
 import { callerPoint } from '../position/schema.ts'
-import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, type ChatRow, type Side } from './conversation.ts'
+import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from './conversation.ts'
 import type { ChatHistoryReply, ChatMessage, ChatPositionDetail, ChatSent } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -160,6 +160,7 @@ export async function sendChatMessage(app: FastifyInstance, callerId: number, si
   if (seekerId === undefined) throw new ApiError(BusinessCode.InvalidInput, '缺少用户')
   const chat = findChat(app.db, seekerId, body.company_user_id, body.position_id)
   if (!chat) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+  requireOpenChat(app.db, chat)
 
   let content = body.content
   let stored = body.content_type

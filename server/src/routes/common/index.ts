@@ -14,8 +14,8 @@ const TARGET_ROLE = { resume: 1, employer: 2, position: 3 } as const
 
 const sql = defineStatements({
   // a person may be dialled in the role the record names: a candidate with a resume, an employer with a company or positions
-  candidate: 'SELECT 1 FROM users u WHERE u.id = ? AND EXISTS (SELECT 1 FROM resumes r WHERE r.user_id = u.id)',
-  employer: `SELECT 1 FROM users u WHERE u.id = ?
+  candidate: 'SELECT 1 FROM users u WHERE u.id = ? AND u.retired_at IS NULL AND EXISTS (SELECT 1 FROM resumes r WHERE r.user_id = u.id)',
+  employer: `SELECT 1 FROM users u WHERE u.id = ? AND u.retired_at IS NULL
              AND (u.company_id IS NOT NULL OR EXISTS (SELECT 1 FROM positions p WHERE p.user_id = u.id))`,
   position: 'SELECT user_id, position_status = 1 AND is_deleted = 0 AS public FROM positions WHERE id = ?',
   insertContact: 'INSERT INTO contact_records (user_id, to_id, to_role, position_id, created_at) VALUES (?, ?, ?, ?, ?)',

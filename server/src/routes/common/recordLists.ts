@@ -64,7 +64,8 @@ export function candidateItem(row: CandidateRow, now = Date.now()): CandidateLis
  */
 function candidates(db: Db, targets: string, params: Record<string, unknown>, callerId: number, page: Paged): Page<CandidateListItem> {
   const latest = `WITH t(seeker_id, at) AS (${targets}),
-    latest AS (SELECT seeker_id, MAX(at) AS at FROM t WHERE seeker_id <> @caller GROUP BY seeker_id)`
+    latest AS (SELECT seeker_id, MAX(at) AS at FROM t WHERE seeker_id <> @caller
+      AND seeker_id NOT IN (SELECT id FROM users WHERE retired_at IS NOT NULL) GROUP BY seeker_id)`
   const all = { ...params, caller: callerId }
   const rows = db.prepare(`${latest}
     SELECT l.seeker_id, l.at, u.username, u.show_name, u.avatar, u.phone, u.gender, u.birthday, u.nation, u.join_work_time,

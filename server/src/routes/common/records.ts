@@ -6,7 +6,7 @@ import type { UserRow } from '../../accounts.ts'
 /** Bookmarks and view records of the caller. */
 
 const sql = defineStatements({
-  userExists: 'SELECT 1 FROM users WHERE id = ?',
+  userExists: 'SELECT 1 FROM users WHERE id = ? AND retired_at IS NULL',
   position: 'SELECT id, user_id, position_status, is_deleted FROM positions WHERE id = ?',
   collect: `INSERT INTO collects (user_id, to_id, to_role, to_company_id, created_at) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, to_role, to_id) DO UPDATE SET to_company_id = excluded.to_company_id`,

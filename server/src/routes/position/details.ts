@@ -37,7 +37,7 @@ const sql = defineStatements({
   applied: 'SELECT 1 FROM position_applications WHERE user_id = ? AND position_id = ? AND recruit_id = ?',
   apply: 'INSERT INTO position_applications (user_id, position_id, recruit_id, source_type, created_at) VALUES (?, ?, ?, ?, ?)',
   company: `SELECT id, company_name, short_name, legal_person, reg_capital, establish_date, license_no, intro FROM companies WHERE id = ?`,
-  publisher: 'SELECT id, username, show_name, avatar, ip_region, company_id FROM users WHERE id = ?',
+  publisher: 'SELECT id, username, show_name, avatar, ip_region, company_id FROM users WHERE id = ? AND retired_at IS NULL',
   coil: 'SELECT company_id FROM recruit_coils WHERE id = ?',
   publisherTotal: 'SELECT COUNT(*) AS n FROM positions WHERE user_id = ? AND position_status = 1 AND is_deleted = 0',
 })

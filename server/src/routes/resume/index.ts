@@ -31,10 +31,10 @@ const sql = defineStatements({
   areaLabel: 'SELECT label FROM areas WHERE code = ?',
   certificateLabel: 'SELECT label FROM certificates WHERE id = ?',
   hasResume: 'SELECT 1 FROM resumes WHERE user_id = ?',
-  person: 'SELECT * FROM users WHERE id = ?',
+  person: 'SELECT * FROM users WHERE id = ? AND retired_at IS NULL',
   chatWith: 'SELECT 1 FROM chats WHERE company_user_id = ? AND user_id = ?',
   collected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = 1 AND to_id = ?',
-  seekerPhone: 'SELECT phone FROM users WHERE id = ?',
+  seekerPhone: 'SELECT phone FROM users WHERE id = ? AND retired_at IS NULL',
   viewCounts: `SELECT (SELECT COUNT(*) FROM look_records WHERE user_id = @seeker AND to_role = 3 AND created_at >= @since) AS viewed,
     (SELECT COUNT(*) FROM look_records WHERE to_id = @seeker AND to_role = 1 AND created_at >= @since) AS being`,
   // an employer reaches a seeker who chatted with them, or while one of their positions recruits

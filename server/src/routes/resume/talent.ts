@@ -150,7 +150,7 @@ export function talentPage(req: FastifyRequest, f: TalentFilter & { page?: numbe
   const from = `FROM resumes r JOIN users u ON u.id = r.user_id
     LEFT JOIN resume_intentions ri ON ri.id = (SELECT MIN(id) FROM resume_intentions WHERE user_id = u.id)
     LEFT JOIN categories c ON c.id = ri.category_id
-    WHERE u.id <> @caller ${clauses.map((c) => `AND ${c}`).join(' ')}`
+    WHERE u.id <> @caller AND u.retired_at IS NULL ${clauses.map((c) => `AND ${c}`).join(' ')}`
   const all = { ...params, caller: req.user.id }
   const rows = db.prepare(`SELECT u.id AS seeker_id, u.created_at AS at, u.username, u.show_name, u.avatar, u.phone, u.gender, u.birthday, u.nation,
       u.join_work_time, ri.intention_labs, c.label AS category_name, ri.job_type, r.person_advantage, ri.salary_type, ri.salary_min, ri.salary_max,

@@ -2,11 +2,11 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../../db/index.ts'
 import { BusinessCode, fail, ok } from '../../envelope.ts'
 import { patchStatus, readStatus } from '../../accounts.ts'
-import { revokeUserSessions } from '../../auth.ts'
-import { clockNow } from '../../clock.ts'
 import { hashIdcard, readIdentity } from '../../services/realname.ts'
 import { requireOwnObject } from '../../services/ossStore.ts'
 import { consumeSmsCodeIf } from '../../services/sms.ts'
+import { deleteAccount } from '../../services/accountDeletion.ts'
+import { announce } from '../../services/interviews.ts'
 
 /**
  * The account's own record: its fields one at a time, the unbinding of its
@@ -19,9 +19,6 @@ const sql = defineStatements({
              avatar = @avatar, avatar_status = @avatar_status WHERE id = @id`,
   idcardHash: 'SELECT idcard_hash FROM user_realnames WHERE user_id = ?',
   dropIdentity: 'DELETE FROM user_realnames WHERE user_id = ?',
-  // the phone is freed for a new account; the person's own details go with the old one
-  retire: `UPDATE users SET phone = @tombstone, avatar = '', nickname = '', username = '', show_name = '', weixin = '', email = '',
-             company_id = NULL WHERE id = @id`,
 })
 
 /** A name as people write it: 2 to 30 characters of the CJK ranges. */
@@ -119,15 +116,11 @@ export const userProfileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     return ok(null)
   })
 
-  // Deletes the account: every session ends, the phone is free for a new account.
-  app.delete('/v1/user', { auth: 'user' }, (req) => {
-    const u = req.user
-    app.db.transaction(() => {
-      revokeUserSessions(app.db, u.id)
-      s.dropIdentity.run(u.id)
-      s.retire.run({ id: u.id, tombstone: `deleted:${u.id}:${clockNow(app.db)}` })
-    })()
+  // Deletes the account and what it left: every session and connection ends, the phone is free for a new account.
+  app.delete('/v1/user', { auth: 'user' }, async (req) => {
+    const told = deleteAccount(app.db, req.user.id)
     app.broker.dropEndedSessions()
+    await announce(app, told)
     return ok(null)
   })
 }
