@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test'
+import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, currentRoute, openApp, readStorage, startStand, withHook, type Stand } from './harness.ts'
@@ -10,6 +10,8 @@ after(async () => {
   await closeBrowser()
   await stand.close()
 })
+// the codes all come from this machine's one address: each case asks past the ten minutes in which a few sends need no security check
+beforeEach(async () => { await stand.api('/dev/clock', { body: { advance_ms: 11 * 60_000 } }) })
 
 async function push(page: Page, url: string): Promise<void> {
   await withHook(page, (hook, u) => hook.navigateTo(u), url)

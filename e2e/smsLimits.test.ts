@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test'
+import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, startStand, type Stand } from './harness.ts'
@@ -15,6 +15,9 @@ const MINUTE = 60_000
 const TAP_DEBOUNCE_MS = 300
 const later = (ms: number) => stand.api('/dev/clock', { body: { advance_ms: ms } })
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
+
+// every send comes from this machine's one address, which the limits count too: each case starts past the hour of the last one's sends
+beforeEach(async () => { await later(60 * MINUTE) })
 
 /** A code asked for by another client, as the device `device`. */
 async function sendFrom(device: string, phone: string): Promise<number> {

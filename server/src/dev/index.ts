@@ -11,6 +11,7 @@ import { splashDevRoutes } from './splash.ts'
 import { captchaDevRoutes } from './captcha.ts'
 import { carrierDevRoutes } from './carrier.ts'
 import { clockDevRoutes } from './clock.ts'
+import { limitsDevRoutes } from './limits.ts'
 import { seedAccounts } from '../seed/accounts.ts'
 import { aiJournal } from '../services/aiJournal.ts'
 
@@ -97,6 +98,7 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     await app.register(captchaDevRoutes)
     await app.register(carrierDevRoutes)
     await app.register(clockDevRoutes)
+    await app.register(limitsDevRoutes)
 
     await app.register(deviceDevRoutes(dist))
   }

@@ -116,7 +116,7 @@ describe('answers', () => {
     for (let i = 0; i < MAX_ATTEMPTS; i++) expect((await check(c.captcha_id, 'k1', [[0, 0]])).body).toEqual({ code: 0, message: '验证未通过', data: {} })
     expect((await check(c.captcha_id, 'k1', dots)).body.code).toBe(422)
 
-    const later = issueChallenge(built.db, 'k1', 'device:dev-a', 'slide')
+    const later = await issueChallenge(built.db, { routeKey: 'k1', caller: 'device:dev-a', identities: ['device:dev-a'], type: 'slide' })
     const answer = expectedAnswer(built.db, later.captcha_id)?.dots ?? []
     expect(checkAnswer(built.db, { captchaId: later.captcha_id, routeKey: 'k1', caller: 'device:dev-a', dots: answer }, clockNow(built.db) + CHALLENGE_TTL_MS + 1)).toEqual({ outcome: 'void' })
   })

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { BusinessCode, fail, ok } from '../envelope.ts'
 import { callerOf, checkAnswer, issueChallenge, type Dot } from '../services/captcha.ts'
+import { callerIdentities } from '../services/callerLimits.ts'
+import { closeSlidePool, warmSlidePool } from '../services/slidePool.ts'
 import type { CaptchaVerdict } from '../../../contract/index.ts'
 
 const routeKey = { type: 'string', minLength: 1, maxLength: 128, pattern: '\\S' } as const
@@ -27,8 +29,14 @@ const checkBody = {
 
 /** The security captcha: never asks for a pass ticket itself, and serves visitors too. */
 export const captchaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/v1/captcha/get', { schema: { querystring: getQuery } }, (req) =>
-    ok(issueChallenge(app.db, req.query.route_key, callerOf(req), req.query.type)))
+  // a listening stand-in has its slide pictures drawn before the first is asked for
+  app.addHook('onListen', () => warmSlidePool(app.db))
+  app.addHook('onClose', () => closeSlidePool(app.db))
+
+  app.get('/v1/captcha/get', { schema: { querystring: getQuery } }, async (req) => {
+    const { route_key: routeKey, type } = req.query
+    return ok(await issueChallenge(app.db, { routeKey, caller: callerOf(req), identities: callerIdentities(req), type }))
+  })
 
   app.post('/v1/captcha/check', { schema: { body: checkBody } }, (req) => {
     const verdict = checkAnswer(app.db, { captchaId: req.body.captcha_id, routeKey: req.body.route_key, caller: callerOf(req), dots: req.body.dots as Dot[] })

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { BusinessCode, fail, ok } from '../envelope.ts'
 import {
-  PHONE_PATTERN, SMS_CALLER_LIMIT_MESSAGE, SMS_DAILY_LIMIT_MESSAGE, SMS_ROUTE_KEY, sendSmsCode, smsCallerOf, type SmsEvent,
+  PHONE_PATTERN, SMS_CALLER_LIMIT_MESSAGE, SMS_DAILY_LIMIT_MESSAGE, SMS_ROUTE_KEY, sendSmsCode, type SmsEvent,
 } from '../services/sms.ts'
 import { spendRequestTicket } from '../services/captcha.ts'
+import { callerIdentities } from '../services/callerLimits.ts'
 import { BAD_PHONE } from '../accounts.ts'
 import { requireUser } from '../auth.ts'
 
@@ -34,7 +35,7 @@ export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     // a position's new contact number is proven by a code sent to it, for a logged-in publisher
     if (event === 'update_phone') requireUser(req)
     if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)
-    const result = sendSmsCode(app.db, { phone, event, caller: smsCallerOf(req), passesCheck: () => spendRequestTicket(req, SMS_ROUTE_KEY) })
+    const result = sendSmsCode(app.db, { phone, event, identities: callerIdentities(req), passesCheck: () => spendRequestTicket(req, SMS_ROUTE_KEY) })
     if (!result.sent) {
       switch (result.reason) {
         case 'cooldown': return fail(BusinessCode.InvalidInput, `发送过于频繁，请${Math.ceil(result.retryInMs / 1000)}秒后再试`)

@@ -16,6 +16,8 @@ export interface WindowRule { max: number; windowMs: number }
 interface LimitState {
   /** bucket → identity → times of the events still inside the longest window asked */
   windows: Map<string, Map<string, number[]>>
+  /** bucket → identity → subject (a phone) → when it was last counted */
+  subjects: Map<string, Map<string, Map<string, number>>>
   /** bucket → identity → work running now */
   live: Map<string, Map<string, number>>
   /** whether network addresses count (a dev switch turns it off to test one cost alone) */
@@ -28,7 +30,7 @@ const states = new WeakMap<Db, LimitState>()
 function stateOf(db: Db): LimitState {
   let state = states.get(db)
   if (!state) {
-    state = { windows: new Map(), live: new Map(), addressesCount: true }
+    state = { windows: new Map(), subjects: new Map(), live: new Map(), addressesCount: true }
     states.set(db, state)
   }
   return state
@@ -74,10 +76,44 @@ export function takeSlot(db: Db, bucket: string, identities: readonly string[], 
   return true
 }
 
+/**
+ * Counts one event of `bucket` for every identity whatever the counts: for
+ * work that passed a check of its own once over (a security check).
+ */
+export function countSlot(db: Db, bucket: string, identities: readonly string[], rule: WindowRule, now = clockNow(db)): void {
+  const byIdentity = inner(stateOf(db).windows, bucket)
+  for (const id of identities) byIdentity.set(id, [...(byIdentity.get(id) ?? []).filter((t) => now - t < rule.windowMs), now])
+}
+
 /** Whether a further event would pass, counting nothing. */
 export function hasSlot(db: Db, bucket: string, identities: readonly string[], rule: WindowRule, now = clockNow(db)): boolean {
   const byIdentity = stateOf(db).windows.get(bucket)
   return identities.every((id) => (byIdentity?.get(id) ?? []).filter((t) => now - t < rule.windowMs).length < rule.max)
+}
+
+/**
+ * Limits distinct subjects (the phones a caller has codes sent to) rather
+ * than events: whether `subject` would pass, counting nothing. A subject
+ * already counted in the window passes; a new one passes while every
+ * identity has fewer than `rule.max`.
+ */
+export function hasSubjectSlot(db: Db, bucket: string, identities: readonly string[], subject: string, rule: WindowRule, now = clockNow(db)): boolean {
+  const byIdentity = stateOf(db).subjects.get(bucket)
+  return identities.every((id) => {
+    const recent = [...(byIdentity?.get(id) ?? [])].filter(([, at]) => now - at < rule.windowMs)
+    return recent.some(([s]) => s === subject) || recent.length < rule.max
+  })
+}
+
+/** Counts `subject` now for every identity. */
+export function countSubject(db: Db, bucket: string, identities: readonly string[], subject: string, rule: WindowRule, now = clockNow(db)): void {
+  const byIdentity = inner(stateOf(db).subjects, bucket)
+  for (const id of identities) {
+    const seen = byIdentity.get(id) ?? new Map<string, number>()
+    for (const [s, at] of seen) if (now - at >= rule.windowMs) seen.delete(s)
+    seen.set(subject, now)
+    byIdentity.set(id, seen)
+  }
 }
 
 /**

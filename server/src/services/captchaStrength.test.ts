@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
-import { buildForTest, call } from '../testing.ts'
+import { buildForTest, call, tokenOf } from '../testing.ts'
 import { ISSUE_LIMIT_PER_MINUTE, MAX_LIVE_PER_CALLER, TOO_MANY_CHALLENGES, type CaptchaChallenge, type Dot } from './captcha.ts'
 
 let built: Built
@@ -13,8 +13,11 @@ afterEach(async () => {
 })
 
 const device = (id: string) => ({ 'x-device-id': id })
-const fetchChallenge = async (type: string, dev = 'dev-a') =>
-  (await call<CaptchaChallenge>(built, { url: `/api/v1/captcha/get?route_key=k1&type=${type}`, headers: device(dev) })).body
+/** Who asks besides the device: the network address and session when not the usual ones. */
+interface Caller { address?: string; token?: string }
+const fetchChallenge = async (type: string, dev = 'dev-a', { address, token }: Caller = {}) => (await call<CaptchaChallenge>(built, {
+  url: `/api/v1/captcha/get?route_key=k1&type=${type}`, remoteAddress: address, headers: { ...device(dev), ...(token ? { authorization: token } : {}) },
+})).body
 const check = (id: string, dots: Dot[], dev = 'dev-a') =>
   call<{ pass_ticket?: string }>(built, { method: 'POST', url: '/api/v1/captcha/check', headers: device(dev), payload: { captcha_id: id, route_key: 'k1', dots } })
 const answerOf = async (id: string) => (await call<{ dots: Dot[] }>(built, { url: `/dev/captcha/${id}/answer` })).body.data.dots
@@ -62,9 +65,28 @@ describe('limits', () => {
   it(`gives a caller ${ISSUE_LIMIT_PER_MINUTE} challenges a minute, then refuses until the minute is over`, async () => {
     for (let i = 0; i < ISSUE_LIMIT_PER_MINUTE; i++) expect((await fetchChallenge('click', 'dev-busy')).code).toBe(0)
     expect(await fetchChallenge('click', 'dev-busy')).toEqual({ code: 429, message: TOO_MANY_CHALLENGES, data: null })
-    expect((await fetchChallenge('click', 'dev-calm')).code).toBe(0)
+    expect((await fetchChallenge('click', 'dev-calm', { address: '10.0.0.2' })).code).toBe(0)
     await nextMinute()
     expect((await fetchChallenge('click', 'dev-busy')).code).toBe(0)
+  })
+
+  // a new device id for every request: what the caller cannot choose still counts
+  it.each<[string, (i: number) => Caller]>([
+    ['one address', () => ({ address: '10.0.1.1' })],
+    ['one account on a new address each time', (i) => ({ address: `10.0.2.${i}`, token: tokenOf(built, '13800000001') })],
+  ])(`refuses a challenge past ${ISSUE_LIMIT_PER_MINUTE} in a minute from %s, whatever device each names`, async (_, caller) => {
+    for (let i = 0; i < ISSUE_LIMIT_PER_MINUTE; i++) expect((await fetchChallenge('slide', `fresh-${i}`, caller(i))).code).toBe(0)
+    expect(await fetchChallenge('slide', 'fresh-x', caller(99))).toEqual({ code: 429, message: TOO_MANY_CHALLENGES, data: null })
+    expect((await fetchChallenge('slide', 'fresh-y', { address: '10.0.9.9' })).code).toBe(0)
+  })
+
+  it('counts no address while the dev tools switch it off', async () => {
+    const addresses = (on: boolean) => call(built, { method: 'POST', url: '/dev/limits', payload: { address: on } })
+    for (let i = 0; i < ISSUE_LIMIT_PER_MINUTE; i++) expect((await fetchChallenge('click', `fresh-${i}`)).code).toBe(0)
+    expect((await addresses(false)).body.data).toEqual({ address: false })
+    expect((await fetchChallenge('click', 'fresh-x')).code).toBe(0)
+    expect((await addresses(true)).body.data).toEqual({ address: true })
+    expect((await fetchChallenge('click', 'fresh-y')).code).toBe(429)
   })
 
   it(`lets a caller hold ${MAX_LIVE_PER_CALLER} live challenges: a new one voids the oldest`, async () => {

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { defineStatements, type Db } from '../db/index.ts'
-import type { FastifyRequest } from 'fastify'
 import { clockNow } from '../clock.ts'
+import { countSlot, countSubject, hasSlot, hasSubjectSlot } from './callerLimits.ts'
 
 /** What a code is for; each kind has its own codes and cooldown. */
 export type SmsEvent = 'mobile_login' | 'update_phone' | 'company_unbind' | 'realname_unbind'
@@ -102,24 +102,8 @@ export const SMS_DAILY_LIMIT_MESSAGE = '发送次数过多，请明天再试'
 export const SMS_CALLER_LIMIT_MESSAGE = '发送过于频繁，请稍后再试'
 
 const DAY_MS = 24 * 60 * 60 * 1000
-const HOUR_MS = 60 * 60 * 1000
-const CHECK_WINDOW_MS = 10 * 60 * 1000
-
-interface CallerSend { phone: string; at: number }
-
-// the sends of each caller in the last hour, one record per database
-const sendsByDb = new WeakMap<Db, Map<string, CallerSend[]>>()
-
-function recentSends(db: Db, caller: string, now: number): CallerSend[] {
-  let byCaller = sendsByDb.get(db)
-  if (!byCaller) {
-    byCaller = new Map()
-    sendsByDb.set(db, byCaller)
-  }
-  const recent = (byCaller.get(caller) ?? []).filter((s) => now - s.at < HOUR_MS)
-  byCaller.set(caller, recent)
-  return recent
-}
+const PHONES_RULE = { max: SMS_PHONES_PER_CALLER, windowMs: 60 * 60 * 1000 }
+const CHECK_RULE = { max: SMS_SENDS_BEFORE_CHECK, windowMs: 10 * 60 * 1000 }
 
 export type SendOutcome =
   | { sent: true; code: string }
@@ -131,30 +115,23 @@ export type SendOutcome =
  * Sends a code unless a limit holds: the cooldown of the phone, its daily
  * cap, the caller's phones in an hour; past a few sends in 10 minutes the
  * caller must pass a security check (`passesCheck` spends its pass ticket).
+ * The caller's limits count each of its identities (`callerIdentities`).
  */
 export function sendSmsCode(
   db: Db,
-  input: { phone: string; event: SmsEvent; caller: string; passesCheck: () => boolean },
+  input: { phone: string; event: SmsEvent; identities: readonly string[]; passesCheck: () => boolean },
   now = clockNow(db),
 ): SendOutcome {
-  const { phone, event, caller } = input
+  const { phone, event, identities } = input
   const last = sql(db).latest.get(phone, event) as SmsCodeRow | undefined
   if (last && now - last.created_at < SMS_COOLDOWN_MS) return { sent: false, reason: 'cooldown', retryInMs: SMS_COOLDOWN_MS - (now - last.created_at) }
   const today = (sql(db).countSince.get(phone, event, now - DAY_MS) as { n: number }).n
   if (today >= SMS_DAILY_LIMIT) return { sent: false, reason: 'daily' }
-  const sends = recentSends(db, caller, now)
-  const phones = new Set(sends.map((s) => s.phone))
-  if (!phones.has(phone) && phones.size >= SMS_PHONES_PER_CALLER) return { sent: false, reason: 'caller' }
-  const lately = sends.filter((s) => now - s.at < CHECK_WINDOW_MS).length
-  if (lately >= SMS_SENDS_BEFORE_CHECK && !input.passesCheck()) return { sent: false, reason: 'check' }
+  if (!hasSubjectSlot(db, 'sms-phones', identities, phone, PHONES_RULE, now)) return { sent: false, reason: 'caller' }
+  if (!hasSlot(db, 'sms-sends', identities, CHECK_RULE, now) && !input.passesCheck()) return { sent: false, reason: 'check' }
   const issued = issueSmsCode(db, phone, event, now)
   if (!issued.sent) return { sent: false, reason: 'cooldown', retryInMs: issued.retryInMs }
-  sends.push({ phone, at: now })
+  countSubject(db, 'sms-phones', identities, phone, PHONES_RULE, now)
+  countSlot(db, 'sms-sends', identities, CHECK_RULE, now)
   return issued
-}
-
-/** Who asks for codes: the device the app names, else the address. */
-export function smsCallerOf(req: FastifyRequest): string {
-  const device = req.headers['x-device-id']
-  return typeof device === 'string' && device ? `device:${device}` : `ip:${req.ip}`
 }

@@ -17,19 +17,17 @@ const XINGLAN = '北京星岚科技有限公司'
 const YUNFAN = '深圳市云帆信息技术有限公司'
 const NANSHA = '广州南沙贸易有限公司'
 
-const as = <T>(phone: string, method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: Record<string, unknown>, device = 'test') =>
-  call<T>(built, { method, url, payload, headers: { authorization: tokenOf(built, phone), 'x-device-id': device } })
+const as = <T>(phone: string, method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: Record<string, unknown>) =>
+  call<T>(built, { method, url, payload, headers: { authorization: tokenOf(built, phone), 'x-device-id': 'test' } })
 const list = async (phone: string) => (await as<CompanyBinding[]>(phone, 'GET', '/api/v1/user/company/list')).body.data
 const recordOf = async (phone: string, name: string) => (await list(phone)).find((r) => r.company_name === name)!
 const currentOf = (phone: string) => (built.db.prepare('SELECT company_id FROM users WHERE phone = ?').get(phone) as { company_id: number | null }).company_id
 const rowCount = (id: number) => (built.db.prepare('SELECT COUNT(*) AS n FROM company_auths WHERE id = ?').get(id) as { n: number }).n
 
-let devices = 0
-/** A new code for the account's unbinding, past the cooldown of the last one. */
+/** A new code for the account's unbinding, asked past the cooldown and the ten minutes in which a few sends need no security check. */
 async function freshCode(phone: string): Promise<string> {
-  built.db.prepare('UPDATE sms_codes SET created_at = created_at - 61000 WHERE phone = ?').run(phone)
-  devices += 1
-  const { body } = await as(phone, 'POST', '/api/v1/send/sms', { phone: '13800000009', event: 'company_unbind' }, `device-${devices}`)
+  await call(built, { method: 'POST', url: '/dev/clock', payload: { advance_ms: 11 * 60_000 } })
+  const { body } = await as(phone, 'POST', '/api/v1/send/sms', { phone: '13800000009', event: 'company_unbind' })
   expect(body.code).toBe(0)
   return smsOutbox(built, phone)
 }
