@@ -105,8 +105,9 @@ export function requireOwner<T>(req: FastifyRequest, record: T | undefined, owne
 
 /**
  * What a route needs of its caller: a session ('user'), a session acting for
- * a certified company ('employer', refused with 403 before the handler), or a session if there is a token ('optional': a
- * visitor passes, a token that no longer counts does not).
+ * a certified company ('employer'; others get 403 before the handler), or a
+ * session if there is a token ('optional': a visitor passes, a token that no
+ * longer counts does not).
  */
 export type AuthNeed = 'user' | 'employer' | 'optional'
 
