@@ -71,4 +71,22 @@ describe('the candidate resume', () => {
     await page.getByRole('button', { name: '收藏', exact: true }).click()
     await onScreen(page, '收藏成功').waitFor()
   })
+
+  it('"免费拨打" opens the call popup; past the cap the page shows the cap\'s refusal as a toast', async () => {
+    const [first, second] = [await sessionOf(stand, '13800000033'), await sessionOf(stand, '13800000034')]
+    const opened = await asEmployer(`p-sub/userResume/userResume?id=${first.userId}`)
+    await opened.page.getByRole('button', { name: '免费拨打' }).click()
+    await onScreen(opened.page, '通过Kestrova联系对方').waitFor()
+    await opened.context.close()
+
+    const { token } = await sessionOf(stand, EMPLOYER)
+    let code = 0
+    for (let i = 0; i < 100 && code === 0; i++) code = (await stand.api(`/api/v1/resume/user/phone?id=${first.userId}`, { token })).json.code as number
+    assert.equal(code, 429)
+    const { page, errors } = await asEmployer(`p-sub/userResume/userResume?id=${second.userId}`)
+    await page.getByRole('button', { name: '免费拨打' }).click()
+    await onScreen(page, '查看过于频繁，请稍后再试').waitFor()
+    assert.equal(await onScreen(page, '通过Kestrova联系对方').count(), 0)
+    assert.deepEqual([...opened.errors, ...errors], [])
+  })
 })

@@ -115,11 +115,18 @@ describe('the talent tab', () => {
     assert.equal((await names(page))[0], '李明')
   })
 
-  it('asks an employer without positions to publish before calling, and the stand-in refuses the phone and a logged-out list', async () => {
-    const { page, cards, token } = await openTalentTab('13900000021')
+  it('asks a certified member without positions to publish before calling', async () => {
+    const { page, cards } = await openTalentTab('13900000026')
     await cards.first().waitFor()
     await cards.first().getByRole('button', { name: '拨打电话' }).click()
     await onScreen(page, '您还没有发布职位，发布后即可与牛人电话沟通。').waitFor()
+  })
+
+  it('shows an employer of no certified company the refusal and no candidates; the stand-in refuses its phone request and a logged-out list', async () => {
+    const { page, cards, token } = await openTalentTab('13900000021')
+    await onScreen(page, '无权操作').waitFor()
+    await onScreen(page, '暂无符合条件的牛人，修改可重新查询').waitFor()
+    assert.equal(await cards.count(), 0)
     const seeker = (await sessionOf(stand, '13800000021')).userId
     assert.equal((await stand.api(`/api/v1/resume/user/phone?id=${seeker}`, { token })).json.code, 403)
     assert.equal((await stand.api('/api/v1/resume/list?page=1')).json.code, 401)

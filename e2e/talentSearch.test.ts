@@ -51,7 +51,7 @@ describe('the candidate search', () => {
   })
 
   it('leads an employer without open positions to publishing', async () => {
-    const { page } = await fromTalentTab('13900000021')
+    const { page } = await fromTalentTab('13900000026')
     await routeIs(page, 'p-sub/userSearch/noPosition')
     await onScreen(page, '发布职位后才会有牛人对你感兴趣， 快去发布职位吧！').waitFor()
     await page.getByRole('button', { name: '发布职位' }).click()

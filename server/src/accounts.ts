@@ -27,6 +27,15 @@ export interface UserRow {
 export type { UserStatus } from '../../contract/index.ts'
 export { USER_STATUS_FIELDS } from '../../contract/index.ts'
 
+/** SQL over an account aliased `u`: it acts as an employer, bound to a company or publishing positions. */
+export const ACTS_AS_EMPLOYER = '(u.company_id IS NOT NULL OR EXISTS (SELECT 1 FROM positions ep WHERE ep.user_id = u.id))'
+
+/**
+ * SQL over an account aliased `u`: a candidate, an account with a resume
+ * that is no employer. Only a candidate's resume and number reach employers.
+ */
+export const IS_CANDIDATE = `(u.retired_at IS NULL AND EXISTS (SELECT 1 FROM resumes cr WHERE cr.user_id = u.id) AND NOT ${ACTS_AS_EMPLOYER})`
+
 const sql = defineStatements({
   byPhone: 'SELECT * FROM users WHERE phone = ?',
   status: `SELECT ${USER_STATUS_FIELDS.join(', ')} FROM user_status WHERE user_id = ?`,
@@ -36,6 +45,13 @@ const sql = defineStatements({
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return sql(db).byPhone.get(phone) as UserRow | undefined
+}
+
+// apart from the statements above: the seed reads accounts before the tables of positions and resumes exist
+const candidateSql = defineStatements({ candidate: `SELECT 1 FROM users u WHERE u.id = ? AND ${IS_CANDIDATE}` })
+
+export function isCandidate(db: Db, userId: number): boolean {
+  return candidateSql(db).candidate.get(userId) !== undefined
 }
 
 /** The account of the phone; a phone without one gets a new account (its role still to choose). */

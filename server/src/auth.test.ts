@@ -4,7 +4,7 @@ import type { Built } from './app.ts'
 import { createSession, installAuth, requireEmployer, requireOwner, requireUser, revokeSession, revokeUserSessions } from './auth.ts'
 import { ApiError, fail, ok } from './envelope.ts'
 import { findUserByPhone } from './accounts.ts'
-import { buildForTest, call, tokenOf } from './testing.ts'
+import { buildForTest, call, newPublisher, tokenOf } from './testing.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -71,9 +71,11 @@ describe('who may do what', () => {
     expect(() => requireEmployer(seeker)).toThrow(expect.objectContaining({ code: 403 }))
   })
 
-  it('knows an employer by the company binding', () => {
+  it('knows an employer by a certified record of the company it acts for', () => {
     const employer = request({ authorization: tokenOf(built, EMPLOYER), 'x-role-type': '1' })
     expect(requireEmployer(employer)).toMatchObject({ user: { phone: EMPLOYER }, companyId: expect.any(Number), status: { company_status: 2 } })
+    const underReview = request({ authorization: tokenOf(built, '13800000003'), 'x-role-type': '2' })
+    expect(() => requireEmployer(underReview)).toThrow(expect.objectContaining({ code: 403, message: '无权操作' }))
   })
 
   it('hands a record only to its owner, and answers a stranger as if it did not exist', () => {
@@ -117,7 +119,8 @@ describe('the auth route option', () => {
     ['/user', undefined, { code: 401 }],
     ['/user', null, { code: 401 }],
     ['/employer', EMPLOYER, { code: 0, data: { phone: EMPLOYER, caller: EMPLOYER } }],
-    ['/employer', SEEKER, { code: 403 }],
+    // a certified member of a company recruits without positions of its own
+    ['/employer', '13900000026', { code: 0, data: { phone: '13900000026' } }],
     ['/employer', undefined, { code: 401 }],
     ['/optional', undefined, { code: 0, data: 'visitor' }],
     ['/optional', SEEKER, { code: 0, data: SEEKER }],
@@ -125,6 +128,15 @@ describe('the auth route option', () => {
     ['/none', SEEKER, { code: 401 }],
   ])('%s with %s answers %o', async (url, phone, expected) => {
     expect(await hit(url, phone)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['a seeker in the employer view', () => tokenOf(built, SEEKER)],
+    ['an employer whose certification is under review', () => tokenOf(built, '13800000003')],
+    ['a new account recruiting without a company', async () => (await newPublisher(built, '13800000048')).token],
+  ])('refuses the employer option to %s with 403 before the handler runs', async (_, token) => {
+    const res = await app.inject({ url: '/employer', headers: { authorization: await token(), 'x-role-type': '2' } })
+    expect(res.json()).toEqual({ code: 403, message: '无权操作', data: null })
   })
 
   it('checks the caller after the input passed its schema', async () => {

@@ -4,6 +4,7 @@ import { defineStatements, type Db } from './db/index.ts'
 import { ApiError, BusinessCode, SESSION_ENDED_MESSAGE } from './envelope.ts'
 import { readStatus, type UserRow, type UserStatus } from './accounts.ts'
 import { clockNow } from './clock.ts'
+import { certifiedRecordOf } from './services/companyMembers.ts'
 
 /** @default 30 days */
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
@@ -50,7 +51,7 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
 }
 
 const sessionEnded = () => new ApiError(BusinessCode.SessionEnded, SESSION_ENDED_MESSAGE)
-const needsCompany = () => new ApiError(BusinessCode.Forbidden, '请先完成企业认证')
+const notAllowed = () => new ApiError(BusinessCode.Forbidden, '无权操作')
 
 /** The caller, known only from the session token. Ends the request with code 401 otherwise. */
 export function requireUser(req: FastifyRequest): UserRow {
@@ -79,12 +80,17 @@ export interface EmployerCaller {
   companyId: number
 }
 
-/** The caller when the account is bound to a company; the header plays no part. */
+/**
+ * The caller when the account acts for a company it is certified for: it
+ * holds a certified record of the company it is bound to. A certification
+ * still under review, or recruiting without a company, is not enough; the
+ * header plays no part.
+ */
 export function requireEmployer(req: FastifyRequest): EmployerCaller {
   const user = requireUser(req)
-  const status = readStatus(req.server.db, user.id)
-  if (user.company_id === null || status.is_company !== 1) throw needsCompany()
-  return { user, status, companyId: user.company_id }
+  const db = req.server.db
+  if (user.company_id === null || !certifiedRecordOf(db, user.id, user.company_id)) throw notAllowed()
+  return { user, status: readStatus(db, user.id), companyId: user.company_id }
 }
 
 /**
@@ -98,9 +104,10 @@ export function requireOwner<T>(req: FastifyRequest, record: T | undefined, owne
 }
 
 /**
- * What a route needs of its caller: a session ('user'), a session bound to a
- * company ('employer'), or a session if there is a token ('optional': a
- * visitor passes, a token that no longer counts does not).
+ * What a route needs of its caller: a session ('user'), a session acting for
+ * a certified company ('employer'; others get 403 before the handler), or a
+ * session if there is a token ('optional': a visitor passes, a token that no
+ * longer counts does not).
  */
 export type AuthNeed = 'user' | 'employer' | 'optional'
 
@@ -146,7 +153,7 @@ export function installAuth(app: FastifyInstance): void {
   app.decorateRequest('employer', {
     getter(this: FastifyRequest) {
       const employer = (this as WithEmployer)[EMPLOYER]
-      if (!employer) throw needsCompany()
+      if (!employer) throw notAllowed()
       return employer
     },
   })

@@ -2,7 +2,7 @@ import { expect, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { build, type Built } from './app.ts'
 import { createSession } from './auth.ts'
-import { findUserByPhone } from './accounts.ts'
+import { findOrCreateUserByPhone, findUserByPhone } from './accounts.ts'
 import type { Envelope } from './envelope.ts'
 
 /** A fresh stand-in with dev tools, for one test file. */
@@ -74,4 +74,26 @@ export function capturePublished(built: Built): Published[] {
   const published: Published[] = []
   vi.spyOn(built.app.broker, 'publish').mockImplementation(async (channel, text) => { published.push({ channel, notice: JSON.parse(text) as Record<string, unknown> }) })
   return published
+}
+
+/**
+ * A brand-new account that published one position of an open trade (a
+ * waiter's, no certification needed) whose review passed: it recruits
+ * without a company. Answers its id, a session token and the position.
+ */
+export async function newPublisher(built: Built, phone: string): Promise<{ id: number; token: string; positionId: number }> {
+  const id = findOrCreateUserByPhone(built.db, phone)
+  const token = createSession(built.db, id)
+  const keywords = JSON.stringify([{ label_primary_id: 1, name: '福利待遇', select_type: 2, options: [{ id: 1, name: '包吃' }], selectId: [1] }])
+  const published = await call(built, {
+    method: 'POST', url: '/api/v1/position', headers: { authorization: token },
+    payload: {
+      position_type: 1, position_address: '福田区深南大道1号', position_detail: '晚班服务员。', phone, lat: 22.54, lng: 114.05,
+      category_infos: [{ category_id: 10201, num_id: 3, salary_type: 5, salary_min: 5000, salary_max: 6000, position_labs: keywords }],
+    },
+  })
+  expect(published.body.code).toBe(0)
+  const { positionId } = built.db.prepare('SELECT id AS positionId FROM positions WHERE user_id = ?').get(id) as { positionId: number }
+  expect((await call(built, { method: 'POST', url: '/dev/review/position', payload: { id: positionId, pass: true } })).body.code).toBe(0)
+  return { id, token, positionId }
 }

@@ -23,7 +23,7 @@ export async function callByPhone(ask: () => Promise<PhoneReply | unknown>, targ
   } catch (e) {
     console.warn(`[${tag}] 获取手机号失败`, e)
   } finally {
-    toast.close()
+    toast.closeLoading()
   }
   if (!answered) return
   if (!phone) {

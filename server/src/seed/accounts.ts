@@ -349,7 +349,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13900000021',
     role: 'employer',
-    covers: 'employer with the real name verified and no company: publishing a stand-alone trade asks for company certification; no positions',
+    covers: 'employer with the real name verified and no company: publishing a stand-alone trade asks for company certification; no positions; refused the candidates ("无权操作")',
     account: { profile: { username: '马骏', show_name: '马先生', gender: 1, birthday: Date.UTC(1989, 4, 2) }, status: { ...verifiedPerson } },
   },
   {
@@ -367,7 +367,7 @@ export const seedAccounts: SeedAccount[] = [
   {
     phone: '13900000026',
     role: 'employer',
-    covers: 'colleague of 13800000002 at 星岚科技 (a certified member, not the administrator): colleague management without actions',
+    covers: 'colleague of 13800000002 at 星岚科技 (a certified member, not the administrator): colleague management without actions; no positions of its own: the talent tab asks to publish before a call',
     account: {
       profile: { username: '陈晨', show_name: '陈先生', gender: 1, birthday: Date.UTC(1993, 2, 14) },
       status: { ...verifiedPerson, is_company: 1, company_status: 2, is_first_company_auth: 2 },

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { viewRole } from '../../auth.ts'
+import { requireEmployer, viewRole } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
 import { automaticReply, openingGreeting } from '../../services/greetings.ts'
 import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
@@ -75,7 +75,8 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // and the employer's automatic reply; an employer's, naming the candidate,
   // with the job-invitation card and the employer's greeting. Every other
   // type is sent into an open chat by one of its parties. The sender is
-  // always the token's account.
+  // always the token's account; an employer opens a chat only while acting
+  // for a certified company.
   app.post('/v1/chat', { auth: 'user', schema: { body: sendBody } }, async (req) => {
     const caller = req.user
     const { content_type: type } = req.body
@@ -84,7 +85,7 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (req.body.content !== '') throw new ApiError(BusinessCode.InvalidInput, '开场消息不带内容')
     // the employer's side names the candidate as the user
     if (employer === caller.id && sender !== undefined && sender !== caller.id) {
-      return ok<ChatOpened>({ chat_id: await openAsEmployer(app, caller, sender, positionId) })
+      return ok<ChatOpened>({ chat_id: await openAsEmployer(app, requireEmployer(req), sender, positionId) })
     }
     if (sender !== undefined && sender !== caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     const position = s.openPosition.get(positionId) as { user_id: number } | undefined

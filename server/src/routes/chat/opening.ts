@@ -4,19 +4,20 @@ import { ApiError, BusinessCode } from '../../envelope.ts'
 import { clockNow } from '../../clock.ts'
 import { publishNotice } from '../../services/notices.ts'
 import { openingGreeting } from '../../services/greetings.ts'
-import type { UserRow } from '../../accounts.ts'
+import { isCandidate } from '../../accounts.ts'
+import type { EmployerCaller } from '../../auth.ts'
 
 /**
- * An employer opens a chat with a candidate about one of their recruiting
- * positions. The opening carries no text of its own: the seeker receives the
- * job-invitation card of that position with the employer's greeting.
+ * An employer of a certified company opens a chat with a candidate about one
+ * of their recruiting positions. The opening carries no text of its own: the
+ * seeker receives the job-invitation card of that position with the
+ * employer's greeting.
  */
 
 const sql = defineStatements({
   ownOpen: `SELECT p.id, p.position_name, p.city_code, p.district_code,
       (SELECT c.category_id FROM position_categories c WHERE c.position_id = p.id ORDER BY c.id LIMIT 1) AS category_id
     FROM positions p WHERE p.id = ? AND p.user_id = ? AND p.position_status = 1 AND p.is_deleted = 0`,
-  seeker: 'SELECT 1 FROM resumes WHERE user_id = ?',
   findChat: 'SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?',
   newChat: `INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time, last_content, user_unread_count)
     VALUES (?, ?, ?, ?, ?, ?, 1)`,
@@ -32,9 +33,10 @@ interface OpenPosition { id: number; position_name: string; city_code: string | 
 const greetingFor = (positionName: string) => `你好，我们正在招聘${positionName}，欢迎报名！`
 
 /** The chat's id; a new chat starts with the invitation card and tells the seeker's phone. */
-export async function openAsEmployer(app: FastifyInstance, caller: UserRow, seekerId: number, positionId: number): Promise<number> {
+export async function openAsEmployer(app: FastifyInstance, employer: EmployerCaller, seekerId: number, positionId: number): Promise<number> {
   const s = sql(app.db)
-  if (seekerId === caller.id || !s.seeker.get(seekerId)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  const caller = employer.user
+  if (seekerId === caller.id || !isCandidate(app.db, seekerId)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
   const p = s.ownOpen.get(positionId, caller.id) as OpenPosition | undefined
   if (!p) throw new ApiError(BusinessCode.NotFound, '职位不存在')
   const found = s.findChat.get(seekerId, caller.id, positionId) as { id: number } | undefined

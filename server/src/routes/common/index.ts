@@ -4,6 +4,7 @@ import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { latitude, longitude } from '../../query.ts'
 import { dateText } from '../../labels.ts'
+import { ACTS_AS_EMPLOYER, isCandidate } from '../../accounts.ts'
 import { recordRoutes } from './records.ts'
 import { recordListRoutes } from './recordLists.ts'
 import { aiStreamRoutes } from './aiStream.ts'
@@ -13,10 +14,8 @@ import type { BannerItem, CommonSet, FranchiseBrand, IconConfigItem, IconConfigR
 const TARGET_ROLE = { resume: 1, employer: 2, position: 3 } as const
 
 const sql = defineStatements({
-  // a person may be dialled in the role the record names: a candidate with a resume, an employer with a company or positions
-  candidate: 'SELECT 1 FROM users u WHERE u.id = ? AND u.retired_at IS NULL AND EXISTS (SELECT 1 FROM resumes r WHERE r.user_id = u.id)',
-  employer: `SELECT 1 FROM users u WHERE u.id = ? AND u.retired_at IS NULL
-             AND (u.company_id IS NOT NULL OR EXISTS (SELECT 1 FROM positions p WHERE p.user_id = u.id))`,
+  // a person may be dialled in the role the record names: a candidate (a resume, no employer), an employer with a company or positions
+  employer: `SELECT 1 FROM users u WHERE u.id = ? AND u.retired_at IS NULL AND ${ACTS_AS_EMPLOYER}`,
   position: 'SELECT user_id, position_status = 1 AND is_deleted = 0 AS public FROM positions WHERE id = ?',
   insertContact: 'INSERT INTO contact_records (user_id, to_id, to_role, position_id, created_at) VALUES (?, ?, ?, ?, ?)',
   splash: 'SELECT image_url, duration_seconds FROM splash_config WHERE id = 1',
@@ -73,7 +72,7 @@ export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const target = toRole === TARGET_ROLE.position ? position(toId) : undefined
     const reachable = toRole === TARGET_ROLE.position
       ? target?.public === 1 && target.user_id !== user.id
-      : toId !== user.id && Boolean((toRole === TARGET_ROLE.resume ? s.candidate : s.employer).get(toId))
+      : toId !== user.id && (toRole === TARGET_ROLE.resume ? isCandidate(app.db, toId) : s.employer.get(toId) !== undefined)
     if (!reachable) throw noSuchTarget()
     // the position a call is about: 0 stands for none; the caller's own counts even when not public
     const about = positionId ? position(positionId) : undefined

@@ -81,14 +81,14 @@ describe('GET /v1/common/company/contact/me', () => {
 describe('phone numbers are handed out with a reason, and each reveal is kept', () => {
   const reveals = (phone: string) => (built.db.prepare('SELECT COUNT(*) AS n FROM phone_reveals WHERE user_id = ?').get(userIdOf(phone)) as { n: number }).n
 
-  it('gives an employer with a recruiting position a seeker\'s number', async () => {
+  it('gives an employer of a certified company a seeker\'s number', async () => {
     const before = reveals(XINGLAN)
     const { body } = await call<{ phone: string }>(built, { url: `/api/v1/resume/user/phone?id=${userIdOf(SEEKER)}`, headers: auth(XINGLAN) })
     expect(body).toMatchObject({ code: 0, data: { phone: SEEKER } })
     expect(reveals(XINGLAN)).toBe(before + 1)
   })
 
-  it('refuses an account without a recruiting position or a chat with the seeker', async () => {
+  it('refuses an account that acts for no certified company', async () => {
     const { body } = await call(built, { url: `/api/v1/resume/user/phone?id=${userIdOf(SEEKER)}`, headers: auth('13800000006') })
     expect(body).toMatchObject({ code: 403, message: '无权操作' })
   })

@@ -11,7 +11,6 @@ const sql = defineStatements({
                  FROM position_categories pc LEFT JOIN categories c ON c.id = pc.category_id
                  WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
   phoneOf: 'SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?',
-  reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'position', ?, ?)",
   seekerChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
 })
 
@@ -65,10 +64,6 @@ export interface PhoneRow { user_id: number; phone: string; position_status: num
 export interface Point { lat: number; lng: number }
 
 /** Keeps that the caller saw the publisher's number of a position. */
-export function recordPhoneReveal(db: Db, userId: number, positionId: number, at: number): void {
-  sql(db).reveal.run(userId, positionId, at)
-}
-
 /** The publisher's number of a position, with what decides who may see it. */
 export function positionPhone(db: Db, id: number): PhoneRow | undefined {
   return sql(db).phoneOf.get(id) as PhoneRow | undefined

@@ -3,12 +3,13 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
 import { resumeFileRoutes } from './file.ts'
-import { readStatus, type UserRow } from '../../accounts.ts'
+import { IS_CANDIDATE, readStatus, type UserRow } from '../../accounts.ts'
+import { recordPhoneReveal, revealCap } from '../../services/phoneReveals.ts'
 import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../services/oss.ts'
 import { keyOfAddress } from '../../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../../labels.ts'
 import { presentProjectFiles, resumeSectionRoutes } from './sections.ts'
-import type { CandidateResume, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
+import type { CandidateResume, PhoneReply, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
 import { intentionRoutes } from './intention.ts'
 import { guideRoutes } from './guide.ts'
 import { talentRoutes } from './talent.ts'
@@ -30,17 +31,11 @@ const sql = defineStatements({
                FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`,
   areaLabel: 'SELECT label FROM areas WHERE code = ?',
   certificateLabel: 'SELECT label FROM certificates WHERE id = ?',
-  hasResume: 'SELECT 1 FROM resumes WHERE user_id = ?',
-  person: 'SELECT * FROM users WHERE id = ? AND retired_at IS NULL',
-  chatWith: 'SELECT 1 FROM chats WHERE company_user_id = ? AND user_id = ?',
+  // only a candidate's: an employer's resume and number never reach another employer
+  candidate: `SELECT u.* FROM users u WHERE u.id = ? AND ${IS_CANDIDATE}`,
   collected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = 1 AND to_id = ?',
-  seekerPhone: 'SELECT phone FROM users WHERE id = ? AND retired_at IS NULL',
   viewCounts: `SELECT (SELECT COUNT(*) FROM look_records WHERE user_id = @seeker AND to_role = 3 AND created_at >= @since) AS viewed,
     (SELECT COUNT(*) FROM look_records WHERE to_id = @seeker AND to_role = 1 AND created_at >= @since) AS being`,
-  // an employer reaches a seeker who chatted with them, or while one of their positions recruits
-  mayReach: `SELECT 1 WHERE EXISTS (SELECT 1 FROM chats WHERE company_user_id = @caller AND user_id = @seeker)
-    OR EXISTS (SELECT 1 FROM positions WHERE user_id = @caller AND position_status = 1 AND is_deleted = 0)`,
-  reveal: "INSERT INTO phone_reveals (user_id, kind, target_id, created_at) VALUES (?, 'resume', ?, ?)",
   ensureResume: 'INSERT INTO resumes (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING',
   setCurrentStatus: 'UPDATE resumes SET current_status = ? WHERE user_id = ?',
   setWorkCities: 'UPDATE resumes SET work_city_codes = ? WHERE user_id = ?',
@@ -59,6 +54,8 @@ export const MAX_WORK_CITIES = 3
 export const MAX_ADVANTAGE_UNITS = 1000
 /** @default 30 */
 export const MAX_CERTIFICATES = 30
+
+const candidateQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
 
 // the changed fields only; at least one of them
 const updateBody = {
@@ -160,17 +157,17 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/v1/resume', { auth: 'user' }, (req) => ok(resumeRecord(req, req.user)))
 
-  // A seeker's resume as an employer reads it: an employer, a party of a chat
-  // with the seeker, or the seeker; never the phone or the WeChat id.
-  app.get('/v1/resume/user', {
-    auth: 'user',
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } },
-  }, (req) => {
+  /** The candidate a certified employer names; a missing account, an employer and one without a resume look alike. */
+  const candidateOf = (id: number) => {
+    const found = s.candidate.get(id) as (UserRow & { ip_region?: string }) | undefined
+    if (!found) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    return found
+  }
+
+  // A candidate's resume as an employer of a certified company reads it; never the phone or the WeChat id.
+  app.get('/v1/resume/user', { auth: 'employer', schema: { querystring: candidateQuery } }, (req) => {
     const caller = req.user
-    const seeker = s.person.get(req.query.id) as (UserRow & { ip_region?: string }) | undefined
-    if (!seeker || !s.hasResume.get(seeker.id)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
-    const allowed = seeker.id === caller.id || s.chatWith.get(caller.id, seeker.id) !== undefined || readStatus(app.db, caller.id).is_company === 1
-    if (!allowed) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+    const seeker = candidateOf(req.query.id)
     const { user, score_info: _score, ...rest } = resumeRecord(req, seeker)
     const { phone: _phone, weixin: _weixin, ...shown } = user
     const counts = s.viewCounts.get({ seeker: seeker.id, since: Date.now() - RECENT_MS }) as { viewed: number; being: number }
@@ -184,18 +181,15 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     } satisfies CandidateResume)
   })
 
-  // A seeker's whole number, for the employer's call; every reveal is kept.
+  // A candidate's whole number, for the call of an employer of a certified company; capped, and every reveal is kept.
   app.get('/v1/resume/user/phone', {
-    auth: 'user',
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } },
+    auth: 'employer',
+    schema: { querystring: candidateQuery },
+    config: { rateLimit: revealCap('resume') },
   }, (req) => {
-    const caller = req.user
-    const seeker = req.query.id
-    const row = seeker === caller.id ? undefined : (s.seekerPhone.get(seeker) as { phone: string } | undefined)
-    if (!row) throw new ApiError(BusinessCode.NotFound, '记录不存在')
-    if (!s.mayReach.get({ caller: caller.id, seeker })) throw new ApiError(BusinessCode.Forbidden, '无权操作')
-    s.reveal.run(caller.id, seeker, Date.now())
-    return ok({ phone: row.phone })
+    const seeker = candidateOf(req.query.id)
+    recordPhoneReveal(app.db, req.user.id, 'resume', seeker.id)
+    return ok({ phone: seeker.phone } satisfies PhoneReply)
   })
 
   /** The codes of the area tree, in the order given, each once; none when one is unknown or there are too many. */

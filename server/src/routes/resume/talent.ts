@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import type { FastifyRequest } from 'fastify'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { viewRole } from '../../auth.ts'
+import { ok } from '../../envelope.ts'
+import { IS_CANDIDATE } from '../../accounts.ts'
 import { salaryText } from '../../labels.ts'
 import { likeContains, pageQueryProperties, readPage, searchText } from '../../query.ts'
 import { candidateItem, type CandidateRow } from '../common/recordLists.ts'
@@ -141,7 +141,7 @@ interface TalentRow extends CandidateRow {
   salary_max: number | null
 }
 
-/** One page of the candidates the filter finds; never the caller, never a number. */
+/** One page of the candidates the filter finds; never the caller, never an employer, never a number. */
 export function talentPage(req: FastifyRequest, f: TalentFilter & { page?: number; page_size?: number }): Page<CandidateListItem> {
   const db = req.server.db
   const now = Date.now()
@@ -150,7 +150,7 @@ export function talentPage(req: FastifyRequest, f: TalentFilter & { page?: numbe
   const from = `FROM resumes r JOIN users u ON u.id = r.user_id
     LEFT JOIN resume_intentions ri ON ri.id = (SELECT MIN(id) FROM resume_intentions WHERE user_id = u.id)
     LEFT JOIN categories c ON c.id = ri.category_id
-    WHERE u.id <> @caller AND u.retired_at IS NULL ${clauses.map((c) => `AND ${c}`).join(' ')}`
+    WHERE u.id <> @caller AND ${IS_CANDIDATE} ${clauses.map((c) => `AND ${c}`).join(' ')}`
   const all = { ...params, caller: req.user.id }
   const rows = db.prepare(`SELECT u.id AS seeker_id, u.created_at AS at, u.username, u.show_name, u.avatar, u.phone, u.gender, u.birthday, u.nation,
       u.join_work_time, ri.intention_labs, c.label AS category_name, ri.job_type, r.person_advantage, ri.salary_type, ri.salary_min, ri.salary_max,
@@ -184,14 +184,7 @@ function activeText(at: number, now: number): string {
   return days < 30 ? '本月活跃' : ''
 }
 
-/** The employer side of a logged-in account; the header only picks the view, so a seeker's view is refused. */
-export function requireEmployerView(req: FastifyRequest): void {
-  if (viewRole(req) !== 2) throw new ApiError(BusinessCode.Forbidden, '无权操作')
-}
-
+// for an account acting for a certified company only; the role header grants nothing
 export const talentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/v1/resume/list', { auth: 'user', schema: { querystring: talentQuery } }, (req) => {
-    requireEmployerView(req)
-    return ok(talentPage(req, req.query))
-  })
+  app.get('/v1/resume/list', { auth: 'employer', schema: { querystring: talentQuery } }, (req) => ok(talentPage(req, req.query)))
 }
