@@ -143,6 +143,35 @@ describe('the chat', () => {
     assert.equal(await bubble(page, text).count(), 1)
   })
 
+  it('a message over the send limit shows as a failed send, and its retry goes once the limit has passed; blanks are not sent', async () => {
+    const seeker = '13800000027'
+    const chat = chatWith(seeker)
+    const app = await openChat(seeker, 1, seeker)
+    const page = app.page
+    await bubbles(page).first().waitFor()
+    const before = await bubbles(page).count()
+    await type(page, '   ')
+    await toast(page, '请输入内容')
+    assert.equal(await bubbles(page).count(), before)
+    // twenty messages from the seeker's other phone fill the limit
+    const { token } = await sessionOf(stand, seeker)
+    for (let i = 1; i <= 20; i++) {
+      const sent = await stand.api('/api/v1/chat', { token, body: { user_id: chat.user_id, company_user_id: chat.company_user_id, position_id: chat.position_id, content_type: 1, content: `第${i}条` } })
+      assert.equal(sent.json.code, 0)
+    }
+    const text = '还在招人吗'
+    await type(page, text)
+    await toast(page, '发送过于频繁，请稍后再试')
+    const retry = bubble(page, text).getByRole('button', { name: '发送失败，点击重发' })
+    await retry.waitFor()
+    assert.equal(storedTexts(chat.id, text), 0)
+    await stand.api('/dev/clock', { body: { advance_ms: 10_000 } })
+    await retry.dispatchEvent('click')
+    await retry.waitFor({ state: 'detached' })
+    await poll(() => storedTexts(chat.id, text) === 1, 'the stored message')
+    assert.equal(await bubble(page, text).count(), 1)
+  })
+
   it('adds a phrase of at most 200 characters from the chat and offers it in the panel', async () => {
     const app = await openChat('13800000029', 1, '13800000029')
     const page = app.page
