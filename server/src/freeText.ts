@@ -59,7 +59,13 @@ export function freeTextJson(json: string): string | undefined {
     if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
     return v
   }
-  const clean = walk(value)
+  let clean: unknown
+  try {
+    clean = walk(value)
+  } catch {
+    // nested deeper than the stack: no label group the app sends
+    return undefined
+  }
   if (refused) return undefined
   return changed ? JSON.stringify(clean) : json
 }

@@ -155,9 +155,11 @@ function fieldOf(error: FastifySchemaValidationError): string | undefined {
 /** The route's path after its API prefix ("/api/v1/chat" → "/v1/chat"). */
 const routeOf = (req: FastifyRequest) => (req.routeOptions.url ?? '').replace(/^\/n?api(?=\/)/, '')
 
-export function fieldName(route: string, field: string | undefined, input: Input): string {
-  if (field === undefined) return UNNAMED
-  const row = FIELD_NAMES[`${route} ${field}`] ?? (Object.hasOwn(FIELD_NAMES, field) ? FIELD_NAMES[field] : undefined)
+const rowOf = (key: string) => (Object.hasOwn(FIELD_NAMES, key) ? FIELD_NAMES[key] : undefined)
+
+/** The field's name on this route, else its name anywhere, else the placeholder. */
+function fieldName(route: string, field: string | undefined, input: Input): string {
+  const row = field === undefined ? undefined : rowOf(`${route} ${field}`) ?? rowOf(field)
   if (row === undefined) return UNNAMED
   return typeof row === 'function' ? row(input) : row
 }
