@@ -37,6 +37,9 @@ async function type(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: '发送', exact: true }).dispatchEvent('click')
 }
 
+/** Moves the stand-in's clock past the window of the chat send limit. */
+const passSendWindow = () => stand.api('/dev/clock', { body: { advance_ms: 10_000 } })
+
 /** Scrolls the history to its oldest record, where the next older page is asked. */
 const scrollToOldest = (page: Page) => page.locator('[data-testid="chat-list"]').evaluate((el) => { el.scrollTop = -el.scrollHeight })
 
@@ -141,6 +144,38 @@ describe('the chat', () => {
     await poll(() => storedTexts(chatWith('13800000028').id, text) === 1, 'the stored message')
     assert.equal(sent.length, 2)
     assert.equal(await bubble(page, text).count(), 1)
+  })
+
+  it('a message over the send limit shows as a failed send, and its retry goes once the limit has passed; blanks are not sent', async () => {
+    const seeker = '13800000027'
+    const chat = chatWith(seeker)
+    // every phone of this file sends from one address: the earlier tests' sends leave the window first
+    await passSendWindow()
+    const app = await openChat(seeker, 1, seeker)
+    const page = app.page
+    await bubbles(page).first().waitFor()
+    const before = await bubbles(page).count()
+    await type(page, '   ')
+    await toast(page, '请输入内容')
+    assert.equal(await bubbles(page).count(), before)
+    // twenty messages from the seeker's other phone fill the limit
+    const { token } = await sessionOf(stand, seeker)
+    for (let i = 1; i <= 20; i++) {
+      const sent = await stand.api('/api/v1/chat', { token, body: { user_id: chat.user_id, company_user_id: chat.company_user_id, position_id: chat.position_id, content_type: 1, content: `第${i}条` } })
+      assert.equal(sent.json.code, 0)
+    }
+    const text = '还在招人吗'
+    await type(page, text)
+    await toast(page, '发送过于频繁，请稍后再试')
+    const retry = bubble(page, text).getByRole('button', { name: '发送失败，点击重发' })
+    await retry.waitFor()
+    assert.equal(storedTexts(chat.id, text), 0)
+    await passSendWindow()
+    await retry.dispatchEvent('click')
+    await retry.waitFor({ state: 'detached' })
+    await poll(() => storedTexts(chat.id, text) === 1, 'the stored message')
+    assert.equal(await bubble(page, text).count(), 1)
+    await passSendWindow()
   })
 
   it('adds a phrase of at most 200 characters from the chat and offers it in the panel', async () => {

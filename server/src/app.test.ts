@@ -51,10 +51,10 @@ describe('input validation', () => {
   beforeAll(async () => { built = await build({ devTools: true }) })
   afterAll(() => built.close())
 
-  it.each(['level=9', 'level=abc', 'source_type=3'])('refuses %s with a 422 envelope before any handler runs', async (q) => {
+  it.each(['level=9', 'level=abc', 'source_type=3'])('refuses %s with a 422 envelope in words a person reads, before any handler runs', async (q) => {
     const res = await built.app.inject(`/api/v1/area/tree?${q}`)
     expect(res.statusCode).toBe(200)
-    expect(res.json()).toMatchObject({ code: 422, message: expect.stringMatching(/^参数错误: querystring/) })
+    expect(res.json()).toMatchObject({ code: 422, message: expect.stringMatching(/^参数错误：[^A-Za-z]+$/) })
   })
 
   it('keeps the HTTP status of a body the framework cannot read', async () => {

@@ -4,6 +4,8 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { openDatabase, type Db } from './db/index.ts'
 import { seedSteps } from './seed/index.ts'
 import { installAuth } from './auth.ts'
+import { installFreeText } from './freeText.ts'
+import { validationText } from './validationText.ts'
 import { ApiError, BusinessCode, fail } from './envelope.ts'
 import { apiRoutes, napiRoutes } from './routes/index.ts'
 import { buildObjectStore } from './services/oss.ts'
@@ -68,12 +70,13 @@ const isServerPath = (url: string) => SERVER_PREFIXES.some((p) => url === p || u
 
 /**
  * Schema failures answer code 422 with HTTP 200, like any other business
- * failure, so the app shows the message; framework refusals (bad JSON, too
+ * failure, so the app shows the message (the field's name and rule, in the
+ * words a person reads); framework refusals (bad JSON, too
  * large) keep their HTTP status; anything unexpected is logged and answers 500.
  */
 function handleError(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message, error.data))
-  if (error.validation) return reply.code(200).send(fail(BusinessCode.InvalidInput, `参数错误: ${error.message}`))
+  if (error.validation) return reply.code(200).send(fail(BusinessCode.InvalidInput, validationText(error, req)))
   const status = error.statusCode ?? 500
   if (status >= 400 && status < 500) return reply.code(status).send(fail(status, `请求错误: ${error.message}`))
   req.log.error({ err: error }, 'request failed')
@@ -117,6 +120,7 @@ export async function build(opts: BuildOptions = {}): Promise<Built> {
   await compressReplies(app)
   await denyFraming(app)
   installAuth(app)
+  installFreeText(app)
   if (opts.devTools) refuseForeignHosts(app, opts.host)
   // per-route request limits, set in a route's `config.rateLimit`; checked after the route's login need
   await app.register(fastifyRateLimit, { global: false, hook: 'preHandler' })

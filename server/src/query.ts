@@ -31,13 +31,15 @@ export function likeContains(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
+/** No control character: they match nothing a person typed, and a NUL cuts the text short in logs and some drivers. */
+export const SEARCH_TEXT_PATTERN = '^[^\\u0000-\\u001F\\u007F-\\u009F]*$'
+
 /**
  * JSON schema of a free-text filter: at most `maxLength` characters, none of
- * them a control character (they match nothing a person typed, and a NUL
- * cuts the text short in logs and some drivers).
+ * them a control character.
  */
 export function searchText(maxLength: number) {
-  return { type: 'string', maxLength, pattern: '^[^\\u0000-\\u001F\\u007F-\\u009F]*$' } as const
+  return { type: 'string', maxLength, pattern: SEARCH_TEXT_PATTERN } as const
 }
 
 /** JSON schemas of a coordinate (GCJ-02 degrees). */

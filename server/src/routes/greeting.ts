@@ -3,6 +3,7 @@ import { defineStatements } from '../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../envelope.ts'
 import { viewRole } from '../auth.ts'
 import { clockNow } from '../clock.ts'
+import { freeText } from '../freeText.ts'
 import { choiceOf, choosableText, ownTexts, recommendedTexts, type GreetingKind } from '../services/greetings.ts'
 import type { GreetingAdded, GreetingChoices, GreetingList } from '../../../contract/index.ts'
 
@@ -24,7 +25,7 @@ const NOT_FOUND = '记录不存在'
 const kindSchema = { type: 'integer', enum: [1, 2] } as const
 const idSchema = { type: 'integer', minimum: 1 } as const
 // the trimmed length is checked by hand: the schema counts code points
-const contentSchema = { type: 'string', maxLength: 200 } as const
+const contentSchema = freeText(200)
 
 const listQuery = { type: 'object', required: ['greeting_type'], properties: { greeting_type: kindSchema } } as const
 const addBody = { type: 'object', required: ['content', 'greeting_type'], properties: { content: contentSchema, greeting_type: kindSchema } } as const

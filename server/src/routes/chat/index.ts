@@ -80,7 +80,7 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/v1/chat', { auth: 'user', schema: { body: sendBody } }, async (req) => {
     const caller = req.user
     const { content_type: type } = req.body
-    if (type !== 0) return ok<ChatSent>(await sendChatMessage(app, caller.id, viewRole(req), { ...req.body, content_type: type }))
+    if (type !== 0) return ok<ChatSent>(await sendChatMessage(app, req, viewRole(req), { ...req.body, content_type: type }))
     const { user_id: sender, company_user_id: employer, position_id: positionId } = req.body
     if (req.body.content !== '') throw new ApiError(BusinessCode.InvalidInput, '开场消息不带内容')
     // the employer's side names the candidate as the user

@@ -99,6 +99,12 @@ describe('POST /v1/chat: messages of an open chat', () => {
     ['an interview invitation', '13800000001', 1, 5, '{}', 422],
     ['an unknown type', '13800000001', 1, 7, 'x', 422],
     ['an empty text', '13800000001', 1, 1, '', 422],
+    ['three blanks', '13800000001', 1, 1, '   ', 422],
+    ['blanks, a tab and a line end', '13800000001', 1, 1, ' \t\r\n　', 422],
+    ['a right-to-left override', '13800000001', 1, 1, '\u202E', 422],
+    ['an isolate in a text', '13800000001', 1, 1, '明天\u2066见', 422],
+    ['a control character', '13800000001', 1, 1, '你好\u001B[2J', 422],
+    ['a given WeChat id hiding an override behind an escape', '13800000001', 1, 2, '{"type":"answerWX","copyStr":"zhang\\u202Ehr"}', 422],
     ['a card that is not a given WeChat id', '13800000001', 1, 2, '{"type":"askCall"}', 422],
     ['a card that is not JSON', '13800000001', 1, 2, 'not json', 422],
     ['another seeker sending as this chat\'s seeker', '13800000007', 1, 1, '你好', 403],
@@ -111,6 +117,13 @@ describe('POST /v1/chat: messages of an open chat', () => {
     expect(messageCount(chat.id)).toBe(count)
     expect(chatOf('13800000001').last_content).toBe(chat.last_content)
     expect(published).toEqual([])
+  })
+
+  it('stores a tab and a Windows line end as a tab and a newline, as the history reads them back', async () => {
+    const { body } = await send('13800000029', 1, '13800000029', 1, '地址：\t南山区\r\n时间：明天')
+    expect(body.code).toBe(0)
+    const { data } = (await history(EMPLOYER, 2, `chat_id=${chatOf('13800000029').id}&page=1&page_size=15`)).body
+    expect(data.messages.find((m) => m.message_id === body.data.message_id)?.content).toBe('地址：\t南山区\n时间：明天')
   })
 
   it('re-serialises a given WeChat id, dropping anything else the card held', async () => {
@@ -126,6 +139,35 @@ describe('POST /v1/chat: messages of an open chat', () => {
     expect(published.map((p) => p.channel).sort()).toEqual([channelOf('13800000023'), channelOf(EMPLOYER)].sort())
     for (const p of published) expect(p.notice).toMatchObject(card)
     expect(chatOf('13800000023').user_exchange_wechat).toBe(1)
+  })
+})
+
+describe('POST /v1/chat: how often', () => {
+  let fresh: Built
+  beforeAll(async () => { fresh = await buildForTest() })
+  afterAll(() => fresh.close())
+
+  const SEEKER = '13800000001'
+  const sendFrom = (address: string, phone: string, role: 1 | 2, content: string) => {
+    const chat = fresh.db.prepare('SELECT position_id FROM chats WHERE user_id = ? AND company_user_id = ?').get(userIdOf(fresh, SEEKER), userIdOf(fresh, EMPLOYER)) as { position_id: number }
+    return call(fresh, {
+      method: 'POST', url: '/api/v1/chat', remoteAddress: address, headers: { authorization: tokenOf(fresh, phone), 'x-role-type': String(role), 'x-device-id': `d-${content}` },
+      payload: { user_id: userIdOf(fresh, SEEKER), company_user_id: userIdOf(fresh, EMPLOYER), position_id: chat.position_id, content_type: 1, content },
+    })
+  }
+  const stored = () => (fresh.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n
+
+  it('takes 20 sends in 10 s per sender and chat and per address, whatever the device; the 21st is refused and stores nothing', async () => {
+    for (let i = 1; i <= 20; i++) expect((await sendFrom('10.0.0.1', SEEKER, 1, `第${i}条`)).body.code).toBe(0)
+    const before = stored()
+    // the same sender from another address, and the other party from the same address
+    expect((await sendFrom('10.0.0.2', SEEKER, 1, '第21条')).body).toEqual({ code: 429, message: '发送过于频繁，请稍后再试', data: null })
+    expect((await sendFrom('10.0.0.1', EMPLOYER, 2, '收到')).body.code).toBe(429)
+    expect(stored()).toBe(before)
+    // the other party from its own address is not held up by the seeker
+    expect((await sendFrom('10.0.0.3', EMPLOYER, 2, '收到')).body.code).toBe(0)
+    await call(fresh, { method: 'POST', url: '/dev/clock', payload: { advance_ms: 10_000 } })
+    expect((await sendFrom('10.0.0.1', SEEKER, 1, '第21条')).body.code).toBe(0)
   })
 })
 

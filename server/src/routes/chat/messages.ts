@@ -7,6 +7,8 @@ import { MAX_PAGE, readPage } from '../../query.ts'
 import { jobTypeText } from '../../labels.ts'
 import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
 import { announce, expireInterviews } from '../../services/interviews.ts'
+import { callerIdentities, takeSlot, type WindowRule } from '../../services/callerLimits.ts'
+import { freeText, isFreeText } from '../../freeText.ts'
 import { categoriesByPosition } from '../position/queries.ts'
 import { callerPoint } from '../position/schema.ts'
 import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from './conversation.ts'
@@ -40,6 +42,9 @@ export const MAX_MESSAGE_LENGTH = 2000
 /** @default 100 characters */
 export const MAX_WECHAT_LENGTH = 100
 export const WECHAT_LINE = '[交换微信]'
+/** Sends per sender in one chat, and per account, address and device. */
+export const CHAT_SEND_RULE: WindowRule = { max: 20, windowMs: 10_000 }
+const TOO_MANY_SENDS = '发送过于频繁，请稍后再试'
 
 const present = (m: MessageRow): ChatMessage => ({ message_id: m.id, ...m })
 
@@ -64,7 +69,7 @@ export const sendBody = {
   properties: {
     user_id: { type: 'integer', minimum: 1 },
     company_user_id: { type: 'integer', minimum: 1 },
-    content: { type: 'string', maxLength: MAX_MESSAGE_LENGTH, default: '' },
+    content: { ...freeText(MAX_MESSAGE_LENGTH), default: '' },
     content_type: { type: 'integer', enum: [0, 1, 2, 3, 4], default: 0 },
     position_id: { type: 'integer', minimum: 1 },
   },
@@ -141,7 +146,7 @@ export function wechatCard(content: string): string | undefined {
   const { type, copyStr } = card as { type?: unknown; copyStr?: unknown }
   if (type !== 'answerWX' || typeof copyStr !== 'string') return undefined
   const id = copyStr.trim()
-  if (!id || id.length > MAX_WECHAT_LENGTH) return undefined
+  if (!id || id.length > MAX_WECHAT_LENGTH || !isFreeText(id)) return undefined
   return JSON.stringify({ copyStr: id, type: 'answerWX' })
 }
 
@@ -152,8 +157,9 @@ interface SendInput { user_id?: number; company_user_id: number; position_id: nu
  * and must be the caller's own in the chat the body names; the stored message
  * is told to the other party (an exchange card to both, so the asker sees it).
  */
-export async function sendChatMessage(app: FastifyInstance, callerId: number, side: Side, body: SendInput): Promise<ChatSent> {
+export async function sendChatMessage(app: FastifyInstance, req: FastifyRequest, side: Side, body: SendInput): Promise<ChatSent> {
   const s = sql(app.db)
+  const callerId = req.user.id
   const named = side === 1 ? body.user_id ?? callerId : body.company_user_id
   if (named !== callerId) throw new ApiError(BusinessCode.Forbidden, '无权操作')
   const seekerId = side === 1 ? callerId : body.user_id
@@ -167,7 +173,7 @@ export async function sendChatMessage(app: FastifyInstance, callerId: number, si
   let line: string | null = WECHAT_LINE
   let toBoth = false
   if (body.content_type === 1) {
-    if (content === '') throw new ApiError(BusinessCode.InvalidInput, '请输入内容')
+    if (content.trim() === '') throw new ApiError(BusinessCode.InvalidInput, '请输入内容')
     line = content.slice(0, 100)
   } else if (body.content_type === 2) {
     const card = wechatCard(content)
@@ -183,6 +189,9 @@ export async function sendChatMessage(app: FastifyInstance, callerId: number, si
     line = null
   }
 
+  if (!takeSlot(app.db, 'chat-send', [`user:${callerId}:chat:${chat.id}`, ...callerIdentities(req)], CHAT_SEND_RULE)) {
+    throw new ApiError(BusinessCode.TooManyRequests, TOO_MANY_SENDS)
+  }
   const now = clockNow(app.db)
   const messageId = app.db.transaction(() => {
     if (body.content_type === 3) markAsked(app.db, chat.id, side)

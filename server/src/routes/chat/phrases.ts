@@ -3,6 +3,7 @@ import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { viewRole } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
+import { freeText } from '../../freeText.ts'
 import type { ChatPhrase, ChatPhraseList } from '../../../../contract/index.ts'
 
 /** A side never keeps fewer phrases than this. */
@@ -44,7 +45,7 @@ const saveBody = {
   required: ['content'],
   properties: {
     id: { type: 'integer', minimum: 1 },
-    content: { type: 'string', minLength: 1, maxLength: MAX_PHRASE_LENGTH },
+    content: { ...freeText(MAX_PHRASE_LENGTH), minLength: 1 },
     category_id: { anyOf: [{ type: 'string', maxLength: 0 }, { type: 'integer', enum: [1] }], default: '' },
   },
 } as const

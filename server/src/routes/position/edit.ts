@@ -8,6 +8,7 @@ import { PHONE_PATTERN, consumeSmsCode } from '../../services/sms.ts'
 import { reverseGeocode } from '../../services/geo.ts'
 import { startReview } from '../../services/positionReview.ts'
 import { latitude, longitude } from '../../query.ts'
+import { freeText, freeTextJson } from '../../freeText.ts'
 import { HEADCOUNT_OPTIONS, recruitCountOf } from './headcount.ts'
 import { CUSTOM_HEADCOUNT_ID } from '../../../../contract/index.ts'
 
@@ -53,7 +54,7 @@ const categoryInfo = {
     salary_type: { type: 'integer' },
     salary_min: amount,
     salary_max: amount,
-    position_labs: { type: 'string', maxLength: 20_000 },
+    position_labs: freeText(20_000),
   },
 } as const
 
@@ -63,9 +64,9 @@ const positionForm = {
   properties: {
     id: { type: 'integer' },
     position_type: { type: 'integer' },
-    position_address: { type: 'string', maxLength: 200 },
-    position_name: { type: 'string', maxLength: 100 },
-    position_detail: { type: 'string', maxLength: 20_000 },
+    position_address: freeText(200),
+    position_name: freeText(100),
+    position_detail: freeText(20_000),
     phone: { type: 'string', maxLength: 20 },
     code: { type: 'string', maxLength: 10 },
     is_update_phone: { type: 'integer' },
@@ -150,10 +151,12 @@ function checkCategory(db: Db, c: CategoryBody, positionType: number): CheckedCa
     custom = Number(raw)
     if (!/^\d+$/.test(String(raw)) || custom < 1 || custom > MAX_CUSTOM_HEADCOUNT) throw invalid(`请完善${label}的人数信息：自定义人数须为正整数`)
   }
-  if (!hasChosenKeyword(c.position_labs)) throw invalid(`请完善${label}的职位关键词`)
+  const labs = freeTextJson(c.position_labs)
+  if (labs === undefined) throw invalid(`${label}的职位关键词含有不支持的字符`)
+  if (!hasChosenKeyword(labs)) throw invalid(`请完善${label}的职位关键词`)
   return {
     category_id: node.id, mutex: node.mutex ?? STAND_ALONE, label, salary_type: type, salary_min: min, salary_max: max,
-    num_id: c.num_id, num_custom_min: custom, position_labs: c.position_labs,
+    num_id: c.num_id, num_custom_min: custom, position_labs: labs,
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { freeText } from '../../freeText.ts'
 import { isOwnObjectKey, statObject, storeAddress } from '../../services/oss.ts'
 import type { ResumeFile, ResumeFileAdded } from '../../../../contract/index.ts'
 import { compareWithOnline, parseFixtureOf } from './parse.ts'
@@ -37,7 +38,7 @@ const fileBody = {
   required: ['name', 'file_ext', 'file_size', 'is_parse'],
   properties: {
     file: { type: 'string', maxLength: 512 },
-    name: { type: 'string', maxLength: 200 },
+    name: freeText(200),
     file_ext: { type: 'string', maxLength: 10 },
     // what the app measured; the store's size is the one kept
     file_size: { type: 'integer', minimum: 0 },
@@ -48,7 +49,7 @@ const fileBody = {
 const renameBody = {
   type: 'object',
   required: ['id', 'name'],
-  properties: { id: { type: 'integer', minimum: 1 }, name: { type: 'string', maxLength: 200 } },
+  properties: { id: { type: 'integer', minimum: 1 }, name: freeText(200) },
 } as const
 
 const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const

@@ -13,6 +13,7 @@ import type { CandidateResume, PhoneReply, ResumeRecord, ResumeWork } from '../.
 import { intentionRoutes } from './intention.ts'
 import { guideRoutes } from './guide.ts'
 import { talentRoutes } from './talent.ts'
+import { freeText } from '../../freeText.ts'
 
 /** "Lately", for the view counts of a resume. */
 const RECENT_MS = 30 * 24 * 3600_000
@@ -66,7 +67,7 @@ const updateBody = {
     work_city_codes: { type: 'string', maxLength: 200 },
     video: { type: 'string', maxLength: 512 },
     // the units are checked in the handler: a pair counts twice there
-    person_advantage: { type: 'string', maxLength: MAX_ADVANTAGE_UNITS },
+    person_advantage: freeText(MAX_ADVANTAGE_UNITS),
     certificate_ids: { type: 'string', maxLength: 400 },
   },
 } as const

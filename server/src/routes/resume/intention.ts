@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { freeText, freeTextJson } from '../../freeText.ts'
 
 /**
  * A seeker's job intentions: one category each, a job type, a salary and the
@@ -27,7 +28,7 @@ export const MAX_INTENTION_CATEGORIES = 5
 
 const amount = { type: ['number', 'null'] } as const
 const categoryId = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] } as const
-const labs = { type: 'string', maxLength: MAX_LABS_LENGTH } as const
+const labs = freeText(MAX_LABS_LENGTH)
 
 export const intentionInfo = {
   type: 'array',
@@ -89,7 +90,9 @@ export function checkedLabs(text: string | undefined): string {
     if (g.textVal !== undefined && typeof g.textVal !== 'string') throw invalid('求职偏好格式不正确')
     if (typeof g.textVal === 'string' && g.textVal.length > MAX_LABEL_TEXT) throw invalid(`偏好内容不能超过${MAX_LABEL_TEXT}个字`)
   }
-  return text
+  const clean = freeTextJson(text)
+  if (clean === undefined) throw invalid('偏好内容含有不支持的字符')
+  return clean
 }
 
 /** Third-level categories as numbers, each once; an unknown one is refused. */

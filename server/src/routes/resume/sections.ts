@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { clockNow } from '../../clock.ts'
 import type { Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { FREE_TEXT } from '../../freeText.ts'
 import { educationLevelText } from '../../labels.ts'
 import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../services/oss.ts'
 import { keyOfAddress } from '../../services/ossSign.ts'
@@ -97,7 +98,11 @@ export function presentProjectFiles(req: FastifyRequest, kept: string): ResumePr
 }
 
 const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
-const objectBody = { type: 'object' } as const
+// the texts follow the free-text rule here; their lengths and the rest are each section's own checks
+const sectionBody = {
+  type: 'object',
+  properties: Object.fromEntries(Object.keys(RESUME_TEXT_LIMITS).map((field) => [field, { type: 'string', ...FREE_TEXT }])),
+} as const
 const idOf = (body: Body): number => {
   const id = Number(body.id)
   if (!Number.isSafeInteger(id) || id < 1) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
@@ -185,13 +190,13 @@ export const resumeSectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     app.get(section.path, { auth: 'user', schema: { querystring: idQuery } }, (req) =>
       ok(section.present(req, owned(req.query.id, req.user.id))))
 
-    app.post(section.path, { auth: 'user', schema: { body: objectBody } }, (req) => {
+    app.post(section.path, { auth: 'user', schema: { body: sectionBody } }, (req) => {
       const values = section.read(req, req.user.id, req.body as Body)
       const id = Number(insert.run({ ...values, user_id: req.user.id }).lastInsertRowid)
       return ok({ id } satisfies ResumeEntryAdded)
     })
 
-    app.put(section.path, { auth: 'user', schema: { body: objectBody } }, (req) => {
+    app.put(section.path, { auth: 'user', schema: { body: sectionBody } }, (req) => {
       const body = req.body as Body
       const id = idOf(body)
       owned(id, req.user.id)
