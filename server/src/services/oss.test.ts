@@ -35,7 +35,7 @@ describe('signed uploads', () => {
     const id = findUserByPhone(built.db, '13800000001')!.id
     expect(a.dir).toMatch(new RegExp(`^u/${id}/[0-9a-f]{16}/$`))
     expect(a.dir).not.toBe(b.dir)
-    expect((await sign('13800000001', 'run.exe')).body).toMatchObject({ code: 422, message: '不支持的文件类型' })
+    for (const name of ['run.exe', 'a.constructor', 'a.__proto__']) expect((await sign('13800000001', name)).body).toMatchObject({ code: 422, message: '不支持的文件类型' })
     expect((await call(built, { url: '/api/v1/oss/sign?fileName=a.jpg' })).body.code).toBe(401)
   })
 

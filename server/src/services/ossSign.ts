@@ -33,6 +33,12 @@ export function extensionOf(name: string): string {
   return i < 0 ? '' : name.slice(i + 1).toLowerCase()
 }
 
+/** The upload type a name ends in; none for any other ending ("a.constructor" included). */
+export function uploadTypeOf(name: string): (typeof UPLOAD_TYPES)[string] | undefined {
+  const ext = extensionOf(name)
+  return Object.hasOwn(UPLOAD_TYPES, ext) ? UPLOAD_TYPES[ext] : undefined
+}
+
 export interface OssSign {
   access_key_id: string
   host: string
@@ -61,8 +67,7 @@ function sign(policy: string): string {
  * extension is not one we take.
  */
 export function signUpload(db: Db, userId: number, fileName: string, host: string, room: number, now = clockNow(db)): OssSign | undefined {
-  const ext = extensionOf(fileName)
-  const kind = UPLOAD_TYPES[ext]
+  const kind = uploadTypeOf(fileName)
   if (!kind) return undefined
   const dir = `u/${userId}/${randomBytes(8).toString('hex')}/`
   const expiresAt = now + OSS_POLICY_TTL_MS
@@ -78,7 +83,7 @@ export function signUpload(db: Db, userId: number, fileName: string, host: strin
     signature: sign(policy),
     dir,
     expire: Math.floor(expiresAt / 1000),
-    file_name: `${randomBytes(8).toString('hex')}.${ext}`,
+    file_name: `${randomBytes(8).toString('hex')}.${extensionOf(fileName)}`,
   }
 }
 

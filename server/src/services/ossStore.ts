@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart'
 import { defineStatements, type Db } from '../db/index.ts'
 import { isOwnObjectKey, ownerOfKey, putObject, statObject, uploadRoom } from './oss.ts'
 import { ApiError, BusinessCode } from '../envelope.ts'
-import { extensionOf, keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, spendPolicy, UPLOAD_TYPES } from './ossSign.ts'
+import { keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, spendPolicy, uploadTypeOf } from './ossSign.ts'
 
 const sql = defineStatements({
   read: 'SELECT content_type, body FROM objects WHERE key = ?',
@@ -37,7 +37,7 @@ export const ossStoreRoutes: FastifyPluginAsync = async (app) => {
     const key = normaliseKey(fields.key ?? '')
     const [[, , prefix], [, min, max], [, , signedType]] = policy.conditions
     if (!key || !key.startsWith(prefix) || key.slice(prefix.length).includes('/')) return refuse(reply, 403, 'key refused')
-    const kind = UPLOAD_TYPES[extensionOf(key)]
+    const kind = uploadTypeOf(key)
     if (!kind || kind.type !== signedType || !file) return refuse(reply, 403, 'type refused')
     if (file.data.length < min || file.data.length > max) return refuse(reply, 403, 'size refused')
     const sent = file.mimetype.toLowerCase()
