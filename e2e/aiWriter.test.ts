@@ -112,6 +112,29 @@ describe('the AI writing assistant', () => {
     await poll(async () => (await streams())[1]?.closed_early, 'the stream closed at the stand-in')
   })
 
+  it('advantage page: with two streams of the account running, a third is refused and the page shows "生成失败，请稍后重试"', async () => {
+    const { page, errors } = await openAdvantage()
+    const { token } = await sessionOf(stand, '13800000001')
+    const held = await Promise.all(['[[slow]]一', '[[slow]]二'].map(async (content) => {
+      const controller = new AbortController()
+      const res = await fetch(`${stand.url}/api/v1/common/ai/stream`, {
+        method: 'POST', signal: controller.signal,
+        headers: { 'content-type': 'application/json', authorization: token },
+        body: JSON.stringify({ model: 'qk-ali-personal-advantage', content }),
+      })
+      // the answer has begun: the stream holds its slot
+      await res.body!.getReader().read()
+      return controller
+    }))
+    const typed = '两年导购经验'
+    await write(page, typed)
+    await toast(page, '生成失败，请稍后重试')
+    await fieldIs(page, typed)
+    await button(page, '使用AI帮我写').waitFor()
+    for (const controller of held) controller.abort()
+    assert.deepEqual(errors, [])
+  })
+
   it('work content: an empty field sends nothing; the stand-in hears the 22-unit model name; confirming hands the text back', async () => {
     const { token } = await sessionOf(stand, '13800000001')
     const { page, errors } = await openApp(stand, 'p-sub/myResume', { storage: { token, userType: 1 } })

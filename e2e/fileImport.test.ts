@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, currentRoute, openApp, poll, readStorage, settled, startStand, withHook, type AppPage, type Stand } from './harness.ts'
 import { sessionOf } from './launchSteps.ts'
+import { UPLOAD_QUOTA_BYTES } from '../server/src/services/oss.ts'
 
 let stand: Stand
 
@@ -94,6 +95,39 @@ describe('the upload page', () => {
     await toast(page, '上传失败，请重试')
     assert.equal(await currentRoute(page), 'p-sub/fileResume/import/up?isParse=2')
     assert.equal(fileCount(userId), 0)
+    await context.close()
+  })
+
+  it('an account whose store is full: the signing is refused and the page shows "上传失败，请重试", nothing else', async () => {
+    const { page, context, errors, userId } = await openUpload('13800000007', '?isParse=2')
+    clearFiles(userId)
+    // stands for files of 200 MB kept in the store
+    const full = `u/${userId}/full/kept.pdf`
+    stand.db.prepare('INSERT INTO objects (key, size, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)').run(full, UPLOAD_QUOTA_BYTES, 'application/pdf', Buffer.from('%PDF'), Date.now())
+    const shown: string[] = []
+    await page.exposeFunction('e2eToast', (text: string) => void shown.push(text))
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('.van-toast__text')) {
+          if (el.dataset.seen !== el.innerText) {
+            el.dataset.seen = el.innerText
+            void (window as unknown as { e2eToast(t: string): void }).e2eToast(el.innerText)
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    const posted: string[] = []
+    page.on('request', (r) => { if (r.method() === 'POST' && (r.url().startsWith(stand.ossUrl) || r.url().includes('/v1/resume/file'))) posted.push(r.url()) })
+    const signed = page.waitForResponse((r) => r.url().includes('/v1/oss/sign'))
+    await choose(page, pdf('cv.pdf'))
+    assert.equal(((await (await signed).json()) as { code: number }).code, 403)
+    await toast(page, '上传失败，请重试')
+    assert.deepEqual(shown.filter((t) => t !== '上传中...'), ['上传失败，请重试'])
+    assert.deepEqual(posted, [])
+    assert.equal(await currentRoute(page), 'p-sub/fileResume/import/up?isParse=2')
+    assert.equal(fileCount(userId), 0)
+    stand.db.prepare('DELETE FROM objects WHERE key = ?').run(full)
+    assert.deepEqual(errors, [])
     await context.close()
   })
 })

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, type Stand, startStand } from './harness.ts'
 import { onScreen, routeIs, sessionOf } from './launchSteps.ts'
+import { UPLOAD_QUOTA_BYTES } from '../server/src/services/oss.ts'
 
 let stand: Stand
 
@@ -44,6 +45,23 @@ describe('the personal information page', () => {
     await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg bytes of me') })
     await toast(page, '已提交审核')
     await onScreen(page, '审核中').waitFor()
+    assert.equal(await page.getByAltText('头像').getAttribute('src'), before)
+    assert.deepEqual(errors, [])
+  })
+
+  it('an avatar upload into a full store fails with "上传失败，请重试" and keeps the avatar', async () => {
+    const { token, userId } = await sessionOf(stand, '13800000012')
+    // stands for files of 200 MB kept in the store
+    stand.db.prepare('INSERT INTO objects (key, size, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)').run(`u/${userId}/full/kept.pdf`, UPLOAD_QUOTA_BYTES, 'application/pdf', Buffer.from('%PDF'), Date.now())
+    const { page, errors } = await openApp(stand, 'p-sub/userInfo', { storage: { token, userType: 1 }, device: { os: 'android', platform: 'android', ...granted } })
+    await cell(page, '注册时间').waitFor()
+    const before = await page.getByAltText('头像').getAttribute('src')
+    await cell(page, '头像').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '上传头像' }).click()
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg bytes of me') })
+    await toast(page, '上传失败，请重试')
+    assert.equal(await page.getByText('存储空间已满').count(), 0)
     assert.equal(await page.getByAltText('头像').getAttribute('src'), before)
     assert.deepEqual(errors, [])
   })

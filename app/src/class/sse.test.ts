@@ -113,14 +113,27 @@ describe('SseClient', () => {
     expect([c.errors, c.events]).toEqual([errors, events])
   })
 
-  it('reads a plain error envelope that ends the response', async () => {
+  it.each([
+    ['{"code":401,"message":"请先登录"}', '请先登录'],
+    ['{"code":422,"message":"内容过长，请精简后重试","data":null}', '内容过长，请精简后重试'],
+    ['{"code":429,"message":"生成任务过多，请稍后再试","data":null}', '生成任务过多，请稍后再试'],
+  ])('reads a plain error envelope %s in place of a stream as an error, with no end after it', async (body, error) => {
     const c = client()
     await c.sse.sendMessage([{ role: 'user', content: 'x' }])
-    c.errors.length = 0
-    wires[0]!.send('{"code":401,"message":"请先登录"}')
+    wires[0]!.headers(200)
+    wires[0]!.send(body)
     wires[0]!.end()
     await flush()
-    expect(c.errors).toEqual(['请先登录'])
+    expect([c.errors, c.events, wires.length]).toEqual([[error], [], 1])
+  })
+
+  it('ends a stream that closes after an error event with the error alone', async () => {
+    const c = client()
+    await c.sse.sendMessage([{ role: 'user', content: 'x' }])
+    wires[0]!.send(`${piece('半')}data: {"code":500,"message":"模型繁忙"}\n\n`)
+    wires[0]!.end()
+    await flush()
+    expect([c.errors, c.events]).toEqual([['模型繁忙'], [{ content: '半' }]])
   })
 
   it('reports an error status once, reads nothing of its body and does not retry', async () => {

@@ -51,6 +51,8 @@ export class SseClient {
   /** the attempt whose callbacks still count; callbacks of older ones are dropped */
   private attemptId = 0
   private sawDone = false
+  /** the attempt reported an error event: its end is no answer's end */
+  private sawError = false
 
   constructor(
     readonly model: string,
@@ -114,6 +116,7 @@ export class SseClient {
     let pieces = 0
     this.buffer = ''
     this.sawDone = false
+    this.sawError = false
     const task = request({
       url: SSE_PATH,
       method: 'POST',
@@ -134,8 +137,8 @@ export class SseClient {
         if (!pieces && typeof res.data === 'string') this._processChunk(res.data)
         else this._processChunk(decoder.decode())
         this._flushBuffer()
-        // a response that ends without the marker has ended all the same
-        if (live() && !this.sawDone) this.deliver(SSE_DONE)
+        // a response that ends without the marker has ended all the same, unless it ended in an error
+        if (live() && !this.sawDone && !this.sawError) this.deliver(SSE_DONE)
       },
       fail: (err) => {
         console.warn('[SSE MiniProgram Error]', err.errMsg)
@@ -208,6 +211,7 @@ export class SseClient {
     if (typeof value !== 'object' || value === null) return undefined
     const { code, choices, message } = value as { code?: unknown; choices?: unknown; message?: unknown }
     if (typeof code === 'number' && code !== 0 && (choices === undefined || choices === null)) {
+      this.sawError = true
       this.onError(typeof message === 'string' && message ? message : SSE_FAILED)
       return undefined
     }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Base64 } from 'js-base64'
 import { registerTempFile } from '@/kit/files'
-import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
+import { envelope, fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
+import { toast } from '@/utils/feedback'
 import type { OssSign } from '@/types'
 import { splitExtension, uploadedUrl, uploadFileName, uploadForm, uploadToObjectStorage } from './useUpload'
 
@@ -77,6 +78,24 @@ describe('the signed upload', () => {
     expect(text).toContain('formDatas')
     expect(text).not.toMatch(/policy|signature|"p"|"s"/)
     expect(logged.find((l) => l[0] === 'formDatas')?.[1]).toEqual({ key: expect.stringMatching(/same\.jpg$/), size: expect.any(Number), outcome: 'stored' })
+  })
+
+  it.each([
+    ['a refused signing', envelope(403, { message: '存储空间已满' })],
+    ['a signing the server failed', { status: 502, body: 'bad gateway' }],
+    ['a signing that never arrived', 'network-error' as const],
+  ])('takes %s as a failed upload: no toast of its own, nothing posted', async (_, answer) => {
+    const shown = vi.spyOn(toast, 'show')
+    api.answer(() => answer)
+    const file = registerTempFile(new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg')
+    try {
+      const failure = await uploadToObjectStorage({ path: file.path, name: file.name }).catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(Error)
+      expect(shown).not.toHaveBeenCalled()
+      expect(api.sent.filter((r) => r.body instanceof FormData)).toEqual([])
+    } finally {
+      shown.mockRestore()
+    }
   })
 
   it('fails on a storage answer that is not 2xx, and without a path', async () => {

@@ -5,7 +5,7 @@ import { chooseMedia } from '@/kit/media'
 import { getOssSign } from '@/api/common'
 import type { OssSign } from '@/types'
 import { ossBase, ossUrl } from '@/utils/apiBase'
-import { expectData } from '@/utils/envelope'
+import { envelopeMessage, expectData } from '@/utils/envelope'
 
 /**
  * Signed uploads to the object storage: the server signs a policy for one
@@ -67,14 +67,27 @@ export interface SignedUploadOptions {
 }
 
 /**
- * Signs and posts one file. Rejects when the path is empty, the signing
- * fails (its toast has shown) or the storage does not answer 2xx.
+ * The policy for one file. A refused or failed signing is a failed upload,
+ * shown by the page as any other: it toasts nothing of its own.
+ */
+async function signFor(name: string): Promise<OssSign> {
+  try {
+    // two files of one name signed close together must not share a directory
+    return expectData(await getOssSign(name, { _skipDedupe: true, _silent: true }))
+  } catch (e) {
+    console.log('signing refused', envelopeMessage(e) || (e instanceof Error ? e.message : ''))
+    throw new Error('签名失败', { cause: e })
+  }
+}
+
+/**
+ * Signs and posts one file. Rejects with an Error when the path is empty,
+ * the signing fails or the storage does not answer 2xx.
  */
 export async function uploadToObjectStorage(options: SignedUploadOptions): Promise<SignedUploadResult> {
   if (!options.path) throw new Error('文件路径为空')
   const signingName = options.name || baseName(options.path) || `image_${Date.now()}.jpg`
-  // two files of one name signed close together must not share a directory
-  const sign = expectData(await getOssSign(signingName, { _skipDedupe: true }))
+  const sign = await signFor(signingName)
   const key = sign.dir + baseName(options.path)
   const form = uploadForm(sign, key, uploadFileName(options.path, sign.expire))
   // the log tells what happened to which file, never the policy or its signature

@@ -33,6 +33,8 @@ export interface ApiRequestOptions {
   _skipDedupe?: boolean
   /** bypass both as well, and do not answer security challenges */
   _skipSecurity?: boolean
+  /** the caller reports a failure itself: no toast for a dropped transport, an HTTP error or a business code (also no sharing, so no other call's toast stands in) */
+  _silent?: boolean
   /** login-only: a logged-out caller is sent to log in and nothing is sent */
   _needLogin?: boolean
   /** do not send the stored location headers */

@@ -19,6 +19,8 @@ export interface TransportReply { statusCode: number; resData: unknown }
 export interface ReplyContext {
   /** the token the transport carried */
   token?: string
+  /** the caller shows the failure itself */
+  silent?: boolean
 }
 
 /** Who is logged in, as the request client needs to know it. */
@@ -67,7 +69,7 @@ function identityOf(options: ApiRequestOptions): { token: string; role: string }
 
 /** The key under which a call is shared: the request itself and who asks it, so one user's answer never reaches another. */
 function sharedKey(options: ApiRequestOptions): string | null {
-  if (options._skipSecurity || options._skipDedupe) return null
+  if (options._skipSecurity || options._skipDedupe || options._silent) return null
   const { token, role } = identityOf(options)
   return `${requestCacheKey(options)}|u:${token ? hashText(token) : ''}|r:${role}`
 }
@@ -81,7 +83,7 @@ function transport(options: ApiRequestOptions): Promise<TransportReply> {
       dataType: 'json',
       success: (res) => resolve({ statusCode: res.statusCode, resData: res.data }),
       fail: (err: KitError) => {
-        if (err.errMsg && !err.errMsg.includes('abort')) toast.show('网络错误，换个网络试试')
+        if (!options._silent && err.errMsg && !err.errMsg.includes('abort')) toast.show('网络错误，换个网络试试')
         reject(err)
       },
     })
@@ -133,7 +135,7 @@ export function handleBusinessCode(envelope: ApiEnvelope, context: ReplyContext 
   }
   if (code === BusinessCode.PlainFailure) throw new Error(envelopeMessage(envelope) || '请求错误')
   if (isSecurityCode(code) || code === BusinessCode.ApplyLoginInvalid) throw envelope
-  toast.show(envelopeMessage(envelope) || '请求错误')
+  if (!context.silent) toast.show(envelopeMessage(envelope) || '请求错误')
   throw envelope
 }
 
@@ -156,15 +158,15 @@ async function runSecurityLoop<T>(options: ApiRequestOptions): Promise<T | Hande
         state.loopCount += 1
         continue
       }
-      const handled = handleBusinessCode(outcome, { token })
+      const handled = handleBusinessCode(outcome, { token, silent: options._silent })
       return isSuccessCode(handled.code) ? (handled.data as T) : markHandedEnvelope(handled)
     }
     // an HTTP 401 (not the business code) rejects with the body and no toast
     if (statusCode === 401) throw resData
-    toast.show(envelopeMessage(resData) || '请求错误')
+    if (!options._silent) toast.show(envelopeMessage(resData) || '请求错误')
     throw resData
   }
-  toast.show('请求过于频繁，请稍后再试')
+  if (!options._silent) toast.show('请求过于频繁，请稍后再试')
   throw new Error('安全验证重试次数过多')
 }
 

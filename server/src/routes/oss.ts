@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { BusinessCode, fail, ok } from '../envelope.ts'
 import { signUpload } from '../services/ossSign.ts'
-import { storeOrigin } from '../services/oss.ts'
+import { storeOrigin, uploadRoom } from '../services/oss.ts'
+
+export const UPLOAD_SPACE_FULL = '存储空间已满'
 
 const signQuery = {
   type: 'object',
@@ -10,9 +12,11 @@ const signQuery = {
 } as const
 
 export const ossRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  // A policy for one upload into a fresh directory of the caller's.
+  // A policy for one upload into a fresh directory of the caller's, while the account has room.
   app.get('/v1/oss/sign', { auth: 'user', schema: { querystring: signQuery } }, (req) => {
-    const signed = signUpload(app.db, req.user.id, req.query.fileName, storeOrigin(req))
+    const room = uploadRoom(app.db, req.user.id)
+    if (room <= 0) return fail(BusinessCode.Forbidden, UPLOAD_SPACE_FULL)
+    const signed = signUpload(app.db, req.user.id, req.query.fileName, storeOrigin(req), room)
     return signed ? ok(signed) : fail(BusinessCode.InvalidInput, '不支持的文件类型')
   })
 }

@@ -3,7 +3,7 @@ import type { Built } from '../app.ts'
 import { buildForTest, call, tokenOf } from '../testing.ts'
 import { findUserByPhone } from '../accounts.ts'
 import { normaliseKey, keyOfAddress, MAX_DOCUMENT_BYTES, MAX_VIDEO_BYTES, OSS_POLICY_TTL_MS, type OssSign } from './ossSign.ts'
-import { putObject, statObject } from './oss.ts'
+import { putObject, statObject, UPLOAD_QUOTA_BYTES } from './oss.ts'
 import { advanceClock } from '../clock.ts'
 
 let built: Built
@@ -35,7 +35,7 @@ describe('signed uploads', () => {
     const id = findUserByPhone(built.db, '13800000001')!.id
     expect(a.dir).toMatch(new RegExp(`^u/${id}/[0-9a-f]{16}/$`))
     expect(a.dir).not.toBe(b.dir)
-    expect((await sign('13800000001', 'run.exe')).body).toMatchObject({ code: 422, message: '不支持的文件类型' })
+    for (const name of ['run.exe', 'a.constructor', 'a.__proto__']) expect((await sign('13800000001', name)).body).toMatchObject({ code: 422, message: '不支持的文件类型' })
     expect((await call(built, { url: '/api/v1/oss/sign?fileName=a.jpg' })).body.code).toBe(401)
   })
 
@@ -79,6 +79,67 @@ describe('signed uploads', () => {
     const huge = (await sign('13800000002', 'huge.mp4')).body.data
     expect((await post(huge, `${huge.dir}huge.mp4`, { name: 'huge.mp4', type: 'video/mp4', data: Buffer.alloc(MAX_VIDEO_BYTES + 1) })).statusCode).toBe(403)
     expect(statObject(built.db, `${huge.dir}huge.mp4`)).toBeUndefined()
+  })
+
+  describe('one policy, one file', () => {
+    it('takes its first file and refuses a second one, also under another name', async () => {
+      const s = (await sign('13800000001', 'one.jpg')).body.data
+      expect((await post(s, `${s.dir}one.jpg`)).statusCode).toBe(200)
+      const again = await post(s, `${s.dir}two.jpg`)
+      expect([again.statusCode, again.body]).toEqual([403, 'policy refused'])
+      expect(statObject(built.db, `${s.dir}two.jpg`)).toBeUndefined()
+    })
+
+    it('is not spent by a file it refused', async () => {
+      const s = (await sign('13800000001', 'retry.jpg')).body.data
+      expect((await post(s, `${s.dir}retry.pdf`, { name: 'retry.pdf', type: 'application/pdf', data: Buffer.from('%PDF') })).statusCode).toBe(403)
+      expect((await post(s, `${s.dir}retry.jpg`)).statusCode).toBe(200)
+    })
+
+    it.each([
+      ['a PDF on a picture\'s policy', 'a.jpg', { name: 'a.pdf', type: 'application/pdf', data: Buffer.from('%PDF') }],
+      ['a 9 MB picture on a video\'s policy', 'clip.mp4', { name: 'a.jpg', type: 'image/jpeg', data: Buffer.alloc(MAX_DOCUMENT_BYTES + 1) }],
+      ['a video on a PDF\'s policy', 'cv.pdf', { name: 'a.mp4', type: 'video/mp4', data: Buffer.from('mp4') }],
+    ])('refuses %s', async (_, signed, file) => {
+      const s = (await sign('13800000002', signed)).body.data
+      const res = await post(s, `${s.dir}${file.name}`, file)
+      expect([res.statusCode, res.body]).toEqual([403, 'type refused'])
+      expect(statObject(built.db, `${s.dir}${file.name}`)).toBeUndefined()
+    })
+  })
+
+  describe('the room of an account', () => {
+    const userId = () => findUserByPhone(built.db, '13800000007')!.id
+    /** A stored file of `bytes`, as the store counts it. */
+    const fill = (name: string, bytes: number) =>
+      built.db.prepare('INSERT INTO objects (key, size, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)').run(`u/${userId()}/fill/${name}`, bytes, 'application/pdf', Buffer.from('%PDF'), Date.now())
+    const empty = () => built.db.prepare('DELETE FROM objects WHERE key >= ? AND key < ?').run(`u/${userId()}/`, `u/${userId()}0`)
+    const jpeg = (bytes: number) => ({ name: 'a.jpg', type: 'image/jpeg', data: Buffer.alloc(bytes, 1) })
+
+    it('refuses signing for a full account; objects of an account whose id begins with its id are not its own', async () => {
+      empty()
+      fill('full.pdf', UPLOAD_QUOTA_BYTES)
+      expect((await sign('13800000007', 'a.jpg')).body).toMatchObject({ code: 403, message: '存储空间已满', data: null })
+      empty()
+      fill('most.pdf', UPLOAD_QUOTA_BYTES - 1)
+      built.db.prepare('INSERT INTO objects (key, size, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)').run(`u/${userId()}0/x/big.pdf`, UPLOAD_QUOTA_BYTES, 'application/pdf', Buffer.from('%PDF'), Date.now())
+      expect((await sign('13800000007', 'a.jpg')).body.code).toBe(0)
+      empty()
+    })
+
+    it('admits only the room left at signing, and checks the room again at the store', async () => {
+      empty()
+      fill('most.pdf', UPLOAD_QUOTA_BYTES - 100)
+      const small = (await sign('13800000007', 'a.jpg')).body.data
+      expect((await post(small, `${small.dir}a.jpg`, jpeg(101))).statusCode).toBe(403)
+      const first = (await sign('13800000007', 'a.jpg')).body.data
+      const second = (await sign('13800000007', 'a.jpg')).body.data
+      expect((await post(first, `${first.dir}a.jpg`, jpeg(60))).statusCode).toBe(200)
+      const late = await post(second, `${second.dir}a.jpg`, jpeg(60))
+      expect([late.statusCode, late.body]).toEqual([403, 'quota refused'])
+      expect((await post(second, `${second.dir}a.jpg`, jpeg(40))).statusCode).toBe(200)
+      empty()
+    })
   })
 
   it('signs for the store on its own origin, two ports above the app, and the app no longer serves objects', async () => {

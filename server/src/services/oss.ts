@@ -10,7 +10,12 @@ const sql = defineStatements({
   put: `INSERT INTO objects (key, size, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)
         ON CONFLICT (key) DO UPDATE SET size = excluded.size, content_type = excluded.content_type, body = excluded.body, created_at = excluded.created_at`,
   stat: 'SELECT key, size, content_type, created_at FROM objects WHERE key = ?',
+  // the keys from "u/<id>/" up to "u/<id>0" ("0" follows "/"): exactly those under the directory
+  stored: 'SELECT COALESCE(SUM(size), 0) AS bytes FROM objects WHERE key >= ? AND key < ?',
 })
+
+/** The most an account may keep in the store, all its objects together. */
+export const UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024
 
 export interface StoredObject { key: string; size: number; content_type: string; created_at: number }
 
@@ -27,6 +32,23 @@ export function statObject(db: Db, key: string): StoredObject | undefined {
 /** The caller's directory of the store: every object key the account may name begins with it. */
 export function ownObjectPrefix(userId: number): string {
   return `u/${userId}/`
+}
+
+/** The bytes the account keeps in the store. */
+export function storedBytes(db: Db, userId: number): number {
+  const prefix = ownObjectPrefix(userId)
+  return (sql(db).stored.get(prefix, `${prefix.slice(0, -1)}0`) as { bytes: number }).bytes
+}
+
+/** What the account may still store. */
+export function uploadRoom(db: Db, userId: number): number {
+  return UPLOAD_QUOTA_BYTES - storedBytes(db, userId)
+}
+
+/** The account whose directory a key lies in, if any. */
+export function ownerOfKey(key: string): number | undefined {
+  const id = /^u\/(\d+)\//.exec(key)?.[1]
+  return id === undefined ? undefined : Number(id)
 }
 
 /** A relative key inside the caller's directory, without a way out of it. */

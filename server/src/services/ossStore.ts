@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { defineStatements, type Db } from '../db/index.ts'
-import { isOwnObjectKey, putObject, statObject } from './oss.ts'
+import { isOwnObjectKey, ownerOfKey, putObject, statObject, uploadRoom } from './oss.ts'
 import { ApiError, BusinessCode } from '../envelope.ts'
-import { extensionOf, keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, UPLOAD_TYPES } from './ossSign.ts'
+import { keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, spendPolicy, uploadTypeOf } from './ossSign.ts'
 
 const sql = defineStatements({
   read: 'SELECT content_type, body FROM objects WHERE key = ?',
@@ -35,16 +35,20 @@ export const ossStoreRoutes: FastifyPluginAsync = async (app) => {
     const policy = readPolicy(app.db, fields.policy ?? '', fields.signature ?? '')
     if (!policy || fields.OSSAccessKeyId !== OSS_ACCESS_KEY_ID) return refuse(reply, 403, 'policy refused')
     const key = normaliseKey(fields.key ?? '')
-    const [, , prefix] = policy.conditions[0]
-    const [, min, max] = policy.conditions[1]
+    const [[, , prefix], [, min, max], [, , signedType]] = policy.conditions
     if (!key || !key.startsWith(prefix) || key.slice(prefix.length).includes('/')) return refuse(reply, 403, 'key refused')
-    const kind = UPLOAD_TYPES[extensionOf(key)]
-    if (!kind || !file) return refuse(reply, 403, 'type refused')
+    const kind = uploadTypeOf(key)
+    if (!kind || kind.type !== signedType || !file) return refuse(reply, 403, 'type refused')
     if (file.data.length < min || file.data.length > max) return refuse(reply, 403, 'size refused')
     const sent = file.mimetype.toLowerCase()
     // a chooser may not know the type; a known but different one is refused
     if (sent !== 'application/octet-stream' && sent !== kind.type && !(kind.type === 'image/jpeg' && sent === 'image/jpg')) return refuse(reply, 403, 'type refused')
+    // other uploads of the account may have filled its room since this one was signed
+    const owner = ownerOfKey(key)
+    if (owner === undefined || file.data.length > uploadRoom(app.db, owner)) return refuse(reply, 403, 'quota refused')
     if (statObject(app.db, key)) return refuse(reply, 403, 'key exists')
+    // nothing awaits between these checks and the store, so a second upload on the policy finds it spent
+    spendPolicy(app.db, policy)
     putObject(app.db, key, file.data, kind.type)
     return reply.code(Number(fields.success_action_status) === 201 ? 201 : 200).send('')
   })

@@ -2,6 +2,9 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyReply } from 'fastify'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { recordAiStream } from '../../services/aiJournal.ts'
+import { contentFits, LIVE_STREAMS_PER_CALLER } from '../../services/aiLimits.ts'
+import { callerIdentities, holdSlot } from '../../services/callerLimits.ts'
+import { BusinessCode, fail } from '../../envelope.ts'
 
 /**
  * The stand-in AI writer: a fixed, deterministic answer streamed as
@@ -14,8 +17,8 @@ import { recordAiStream } from '../../services/aiJournal.ts'
 /** Writing models; the work-content one ends in an invisible U+200C and must match exactly. */
 export const WRITING_MODELS = new Set(['qk-ali-personal-advantage', 'qk-ali-job-experience\u200C'])
 
-/** The most of the prompt that is read, in characters (code points). */
-export const CONTENT_MAX = 3000
+export const CONTENT_TOO_LONG = '内容过长，请精简后重试'
+export const TOO_MANY_STREAMS = '生成任务过多，请稍后再试'
 
 export const EXPANSION =
   '在工作中我始终以结果为导向，善于把复杂的目标拆解成清晰可执行的步骤，并与团队保持高效沟通。' +
@@ -95,13 +98,28 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const stalled = new Set<string>()
 
   app.post('/v1/common/ai/stream', { auth: 'user', schema: { body } }, async (req, reply) => {
-    const { model } = req.body
-    const content = chars(req.body.content).slice(0, CONTENT_MAX).join('')
+    const { model, content } = req.body
+    // both refusals are plain envelopes, before anything of a stream is written
+    if (!contentFits(model, content)) return fail(BusinessCode.InvalidInput, CONTENT_TOO_LONG)
+    const release = holdSlot(app.db, 'ai-stream', callerIdentities(req), LIVE_STREAMS_PER_CALLER)
+    if (!release) return fail(BusinessCode.TooManyRequests, TOO_MANY_STREAMS)
     const marker = MARKERS.find((m) => content.includes(`[[${m}]]`)) as Marker | undefined
     reply.hijack()
     const res = reply.raw
+    // the slot is free the moment the answer ends or the client leaves
+    res.once('close', release)
+    try {
+      await answer(req.user.id, model, content, marker, reply)
+    } catch (e) {
+      req.log.error(e)
+      res.destroy()
+    }
+  })
+
+  async function answer(userId: number, model: string, content: string, marker: Marker | undefined, reply: FastifyReply): Promise<void> {
+    const res = reply.raw
     const entry = recordAiStream(app.db, {
-      at: Date.now(), user_id: req.user.id, model, model_units: model.length, content_chars: chars(content).length, closed_early: false,
+      at: Date.now(), user_id: userId, model, model_units: model.length, content_chars: chars(content).length, closed_early: false,
     })
     res.once('close', () => { entry.closed_early = !res.writableFinished })
     if (marker === 'http500') {
@@ -125,7 +143,7 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     }
     const pieces = piecesOf(answerFor(content, marker === 'long')).map((p) => delta({ content: p }))
     if (!(await send([delta({ role: 'assistant' })]))) return
-    const stallKey = `${req.user.id}:${content}`
+    const stallKey = `${userId}:${content}`
     if (marker === 'error' || marker === 'cut' || (marker === 'stall' && !stalled.has(stallKey))) {
       if (!(await send(pieces.slice(0, 3)))) return
       if (marker === 'error') {
@@ -149,5 +167,5 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const tail = [delta({}, 'stop')]
     if (marker !== 'nodone') tail.push('data: [DONE]\n\n')
     if (await send(tail)) res.end()
-  })
+  }
 }
