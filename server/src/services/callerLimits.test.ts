@@ -39,3 +39,16 @@ describe('holdSlot', () => {
     expect(holdSlot(db, 's', ['ip:4', 'user:1'], 2)).toBeNull()
   })
 })
+
+describe('stale identities', () => {
+  it('are swept as a flood of one-off devices grows a bucket, while live counts stay', () => {
+    const db = freshDb()
+    takeSlot(db, 'b', ['ip:kept'], rule, 9000)
+    takeSlot(db, 'b', ['ip:kept'], rule, 9100)
+    for (let i = 0; i < 3000; i++) takeSlot(db, 'b', [`device:${i}`], rule, 9200 + i / 10)
+    expect(takeSlot(db, 'b', ['ip:kept'], rule, 9600)).toBe(true)
+    expect(takeSlot(db, 'b', ['ip:kept'], rule, 9700)).toBe(false)
+    // each device of the flood still has its one event in the window
+    expect(takeSlot(db, 'b', ['device:2999'], { max: 1, windowMs: 1000 }, 9700)).toBe(false)
+  })
+})

@@ -45,6 +45,22 @@ const inner = <V>(outer: Map<string, Map<string, V>>, bucket: string): Map<strin
   return map
 }
 
+// Identities that stopped calling leave entries behind (a flood of fresh
+// device ids would grow the maps for ever): once a bucket holds more than its
+// mark, those whose last event is out of the window go, and the mark doubles
+// past what is left, so the sweep costs little per event.
+const SWEEP_FLOOR = 1024
+const sweepMarks = new WeakMap<Map<string, unknown>, number>()
+
+function sweepStale<V>(byIdentity: Map<string, V>, lastAt: (v: V) => number, windowMs: number, now: number): void {
+  if (byIdentity.size <= (sweepMarks.get(byIdentity) ?? SWEEP_FLOOR)) return
+  for (const [id, v] of byIdentity) if (now - lastAt(v) >= windowMs) byIdentity.delete(id)
+  sweepMarks.set(byIdentity, Math.max(SWEEP_FLOOR, byIdentity.size * 2))
+}
+
+const lastTime = (times: number[]) => times[times.length - 1] ?? -Infinity
+const lastSubject = (seen: Map<string, number>) => Math.max(-Infinity, ...seen.values())
+
 /**
  * The identities of a request: `ip:` always, `user:` when its token names a
  * live session, `device:` when the app names its device.
@@ -66,6 +82,7 @@ export function callerIdentities(req: FastifyRequest): string[] {
  */
 export function takeSlot(db: Db, bucket: string, identities: readonly string[], rule: WindowRule, now = clockNow(db)): boolean {
   const byIdentity = inner(stateOf(db).windows, bucket)
+  sweepStale(byIdentity, lastTime, rule.windowMs, now)
   const recent = identities.map((id) => {
     const times = (byIdentity.get(id) ?? []).filter((t) => now - t < rule.windowMs)
     byIdentity.set(id, times)
@@ -83,6 +100,7 @@ export function takeSlot(db: Db, bucket: string, identities: readonly string[], 
 export function countSlot(db: Db, bucket: string, identities: readonly string[], rule: WindowRule, now = clockNow(db)): void {
   const byIdentity = inner(stateOf(db).windows, bucket)
   for (const id of identities) byIdentity.set(id, [...(byIdentity.get(id) ?? []).filter((t) => now - t < rule.windowMs), now])
+  sweepStale(byIdentity, lastTime, rule.windowMs, now)
 }
 
 /** Whether a further event would pass, counting nothing. */
@@ -114,6 +132,7 @@ export function countSubject(db: Db, bucket: string, identities: readonly string
     seen.set(subject, now)
     byIdentity.set(id, seen)
   }
+  sweepStale(byIdentity, lastSubject, rule.windowMs, now)
 }
 
 /**
