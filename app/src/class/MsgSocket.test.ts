@@ -132,6 +132,30 @@ describe('notices', () => {
   })
 })
 
+describe('a lost connection that comes back', () => {
+  it('says "reconnected" each time, asks the count again, and keeps "suceessConnect" to the one start', async () => {
+    const socket = getMsgSocket(useUserStore())
+    await socket.init()
+    await settle()
+    const counts = unreadRequests()
+    hub.drop()
+    // published while the connection is down: never delivered
+    hub.publish('Vorn_test_11', JSON.stringify({ message_type: 2, chat_id: 5, content: '断线时' }))
+    hub.restore()
+    await settle()
+    hub.drop()
+    hub.restore()
+    await settle()
+    expect(events.map((e) => e.messageType)).toEqual(['suceessConnect', 'reconnected', 'reconnected'])
+    expect(events[1]).toEqual({ messageType: 'reconnected' })
+    expect(unreadRequests() - counts).toBe(2)
+    // the same connection goes on
+    hub.publish('Vorn_test_11', JSON.stringify({ message_type: 1, id: 3 }))
+    expect(events.at(-1)).toMatchObject({ messageType: 'pubsub', content: { id: 3 } })
+    expect(hub.connections).toHaveLength(1)
+  })
+})
+
 describe('following the session', () => {
   it('closes on logout, and the next login listens on the new user’s channel only', async () => {
     const user = useUserStore()

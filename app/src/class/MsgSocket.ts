@@ -28,12 +28,17 @@ export interface PubsubNotice {
   [field: string]: unknown
 }
 
-export type SocketMessageType = 'pubsub' | 'suceessConnect' | 'disconnect'
+export type SocketMessageType = 'pubsub' | 'suceessConnect' | 'reconnected' | 'disconnect'
 
-/** The payload of the app event `message`. */
+/**
+ * The payload of the app event `message`. "suceessConnect" comes once per
+ * start; "reconnected" each time a lost connection is back, when whatever
+ * was published meanwhile is gone and listeners read their state anew.
+ */
 export type SocketEvent =
   | { messageType: 'pubsub'; channel: string; content: PubsubNotice }
   | { messageType: 'suceessConnect'; code: 200; content: '连接成功' }
+  | { messageType: 'reconnected' }
   | { messageType: 'disconnect'; data: Record<string, never> }
 
 /** The user data sent with the connection. */
@@ -111,6 +116,7 @@ export class MsgSocket {
         data: { ...this.UserData },
         password: store.getToken(),
         onProgress: (attempt) => console.log('[socket] 正在连接', attempt),
+        onRestore: () => this.restored(socket),
       })
     } catch (e) {
       console.error(`[socket] 连接失败, ${describe(e)}`)
@@ -157,6 +163,14 @@ export class MsgSocket {
       return
     }
     console.log('Channel订阅成功。')
+    this.refreshUnread()
+  }
+
+  /** A lost connection is back: the notices of the gap are gone, so listeners and the count catch up. */
+  private restored(socket: PubsubClient): void {
+    if (this.socket !== socket) return
+    console.log('[socket] 重新连接成功', this.channel)
+    this.onMessage({ messageType: 'reconnected' })
     this.refreshUnread()
   }
 

@@ -2,7 +2,8 @@
  * A small MQTT 3.1.1 client over WebSocket: what the message socket needs and
  * no more. It connects with a client id, username and password, subscribes,
  * receives text messages, keeps the connection alive with pings, and connects
- * again after a lost connection, subscribing anew to what it had subscribed.
+ * again after a lost connection, subscribing anew to what it had subscribed,
+ * and says when such a connection is back.
  * Kept this small so that starting it costs the phone next to nothing.
  */
 
@@ -35,6 +36,11 @@ export interface MqttHandlers {
   onClose?(): void
   /** a new attempt starts after a lost connection */
   onReconnect?(): void
+  /**
+   * a lost connection is back and its topics are subscribed again; what was
+   * published while it was down never arrives, so a listener reads it anew
+   */
+  onRestore?(): void
   /** a message on a subscribed topic, as text */
   onMessage?(topic: string, text: string): void
 }
@@ -156,6 +162,8 @@ export class MqttConnection {
   private socket: SocketLike | null = null
   private reader = new PacketReader()
   private connected = false
+  /** a connection stood once: the next ones restore it */
+  private stoodOnce = false
   private ended = false
   private nextId = 1
   private readonly pending = new Map<number, PendingSubscribe>()
@@ -237,9 +245,14 @@ export class MqttConnection {
         return
       }
       this.connected = true
+      const again = this.stoodOnce
+      this.stoodOnce = true
       this.startPings()
-      if (this.topics.size) void this.sendSubscribe([...this.topics]).catch(() => {})
+      // a restore is told once the broker has granted the topics again, so nothing published after it is missed
+      const resubscribed = this.topics.size ? this.sendSubscribe([...this.topics]) : Promise.resolve([])
       this.handlers.onConnect?.()
+      // a connection lost again before its topics were granted is restored by the next one
+      if (again) resubscribed.then(() => this.handlers.onRestore?.(), () => {})
     } else if (type === PUBLISH) {
       const qos = (flags >> 1) & 0x03
       const [topic, at] = readString(body, 0)

@@ -29,6 +29,11 @@ export interface PubsubConnectOptions {
   password: string
   /** progress while connecting: the number of the attempt */
   onProgress?: (attempt: number) => void
+  /**
+   * the connection was lost and is back, the channel subscribed again: the
+   * texts published meanwhile did not arrive and are not sent again
+   */
+  onRestore?: () => void
 }
 
 export interface PubsubClient {
@@ -101,6 +106,9 @@ const mqttTransport: PubsubTransport = (endpoint) => {
             if (!settled) fail({ code: -1, content: '无法连接到消息服务' })
           },
           onReconnect: () => options.onProgress?.(++attempt),
+          onRestore: () => {
+            if (client === c) options.onRestore?.()
+          },
           onMessage: (topic, text) => listener?.({ channel: topic, content: text }),
         }
         try {
@@ -168,12 +176,18 @@ export interface MemoryPubsub {
   publish(channel: string, text: string): void
   /** The next connect, subscribe or disconnect fails with this error. */
   failNext(step: 'connect' | 'subscribe' | 'disconnect', error?: PubsubError): void
+  /** Every open connection is lost: what is published until `restore` reaches nobody. */
+  drop(): void
+  /** The lost connections are back, subscribed again, and each says so. */
+  restore(): void
 }
 
 /** The publish/subscribe service in memory: connections are recorded, publishing delivers at once. */
 export function createMemoryPubsub(): MemoryPubsub {
   const connections: MemoryConnection[] = []
   const listeners = new Map<MemoryConnection, (message: PubsubMessage) => void>()
+  const restored = new Map<MemoryConnection, (() => void) | undefined>()
+  const lost = new Set<MemoryConnection>()
   const failures = new Map<string, PubsubError>()
   const take = (step: string) => {
     const error = failures.get(step)
@@ -183,7 +197,15 @@ export function createMemoryPubsub(): MemoryPubsub {
   return {
     connections,
     publish(channel, text) {
-      for (const [conn, listener] of [...listeners]) if (conn.open && conn.channels.includes(channel)) listener({ channel, content: text })
+      for (const [conn, listener] of [...listeners]) if (conn.open && !lost.has(conn) && conn.channels.includes(channel)) listener({ channel, content: text })
+    },
+    drop() {
+      for (const conn of connections) if (conn.open) lost.add(conn)
+    },
+    restore() {
+      const back = [...lost].filter((conn) => conn.open)
+      lost.clear()
+      for (const conn of back) restored.get(conn)?.()
     },
     failNext(step, error = { code: 500, content: `${step} failed` }) {
       failures.set(step, error)
@@ -196,6 +218,7 @@ export function createMemoryPubsub(): MemoryPubsub {
           if (error) throw error
           conn = { endpoint, appkey: options.appkey, id: options.id, data: options.data, password: options.password, open: true, channels: [] }
           connections.push(conn)
+          restored.set(conn, options.onRestore)
         },
         async subscribe(channel, onMessage) {
           if (!conn?.open) throw { code: -1, content: '尚未连接' } satisfies PubsubError

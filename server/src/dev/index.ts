@@ -90,6 +90,20 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
       return ok(patchStatus(app.db, user.id, req.body))
     })
 
+    // Cuts an account's socket as a lost connection would: its connections close and new ones are
+    // refused until the restore, so nothing published in between reaches its phone.
+    app.post<{ Body: { phone: string } }>('/broker/drop', { schema: { body: phoneParam } }, (req) => {
+      const user = findUserByPhone(app.db, req.body.phone)
+      if (!user) return fail(BusinessCode.NotFound, '没有这个手机号的账号')
+      return ok({ dropped: app.broker.dropUser(user.id, true) })
+    })
+    app.post<{ Body: { phone: string } }>('/broker/restore', { schema: { body: phoneParam } }, (req) => {
+      const user = findUserByPhone(app.db, req.body.phone)
+      if (!user) return fail(BusinessCode.NotFound, '没有这个手机号的账号')
+      app.broker.releaseUser(user.id)
+      return ok(null)
+    })
+
     await app.register(splashDevRoutes)
 
     await app.register(smsDevRoutes)

@@ -102,6 +102,22 @@ describe('the broker', () => {
   })
 })
 
+describe('the dev tools\' socket cut', () => {
+  it('closes one account\'s connections and refuses its new ones until restored; other accounts stay connected', async () => {
+    const cut = await connectAs('13800000007')
+    const other = await connectAs('13800000002')
+    const closed = new Promise<void>((resolve) => cut.once('close', () => resolve()))
+    const dropped = await built.app.inject({ method: 'POST', url: '/dev/broker/drop', payload: { phone: '13800000007' } })
+    expect(dropped.json()).toEqual({ code: 0, message: expect.any(String), data: { dropped: 1 } })
+    await closed
+    expect(other.connected).toBe(true)
+    await expect(connectAs('13800000007')).rejects.toThrow(/Server unavailable/)
+    await built.app.inject({ method: 'POST', url: '/dev/broker/restore', payload: { phone: '13800000007' } })
+    const back = await connectAs('13800000007')
+    expect(back.connected).toBe(true)
+  })
+})
+
 describe('sessions that end end their connection', () => {
   function connectWith(phone: string, token: string): Promise<MqttClient> {
     const id = String(idOf(phone))

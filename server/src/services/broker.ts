@@ -23,6 +23,14 @@ export interface Broker {
   readonly connectedClients: number
   /** Disconnects every client whose session was revoked or has expired; gives how many. */
   dropEndedSessions(): number
+  /**
+   * Disconnects every client of a user and, while `held`, refuses the user's
+   * new connections as "server unavailable", which a client tries again
+   * (the dev tools cut a phone's socket so); gives how many it disconnected.
+   */
+  dropUser(userId: number, held: boolean): number
+  /** Lets a held user connect again. */
+  releaseUser(userId: number): void
   close(): Promise<void>
 }
 
@@ -35,7 +43,7 @@ declare module 'fastify' {
   }
 }
 
-function refused(returnCode: 4 | 5, message: string): AuthenticateError {
+function refused(returnCode: 3 | 4 | 5, message: string): AuthenticateError {
   return Object.assign(new Error(message), { returnCode }) as AuthenticateError
 }
 
@@ -77,10 +85,24 @@ export async function createBroker(db: Db, prefix = CHANNEL_PREFIX, checkEveryMs
   const timer = setInterval(dropEndedSessions, checkEveryMs)
   timer.unref()
 
+  const held = new Set<number>()
+  const dropUser = (userId: number, hold: boolean): number => {
+    if (hold) held.add(userId)
+    let dropped = 0
+    for (const client of sessions.keys()) {
+      if (owners.get(client) !== userId) continue
+      sessions.delete(client)
+      client.close()
+      dropped += 1
+    }
+    return dropped
+  }
+
   aedes.authenticate = (client, username, password, done) => {
     const token = password?.toString('utf8') ?? ''
     const user = userForToken(db, token)
     if (!user) return done(refused(4, 'session token is not valid'), false)
+    if (held.has(user.id)) return done(refused(3, 'server unavailable'), false)
     // a client id of another user would let this client take over that user's connection
     if (claimedId(username) !== String(user.id) || !client.id.startsWith(`${user.id}-`)) {
       return done(refused(5, 'username and client id must name the session user'), false)
@@ -107,6 +129,8 @@ export async function createBroker(db: Db, prefix = CHANNEL_PREFIX, checkEveryMs
       return aedes.connectedClients
     },
     dropEndedSessions,
+    dropUser,
+    releaseUser: (userId) => void held.delete(userId),
     close: () => {
       clearInterval(timer)
       return new Promise((resolve) => aedes.close(() => resolve()))

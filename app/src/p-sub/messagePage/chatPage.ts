@@ -37,7 +37,8 @@ export function checkHistory(reply: ChatHistoryReply | null | undefined): ChatHi
 
 export const titleOf = (p: ChatParty): string => p.show_name || p.username || p.name || '匿名'
 
-const heldId = (r: { message_id?: unknown; id?: unknown }) => String(r.message_id ?? r.id ?? '')
+/** The id a record is known by in the list. */
+export const heldId = (r: { message_id?: unknown; id?: unknown }) => String(r.message_id ?? r.id ?? '')
 
 /**
  * The list's records in the pages they came in, newest page first, each

@@ -91,6 +91,47 @@ describe('the message tab', () => {
     await vi.waitFor(() => expect(shownIds(t)).toEqual([1, 11]))
   })
 
+  it.each([
+    ['the socket is back', () => $emit('message', { messageType: 'reconnected' })],
+    ['the phone is back online', () => window.dispatchEvent(new Event('online'))],
+  ])('reloads its rows, latest notice and count once %s; hidden, it leaves the rows to its next show', async (_case, back) => {
+    let last = '旧消息'
+    const api = answering(() => page([row(1, last)]))
+    const t = open()
+    await vi.waitFor(() => expect(t.shownRows.value[0]?.chat.last_content).toBe('旧消息'))
+    await vi.waitFor(() => expect(api.to('/v1/chat/unread/count')).toHaveLength(1))
+    const asked = (path: string) => api.to(path).length
+    const before = ['/v1/chat/list', '/v1/system/notice/list', '/v1/chat/unread/count'].map(asked)
+    last = '断线时的消息'
+    back()
+    await vi.waitFor(() => expect(t.shownRows.value[0]?.chat.last_content).toBe('断线时的消息'))
+    await vi.waitFor(() => expect(asked('/v1/chat/unread/count')).toBe(before[2]! + 1))
+    expect(asked('/v1/system/notice/list')).toBe(before[1]! + 1)
+    await vi.waitFor(() => expect(t.refreshing.value).toBe(false))
+
+    t.onHide()
+    const lists = asked('/v1/chat/list')
+    back()
+    await new Promise((done) => setTimeout(done, 0))
+    expect(asked('/v1/chat/list')).toBe(lists)
+  })
+
+  it('asks only the count when back online while hidden, and nothing once offline or unloaded', async () => {
+    const api = answering(() => page([row(1)]))
+    const t = open()
+    await vi.waitFor(() => expect(api.to('/v1/chat/unread/count')).toHaveLength(1))
+    t.onHide()
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    await vi.waitFor(() => expect(api.to('/v1/chat/unread/count')).toHaveLength(2))
+    t.onUnload()
+    tab = undefined
+    window.dispatchEvent(new Event('online'))
+    await new Promise((done) => setTimeout(done, 0))
+    expect(api.to('/v1/chat/unread/count')).toHaveLength(2)
+    expect(api.to('/v1/chat/list')).toHaveLength(1)
+  })
+
   it('empties itself on logout', async () => {
     answering(() => page([row(1)]))
     const t = open()

@@ -1,6 +1,6 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import type { ChatListItem, SystemNoticeItem } from '@contract'
-import { $off, $on, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { $off, $on, getStorageSync, onNetworkStatusChange, removeStorageSync, setStorageSync } from '@/kit'
 import { clearMessageListStorage, getChatList, getSystemNoticeList, messageListStorageKey } from '@/api/chat'
 import type { SocketEvent } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
@@ -184,12 +184,19 @@ export function useMessageTab() {
     if (user.isLoginEd && list.value.length < total.value) void loadList(false)
   }
 
+  /** The list and the counts again, after a gap in which live notices could not arrive. */
+  function catchUp(): void {
+    void loadLatestNotice()
+    void loadList(true)
+  }
+
   const onMessage = (event: SocketEvent) => {
     if (hidden.value) return
     if (event?.messageType === 'disconnect') {
       console.log('断开连接')
       return
     }
+    if (event?.messageType === 'reconnected') return catchUp()
     if (event?.messageType !== 'pubsub') return
     if (event.content?.message_type === 2) void loadList(true)
     else if (event.content?.message_type === 1) void loadLatestNotice()
@@ -213,6 +220,14 @@ export function useMessageTab() {
   // the logout itself removes the kept pages
   const onLogout = () => reset()
 
+  // Back from offline: a hidden tab refreshes when it is shown, but the tab bar's count is on screen now.
+  const onNetwork = ({ isConnected }: { isConnected: boolean }) => {
+    if (!isConnected || !user.isLoginEd) return
+    if (!hidden.value) catchUp()
+    else user.getUnreadCount().catch((e: unknown) => console.warn('[消息] 未读数获取失败', redactForLog(e)))
+  }
+  let stopNetwork: (() => void) | null = null
+
   const stopWatch = watch(() => user.isLoginEd, (loggedIn) => {
     if (loggedIn) return
     reset()
@@ -235,6 +250,8 @@ export function useMessageTab() {
     $on('messageLogout', onLogout)
     $on('userTypeChange', onUserTypeChange)
     $on('loginSuccess', onLoginSuccess)
+    stopNetwork?.()
+    stopNetwork = onNetworkStatusChange(onNetwork)
     if (user.isLoginEd && !firstShowRefreshed) scheduleRefresh(0)
   }
 
@@ -258,6 +275,8 @@ export function useMessageTab() {
     refreshTimer = null
     refreshGeneration += 1
     stopWatch()
+    stopNetwork?.()
+    stopNetwork = null
     $off('message', onMessage)
     $off('messageLogout', onLogout)
     $off('userTypeChange', onUserTypeChange)
