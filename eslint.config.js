@@ -5,6 +5,7 @@ import pluginVue from 'eslint-plugin-vue'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import globals from 'globals'
+import noLiteralColour from './scripts/eslint-rules/no-literal-colour.js'
 
 /**
  * The layers of app/src, arrows downward only:
@@ -91,6 +92,12 @@ export default defineConfig(
         message: `Reach the platform through app/src/kit, not the global \`${name}\`.`,
       }))],
     },
+  },
+  {
+    // components take their colours from the theme's custom properties (app/src/utils/theme.ts)
+    files: [`${SRC}/**/*.vue`],
+    plugins: { kestrova: { rules: { 'no-literal-colour': noLiteralColour } } },
+    rules: { 'kestrova/no-literal-colour': 'error' },
   },
   {
     // the contract is shared by app and server, so it imports nothing but itself

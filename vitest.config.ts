@@ -14,6 +14,9 @@ export default mergeConfig(viteConfig, defineConfig({
         resolve: { alias: { '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)) } },
         test: { name: 'server', root: './server', environment: 'node', include: ['src/**/*.test.ts'] },
       },
+      {
+        test: { name: 'scripts', root: './scripts', environment: 'node', include: ['**/*.test.ts'] },
+      },
     ],
   },
 }))

@@ -10,6 +10,7 @@ import { renderJobCard } from '@/components/jobCardDom'
 import type { CityData, PositionListResponseV2 } from '@/types'
 import { storedContextHeaders } from '@/utils/apiHeaders'
 import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom } from '@/utils/jobListQuery'
+import { palettes, themeProperties } from '@/utils/palette'
 import { CARDS_PAINTED_MARK } from '@/utils/launchMarks'
 
 const SORTS = ['综合', '最新', '附近']
@@ -62,6 +63,8 @@ runFirstScreen({
     const items = itemsOf(body)
     if (!items.length) return false
     const doc = screen.ownerDocument
+    // the theme is applied only when the app runs; the screen stands for the light find-work tab until then
+    for (const [name, value] of Object.entries(themeProperties(palettes.light))) screen.style.setProperty(name, value)
     const list = doc.createElement('main')
     list.className = 'kv-first-screen__list'
     for (const item of items) list.append(renderJobCard(doc, item))

@@ -199,10 +199,10 @@ export const pageConfig = {
     { root: 'p-low', pages: lowPages },
   ],
   tabBar: {
-    color: '#445592',
-    // the app's blue, set on the document by the theme
+    // the theme's colours, set on the document
+    color: 'var(--kv-tab-text)',
     selectedColor: 'var(--kv-primary)',
-    backgroundColor: '#ffffff',
+    backgroundColor: 'var(--kv-surface)',
     height: 60,
     iconWidth: 30,
     fontSize: 10,

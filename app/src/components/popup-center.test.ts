@@ -42,8 +42,9 @@ describe('popup-center', () => {
 
   it.each([
     ['linear-gradient(180deg, #bae6ff 0%, #fff 42%)', '#bae6ff'],
+    ['linear-gradient(180deg, var(--kv-header-removed) 0%, var(--kv-surface) 42%)', 'var(--kv-header-removed)'],
     ['rgba(254, 240, 240, 0.5)', 'rgba(254, 240, 240, 0.5)'],
-    ['white', '#fff'],
+    ['white', 'var(--kv-surface)'],
   ])('a protruding icon on %s sits in a ring of %s', (bgColor, ring) => {
     const w = open({ bgColor, protrudeIcon: true }, { icon: () => h('i', '!') })
     expect((w.find('.popup-center__icon').element as HTMLElement).style.background).toBe(ring)

@@ -81,7 +81,7 @@ describe('qk-navbar', () => {
     expect([bar().style.background, bar().style.color]).toEqual(['#000', '#f00'])
     expect(topBar().find('.qk-navbar__placeholder').exists()).toBe(true)
     await start('/pages/job/index', { backColor: '#000', textColor: '#f00', isNeedPlaceholder: false })
-    expect([bar().style.background, bar().style.color]).toEqual(['transparent', '#fff'])
+    expect([bar().style.background, bar().style.color]).toEqual(['transparent', 'var(--kv-text-inverse)'])
     expect(topBar().find('.qk-navbar__placeholder').exists()).toBe(false)
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryBackend, getStorageSync, navigationDefaults, resetNavigation, setStorageSync, setStorageBackend } from '@/kit'
+import { paletteColours } from './palette'
 import { applyTheme } from './theme'
 
 describe('applyTheme', () => {
@@ -26,6 +27,13 @@ describe('applyTheme', () => {
     expect(navigationDefaults).toMatchObject({ frontColor: front, backgroundColor: background })
     expect(documentProperties()).toEqual(properties)
     expect(getStorageSync('app-theme')).toBe(theme)
+  })
+
+  it.each(['light', 'dark'])('%s: the shared colours are on the document as the palette gives them', (stored) => {
+    setStorageSync('app-theme', stored)
+    applyTheme()
+    const shared = Object.fromEntries(Object.keys(paletteColours).map((name) => [name, document.documentElement.style.getPropertyValue(name)]))
+    expect(shared).toEqual(paletteColours)
   })
 
   it('a second call with another theme replaces every property', () => {
