@@ -23,6 +23,8 @@ describe('the simulated phone settings page', () => {
     const row = page.locator('tr.perm').last()
     await row.locator('input').fill('camera')
     await row.locator('select').first().selectOption('denied')
+    // the page fits the phone: a wider one makes the phone zoom out under the finger
+    assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390)
     await page.getByRole('button', { name: '保存' }).click()
     await page.getByRole('status').getByText('已保存。重新打开应用页面后生效。').waitFor()
     assert.deepEqual(await readStorage(page, 'kit:device'), {
