@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { markHandedEnvelope } from '@/utils/envelope'
 import { usePager, type PageReply, type PagerOptions } from './usePager'
 
@@ -154,6 +155,28 @@ describe('usePager: refresh and reset', () => {
     void pager.refresh({ clear: true })
     expect([pager.items.value, pager.total.value, pager.page.value]).toEqual([[], null, 0])
     expect(calls[2]!.page).toBe(1)
+  })
+})
+
+describe('usePager: rows that belong to a sort', () => {
+  it('drops the answers on their way as soon as the sort changes, and empties the list at the next refresh', async () => {
+    const sort = ref(1)
+    const { pager, calls } = setup({ resetOn: sort })
+    const first = pager.refresh()
+    calls[0]!.resolve({ list: rows(1, 5), total: 20 })
+    await first
+    const more = pager.loadMore()
+    sort.value = 2
+    calls[1]!.resolve({ list: rows(6, 5), total: 20 })
+    await more
+    expect(pager.items.value).toEqual(rows(1, 5))
+
+    void pager.refresh()
+    expect(pager.items.value).toEqual([])
+    calls[2]!.resolve({ list: rows(50, 5), total: 5 })
+    await vi.waitFor(() => expect(pager.items.value).toEqual(rows(50, 5)))
+    void pager.refresh()
+    expect(pager.items.value).toEqual(rows(50, 5))
   })
 })
 

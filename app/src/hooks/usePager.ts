@@ -1,4 +1,4 @@
-import { nextTick, ref, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef, watch, type WatchSource } from 'vue'
 import { isHandedEnvelope } from '@/utils/envelope'
 
 /** One page as a list endpoint answers it: a `Page<T>`-like record, or the bare rows. */
@@ -32,6 +32,11 @@ export interface PagerOptions<T> {
   endOnError?: boolean
   /** a failure of the latest load, after the pager has taken it */
   onError?: (error: unknown, page: number) => void
+  /**
+   * What the rows belong to (the sort): once it changes, the answers on
+   * their way are dropped at once and the next refresh starts from an empty list.
+   */
+  resetOn?: WatchSource<unknown>
 }
 
 const rowsOf = <T>(reply: PageReply<T>): T[] => (Array.isArray(reply) ? reply : reply?.list ?? [])
@@ -60,6 +65,7 @@ export function usePager<T>(options: PagerOptions<T>) {
   const error = shallowRef<unknown>(null)
   let ticket = 0
   let running: Promise<void> | null = null
+  let belongsElsewhere = false
 
   function isDone(reply: PageReply<T>, rows: T[], all: T[]): boolean {
     if (typeof end === 'function') return end(reply, all)
@@ -110,7 +116,8 @@ export function usePager<T>(options: PagerOptions<T>) {
   function refresh(refreshOptions: { clear?: boolean } = {}): Promise<void> {
     done.value = false
     error.value = null
-    if (refreshOptions.clear) reset()
+    if (refreshOptions.clear || belongsElsewhere) reset()
+    belongsElsewhere = false
     return start(1)
   }
 
@@ -134,6 +141,13 @@ export function usePager<T>(options: PagerOptions<T>) {
   function invalidate(): void {
     ticket += 1
     loading.value = false
+  }
+
+  if (options.resetOn) {
+    watch(options.resetOn, () => {
+      invalidate()
+      belongsElsewhere = true
+    }, { flush: 'sync' })
   }
 
   /** Settles once the load under way (if any) has. */

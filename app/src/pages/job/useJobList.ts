@@ -35,7 +35,6 @@ export function useJobList(options: JobListOptions) {
   const cityFilter = shallowRef<CityFilter>({ ...options.initialCity })
   const expectationFilter = shallowRef<ExpectationFilter>({})
   const salaryFilter = shallowRef<SalaryQuery>({})
-  let lastSort: ListSortType = 1
 
   function buildQuery(page: number, s: ListSortType): PositionListQuery {
     const query: PositionListQuery = {
@@ -59,6 +58,8 @@ export function useJobList(options: JobListOptions) {
     pageSize: PAGE_SIZE,
     end: 'short',
     endOnError: true,
+    // an answer sent for another sort never lands, even before the reload starts
+    resetOn: sort,
     onError: (e) => console.error('获取职位列表失败:', e),
   })
   const { items: positions, loading, done } = pager
@@ -66,10 +67,6 @@ export function useJobList(options: JobListOptions) {
 
   /** Page 1 again; rejects with the failure when the answer still counted. */
   function reload(): Promise<void> {
-    if (sort.value !== lastSort) {
-      pager.reset()
-      lastSort = sort.value
-    }
     return pager.refresh()
   }
 
@@ -114,8 +111,6 @@ export function useJobList(options: JobListOptions) {
     startReload()
   }
 
-  // an answer sent for another sort never lands, even before the reload below starts
-  watch(sort, pager.invalidate, { flush: 'sync' })
   // several changes made together start one reload
   watch([sort, expectationFilter, nearbyCoordinates], startReload)
   startReload()

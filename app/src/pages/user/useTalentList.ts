@@ -44,7 +44,6 @@ export function useTalentList(options: TalentListOptions) {
   const region = shallowRef<TalentRegion>({})
   const tab = shallowRef<TalentTabFilter>({})
   const filter = shallowRef<CandidateFilter>({})
-  let lastSort: ListSortType = 1
 
   const pager = usePager<CandidateListItem>({
     fetch: (n) => {
@@ -54,6 +53,8 @@ export function useTalentList(options: TalentListOptions) {
     pageSize: TALENT_PAGE_SIZE,
     end: 'short',
     endOnError: true,
+    // an answer sent for another sort never lands, even before the reload starts
+    resetOn: sort,
     onError: (e) => console.error('获取简历列表失败:', e),
   })
   const { items: list, loading, page, done } = pager
@@ -63,10 +64,6 @@ export function useTalentList(options: TalentListOptions) {
 
   /** Page 1 again; a failure has been logged. */
   function reset(): Promise<void> {
-    if (sort.value !== lastSort) {
-      pager.reset()
-      lastSort = sort.value
-    }
     return pager.refresh().catch(() => {})
   }
 
@@ -102,8 +99,6 @@ export function useTalentList(options: TalentListOptions) {
     void reset()
   }
 
-  // an answer sent for another sort never lands, even before the reload below starts
-  watch(sort, pager.invalidate, { flush: 'sync' })
   watch([sort, nearbyCoordinates], () => { void reset() })
 
   return { list, loading, page, hasMore, served, region, tab, filter, reset, loadMore, applyCity, applyFilter, invalidate: pager.invalidate }
