@@ -98,7 +98,8 @@ export function usePager<T>(options: PagerOptions<T>) {
     }
     if (options.fillScreen && !done.value) {
       await nextTick()
-      if (mine === ticket && !done.value && options.fillScreen()) await start(asked + 1)
+      // a failure of a page asked to fill the view stays in `error`; the page asked for has landed
+      if (mine === ticket && !done.value && options.fillScreen()) await start(asked + 1).catch(() => {})
     }
   }
 
