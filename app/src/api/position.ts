@@ -31,10 +31,6 @@ export function applyPosition(body: PositionApplication): ApiResult<unknown> {
   return request({ url: ApiPath.positionApply, method: 'POST', data: body })
 }
 
-export function getPositionManageList<T = PagedReply<Body>>(query: Body): ApiResult<T> {
-  return request<T>({ url: ApiPath.positionManageList, query })
-}
-
 export function closePosition(body: Body): ApiResult<unknown> {
   return request({ url: ApiPath.positionClose, method: 'PUT', data: body })
 }

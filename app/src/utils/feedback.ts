@@ -125,6 +125,16 @@ export const toast: Toast = {
   },
 }
 
+/** Runs `task` under the loading indicator when `shown` (a refresh the user did not ask for goes without it). */
+export async function whileLoading<T>(shown: boolean, task: () => Promise<T>): Promise<T> {
+  if (shown) toast.loading()
+  try {
+    return await task()
+  } finally {
+    if (shown) toast.closeLoading()
+  }
+}
+
 let globalMessageBox: MessageBox | null = null
 
 /** The root registers its message box here at start; the permission dialogs use it. */

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { Page } from '@contract'
 import { onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/kit'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { usePager } from '@/hooks/usePager'
 
 /** One tab of a record page: its title and how it asks for a page. */
 export interface RecordTabSource<T> {
@@ -27,35 +27,38 @@ export interface RecordTabsOptions {
 }
 
 /**
- * The tabbed record lists: per tab a list, a page and a total; answers go to
- * the tab they were asked for, and an answer that a refresh or a tab switch
- * has overtaken is dropped.
+ * The tabbed record lists: per tab a pager of its own (a list, a page and a
+ * total); answers go to the tab they were asked for, and an answer that a
+ * refresh or a tab switch has overtaken is dropped.
  */
 export function useRecordTabs<T>(sources: RecordTabSource<T>[], options: RecordTabsOptions) {
-  const tabs = reactive(sources.map((s) => ({ title: s.title, list: [] as T[], page: 1, total: 0, loading: false }))) as RecordTab<T>[]
-  const current = ref(0)
-  const generations = sources.map(() => 0)
-
-  async function load(index: number, page: number, fresh = false): Promise<void> {
-    const tab = tabs[index]
-    const config = sources[index]
-    if (!tab || !config) return
-    const generation = ++generations[index]!
-    tab.loading = true
-    try {
-      const reply = await config.fetch(page, options.pageSize, fresh)
-      if (generation !== generations[index] || isHandedEnvelope(reply)) return
-      const { list, total } = (reply ?? {}) as Partial<Page<T>>
-      const rows = Array.isArray(list) ? list : []
-      tab.list = page === 1 ? rows : [...tab.list, ...rows]
-      tab.total = Number(total) || 0
-      tab.page = page
-    } catch (e) {
-      console.warn('[records] 列表加载失败', e)
-    } finally {
-      if (generation === generations[index]) tab.loading = false
-      stopPullDownRefresh()
+  let fresh = false
+  const pagers = sources.map((source) => usePager<T>({
+    // `fresh` is read as the request is made, before the pager's first wait
+    fetch: (page, size) => source.fetch(page, size, fresh).finally(() => stopPullDownRefresh()),
+    pageSize: options.pageSize,
+    end: 'total',
+    onError: (e) => console.warn('[records] 列表加载失败', e),
+  }))
+  const tabs = reactive(sources.map((s, i) => {
+    const pager = pagers[i]!
+    return {
+      title: s.title,
+      list: pager.items,
+      page: computed(() => Math.max(pager.page.value, 1)),
+      total: computed(() => pager.total.value ?? 0),
+      loading: pager.loading,
     }
+  })) as RecordTab<T>[]
+  const current = ref(0)
+
+  function load(index: number, page: number, freshly = false): Promise<void> {
+    const pager = pagers[index]
+    if (!pager) return Promise.resolve()
+    fresh = freshly
+    const run = page === 1 ? pager.refresh() : pager.loadMore()
+    fresh = false
+    return run.catch(() => {})
   }
 
   /** The current tab first; then every other tab still empty, so each title has its total. */
@@ -66,9 +69,8 @@ export function useRecordTabs<T>(sources: RecordTabSource<T>[], options: RecordT
   }
 
   function resetPages(emptyAll: boolean, index: number): void {
-    tabs.forEach((tab, i) => {
-      tab.page = 1
-      if (emptyAll || i === index) tab.list = []
+    pagers.forEach((pager, i) => {
+      if (emptyAll || i === index) pager.reset()
     })
   }
 
@@ -81,9 +83,7 @@ export function useRecordTabs<T>(sources: RecordTabSource<T>[], options: RecordT
   }
 
   function reachBottom(): void {
-    const tab = tabs[current.value]
-    if (!tab || tab.loading || tab.list.length >= tab.total) return
-    void load(current.value, tab.page + 1)
+    void pagers[current.value]?.loadMore()
   }
 
   function refresh(): void {

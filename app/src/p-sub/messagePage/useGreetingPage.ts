@@ -2,7 +2,7 @@ import { nextTick, ref } from 'vue'
 import type { GreetingList, GreetingText, GreetingType } from '@contract'
 import { addGreeting, deleteGreeting, getGreetingList, setDefaultGreeting, updateGreeting } from '@/api/chat'
 import { isHandedEnvelope } from '@/utils/envelope'
-import { toast } from '@/utils/feedback'
+import { toast, whileLoading } from '@/utils/feedback'
 
 export const MAX_OWN_TEXTS = 5
 export const MAX_TEXT_LENGTH = 20
@@ -50,9 +50,8 @@ export function useGreetingPage(type: GreetingType, userType: () => number) {
   let busy = false
 
   async function load(indicator = true): Promise<void> {
-    if (indicator) toast.loading('加载中...')
     try {
-      const reply = await getGreetingList({ greeting_type: type }, { fresh: !indicator })
+      const reply = await whileLoading(indicator, () => getGreetingList({ greeting_type: type }, { fresh: !indicator }))
       if (isHandedEnvelope(reply)) return
       recommended.value = reply.default_greetings ?? []
       own.value = reply.user_greetings ?? []
@@ -64,8 +63,6 @@ export function useGreetingPage(type: GreetingType, userType: () => number) {
       }
     } catch (e) {
       console.warn(`获取${words.log}列表失败:`, e)
-    } finally {
-      if (indicator) toast.closeLoading()
     }
   }
 

@@ -1,7 +1,7 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getSubscriptionPositionList } from '@/api/position'
 import type { PositionListResponseV2 } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { usePager } from '@/hooks/usePager'
 
 export const PAGE_SIZE = 10
 
@@ -12,78 +12,51 @@ export interface ResultsOptions {
 
 /**
  * The results of one subscribed category in one city, page by page in the
- * server's order. A restart (a show, another choice) takes a new generation,
- * and answers of an older one are dropped; the next page is asked only after
- * the running load has ended, so pages never arrive out of order.
+ * server's order up to the reply's total. A restart (a show, another choice)
+ * drops the answers of the loads before it; the next page is asked only
+ * after the running load has ended, so pages never arrive out of order.
  */
 export function useSubscriptionResults(options: ResultsOptions = {}) {
   const fetchPage = options.fetchPage ?? getSubscriptionPositionList
   const category = ref('')
   const city = ref('')
   const location = shallowRef<{ lat: number; lng: number } | null>(null)
-  const results = shallowRef<PositionListResponseV2[]>([])
-  const total = ref(0)
-  const page = ref(1)
-  const loading = ref(false)
-  let generation = 0
-  let running: Promise<void> | null = null
+  const pager = usePager<PositionListResponseV2>({
+    fetch: (page, size) => fetchPage({
+      region_ids: city.value,
+      position_category_ids: category.value,
+      page,
+      page_size: size,
+      ...(location.value ?? {}),
+    }),
+    pageSize: PAGE_SIZE,
+    end: 'total',
+    // the request client has shown why; the results stay
+    onError: (e) => console.warn('[noticeHistory] 加载失败', e),
+  })
+  const { items: results, page, loading } = pager
+  const total = computed(() => pager.total.value ?? 0)
+  let restarts = 0
   let moreAsked = false
-
-  async function load(asked: number, mine: number): Promise<void> {
-    loading.value = true
-    try {
-      const reply = await fetchPage({
-        region_ids: city.value,
-        position_category_ids: category.value,
-        page: asked,
-        page_size: PAGE_SIZE,
-        ...(location.value ?? {}),
-      })
-      if (mine !== generation) return
-      if (isHandedEnvelope(reply)) throw reply
-      const items = (Array.isArray(reply) ? reply : reply?.list) ?? []
-      results.value = asked === 1 ? items : [...results.value, ...items]
-      total.value = Array.isArray(reply) ? results.value.length : Number(reply?.total ?? results.value.length)
-      page.value = asked
-    } catch (e) {
-      // the request client has shown why; the results stay
-      if (mine === generation) console.warn('[noticeHistory] 加载失败', e)
-    } finally {
-      if (mine === generation) loading.value = false
-    }
-  }
-
-  function start(asked: number): Promise<void> {
-    const mine = generation
-    const run = load(asked, mine).finally(() => { if (running === run) running = null })
-    running = run
-    return run
-  }
 
   /** Page 1 again; `clear` empties the list at once (a new choice). */
   function restart(clear = false): Promise<void> {
-    generation += 1
+    restarts += 1
     moreAsked = false
-    if (clear) {
-      results.value = []
-      total.value = 0
-    }
-    page.value = 1
-    return start(1)
+    return pager.refresh({ clear }).catch(() => {})
   }
 
   /** The next page while the server holds more; a running load is waited for first. */
   async function loadMore(): Promise<void> {
-    if (running) {
+    if (loading.value) {
       if (moreAsked) return
       moreAsked = true
-      const mine = generation
-      await running
+      const mine = restarts
+      await pager.settled()
       moreAsked = false
-      if (mine !== generation) return
+      if (mine !== restarts) return
     }
-    if (total.value <= results.value.length) return
-    await start(page.value + 1)
+    await pager.loadMore()
   }
 
   function choose(kind: 'category' | 'city', value: string): Promise<void> {

@@ -1,8 +1,8 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getPositionList } from '@/api/position'
 import type { CityChoice, JobClassChoice } from '@/store/select'
 import type { PositionListResponseV2, SalaryFilter } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { usePager } from '@/hooks/usePager'
 import { salaryQueryOf, sameRecord } from '@/utils/salaryFilter'
 
 export const SEARCH_PLACEHOLDER = '搬运工/装卸工'
@@ -39,55 +39,35 @@ export interface KeywordSearchOptions {
 }
 
 /**
- * Results of the keyword search. A new search takes a new number, and an
- * answer whose number is no longer the latest is dropped, so an old search
- * never overwrites a newer one.
+ * Results of the keyword search, ten a page up to the reply's total. Only the
+ * latest search's answer counts, so an old search never overwrites a newer one.
  */
 export function useKeywordSearch(options: KeywordSearchOptions = {}) {
   const fetchPage = options.fetchPage ?? getPositionList
-  const positions = shallowRef<PositionListResponseV2[]>([])
-  const total = ref(0)
-  const loading = ref(false)
-  const page = ref(1)
   const filter = shallowRef<Record<string, unknown>>({})
   const bar = ref<FilterBar>({
     cityText: DEFAULT_CITY_TEXT, cityMarked: false, categoryText: DEFAULT_CATEGORY_TEXT, categoryMarked: false, salaryMarked: false,
   })
   let keyword = ''
-  let requestNumber = 0
 
-  async function load(): Promise<void> {
-    const mine = ++requestNumber
-    const asked = page.value
-    loading.value = true
-    try {
-      const reply = await fetchPage({ search: keyword, sort_type: NEWEST, page: asked, page_size: PAGE_SIZE, ...filter.value })
-      if (mine !== requestNumber) return
-      if (isHandedEnvelope(reply)) throw reply
-      const items = (Array.isArray(reply) ? reply : reply?.list) ?? []
-      positions.value = asked === 1 ? items : [...positions.value, ...items]
-      total.value = Array.isArray(reply) ? positions.value.length : Number(reply?.total ?? positions.value.length)
-    } catch (e) {
-      if (mine === requestNumber) console.error('搜索职位失败:', e)
-    } finally {
-      if (mine === requestNumber) loading.value = false
-    }
-  }
+  const pager = usePager<PositionListResponseV2>({
+    fetch: (page, size) => fetchPage({ search: keyword, sort_type: NEWEST, page, page_size: size, ...filter.value }),
+    pageSize: PAGE_SIZE,
+    end: 'total',
+    onError: (e) => console.error('搜索职位失败:', e),
+  })
+  const { items: positions, loading, page } = pager
+  const total = computed(() => pager.total.value ?? 0)
 
   /** Searches the text from page 1; the list empties first. */
   function search(text: string): Promise<void> {
     keyword = text
-    positions.value = []
-    total.value = 0
-    page.value = 1
-    return load()
+    return pager.refresh({ clear: true }).catch(() => {})
   }
 
   /** The next page, unless one is loading or everything is listed. */
   function loadMore(): void {
-    if (loading.value || total.value <= positions.value.length) return
-    page.value += 1
-    void load()
+    void pager.loadMore()
   }
 
   /** Takes the city at page load; the category and salary filters wait for the first return. */
@@ -112,10 +92,5 @@ export function useKeywordSearch(options: KeywordSearchOptions = {}) {
     return changed
   }
 
-  /** Answers still in flight are dropped from now on (the page unloads). */
-  function invalidate(): void {
-    requestNumber += 1
-  }
-
-  return { positions, total, loading, page, filter, bar, search, loadMore, takeCity, takeFilters, invalidate }
+  return { positions, total, loading, page, filter, bar, search, loadMore, takeCity, takeFilters, invalidate: pager.invalidate }
 }

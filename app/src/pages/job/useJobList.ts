@@ -1,11 +1,11 @@
-import { ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { getPositionList } from '@/api/position'
 import { PAGE_SIZE, type CityFilter } from '@/service/jobListStart'
 import type { CityChoice } from '@/store/select'
 import type { ApiCallOptions, AppLocationData, ListSortType, PositionListQuery, PositionListResponseV2, PositionType, SalaryFilter } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { salaryQueryOf, sameRecord, type SalaryQuery } from '@/utils/salaryFilter'
 import type { NearbyCoordinates } from '@/hooks/useNearbySort'
+import { usePager } from '@/hooks/usePager'
 
 export { PAGE_SIZE, type CityFilter }
 export interface ExpectationFilter { position_category_ids?: number; position_type?: PositionType }
@@ -24,23 +24,17 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
  * The find-work list: pages of ten, filtered by city, expectation tab, salary
- * memo and sort. Every request takes a number; an answer counts only while its
- * number is the latest and the sort has not changed since it was sent, so a
- * late answer never replaces a newer one.
+ * memo and sort. Only the latest load's answer counts, and none sent before
+ * the sort changed, so a late answer never replaces a newer one. A failed
+ * page ends the paging until the next reload.
  */
 export function useJobList(options: JobListOptions) {
   const { sort, nearbyCoordinates, nearbyRequestOptions } = options
   const fetchPage = options.fetchPage ?? getPositionList
-  const positions = shallowRef<PositionListResponseV2[]>([])
-  const loading = ref(false)
-  const currentPage = ref(1)
-  const hasMore = ref(true)
   const served = ref(true)
   const cityFilter = shallowRef<CityFilter>({ ...options.initialCity })
   const expectationFilter = shallowRef<ExpectationFilter>({})
   const salaryFilter = shallowRef<SalaryQuery>({})
-  let requestNumber = 0
-  let lastSort: ListSortType = 1
 
   function buildQuery(page: number, s: ListSortType): PositionListQuery {
     const query: PositionListQuery = {
@@ -59,39 +53,21 @@ export function useJobList(options: JobListOptions) {
     return Object.fromEntries(Object.entries(query).filter(([, v]) => hasValue(v))) as PositionListQuery
   }
 
-  /** Loads page n; rejects with the failure when the answer still counted. */
-  async function loadPage(page = 1): Promise<void> {
-    const s = sort.value
-    const mine = ++requestNumber
-    if (s !== lastSort) {
-      positions.value = []
-      lastSort = s
-    }
-    loading.value = true
-    const isCurrent = () => mine === requestNumber && sort.value === s
-    try {
-      const reply = await fetchPage(buildQuery(page, s), nearbyRequestOptions(page))
-      if (!isCurrent()) return
-      // a handed-over envelope is not a page of positions
-      if (isHandedEnvelope(reply)) throw reply
-      const items = (Array.isArray(reply) ? reply : reply?.list) ?? []
-      positions.value = page === 1 ? items : [...positions.value, ...items]
-      currentPage.value = page
-      hasMore.value = items.length >= PAGE_SIZE
-    } catch (e) {
-      if (!isCurrent()) return
-      hasMore.value = false
-      console.error('获取职位列表失败:', e)
-      throw e
-    } finally {
-      if (mine === requestNumber) loading.value = false
-    }
-  }
+  const pager = usePager<PositionListResponseV2>({
+    fetch: (page) => fetchPage(buildQuery(page, sort.value), nearbyRequestOptions(page)),
+    pageSize: PAGE_SIZE,
+    end: 'short',
+    endOnError: true,
+    // an answer sent for another sort never lands, even before the reload starts
+    resetOn: sort,
+    onError: (e) => console.error('获取职位列表失败:', e),
+  })
+  const { items: positions, loading, done } = pager
+  const hasMore = computed(() => !done.value)
 
+  /** Page 1 again; rejects with the failure when the answer still counted. */
   function reload(): Promise<void> {
-    currentPage.value = 1
-    hasMore.value = true
-    return loadPage(1)
+    return pager.refresh()
   }
 
   /** A reload nobody waits on; its failure is already logged. */
@@ -100,8 +76,7 @@ export function useJobList(options: JobListOptions) {
   }
 
   function loadMore(): void {
-    if (loading.value || !hasMore.value) return
-    loadPage(currentPage.value + 1).catch(() => {})
+    void pager.loadMore()
   }
 
   /** The first chosen city and the stored fix, when the header says the city changed. */
@@ -136,17 +111,12 @@ export function useJobList(options: JobListOptions) {
     startReload()
   }
 
-  /** Answers still in flight are dropped from now on (the page unloads). */
-  function invalidate(): void {
-    requestNumber += 1
-  }
-
   // several changes made together start one reload
   watch([sort, expectationFilter, nearbyCoordinates], startReload)
   startReload()
 
   return {
-    positions, loading, currentPage, hasMore, served, cityFilter, expectationFilter, salaryFilter,
-    loadPage, reload, loadMore, applyCity, applySalaryMemo, invalidate,
+    positions, loading, currentPage: pager.page, hasMore, served, cityFilter, expectationFilter, salaryFilter,
+    reload, loadMore, applyCity, applySalaryMemo, invalidate: pager.invalidate,
   }
 }

@@ -1,11 +1,11 @@
-import { ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { getResumeList } from '@/api/resume'
 import type { CityChoice } from '@/store/select'
 import type { ApiCallOptions, AppLocationData, CandidateListItem, ListSortType } from '@/types'
 import type { CandidateFilter } from '@contract'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { sameRecord } from '@/utils/salaryFilter'
 import type { NearbyCoordinates } from '@/hooks/useNearbySort'
+import { usePager } from '@/hooks/usePager'
 
 export const TALENT_PAGE_SIZE = 10
 
@@ -33,57 +33,42 @@ export function talentQuery(page: number, filter: CandidateFilter, region: Talen
 }
 
 /**
- * The talent tab's candidates, ten a page. Each load takes a ticket; only the
- * newest load, for the sort it was sent for, may write the list, so a late
- * answer of an old sort or filter never shows.
+ * The talent tab's candidates, ten a page. Only the newest load's answer, for
+ * the sort it was sent for, may write the list, so a late answer of an old
+ * sort or filter never shows; a failed page ends the paging until a reload.
  */
 export function useTalentList(options: TalentListOptions) {
   const { sort, nearbyCoordinates, nearbyRequestOptions } = options
   const fetchPage = options.fetchPage ?? getResumeList
-  const list = shallowRef<CandidateListItem[]>([])
-  const loading = ref(true)
-  const page = ref(1)
-  const hasMore = ref(true)
   const served = ref(true)
   const region = shallowRef<TalentRegion>({})
   const tab = shallowRef<TalentTabFilter>({})
   const filter = shallowRef<CandidateFilter>({})
-  let generation = 0
-  let lastSort: ListSortType = 1
 
-  async function loadPage(n = 1): Promise<void> {
-    const s = sort.value
-    const ticket = ++generation
-    if (s !== lastSort) list.value = []
-    lastSort = s
-    loading.value = true
-    const stale = () => ticket !== generation || sort.value !== s
-    try {
-      const reply = await fetchPage(talentQuery(n, filter.value, region.value, tab.value, s, nearbyCoordinates.value), s === 3 ? nearbyRequestOptions(n) : undefined)
-      if (stale()) return
-      if (isHandedEnvelope(reply)) throw reply
-      const items = (Array.isArray(reply) ? reply : reply?.list) ?? []
-      list.value = n === 1 ? items : [...list.value, ...items]
-      page.value = n
-      hasMore.value = items.length >= TALENT_PAGE_SIZE
-    } catch (e) {
-      if (stale()) return
-      hasMore.value = false
-      console.error('获取简历列表失败:', e)
-    } finally {
-      if (ticket === generation) loading.value = false
-    }
-  }
+  const pager = usePager<CandidateListItem>({
+    fetch: (n) => {
+      const s = sort.value
+      return fetchPage(talentQuery(n, filter.value, region.value, tab.value, s, nearbyCoordinates.value), s === 3 ? nearbyRequestOptions(n) : undefined)
+    },
+    pageSize: TALENT_PAGE_SIZE,
+    end: 'short',
+    endOnError: true,
+    // an answer sent for another sort never lands, even before the reload starts
+    resetOn: sort,
+    onError: (e) => console.error('获取简历列表失败:', e),
+  })
+  const { items: list, loading, page, done } = pager
+  // the list shows its loading state until the first page is asked
+  loading.value = true
+  const hasMore = computed(() => !done.value)
 
+  /** Page 1 again; a failure has been logged. */
   function reset(): Promise<void> {
-    page.value = 1
-    hasMore.value = true
-    return loadPage(1)
+    return pager.refresh().catch(() => {})
   }
 
   function loadMore(): void {
-    if (loading.value || !hasMore.value) return
-    void loadPage(page.value + 1)
+    void pager.loadMore()
   }
 
   function applyCity(city: CityChoice | undefined, stored: AppLocationData | '' | undefined): void {
@@ -114,12 +99,7 @@ export function useTalentList(options: TalentListOptions) {
     void reset()
   }
 
-  /** Answers still in flight are dropped from now on. */
-  function invalidate(): void {
-    generation += 1
-  }
-
   watch([sort, nearbyCoordinates], () => { void reset() })
 
-  return { list, loading, page, hasMore, served, region, tab, filter, loadPage, reset, loadMore, applyCity, applyFilter, invalidate }
+  return { list, loading, page, hasMore, served, region, tab, filter, reset, loadMore, applyCity, applyFilter, invalidate: pager.invalidate }
 }
