@@ -4,9 +4,9 @@ import type { Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { ageOf, maskPhone, salaryText } from '../../labels.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
-import { callerPoint } from '../position/schema.ts'
-import { SELECT_LIST, categoriesByPosition, type PositionRow } from '../position/queries.ts'
-import { listItem, publishTimeText, salaryTypeText } from '../position/present.ts'
+import { callerPoint, type PositionRow } from '../../domain/positions/schema.ts'
+import { SELECT_LIST, categoriesByPosition } from '../../domain/positions/queries.ts'
+import { listItem, publishTimeText, salaryTypeText } from '../../domain/positions/present.ts'
 import type { CandidateListItem, CollectedBossItem, Page, PositionListItem } from '../../../../contract/index.ts'
 
 /**
