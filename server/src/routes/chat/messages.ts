@@ -11,7 +11,7 @@ import { callerIdentities, takeSlot, type WindowRule } from '../../services/call
 import { freeText, isFreeText } from '../../freeText.ts'
 import { categoriesByPosition } from '../../domain/positions/queries.ts'
 import { callerPoint } from '../../domain/positions/schema.ts'
-import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from './conversation.ts'
+import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from '../../domain/chats.ts'
 import type { ChatHistoryReply, ChatMessage, ChatPositionDetail, ChatSent } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
