@@ -2,9 +2,8 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify'
 import { defineStatements, type Db } from './db/index.ts'
 import { ApiError, BusinessCode, SESSION_ENDED_MESSAGE } from './envelope.ts'
-import { readStatus, type UserRow, type UserStatus } from './accounts.ts'
+import { certifiedRecordOf, readStatus, type UserRow, type UserStatus } from './accounts.ts'
 import { clockNow } from './clock.ts'
-import { certifiedRecordOf } from './services/companyMembers.ts'
 
 /** @default 30 days */
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
