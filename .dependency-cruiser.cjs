@@ -1,7 +1,7 @@
 /**
- * The dependency graph check of the app (`npm run deps`): no module of
- * app/src may reach itself again through its imports. The direction of the
- * layers is checked by the linter.
+ * The dependency graph check of the app and the stand-in (`npm run deps`):
+ * no module of app/src or server/src may reach itself again through its
+ * imports. The direction of the layers and floors is checked by the linter.
  */
 module.exports = {
   forbidden: [

@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { readdirSync } from 'node:fs'
 import globals from 'globals'
 import noLiteralColour from './scripts/eslint-rules/no-literal-colour.js'
 
@@ -40,6 +41,52 @@ const layerZones = layers.map(({ name, target, above }) => ({
   from: above,
   message: `Layers point downward only: ${name} must not import from a layer above it.`,
 }))
+
+/**
+ * The floors of server/src, arrows downward only:
+ * app.ts → routes · dev · web → seed → domain → services → auth.ts · subscriptions.ts
+ * → accounts.ts · clock.ts · envelope.ts → db · labels.ts · query.ts · tree.ts · freeText.ts · validationText.ts → contract/.
+ * Routes, dev and web import none of each other, and a route module none of another's files; only app.ts
+ * imports dev/ and web/, and the face-verification stand-in route its own page. testing.ts serves tests only.
+ */
+const SERVER = 'server/src'
+// a folder ("db/") as all of its files, a file as a pattern: a zone takes patterns only
+const floorFiles = (...paths) => paths.map((p) => (p.endsWith('/') ? `${SERVER}/${p}**` : `${SERVER}/@(${p})`))
+const TESTING = floorFiles('testing.ts')
+const serverFloors = [
+  { name: 'app.ts', files: floorFiles('app.ts') },
+  { name: 'routes, dev and web', files: floorFiles('routes/', 'dev/', 'web/') },
+  { name: 'seed', files: floorFiles('seed/') },
+  { name: 'domain', files: floorFiles('domain/') },
+  { name: 'services', files: floorFiles('services/') },
+  { name: 'auth.ts and subscriptions.ts', files: floorFiles('auth.ts', 'subscriptions.ts') },
+  { name: 'accounts.ts, clock.ts and envelope.ts', files: floorFiles('accounts.ts', 'clock.ts', 'envelope.ts') },
+  { name: 'db, labels.ts, query.ts, tree.ts, freeText.ts and validationText.ts', files: floorFiles('db/', 'labels.ts', 'query.ts', 'tree.ts', 'freeText.ts', 'validationText.ts') },
+]
+const floorZones = serverFloors.map(({ name, files }, i) => ({
+  target: files,
+  from: [...serverFloors.slice(0, i).flatMap((f) => f.files), ...TESTING],
+  message: `Floors point downward only: ${name} must not import from a floor above it${i === 0 ? ' or from testing.ts' : ''}.`,
+}))
+
+/** Each route module: a file or a folder of routes/ (routes/index.ts registers them all). */
+const routeModules = readdirSync(new URL(`./${SERVER}/routes`, import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory() || (e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') && e.name !== 'index.ts'))
+  .map((e) => (e.isDirectory() ? `${SERVER}/routes/${e.name}/**` : `${SERVER}/routes/@(${e.name})`))
+const FACE_ROUTE = `${SERVER}/routes/@(alipay.ts)`
+const sideZones = [
+  ...routeModules.map((module) => ({
+    target: module,
+    from: `${SERVER}/routes/**`,
+    except: [module],
+    message: 'A route module imports no other route module\'s files: move what they share into domain/ or services/.',
+  })),
+  { target: `${SERVER}/routes/**`, from: `${SERVER}/dev/**`, message: 'Only app.ts imports dev/.' },
+  { target: `${SERVER}/web/**`, from: `${SERVER}/dev/**`, message: 'Only app.ts imports dev/.' },
+  { target: [`${SERVER}/dev/**`, `${SERVER}/routes/!(alipay.ts)`, `${SERVER}/routes/*/**`], from: `${SERVER}/web/**`, message: 'Only app.ts imports web/.' },
+  { target: FACE_ROUTE, from: `${SERVER}/web/**`, except: [`${SERVER}/web/@(alipayFace.ts)`], message: 'The face-verification route imports its own page of web/ only.' },
+  { target: [`${SERVER}/dev/**`, `${SERVER}/web/**`], from: `${SERVER}/routes/**`, message: 'dev/ and web/ import no route module: move what they share into domain/ or services/.' },
+]
 
 /** Tests and their fixtures stage whole apps; they may reach across layers and touch the page. */
 const TESTS = ['**/*.test.ts', '**/__fixtures__/**']
@@ -80,6 +127,25 @@ export default defineConfig(
     ignores: TESTS,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: [`${SERVER}/**/*.ts`],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.node.json', extensions: ['.ts', '.js'] })],
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+    },
+  },
+  {
+    files: [`${SERVER}/**/*.ts`],
+    ignores: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, ...sideZones] }],
     },
   },
   {

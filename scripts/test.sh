@@ -7,7 +7,7 @@ mkdir -p test-results
 
 echo "== typecheck"; npx vue-tsc --build
 echo "== lint";      npx eslint --max-warnings=0 .
-echo "== deps";      npx depcruise app/src
+echo "== deps";      npx depcruise app/src server/src
 echo "== unit"
 npx vitest run --reporter=default --reporter=json --outputFile="$PWD/test-results/unit.json"
 echo "== build (production)"; npx vite build

@@ -65,6 +65,26 @@ export function findOrCreateUserByPhone(db: Db, phone: string): number {
   })()
 }
 
+/** A company certification of an account (company_auths); a certified one (status 2) makes the account a member of the company. */
+export interface MemberRecord {
+  id: number
+  user_id: number
+  company_id: number
+  company_name: string
+  status: number
+}
+
+// apart as well: company certifications come with a later migration
+const memberSql = defineStatements({
+  certifiedOf: `SELECT id, user_id, company_id, company_name, status FROM company_auths
+    WHERE user_id = ? AND company_id = ? AND status = 2 ORDER BY id LIMIT 1`,
+})
+
+/** The account's certified record of a company, if it is a member. */
+export function certifiedRecordOf(db: Db, userId: number, companyId: number): MemberRecord | undefined {
+  return memberSql(db).certifiedOf.get(userId, companyId) as MemberRecord | undefined
+}
+
 /** The account's status; an account without a row gets one with the defaults of a new account. */
 export function readStatus(db: Db, userId: number): UserStatus {
   const s = sql(db)

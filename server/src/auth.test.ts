@@ -1,7 +1,7 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from './app.ts'
-import { createSession, installAuth, requireEmployer, requireOwner, requireUser, revokeSession, revokeUserSessions } from './auth.ts'
+import { createSession, installAuth, requireOwner, revokeSession, revokeUserSessions } from './auth.ts'
 import { ApiError, fail, ok } from './envelope.ts'
 import { findUserByPhone } from './accounts.ts'
 import { buildForTest, call, newPublisher, tokenOf } from './testing.ts'
@@ -13,9 +13,7 @@ afterAll(() => built.close())
 const SEEKER = '13800000001'
 const EMPLOYER = '13800000002'
 
-/** A request as the helpers see it: headers and the server's database. */
 const idOf = (phone: string) => findUserByPhone(built.db, phone)!.id
-const request = (headers: Record<string, string>) => ({ headers, server: { db: built.db } }) as unknown as FastifyRequest
 
 const whoAmI = (authorization?: string) =>
   call<{ phone: string }>(built, { url: '/api/v1/user', headers: authorization === undefined ? {} : { authorization } })
@@ -64,33 +62,6 @@ describe('sessions', () => {
   })
 })
 
-describe('who may do what', () => {
-  it('takes the caller from the token, whatever the role header says', () => {
-    const seeker = request({ authorization: tokenOf(built, SEEKER), 'x-role-type': '2' })
-    expect(requireUser(seeker).phone).toBe(SEEKER)
-    expect(() => requireEmployer(seeker)).toThrow(expect.objectContaining({ code: 403 }))
-  })
-
-  it('knows an employer by a certified record of the company it acts for', () => {
-    const employer = request({ authorization: tokenOf(built, EMPLOYER), 'x-role-type': '1' })
-    expect(requireEmployer(employer)).toMatchObject({ user: { phone: EMPLOYER }, companyId: expect.any(Number), status: { company_status: 2 } })
-    const underReview = request({ authorization: tokenOf(built, '13800000003'), 'x-role-type': '2' })
-    expect(() => requireEmployer(underReview)).toThrow(expect.objectContaining({ code: 403, message: '无权操作' }))
-  })
-
-  it('hands a record only to its owner, and answers a stranger as if it did not exist', () => {
-    const seeker = request({ authorization: tokenOf(built, SEEKER) })
-    const mine = { id: 7, user_id: requireUser(seeker).id }
-    expect(requireOwner(seeker, mine)).toBe(mine)
-    for (const record of [{ id: 8, user_id: 999 }, undefined]) {
-      let caught: unknown
-      try { requireOwner(seeker, record) } catch (e) { caught = e }
-      expect(caught).toBeInstanceOf(ApiError)
-      expect(caught).toMatchObject({ code: 404, message: '记录不存在' })
-    }
-  })
-})
-
 describe('the auth route option', () => {
   let app: FastifyInstance
   beforeAll(async () => {
@@ -99,8 +70,20 @@ describe('the auth route option', () => {
     app.setErrorHandler((e: FastifyError, _req, reply) => reply.send(e instanceof ApiError ? fail(e.code, e.message) : fail(e.validation ? 422 : 500, String(e))))
     installAuth(app)
     app.get('/user', { auth: 'user' }, (req) => ok(req.user.phone))
-    app.get('/employer', { auth: 'employer' }, (req) => ok({ phone: req.employer.user.phone, caller: req.caller?.phone }))
+    app.get('/employer', { auth: 'employer' }, (req) => ok({
+      phone: req.employer.user.phone, caller: req.caller?.phone, companyId: req.employer.companyId, status: req.employer.status.company_status,
+    }))
     app.get('/optional', { auth: 'optional' }, (req) => ok(req.caller?.phone ?? 'visitor'))
+    // a route whose caller acts for a company on some calls only
+    app.get('/sometimes-employer', { auth: 'user' }, (req) => ok(req.employer.user.phone))
+    app.post<{ Body: { login: boolean } }>('/per-call', {
+      auth: { need: (req) => (req.body.login ? 'user' : undefined) },
+      schema: { body: { type: 'object', required: ['login'], properties: { login: { type: 'boolean' } } } },
+    }, (req) => ok(req.body.login ? req.user.phone : 'visitor'))
+    app.get('/own-refusal', { auth: { need: 'user', refusal: { code: 10004, message: '用户登录状态无效' } } }, (req) => ok(req.user.phone))
+    app.get<{ Params: { owner: string } }>('/owned/:owner', { auth: 'user' }, (req) =>
+      ok(requireOwner(req, req.params.owner === 'none' ? undefined : { id: 7, user_id: Number(req.params.owner) })))
+    app.get('/owned-without-option', (req) => ok(requireOwner(req, { id: 7, user_id: idOf(SEEKER) })))
     // a route that forgot its option still never hands out a caller
     app.get('/none', (req) => ok(req.user.phone))
     app.post('/validated', { auth: 'user', schema: { body: { type: 'object', required: ['n'], properties: { n: { type: 'integer' } } } } }, () => ok(null))
@@ -108,17 +91,17 @@ describe('the auth route option', () => {
   })
   afterAll(() => app.close())
 
-  const hit = async (url: string, phone?: string | null, method: 'GET' | 'POST' = 'GET') => {
+  const hit = async (url: string, phone?: string | null, method: 'GET' | 'POST' = 'GET', payload: object = {}) => {
     const authorization = phone === undefined ? undefined : phone === null ? 'f'.repeat(64) : tokenOf(built, phone)
-    const res = await app.inject({ method, url, headers: authorization ? { authorization } : {}, ...(method === 'POST' ? { payload: {} } : {}) })
-    return res.json() as { code: number; data: unknown }
+    const res = await app.inject({ method, url, headers: authorization ? { authorization } : {}, ...(method === 'POST' ? { payload } : {}) })
+    return res.json() as { code: number; message: string; data: unknown }
   }
 
   it.each([
     ['/user', SEEKER, { code: 0, data: SEEKER }],
     ['/user', undefined, { code: 401 }],
     ['/user', null, { code: 401 }],
-    ['/employer', EMPLOYER, { code: 0, data: { phone: EMPLOYER, caller: EMPLOYER } }],
+    ['/employer', EMPLOYER, { code: 0, data: { phone: EMPLOYER, caller: EMPLOYER, companyId: expect.any(Number), status: 2 } }],
     // a certified member of a company recruits without positions of its own
     ['/employer', '13900000026', { code: 0, data: { phone: '13900000026' } }],
     ['/employer', undefined, { code: 401 }],
@@ -126,8 +109,42 @@ describe('the auth route option', () => {
     ['/optional', SEEKER, { code: 0, data: SEEKER }],
     ['/optional', null, { code: 401 }],
     ['/none', SEEKER, { code: 401 }],
+    ['/sometimes-employer', EMPLOYER, { code: 0, data: EMPLOYER }],
+    ['/sometimes-employer', SEEKER, { code: 403, message: '无权操作' }],
+    ['/sometimes-employer', '13800000003', { code: 403 }],
+    ['/sometimes-employer', null, { code: 401 }],
+    ['/own-refusal', SEEKER, { code: 0, data: SEEKER }],
+    ['/own-refusal', undefined, { code: 10004, message: '用户登录状态无效' }],
+    ['/own-refusal', null, { code: 10004, message: '用户登录状态无效' }],
   ])('%s with %s answers %o', async (url, phone, expected) => {
     expect(await hit(url, phone)).toMatchObject(expected)
+  })
+
+  it('takes the caller from the token, whatever the role header says', async () => {
+    const headers = { authorization: tokenOf(built, SEEKER), 'x-role-type': '2' }
+    expect((await app.inject({ url: '/user', headers })).json()).toMatchObject({ code: 0, data: SEEKER })
+    expect((await app.inject({ url: '/employer', headers })).json()).toMatchObject({ code: 403 })
+    expect((await app.inject({ url: '/employer', headers: { authorization: tokenOf(built, EMPLOYER), 'x-role-type': '1' } })).json()).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    [true, SEEKER, { code: 0, data: SEEKER }],
+    [true, undefined, { code: 401 }],
+    [true, null, { code: 401 }],
+    // a call that needs no login leaves even a stale token unread
+    [false, null, { code: 0, data: 'visitor' }],
+    [false, undefined, { code: 0, data: 'visitor' }],
+  ])('names the need per call from the checked input (login %s, caller %s)', async (login, phone, expected) => {
+    expect(await hit('/per-call', phone, 'POST', { login })).toMatchObject(expected)
+  })
+
+  it('hands a record only to its owner, and answers a stranger as if it did not exist', async () => {
+    expect(await hit(`/owned/${idOf(SEEKER)}`, SEEKER)).toMatchObject({ code: 0, data: { id: 7 } })
+    for (const owner of [String(idOf(EMPLOYER)), 'none']) {
+      expect(await hit(`/owned/${owner}`, SEEKER)).toEqual({ code: 404, message: '记录不存在', data: null })
+    }
+    // the owner comes from the route's option, never from a token read on the side
+    expect(await hit('/owned-without-option', SEEKER)).toMatchObject({ code: 401 })
   })
 
   it.each([

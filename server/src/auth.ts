@@ -1,10 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify'
+import type {
+  FastifyBaseLogger, FastifyInstance, FastifyRequest, FastifySchema, FastifyTypeProvider, RawReplyDefaultExpression, RawRequestDefaultExpression,
+  RawServerBase, RouteGenericInterface, RouteOptions,
+} from 'fastify'
 import { defineStatements, type Db } from './db/index.ts'
 import { ApiError, BusinessCode, SESSION_ENDED_MESSAGE } from './envelope.ts'
-import { readStatus, type UserRow, type UserStatus } from './accounts.ts'
+import { certifiedRecordOf, readStatus, type UserRow, type UserStatus } from './accounts.ts'
 import { clockNow } from './clock.ts'
-import { certifiedRecordOf } from './services/companyMembers.ts'
 
 /** @default 30 days */
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
@@ -53,27 +55,6 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
 const sessionEnded = () => new ApiError(BusinessCode.SessionEnded, SESSION_ENDED_MESSAGE)
 const notAllowed = () => new ApiError(BusinessCode.Forbidden, '无权操作')
 
-/** The caller, known only from the session token. Ends the request with code 401 otherwise. */
-export function requireUser(req: FastifyRequest): UserRow {
-  const user = userForToken(req.server.db, readToken(req))
-  if (!user) throw sessionEnded()
-  return user
-}
-
-/** For endpoints that also serve visitors: none without a token, 401 for a token that no longer counts. */
-export function optionalUser(req: FastifyRequest): UserRow | null {
-  const token = readToken(req)
-  if (!token) return null
-  const user = userForToken(req.server.db, token)
-  if (!user) throw sessionEnded()
-  return user
-}
-
-/** The side the app shows ("X-Role-Type"): it picks a view, never grants a right. */
-export function viewRole(req: FastifyRequest): 1 | 2 {
-  return req.headers['x-role-type'] === '2' ? 2 : 1
-}
-
 export interface EmployerCaller {
   user: UserRow
   status: UserStatus
@@ -81,25 +62,26 @@ export interface EmployerCaller {
 }
 
 /**
- * The caller when the account acts for a company it is certified for: it
- * holds a certified record of the company it is bound to. A certification
- * still under review, or recruiting without a company, is not enough; the
- * header plays no part.
+ * The caller acting for a company it is certified for: it holds a certified
+ * record of the company it is bound to. A certification still under review,
+ * or recruiting without a company, is not enough; the header plays no part.
  */
-export function requireEmployer(req: FastifyRequest): EmployerCaller {
-  const user = requireUser(req)
-  const db = req.server.db
+function employerOf(db: Db, user: UserRow): EmployerCaller {
   if (user.company_id === null || !certifiedRecordOf(db, user.id, user.company_id)) throw notAllowed()
   return { user, status: readStatus(db, user.id), companyId: user.company_id }
 }
 
+/** The side the app shows ("X-Role-Type"): it picks a view, never grants a right. */
+export function viewRole(req: FastifyRequest): 1 | 2 {
+  return req.headers['x-role-type'] === '2' ? 2 : 1
+}
+
 /**
- * The record when the caller owns it. A missing record and someone else's get
- * the same answer, so ids cannot be probed.
+ * The record when the caller of the route owns it. A missing record and
+ * someone else's get the same answer, so ids cannot be probed.
  */
 export function requireOwner<T>(req: FastifyRequest, record: T | undefined, ownerOf: (r: T) => number = (r) => (r as { user_id: number }).user_id): T {
-  const user = requireUser(req)
-  if (record === undefined || ownerOf(record) !== user.id) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  if (record === undefined || ownerOf(record) !== req.user.id) throw new ApiError(BusinessCode.NotFound, '记录不存在')
   return record
 }
 
@@ -111,16 +93,42 @@ export function requireOwner<T>(req: FastifyRequest, record: T | undefined, owne
  */
 export type AuthNeed = 'user' | 'employer' | 'optional'
 
+/** A refusal of its own for a call without a live session, where a route does not answer 401. */
+export interface SessionRefusal { code: number; message: string }
+
+/**
+ * The `auth` route option: a need, or a need with its refusal. A route whose
+ * need follows its input names it per request, from the input as its schema
+ * let it through; none leaves the token unread.
+ */
+export type AuthOption<Req = FastifyRequest> = AuthNeed | {
+  need: AuthNeed | ((req: Req) => AuthNeed | undefined)
+  refusal?: SessionRefusal
+}
+
 declare module 'fastify' {
-  interface RouteShorthandOptions {
-    auth?: AuthNeed
+  interface RouteShorthandOptions<
+    RawServer extends RawServerBase,
+    RawRequest extends RawRequestDefaultExpression<RawServer>,
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- an augmentation repeats every parameter of the interface
+    RawReply extends RawReplyDefaultExpression<RawServer>,
+    RouteGeneric extends RouteGenericInterface,
+    ContextConfig,
+    SchemaCompiler extends FastifySchema,
+    TypeProvider extends FastifyTypeProvider,
+    Logger extends FastifyBaseLogger,
+  > {
+    auth?: AuthOption<FastifyRequest<RouteGeneric, RawServer, RawRequest, NoInfer<SchemaCompiler>, TypeProvider, ContextConfig, Logger>>
   }
   interface FastifyRequest {
     /** The logged-in caller of a route with an `auth` option; null for a visitor. */
     caller: UserRow | null
     /** The caller of a route with `auth: 'user' | 'employer'`; reading it elsewhere without a caller ends the request with 401. */
     readonly user: UserRow
-    /** The caller of a route with `auth: 'employer'`, with the company. */
+    /**
+     * The caller with the company: checked before the handler with `auth: 'employer'`; a route whose
+     * caller acts for a company only on some calls reads it there, 403 for a caller not certified.
+     */
     readonly employer: EmployerCaller
   }
 }
@@ -128,13 +136,19 @@ declare module 'fastify' {
 const EMPLOYER = Symbol('employer')
 type WithEmployer = FastifyRequest & { [EMPLOYER]?: EmployerCaller }
 
-const checks: Record<AuthNeed, (req: FastifyRequest) => void> = {
-  user: (req) => { req.caller = requireUser(req) },
-  optional: (req) => { req.caller = optionalUser(req) },
-  employer: (req) => {
-    const employer = requireEmployer(req)
-    req.caller = employer.user;
-    (req as WithEmployer)[EMPLOYER] = employer
+function callerOf(req: FastifyRequest, refusal: () => ApiError): UserRow {
+  const user = userForToken(req.server.db, readToken(req))
+  if (!user) throw refusal()
+  return user
+}
+
+const checks: Record<AuthNeed, (req: FastifyRequest, refusal: () => ApiError) => void> = {
+  user: (req, refusal) => { req.caller = callerOf(req, refusal) },
+  optional: (req, refusal) => { req.caller = readToken(req) ? callerOf(req, refusal) : null },
+  employer: (req, refusal) => {
+    const user = callerOf(req, refusal)
+    req.caller = user;
+    (req as WithEmployer)[EMPLOYER] = employerOf(req.server.db, user)
   },
 }
 
@@ -152,15 +166,19 @@ export function installAuth(app: FastifyInstance): void {
   })
   app.decorateRequest('employer', {
     getter(this: FastifyRequest) {
-      const employer = (this as WithEmployer)[EMPLOYER]
-      if (!employer) throw notAllowed()
-      return employer
+      const req = this as WithEmployer
+      req[EMPLOYER] ??= employerOf(this.server.db, this.user)
+      return req[EMPLOYER]
     },
   })
-  app.addHook('onRoute', (route: RouteOptions & { auth?: AuthNeed }) => {
+  app.addHook('onRoute', (route: RouteOptions & { auth?: AuthOption }) => {
     if (!route.auth) return
-    const check = checks[route.auth]
+    const { need, refusal } = typeof route.auth === 'string' ? { need: route.auth } : route.auth
+    const refuse = refusal ? () => new ApiError(refusal.code, refusal.message) : sessionEnded
     const own = route.preHandler ? [route.preHandler].flat() : []
-    route.preHandler = [async (req: FastifyRequest) => check(req), ...own]
+    route.preHandler = [async (req: FastifyRequest) => {
+      const needed = typeof need === 'function' ? need(req) : need
+      if (needed) checks[needed](req, refuse)
+    }, ...own]
   })
 }

@@ -23,7 +23,7 @@ export { BusinessCode }
 
 export const SESSION_ENDED_MESSAGE = '登录已失效，请重新登录'
 
-/** Thrown by helpers (`requireUser`, …) and turned into an HTTP 200 envelope by the app. */
+/** Thrown by helpers (`requireOwner`, the `auth` route option, …) and turned into an HTTP 200 envelope by the app. */
 export class ApiError extends Error {
   readonly code: number
   readonly data: unknown

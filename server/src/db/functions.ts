@@ -1,4 +1,4 @@
-import type { Db } from './index.ts'
+import type Database from 'better-sqlite3'
 
 const EARTH_RADIUS_M = 6371008.8
 
@@ -13,7 +13,7 @@ export function geoDistance(lat1: number | null, lng1: number | null, lat2: numb
 }
 
 /** The SQL functions queries may call, registered on every connection. */
-export function registerFunctions(db: Db): void {
+export function registerFunctions(db: Database.Database): void {
   db.function('geo_distance_m', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     geoDistance(lat1 as number | null, lng1 as number | null, lat2 as number | null, lng2 as number | null))
 }

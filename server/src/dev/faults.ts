@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { passesChallenge } from './captcha.ts'
+import { callerOf, ticketValid } from '../services/captcha.ts'
+import { SECURITY_CHECK_CODES } from '../../../contract/index.ts'
 
 /**
  * The fault switch: arm a route so that its next calls answer a forced code,
@@ -72,6 +73,34 @@ export function apiTarget(url: string): { base: 'api' | 'napi'; path: string } |
   const path = url.split('?')[0] ?? ''
   const m = /^\/(api|napi)(\/.*)$/.exec(path)
   return m ? { base: m[1] as 'api' | 'napi', path: m[2] as string } : undefined
+}
+
+const SECURITY_CODES: ReadonlySet<number> = new Set(SECURITY_CHECK_CODES)
+
+function namedKey(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() || undefined
+  if (typeof value !== 'object' || value === null) return undefined
+  const { route_key: snake, routeKey: camel } = value as { route_key?: unknown; routeKey?: unknown }
+  const named = snake ?? camel
+  return typeof named === 'string' ? named.trim() || undefined : undefined
+}
+
+/** The route key an armed challenge guards: its own setting, else the key its reply names. */
+export function guardedRouteKey(fault: FaultPlan): string | undefined {
+  return fault.routeKey?.trim() || namedKey(fault.data) || namedKey(fault.extra)
+}
+
+/**
+ * True when the call carries a live pass ticket for the route key this armed
+ * challenge guards. A simulated challenge leaves the ticket unspent, so the
+ * app's requests that share one ticket can be tried; the server's own guards
+ * spend it.
+ */
+export function passesChallenge(req: FastifyRequest, fault: FaultPlan): boolean {
+  if (fault.kind !== 'code' || !SECURITY_CODES.has(fault.value) || fault.ignoreTicket) return false
+  const ticket = req.headers['x-pass-ticket']
+  const key = guardedRouteKey(fault)
+  return typeof ticket === 'string' && !!key && ticketValid(req.server.db, ticket, key, callerOf(req))
 }
 
 /** onRequest hook: runs before routing matters, so unknown routes can be armed too. */

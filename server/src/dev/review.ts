@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { BusinessCode, fail, ok } from '../envelope.ts'
 import { finishReview } from '../services/positionReview.ts'
-import { finishCompanyReview } from '../routes/user/companyAuth.ts'
+import { finishCompanyReview } from '../services/companyReview.ts'
 import type { PositionReviewVerdict } from '../../../contract/index.ts'
 
 const body = {

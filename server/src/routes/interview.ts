@@ -6,7 +6,7 @@ import type { UserRow } from '../accounts.ts'
 import {
   ACTIVE_STATUSES, INTERVIEW_LIST_LINE, announce, expireInterviews, presentInterview, rewriteMessage, type InterviewRow,
 } from '../services/interviews.ts'
-import { requireOpenChat } from './chat/conversation.ts'
+import { requireOpenChat } from '../domain/chats.ts'
 import type { InterviewDetail, InterviewInvited } from '../../../contract/index.ts'
 
 const sql = defineStatements({

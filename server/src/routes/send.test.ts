@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../app.ts'
-import { buildForTest, sendSms as sendSmsOf, smsOutbox } from '../testing.ts'
+import { buildForTest, call, sendSms as sendSmsOf, smsOutbox } from '../testing.ts'
 import { consumeSmsCode, issueSmsCode, SMS_CODE_TTL_MS, SMS_COOLDOWN_MS } from '../services/sms.ts'
 
 let built: Built
@@ -26,6 +26,17 @@ describe('POST /v1/send/sms', () => {
 
   it('refuses an event it does not send', async () => {
     expect((await sendSms('13800000012', 'anything')).body).toMatchObject({ code: 422, message: '不支持的短信类型' })
+  })
+
+  it.each([
+    // a login code goes out whatever token the phone still keeps
+    ['mobile_login', '13800000013', 0],
+    ['update_phone', '13800000014', 401],
+    ['realname_unbind', '13800000015', 401],
+    ['company_unbind', '13800000016', 401],
+  ])('answers %s for a caller with an ended login with code %i', async (event, phone, code) => {
+    const res = await call(built, { method: 'POST', url: '/api/v1/send/sms', payload: { phone, code: '', event }, headers: { authorization: 'f'.repeat(64) } })
+    expect(res.body.code).toBe(code)
   })
 })
 

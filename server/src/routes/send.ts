@@ -6,7 +6,6 @@ import {
 import { spendRequestTicket } from '../services/captcha.ts'
 import { callerIdentities } from '../services/callerLimits.ts'
 import { BAD_PHONE } from '../accounts.ts'
-import { requireUser } from '../auth.ts'
 
 const sendBody = {
   type: 'object',
@@ -21,19 +20,20 @@ const sendBody = {
 
 const SMS_EVENTS: ReadonlySet<string> = new Set<SmsEvent>(['mobile_login', 'update_phone', 'realname_unbind', 'company_unbind'])
 const UNBINDING_EVENTS: ReadonlySet<SmsEvent> = new Set<SmsEvent>(['realname_unbind', 'company_unbind'])
+// codes for a logged-in account: the unbinding ones, and a position's new contact number, proven by a code sent to it
+const LOGGED_IN_EVENTS: ReadonlySet<string> = new Set<SmsEvent>([...UNBINDING_EVENTS, 'update_phone'])
 const isSmsEvent = (event: string): event is SmsEvent => SMS_EVENTS.has(event)
 
 /** the security check a caller who sends often must pass */
 const SECURITY_CHECK = 911
 
 export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.post('/v1/send/sms', { schema: { body: sendBody } }, (req) => {
+  // a login code needs no session, and a stale token does not stand in its way
+  app.post('/v1/send/sms', { auth: { need: (req) => (LOGGED_IN_EVENTS.has(req.body.event) ? 'user' : undefined) }, schema: { body: sendBody } }, (req) => {
     const { event } = req.body
     if (!isSmsEvent(event)) return fail(BusinessCode.InvalidInput, '不支持的短信类型')
     // an unbinding code goes to the account's own bound phone, whatever the body names
-    const phone = UNBINDING_EVENTS.has(event) ? requireUser(req).phone : req.body.phone
-    // a position's new contact number is proven by a code sent to it, for a logged-in publisher
-    if (event === 'update_phone') requireUser(req)
+    const phone = UNBINDING_EVENTS.has(event) ? req.user.phone : req.body.phone
     if (!PHONE_PATTERN.test(phone)) return fail(BusinessCode.InvalidInput, BAD_PHONE)
     const result = sendSmsCode(app.db, { phone, event, identities: callerIdentities(req), passesCheck: () => spendRequestTicket(req, SMS_ROUTE_KEY) })
     if (!result.sent) {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts'
 import { findUserByPhone } from '../accounts.ts'
-import { districtPlaces } from './positions.ts'
+import { districtPlaces } from '../services/areaGeo.ts'
 
 /**
  * The owner's side of positions: 星岚科技's employer gets positions in every

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.ts'
 import { findUserByPhone } from '../accounts.ts'
+import { districtPlaces } from '../services/areaGeo.ts'
 
 /**
  * Positions of the stand-in. Beijing (the city of the app's default location)
@@ -56,28 +57,6 @@ export function positionLabs(c: Pick<SeedPositionCategory, 'welfare' | 'needs'>)
     groups.push({ label_primary_id: 2, name: '岗位要求', select_type: 2, selectList: c.needs.map((label) => ({ label, value: NEEDS[label] })) })
   }
   return JSON.stringify(groups)
-}
-
-/** Centre of each district that holds positions (GCJ-02) and a street for the address. */
-export const districtPlaces: Record<string, [lat: number, lng: number, street: string]> = {
-  110101: [39.9288, 116.4163, '东城区东直门南大街12号'],
-  110102: [39.9123, 116.366, '西城区西单北大街120号'],
-  110105: [39.9215, 116.4436, '朝阳区建国路88号'],
-  110106: [39.8585, 116.2868, '丰台区丰台北路32号'],
-  110108: [39.9593, 116.2981, '海淀区中关村大街27号'],
-  310101: [31.2317, 121.4846, '黄浦区南京东路300号'],
-  310104: [31.1884, 121.4365, '徐汇区漕溪北路88号'],
-  310115: [31.2215, 121.5447, '浦东新区世纪大道100号'],
-  440103: [23.1258, 113.2442, '荔湾区中山八路10号'],
-  440104: [23.129, 113.2668, '越秀区北京路50号'],
-  440106: [23.1246, 113.3613, '天河区天河路208号'],
-  440304: [22.5223, 114.0545, '福田区深南大道6008号'],
-  440305: [22.5329, 113.9305, '南山区科技园南区8栋'],
-  440306: [22.5553, 113.8831, '宝安区新安街道宝民一路'],
-  441900: [23.0207, 113.7518, '南城街道鸿福路106号'],
-  330102: [30.2424, 120.1693, '上城区解放路138号'],
-  330106: [30.2595, 120.1304, '西湖区文三路90号'],
-  330110: [30.4192, 120.3019, '余杭区文一西路969号'],
 }
 
 const XINGLAN = '13800000002'

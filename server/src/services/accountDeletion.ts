@@ -1,7 +1,8 @@
 import { defineStatements, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 import { revokeUserSessions } from '../auth.ts'
-import { leaveCompany, RecordStatus, type MemberRecord } from './companyMembers.ts'
+import { leaveCompany, RecordStatus } from './companyMembers.ts'
+import type { MemberRecord } from '../accounts.ts'
 import { ownObjectPrefix } from './oss.ts'
 import { ACTIVE_STATUSES, rewriteMessage, type Announcement, type InterviewRow } from './interviews.ts'
 

@@ -1,5 +1,5 @@
 import { defineStatements, type Db } from '../db/index.ts'
-import { patchStatus } from '../accounts.ts'
+import { patchStatus, type MemberRecord } from '../accounts.ts'
 import { clockNow } from '../clock.ts'
 
 /**
@@ -12,21 +12,11 @@ import { clockNow } from '../clock.ts'
 
 export const RecordStatus = { review: 1, certified: 2, rejected: 3, unbound: 4 } as const
 
-export interface MemberRecord {
-  id: number
-  user_id: number
-  company_id: number
-  company_name: string
-  status: number
-}
-
 const RECRUITING = 1
 const CLOSED = 4
 
 const sql = defineStatements({
   record: 'SELECT id, user_id, company_id, company_name, status FROM company_auths WHERE id = ?',
-  certifiedOf: `SELECT id, user_id, company_id, company_name, status FROM company_auths
-    WHERE user_id = ? AND company_id = ? AND status = 2 ORDER BY id LIMIT 1`,
   otherCertified: `SELECT company_id FROM company_auths WHERE user_id = ? AND status = 2 AND company_id != ? ORDER BY id LIMIT 1`,
   nextMember: `SELECT user_id FROM company_auths WHERE company_id = ? AND status = 2 AND user_id != ? ORDER BY id LIMIT 1`,
   unbind: 'UPDATE company_auths SET status = 4, updated_at = ? WHERE id = ?',
@@ -41,11 +31,6 @@ const sql = defineStatements({
 
 export function memberRecord(db: Db, id: number): MemberRecord | undefined {
   return sql(db).record.get(id) as MemberRecord | undefined
-}
-
-/** The account's certified record of a company, if it is a member. */
-export function certifiedRecordOf(db: Db, userId: number, companyId: number): MemberRecord | undefined {
-  return sql(db).certifiedOf.get(userId, companyId) as MemberRecord | undefined
 }
 
 /** The company the account acts for now, if any. */

@@ -1,8 +1,7 @@
 import type { AreaPlace } from '../../../contract/index.ts'
 import { defineStatements, type Db } from '../db/index.ts'
 import { geoDistance } from '../db/functions.ts'
-import { areaGeo, landmarks, type LatLng } from '../seed/areaGeo.ts'
-import { districtPlaces } from '../seed/positions.ts'
+import { areaGeo, districtPlaces, landmarks, type LatLng } from './areaGeo.ts'
 
 /**
  * The stand-in's map service: reverse geocoding from the seed's district

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { h5Pages } from './h5.ts'
 import { allowFramingByApp } from '../services/framing.ts'
-import { refuseForeignHosts } from '../dev/hosts.ts'
+import { refuseForeignHosts } from '../services/hosts.ts'
 import type { Db } from '../db/index.ts'
 import { faceCheckPages } from './faceCheck.ts'
 import { resumeTemplateRoutes } from './resumeTemplate.ts'

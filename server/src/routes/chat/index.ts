@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { requireEmployer, viewRole } from '../../auth.ts'
+import { viewRole } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
 import { automaticReply, openingGreeting } from '../../services/greetings.ts'
 import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
@@ -85,7 +85,7 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (req.body.content !== '') throw new ApiError(BusinessCode.InvalidInput, '开场消息不带内容')
     // the employer's side names the candidate as the user
     if (employer === caller.id && sender !== undefined && sender !== caller.id) {
-      return ok<ChatOpened>({ chat_id: await openAsEmployer(app, requireEmployer(req), sender, positionId) })
+      return ok<ChatOpened>({ chat_id: await openAsEmployer(app, req.employer, sender, positionId) })
     }
     if (sender !== undefined && sender !== caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     const position = s.openPosition.get(positionId) as { user_id: number } | undefined

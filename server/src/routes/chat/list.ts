@@ -3,7 +3,7 @@ import { defineStatements } from '../../db/index.ts'
 import { ok } from '../../envelope.ts'
 import { viewRole } from '../../auth.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
-import { categoriesByPosition } from '../position/queries.ts'
+import { categoriesByPosition } from '../../domain/positions/queries.ts'
 import type { ChatListItem, ChatListReply, ChatSession } from '../../../../contract/index.ts'
 
 // The other party is the employer for a seeker's list and the seeker for an employer's.

@@ -9,9 +9,9 @@ import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
 import { announce, expireInterviews } from '../../services/interviews.ts'
 import { callerIdentities, takeSlot, type WindowRule } from '../../services/callerLimits.ts'
 import { freeText, isFreeText } from '../../freeText.ts'
-import { categoriesByPosition } from '../position/queries.ts'
-import { callerPoint } from '../position/schema.ts'
-import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from './conversation.ts'
+import { categoriesByPosition } from '../../domain/positions/queries.ts'
+import { callerPoint } from '../../domain/positions/schema.ts'
+import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from '../../domain/chats.ts'
 import type { ChatHistoryReply, ChatMessage, ChatPositionDetail, ChatSent } from '../../../../contract/index.ts'
 
 const sql = defineStatements({

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements } from '../../db/index.ts'
 import { ok } from '../../envelope.ts'
 import { publishNotice } from '../../services/notices.ts'
-import { hasConsented, markAsked, otherSide, partyChat, partyOf, type Side } from './conversation.ts'
+import { hasConsented, markAsked, otherSide, partyChat, partyOf, type Side } from '../../domain/chats.ts'
 import type { ChatWechatInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({

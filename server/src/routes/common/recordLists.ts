@@ -2,11 +2,12 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import type { Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { ageOf, maskPhone, salaryText } from '../../labels.ts'
+import { maskPhone, salaryText } from '../../labels.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
-import { callerPoint } from '../position/schema.ts'
-import { SELECT_LIST, categoriesByPosition, type PositionRow } from '../position/queries.ts'
-import { listItem, publishTimeText, salaryTypeText } from '../position/present.ts'
+import { callerPoint, type PositionRow } from '../../domain/positions/schema.ts'
+import { SELECT_LIST, categoriesByPosition } from '../../domain/positions/queries.ts'
+import { listItem, publishTimeText, salaryTypeText } from '../../domain/positions/present.ts'
+import { candidateItem, type CandidateRow } from '../../domain/resumes.ts'
 import type { CandidateListItem, CollectedBossItem, Page, PositionListItem } from '../../../../contract/index.ts'
 
 /**
@@ -15,48 +16,7 @@ import type { CandidateListItem, CollectedBossItem, Page, PositionListItem } fro
  * numbers are masked (the whole ones come from the phone endpoints).
  */
 
-const YEAR = 365.25 * 24 * 3600_000
-
 interface Paged { limit: number; offset: number }
-
-/** A seeker's row as the candidate lists read it. */
-export interface CandidateRow {
-  seeker_id: number
-  at: number
-  username: string
-  show_name: string
-  avatar: string
-  phone: string
-  gender: number
-  birthday: number
-  nation: string
-  join_work_time: number
-  intention_labs: string | null
-  category_name: string | null
-  job_type: number | null
-  person_advantage: string | null
-}
-
-/** A seeker as the employer's lists show them. */
-export function candidateItem(row: CandidateRow, now = Date.now()): CandidateListItem {
-  return {
-    id: row.seeker_id,
-    user_id: row.seeker_id,
-    base: {
-      show_name: row.show_name,
-      username: row.username,
-      avatar: row.avatar,
-      phone: maskPhone(row.phone),
-      gender: row.gender,
-      age: ageOf(row.birthday),
-      nation: row.nation,
-      work_year: row.join_work_time ? Math.max(0, Math.floor((now - row.join_work_time) / YEAR)) : 0,
-    },
-    intention_info: { type: row.job_type ?? 0, category_name: row.category_name ?? '', intention_labs: row.intention_labs ?? '' },
-    resume: { person_advantage: row.person_advantage ?? '' },
-    behavior: { created_time_str: publishTimeText(row.at, now) },
-  }
-}
 
 /**
  * Seekers named by `targets`, a query of (seeker_id, at) rows with named

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { ok } from '../../envelope.ts'
-import { ownPositionTabs } from '../position/select.ts'
+import { ownPositionTabs } from '../../domain/positions/queries.ts'
 
 export const companyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // one tab per recruiting position of the caller

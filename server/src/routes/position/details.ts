@@ -2,13 +2,12 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { readToken, userForToken } from '../../auth.ts'
 import type { UserRow } from '../../accounts.ts'
 import { maskPhone } from '../../labels.ts'
 import { likeContains, searchText } from '../../query.ts'
-import { callerPoint } from './schema.ts'
-import { categoriesByPosition, chatsAbout, type CategoryRow } from './queries.ts'
-import { distanceText, publishTimeText, salaryTypeText } from './present.ts'
+import { callerPoint, type CategoryRow } from '../../domain/positions/schema.ts'
+import { categoriesByPosition, chatsAbout } from '../../domain/positions/queries.ts'
+import { distanceText, publishTimeText, salaryTypeText } from '../../domain/positions/present.ts'
 import { salaryText } from '../../labels.ts'
 import { clockNow } from '../../clock.ts'
 import { startReview } from '../../services/positionReview.ts'
@@ -78,6 +77,8 @@ interface DetailsRow {
 
 const NOT_FOUND = '职位不存在'
 const FORBIDDEN = '无权操作'
+/** A fair or window link may carry a login that has ended: that is its own code here, not 401. */
+const APPLY_LOGIN_INVALID = { code: BusinessCode.ApplyLoginInvalid, message: '用户登录状态无效' }
 
 /**
  * Who may read a position: everyone while it recruits or is filled; its owner
@@ -295,10 +296,8 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
     return ok(null)
   })
 
-  // A fair or window link may carry a login that has ended: that is its own code here, not 401.
-  app.post('/v1/position/apply', { schema: { body: applyBody } }, (req) => {
-    const caller = userForToken(app.db, readToken(req))
-    if (!caller) throw new ApiError(BusinessCode.ApplyLoginInvalid, '用户登录状态无效')
+  app.post('/v1/position/apply', { auth: { need: 'user', refusal: APPLY_LOGIN_INVALID }, schema: { body: applyBody } }, (req) => {
+    const caller = req.user
     const { position_id: positionId, recruit_id: recruitId, source_type: sourceType } = req.body
     const row = s.ownState.get(positionId) as OwnState | undefined
     if (!row || row.is_deleted || row.position_status !== STATUS.recruiting) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)

@@ -3,7 +3,7 @@ import type { Built } from '../../app.ts'
 import { buildForTest, call, tokenOf } from '../../testing.ts'
 import { seedPositions } from '../../seed/positions.ts'
 import { geoDistance } from '../../db/functions.ts'
-import { distanceText, publishTimeText } from './present.ts'
+import { distanceText, publishTimeText } from '../../domain/positions/present.ts'
 
 interface Item {
   id: number

@@ -5,7 +5,7 @@ import { clockNow } from '../../clock.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
 import { jobTypeText } from '../../labels.ts'
 import { HEADCOUNT_OPTIONS, headcountText } from './headcount.ts'
-import { managedSalaryText } from './present.ts'
+import { managedSalaryText } from '../../domain/positions/present.ts'
 import type {
   HistoryAddress, ManagedPositionItem, PositionEditRecord, PositionFormCategory, PositionManageCounts, PositionRecommendation,
 } from '../../../../contract/index.ts'

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import type { Db } from '../../db/index.ts'
 import { ok } from '../../envelope.ts'
 import { pageQueryProperties, readPage } from '../../query.ts'
-import { SELECT_LIST, categoriesByPosition, type PositionRow } from './queries.ts'
-import { listItem } from './present.ts'
-import type { HomeTabItem } from '../../../../contract/index.ts'
+import { SELECT_LIST, categoriesByPosition } from '../../domain/positions/queries.ts'
+import { listItem } from '../../domain/positions/present.ts'
+import type { PositionRow } from '../../domain/positions/schema.ts'
 
 const selectQuery = {
   type: 'object',
@@ -24,15 +23,4 @@ export const positionSelectRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
     const categories = categoriesByPosition(app.db, rows.map((r) => r.id))
     return ok({ list: rows.map((r) => listItem(r, categories.get(r.id) ?? [])), total })
   })
-}
-
-/** The tabs of the talent list: the first category of each recruiting position of the caller. */
-export function ownPositionTabs(db: Db, userId: number): HomeTabItem[] {
-  const rows = db.prepare(`SELECT p.id AS position_id, p.position_type AS type, pc.category_id, c.label AS category_name
-    FROM positions p
-    JOIN position_categories pc ON pc.id = (SELECT MIN(id) FROM position_categories WHERE position_id = p.id)
-    JOIN categories c ON c.id = pc.category_id
-    WHERE p.user_id = ? AND p.position_status = 1 AND p.is_deleted = 0
-    ORDER BY p.publish_time DESC, p.id DESC`).all(userId) as { position_id: number; type: number; category_id: number; category_name: string }[]
-  return rows.map((r) => ({ ...r, type: r.type === 1 ? 1 : 2 }))
 }

@@ -4,7 +4,7 @@ import { ok } from '../../envelope.ts'
 import { IS_CANDIDATE } from '../../accounts.ts'
 import { salaryText } from '../../labels.ts'
 import { likeContains, pageQueryProperties, readPage, searchText } from '../../query.ts'
-import { candidateItem, type CandidateRow } from '../common/recordLists.ts'
+import { candidateItem, type CandidateRow } from '../../domain/resumes.ts'
 import type { CandidateListItem, Page } from '../../../../contract/index.ts'
 
 /**

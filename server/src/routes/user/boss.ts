@@ -2,9 +2,8 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements, type Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { redeemFaceCheck } from '../../services/faceCheck.ts'
-import {
-  administers, certifiedRecordOf, currentCompanyId, leaveCompany, memberRecord, RecordStatus, transferAdmin, type MemberRecord,
-} from '../../services/companyMembers.ts'
+import { certifiedRecordOf, type MemberRecord } from '../../accounts.ts'
+import { administers, currentCompanyId, leaveCompany, memberRecord, RecordStatus, transferAdmin } from '../../services/companyMembers.ts'
 import type { Colleague, FaceVerifyAction } from '../../../../contract/index.ts'
 
 /**

@@ -1,12 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
-import { patchStatus } from '../../accounts.ts'
+import { certifiedRecordOf, patchStatus, type MemberRecord } from '../../accounts.ts'
 import { requireOwner } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
-import {
-  RecordStatus, actFor, certifiedRecordOf, currentCompanyId, isRecruiting, leaveCompany, memberRecord, type MemberRecord,
-} from '../../services/companyMembers.ts'
+import { RecordStatus, actFor, currentCompanyId, isRecruiting, leaveCompany, memberRecord } from '../../services/companyMembers.ts'
 import { IDCARD_TAIL_LENGTH, idcardTailMatches, readIdentity } from '../../services/realname.ts'
 import { consumeSmsCodeIf } from '../../services/sms.ts'
 import type { CompanyBinding } from '../../../../contract/index.ts'

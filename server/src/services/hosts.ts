@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { BusinessCode, fail } from '../envelope.ts'
-import { splitHost } from '../services/framing.ts'
+import { splitHost } from './framing.ts'
 
 /** The names a local stand-in answers to, besides its configured `HOST`. */
 export const LOCAL_HOST_NAMES = ['localhost', '127.0.0.1']

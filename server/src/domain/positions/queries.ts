@@ -1,9 +1,8 @@
-import type { FromSchema } from 'json-schema-to-ts'
 import { defineStatements, type Db } from '../../db/index.ts'
 import { likeContains, readPage } from '../../query.ts'
 import { listItem } from './present.ts'
-import type { listQuery } from './schema.ts'
-import type { Page, PositionListItem } from '../../../../contract/index.ts'
+import type { CategoryRow, ListQuery, PhoneRow, Point, PositionRow } from './schema.ts'
+import type { HomeTabItem, Page, PositionListItem } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   categoriesOf: `SELECT pc.position_id, pc.category_id, c.label AS category_name, c.mutex, pc.salary_type, pc.salary_min, pc.salary_max,
@@ -18,50 +17,6 @@ const sql = defineStatements({
 export function chatsAbout(db: Db, seekerId: number, positionId: number): boolean {
   return sql(db).seekerChat.get(seekerId, positionId) !== undefined
 }
-
-export type ListQuery = FromSchema<typeof listQuery>
-
-export interface PositionRow {
-  id: number
-  user_id: number
-  company_id: number | null
-  position_name: string
-  position_type: number
-  position_status: number
-  is_hot: number
-  release_type: number
-  contact_name: string
-  district_code: string | null
-  city_code: string
-  province_code: string
-  publish_time: number
-  created_time: number
-  view_count: number
-  area_label: string
-  publisher_avatar: string
-  publisher_show_name: string
-  publisher_username: string
-  publisher_reply_note: string
-  distance_m: number | null
-}
-
-export interface CategoryRow {
-  position_id: number
-  category_id: number
-  category_name: string | null
-  salary_type: number
-  salary_min: number | null
-  salary_max: number | null
-  recruit_count: number
-  mutex: number | null
-  num_id: number | null
-  num_custom_min: number | null
-  position_labs: string
-}
-
-export interface PhoneRow { user_id: number; phone: string; position_status: number; is_deleted: number }
-
-export interface Point { lat: number; lng: number }
 
 /** Keeps that the caller saw the publisher's number of a position. */
 /** The publisher's number of a position, with what decides who may see it. */
@@ -166,4 +121,15 @@ export function searchPositions(db: Db, q: ListQuery, point: Point | null): Page
   const categories = categoriesByPosition(db, rows.map((r) => r.id))
   const now = Date.now()
   return { list: rows.map((r) => listItem(r, categories.get(r.id) ?? [], now)), total }
+}
+
+/** The tabs of the talent list: the first category of each recruiting position of the caller. */
+export function ownPositionTabs(db: Db, userId: number): HomeTabItem[] {
+  const rows = db.prepare(`SELECT p.id AS position_id, p.position_type AS type, pc.category_id, c.label AS category_name
+    FROM positions p
+    JOIN position_categories pc ON pc.id = (SELECT MIN(id) FROM position_categories WHERE position_id = p.id)
+    JOIN categories c ON c.id = pc.category_id
+    WHERE p.user_id = ? AND p.position_status = 1 AND p.is_deleted = 0
+    ORDER BY p.publish_time DESC, p.id DESC`).all(userId) as { position_id: number; type: number; category_id: number; category_name: string }[]
+  return rows.map((r) => ({ ...r, type: r.type === 1 ? 1 : 2 }))
 }

@@ -1,5 +1,5 @@
 import { dateText, salaryText } from '../../labels.ts'
-import type { CategoryRow, PositionRow } from './queries.ts'
+import type { CategoryRow, PositionRow } from './schema.ts'
 import type { PositionListCategory, PositionListItem } from '../../../../contract/index.ts'
 
 export const positionStatusText: Record<number, string> = { 1: '招聘中', 2: '待开放', 3: '已驳回', 4: '已招满', 5: '审核中' }

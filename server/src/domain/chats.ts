@@ -1,6 +1,6 @@
-import type { Db } from '../../db/index.ts'
-import { ApiError, BusinessCode } from '../../envelope.ts'
-import type { ChatSession } from '../../../../contract/index.ts'
+import type { Db } from '../db/index.ts'
+import { ApiError, BusinessCode } from '../envelope.ts'
+import type { ChatSession } from '../../../contract/index.ts'
 
 /** 1 the seeker's side of a chat, 2 the employer's. */
 export type Side = 1 | 2
