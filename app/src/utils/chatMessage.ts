@@ -40,8 +40,6 @@ export function parseQuotedJson(text: string): unknown {
   return JSON.parse(text.replace(/&quot;/g, '"'))
 }
 
-export const isCardMessage = (record: { content_type?: unknown } | null | undefined): boolean => Number(record?.content_type) === 2
-
 /** Which kind of card a parsed content is; undefined for anything this app cannot draw. */
 export function cardKind(content: unknown): 'join' | 'askCall' | 'answerWX' | undefined {
   if (!content || typeof content !== 'object') return undefined

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, shallowRef } from 'vue'
-import { mount } from '@vue/test-utils'
-import { $emit, PAGE_KEY, resetEventBus } from '@/kit'
-import { PageInstance } from '@/kit/page'
+import { shallowRef } from 'vue'
+import { $emit, resetEventBus } from '@/kit'
+import { inPage } from '@/utils/__fixtures__/page'
 import type { ChatRecord } from '@/utils/chatMessage'
 import { newPage, type RecordPage } from './chatPage'
 import { mergeNewest, settleEcho, useChatResync, type ChatResyncHost } from './useChatResync'
@@ -75,7 +74,6 @@ describe('the chat on "reconnected"', () => {
   })
 
   function openChat(host: Partial<ChatResyncHost>) {
-    const page = new PageInstance({ route: 'p-sub/messagePage/directMessage', title: '', navigationStyle: 'custom' }, {}, '', {})
     const full: ChatResyncHost = {
       pages: shallowRef([newPage(server(3, 2, 1))]),
       readNewest: vi.fn(async () => server(5, 4, 3, 2, 1)),
@@ -84,11 +82,8 @@ describe('the chat on "reconnected"', () => {
       added: vi.fn(),
       ...host,
     }
-    const wrapper = mount(defineComponent({ setup: () => { useChatResync(full); return () => h('div') } }), {
-      global: { provide: { [PAGE_KEY as symbol]: page } },
-    })
-    mounted.push(wrapper)
-    page.fire('load')
+    const { page, unmount } = inPage('p-sub/messagePage/directMessage', () => useChatResync(full))
+    mounted.push({ unmount })
     return { host: full, page }
   }
 
