@@ -88,6 +88,9 @@ const sideZones = [
   { target: [`${SERVER}/dev/**`, `${SERVER}/web/**`], from: `${SERVER}/routes/**`, message: 'dev/ and web/ import no route module: move what they share into domain/ or services/.' },
 ]
 
+// the chat page, split at the same time, moves onto the typed navigation after
+const NAVIGATION_NOT_YET_TYPED = [`${SRC}/p-sub/messagePage/directMessage.vue`, `${SRC}/p-sub/messagePage/use*.ts`]
+
 /** Tests and their fixtures stage whole apps; they may reach across layers and touch the page. */
 const TESTS = ['**/*.test.ts', '**/__fixtures__/**']
 
@@ -157,6 +160,19 @@ export default defineConfig(
         name,
         message: `Reach the platform through app/src/kit, not the global \`${name}\`.`,
       }))],
+    },
+  },
+  {
+    // the app opens pages through the navigation typed against its page table;
+    // the dev tools' hooks open whatever route a test names
+    files: [`${SRC}/**/*.{ts,vue}`],
+    ignores: [`${SRC}/kit/**`, `${SRC}/utils/navigate.ts`, `${SRC}/@(devHook.ts|devEmbed.ts)`, ...TESTS, ...NAVIGATION_NOT_YET_TYPED],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{
+        name: '@/kit',
+        importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'],
+        message: 'Import the navigation from @/utils/navigate: its addresses are typed against the page table.',
+      }] }],
     },
   },
   {

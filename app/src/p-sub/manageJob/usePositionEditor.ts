@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { getPositionForEdit } from '@/api/position'
 import { sendSms } from '@/api/common'
 import { useCountdown } from '@/hooks/useCountdown'

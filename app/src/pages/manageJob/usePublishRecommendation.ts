@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { loadPublishRecommendation } from '@/api/position'
 import { useSelectStore } from '@/store/select'
 import { useUserStore } from '@/store/user'
