@@ -11,7 +11,7 @@ import { toast } from '@/utils/feedback'
 import {
   POSITION_PHONE, basicsProblem, generatedDetail, isCombinable, isStandAlone, needsPhoneCode, normaliseHeadcount, type PositionCategoryDetail,
 } from '@/utils/positionEditor'
-import type FullInfo from './components/fullInfo.vue'
+import type FullInfo from './components/FullInfo.vue'
 import type { EditorBasics } from './components/usePositionPublish'
 
 interface EditorForm {

@@ -6,7 +6,7 @@ import { useSelectStore } from '@/store/select'
 import { useUserStore } from '@/store/user'
 import type { CategoryChoice, MapChoice } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
-import type AddJobDialog from './components/addJobDialog.vue'
+import type AddJobDialog from './components/AddJobDialog.vue'
 import { EDITOR } from './usePositionActions'
 
 /**
