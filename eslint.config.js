@@ -4,9 +4,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import globals from 'globals'
 import noLiteralColour from './scripts/eslint-rules/no-literal-colour.js'
+import componentFileCase from './scripts/eslint-rules/component-file-case.js'
 
 /**
  * The layers of app/src, arrows downward only:
@@ -88,6 +89,20 @@ const sideZones = [
   { target: [`${SERVER}/dev/**`, `${SERVER}/web/**`], from: `${SERVER}/routes/**`, message: 'dev/ and web/ import no route module: move what they share into domain/ or services/.' },
 ]
 
+// the chat page, split at the same time, moves onto the typed navigation after,
+// and the components it imports take their PascalCase names with it
+const NAVIGATION_NOT_YET_TYPED = [`${SRC}/p-sub/messagePage/directMessage.vue`, `${SRC}/p-sub/messagePage/use*.ts`]
+const NOT_YET_RENAMED = [`${SRC}/components/@(popup-center.vue|qk-navbar.vue)`, `${SRC}/p-sub/messagePage/components/@(intentionCard.vue)`]
+
+/** The page table's routes ("p-sub/searchPage"), read from its text: the table itself runs in the app only. */
+const pageTable = readFileSync(new URL(`./${SRC}/pages.ts`, import.meta.url), 'utf8')
+const routesOf = (list, root) => [...(pageTable.split(`const ${list} = [`)[1] ?? '').split('] as const')[0].matchAll(/\{ path: '([^']+)'/g)]
+  .map((m) => root + m[1])
+const ROUTES = [...routesOf('mainPages', ''), ...routesOf('subPages', 'p-sub/'), ...routesOf('lowPages', 'p-low/')]
+
+/** The project's own lint rules (scripts/eslint-rules/). */
+const kestrova = { rules: { 'no-literal-colour': noLiteralColour, 'component-file-case': componentFileCase } }
+
 /** Tests and their fixtures stage whole apps; they may reach across layers and touch the page. */
 const TESTS = ['**/*.test.ts', '**/__fixtures__/**']
 
@@ -160,9 +175,29 @@ export default defineConfig(
     },
   },
   {
+    // the app opens pages through the navigation typed against its page table;
+    // the dev tools' hooks open whatever route a test names
+    files: [`${SRC}/**/*.{ts,vue}`],
+    ignores: [`${SRC}/kit/**`, `${SRC}/utils/navigate.ts`, `${SRC}/@(devHook.ts|devEmbed.ts)`, ...TESTS, ...NAVIGATION_NOT_YET_TYPED],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{
+        name: '@/kit',
+        importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'],
+        message: 'Import the navigation from @/utils/navigate: its addresses are typed against the page table.',
+      }] }],
+    },
+  },
+  {
+    // a component's file is named in PascalCase; a route's page file is its route
+    files: [`${SRC}/**/*.vue`],
+    ignores: NOT_YET_RENAMED,
+    plugins: { kestrova },
+    rules: { 'kestrova/component-file-case': ['error', { root: `${import.meta.dirname}/${SRC}`, routes: ROUTES }] },
+  },
+  {
     // components take their colours from the theme's custom properties (app/src/utils/theme.ts)
     files: [`${SRC}/**/*.vue`],
-    plugins: { kestrova: { rules: { 'no-literal-colour': noLiteralColour } } },
+    plugins: { kestrova },
     rules: { 'kestrova/no-literal-colour': 'error' },
   },
   {

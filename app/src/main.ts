@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import piniaPersistedstate from 'pinia-plugin-persistedstate'
 import { configurePages, setAppVersion, startKit, whenFirstPageOpen, yieldToMain } from '@/kit'
 import App from './App.vue'
-import DefaultLayout from './layouts/default.vue'
+import DefaultLayout from './layouts/Default.vue'
 import { kitPageTable, manifest } from './pages'
 import { loadPage } from './pageLoader'
 import { applyTheme } from './utils/theme'
@@ -44,8 +44,8 @@ installDialInterceptor()
 // the global components keep the names pages use in their markup
 /* eslint-disable vue/component-definition-name-casing */
 // loaded the first time a page draws them
-app.component('layout-call-popup', defineAsyncComponent(() => import('./layouts/components/layout-call-popup.vue')))
-app.component('layout-face-info', defineAsyncComponent(() => import('./layouts/components/layout-face-info.vue')))
+app.component('layout-call-popup', defineAsyncComponent(() => import('./layouts/components/LayoutCallPopup.vue')))
+app.component('layout-face-info', defineAsyncComponent(() => import('./layouts/components/LayoutFaceInfo.vue')))
 app.component('layout-default', DefaultLayout)
 /* eslint-enable vue/component-definition-name-casing */
 

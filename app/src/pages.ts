@@ -176,6 +176,8 @@ export const ROLE_GUIDE_PAGE = `${ROLE_TOGGLE_PAGE}?from=guide` satisfies RouteU
 export const WEB_VIEW_PAGE = '/p-low/webView' satisfies RoutePath
 export const RESUME_PAGE = '/p-sub/myResume' satisfies RoutePath
 export const REAL_NAME_PAGE = '/p-sub/info/authentication' satisfies RoutePath
+export const COMPANY_AUTH_PAGE = '/p-sub/company/certification/authentication' satisfies RoutePath
+export const MANAGE_JOB_TAB_PAGE = '/pages/manageJob/index' satisfies RoutePath
 
 /** A route as the page stack names it: the path without the leading "/". */
 export function routeOf(path: RoutePath): string {

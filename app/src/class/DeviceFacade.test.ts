@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deliverLaunchArguments, getTempFile, modalQueue, readCallLog, registerTempFile } from '@/kit'
-import { clearDocuments, useFilePicker } from '@/kit/device/nativeFiles'
+import { clearDocuments, setFilePicker } from '@/kit/device/nativeFiles'
 import type { DeviceProfile } from '@/kit/device/profile'
 import { ANDROID, HARMONY, IOS, freshPhone, nextModal, nextSheet } from '@/kit/device/__fixtures__/phone'
 import { deviceFacade } from './DeviceFacade'
 
-const pick = (...files: File[]) => useFilePicker(() => Promise.resolve(files))
+const pick = (...files: File[]) => setFilePicker(() => Promise.resolve(files))
 const text = async (path: string) => getTempFile(path)!.blob.text()
 
 beforeEach(() => {
   freshPhone(ANDROID)
   clearDocuments()
 })
-afterEach(() => useFilePicker())
+afterEach(() => setFilePicker())
 
 describe('ensuring a system permission', () => {
   it.each<[string, Partial<DeviceProfile>]>([
@@ -139,8 +139,8 @@ describe('choosing a document', () => {
 
   it.each<[string, () => void, string]>([
     ['an empty pick', () => pick(), '未选择文件'],
-    ['the person backing out', () => useFilePicker(() => Promise.resolve(null)), 'chooseFile:fail cancel'],
-    ['a chooser that fails without a message', () => useFilePicker(() => Promise.reject({})), '选择文件失败'],
+    ['the person backing out', () => setFilePicker(() => Promise.resolve(null)), 'chooseFile:fail cancel'],
+    ['a chooser that fails without a message', () => setFilePicker(() => Promise.reject({})), '选择文件失败'],
   ])('%s rejects', async (_, arrange, message) => {
     arrange()
     await expect(deviceFacade.chooseFileAndGetUploadPath()).rejects.toThrow(message)

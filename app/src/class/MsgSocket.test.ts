@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $on, createMemoryPubsub, tabBarState, usePubsubTransport, type MemoryPubsub } from '@/kit'
+import { $on, createMemoryPubsub, tabBarState, setPubsubTransport, type MemoryPubsub } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { config } from '@/utils/config'
 import { fakeApi, freshApp, ok, envelope } from '@/utils/__fixtures__/api'
@@ -24,7 +24,7 @@ beforeEach(() => {
   freshApp({ token: 'tok-1', userType: 1 })
   tabBarState.items.length = 0
   hub = createMemoryPubsub()
-  usePubsubTransport(hub.transport)
+  setPubsubTransport(hub.transport)
   api = fakeApi((req) => {
     if (req.path.endsWith('/v1/user')) {
       const user = USERS[req.headers.Authorization ?? '']
@@ -38,7 +38,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   resetMsgSocket()
-  usePubsubTransport()
+  setPubsubTransport()
 })
 
 describe('starting', () => {

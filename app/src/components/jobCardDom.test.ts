@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { PositionListResponseV2 } from '@/types'
 import { freshApp } from '@/utils/__fixtures__/api'
-import JobCard from './jobCard.vue'
+import JobCard from './JobCard.vue'
 import { renderJobCard } from './jobCardDom'
 
 const labs = JSON.stringify([{ name: '福利待遇', selectList: [{ label: '包吃', value: 4 }, { label: '包住', value: 5 }] }])

@@ -2,6 +2,7 @@ import type { PositionListResponseV2 } from '@/types'
 import type { PositionCardFields } from '@/types/home'
 import { flattenSelectList } from '@/utils/text'
 import { getStaticImgUrl } from '@/utils/staticImg'
+import type { RouteUrl } from '@/pages'
 
 /**
  * What the position card shows, worked out from the position and the list it
@@ -75,7 +76,7 @@ export function publisherName(data: PositionCardFields): string {
 }
 
 /** Position details: a job-fair position carries its fair, whatever list it stands in. */
-export function detailsUrl(data: PositionCardFields, from: string): string {
+export function detailsUrl(data: PositionCardFields, from: string): RouteUrl {
   const id = encodeURIComponent(text(data.id))
   if (data.recruit_id) {
     return `/pages/positionDetails/index?from=jobFair&id=${id}&recruit_id=${encodeURIComponent(text(data.recruit_id))}`

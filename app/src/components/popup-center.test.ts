@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import PopupCenter from './popup-center.vue'
-import QkEmpty from './qk-empty.vue'
+import QkEmpty from './QkEmpty.vue'
 
 const open = (props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) =>
   mount(PopupCenter, { props: { show: true, ...props }, slots })

@@ -1,4 +1,5 @@
-import { navigateTo, neighbourOrigin } from '@/kit'
+import { neighbourOrigin } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { trackEvent } from '@/utils/analytics'
 import { config } from '@/utils/config'
 import { buildWebViewPageUrl } from '@/service/webPage'

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { useSelectStore } from '@/store/select'
 
 /** Opens the region picker for the caller `from`, on the first chosen city (0 when none). */

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { useSelectStore, type JobClassChoice } from '@/store/select'
 import type { IntentionInfoEntry, LabelGroup, PositionType, SalaryType, SalaryValue } from '@/types'
 import { JOB_INFO_KEY, parseGroups, preferenceSummary } from '@/utils/labelGroups'

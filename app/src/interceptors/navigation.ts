@@ -1,4 +1,5 @@
-import { addInterceptor, navigateTo, type Interceptor, type NavigateOptions } from '@/kit'
+import { addInterceptor, type Interceptor, type NavigateOptions } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { useUserStore } from '@/store/user'
 import { redactForLog } from '@/utils/redact'
 import { currentRoute, needLoginPages } from '@/utils/route'

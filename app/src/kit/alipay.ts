@@ -39,7 +39,7 @@ export type AppSwitcher = (address: string) => void
 const browserSwitcher: AppSwitcher = (address) => { window.location.assign(address) }
 let switcher: AppSwitcher = browserSwitcher
 
-export function useAppSwitcher(next?: AppSwitcher): void {
+export function setAppSwitcher(next?: AppSwitcher): void {
   switcher = next ?? browserSwitcher
 }
 

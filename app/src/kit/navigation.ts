@@ -6,8 +6,13 @@ import { findRoute, getPageLoader, getPageTable } from './pageTable'
 import { recordCall } from './device/callLog'
 import { decodeOrKeep, queryPairs } from './query'
 
-export interface NavigateOptions {
-  url: string
+/**
+ * `Url` is whatever addresses the app admits: the kit takes any string and
+ * checks it against the page table when it opens the page; an app narrows it
+ * to the routes of its own table by typing these functions as `Navigation<ItsUrl>`.
+ */
+export interface NavigateOptions<Url extends string = string> {
+  url: Url
   /** listeners of the channel between this page and the one it opens */
   events?: Record<string, (payload: unknown) => void>
   success?: (res: { errMsg: string; eventChannel?: EventChannel }) => void
@@ -17,6 +22,9 @@ export interface NavigateOptions {
 }
 
 export interface NavigateResult { errMsg: string; eventChannel?: EventChannel }
+
+/** navigateTo, redirectTo, reLaunch and switchTab: an address, or options holding it. */
+export type Navigation<Url extends string = string> = (input: NavigateOptions<Url> | Url) => Promise<NavigateResult>
 
 /** The visible stack, bottom first. */
 const stack = shallowRef<PageInstance[]>([])
@@ -88,8 +96,8 @@ async function show(page: PageInstance): Promise<void> {
 type Runner = (args: NavigateOptions) => Promise<NavigateResult>
 
 /** Wraps an operation in the interceptor chain and the callback style of the kit. */
-function guarded(name: InterceptedCall, run: Runner) {
-  return async (input: NavigateOptions | string): Promise<NavigateResult> => {
+function guarded(name: InterceptedCall, run: Runner): Navigation {
+  return async (input) => {
     const raw: NavigateOptions = typeof input === 'string' ? { url: input } : input
     const args = runInvoke(name, { ...raw })
     if (!args) {

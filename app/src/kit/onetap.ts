@@ -54,7 +54,7 @@ const simulatorGrant: CarrierGrantSource = async (phone) => {
 
 let grantSource: CarrierGrantSource = simulatorGrant
 
-export function useCarrierGrant(next?: CarrierGrantSource): void {
+export function setCarrierGrant(next?: CarrierGrantSource): void {
   grantSource = next ?? simulatorGrant
 }
 

@@ -149,7 +149,7 @@ const mqttTransport: PubsubTransport = (endpoint) => {
 let transport: PubsubTransport = mqttTransport
 
 /** Swap the service (tests use `createMemoryPubsub().transport`); `undefined` restores MQTT. */
-export function usePubsubTransport(next?: PubsubTransport): void {
+export function setPubsubTransport(next?: PubsubTransport): void {
   transport = next ?? mqttTransport
 }
 

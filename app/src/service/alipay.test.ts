@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { deliverLaunchArguments, getStorageSync, readCallLog, removeStorageSync, setStorageSync } from '@/kit'
-import { FACE_SIMULATOR_PATH, useAppSwitcher } from '@/kit/alipay'
+import { FACE_SIMULATOR_PATH, setAppSwitcher } from '@/kit/alipay'
 import { defaultProfile, resetDeviceProfile, setDeviceProfile, type DeviceProfile } from '@/kit/device/profile'
 import { ANDROID, HARMONY, IOS } from '@/kit/device/__fixtures__/phone'
 import { useSelectStore } from '@/store/select'
@@ -15,13 +15,13 @@ function phone(profile: Partial<DeviceProfile>, seed: Record<string, unknown> = 
   resetDeviceProfile()
   setDeviceProfile({ ...defaultProfile, ...profile })
   switchedTo = []
-  useAppSwitcher((address) => switchedTo.push(address))
+  setAppSwitcher((address) => switchedTo.push(address))
 }
 
 const openedLinks = () => readCallLog('openUrl').map((e) => String(e.detail.url))
 const paramsOf = (link: string) => new URLSearchParams(link.slice(link.indexOf('?') + 1))
 
-afterEach(() => useAppSwitcher())
+afterEach(() => setAppSwitcher())
 
 describe('opening the verification', () => {
   beforeEach(() => phone(ANDROID, { locationData: { latitude: 39.9, longitude: 116.4, districtCode: '110105' }, cityData: { districtCode: '310104', cityCode: '310100' } }))

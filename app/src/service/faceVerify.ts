@@ -1,9 +1,10 @@
-import { navigateTo } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { getRealnameInfo, startFaceVerifyRequest, verifyFaceResultRequest } from '@/api/me'
 import { useUserStore } from '@/store/user'
 import type { FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart } from '@/types'
 import { expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
+import { REAL_NAME_PAGE } from '@/pages'
 
 /**
  * A live face check before a sensitive action: the server starts it for the
@@ -17,7 +18,6 @@ export interface RealNameInfo {
   idcard: string
 }
 
-const REAL_NAME_PAGE = '/p-sub/info/authentication'
 
 function refuse(silent: boolean, text: string, error: string): never {
   if (!silent) {

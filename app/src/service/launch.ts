@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
-import { currentPage, getCurrentPages, getLaunchOptionsSync, getStorageSync, parseUrl, redirectTo, switchTab } from '@/kit'
+import { currentPage, getCurrentPages, getLaunchOptionsSync, getStorageSync, parseUrl } from '@/kit'
+import { redirectTo, switchTab } from '@/utils/navigate'
 import { useUserStore } from '@/store/user'
 import type { UserStatus } from '@/types'
 import { expectData } from '@/utils/envelope'
@@ -10,12 +11,12 @@ import {
 import { redactForLog } from '@/utils/redact'
 import { request } from '@/utils/request'
 import { getStaticImgUrl } from '@/utils/staticImg'
-import { LAUNCH_PAGE, LOGIN_PAGE, REAL_NAME_PAGE, RESUME_PAGE, ROLE_GUIDE_PAGE, routeOf } from '@/pages'
+import { LAUNCH_PAGE, LOGIN_PAGE, MANAGE_JOB_TAB_PAGE, REAL_NAME_PAGE, RESUME_PAGE, ROLE_GUIDE_PAGE, routeOf } from '@/pages'
+import type { RoutePath, RouteUrl } from '@/pages'
 
 export const LAUNCH_ROUTE = routeOf(LAUNCH_PAGE)
 export { LAUNCH_PAGE, RESUME_PAGE, ROLE_GUIDE_PAGE }
-export const REAL_NAME_FOR_PUBLISHING = `${REAL_NAME_PAGE}?from=postJob`
-export const MANAGE_JOB_TAB = '/pages/manageJob/index'
+export const REAL_NAME_FOR_PUBLISHING = `${REAL_NAME_PAGE}?from=postJob` satisfies RouteUrl
 
 /** The root's share of a launch link: the traffic source, and the publish gate it asks for or the end of an old one. */
 export function applyLaunchQuery(): void {
@@ -62,11 +63,11 @@ function isStatus(value: unknown): value is UserStatus {
   return typeof value === 'object' && value !== null
 }
 
-function loginThenBack(target: string): Promise<unknown> {
+function loginThenBack(target: RoutePath): Promise<unknown> {
   return redirectTo(`${LOGIN_PAGE}?redirect=${encodeURIComponent(target)}`)
 }
 
-function homeTabPath(userType: number): string {
+function homeTabPath(userType: number): RoutePath {
   return userType === 1 ? '/pages/job/index' : '/pages/user/index'
 }
 
@@ -130,7 +131,7 @@ export async function routeFromLaunch(options: { resume: boolean }): Promise<voi
         else if (needsCompanyAuth(status, gate.release_type)) await redirectTo(companyAuthPath(status))
         else {
           clearPublishAuthGate()
-          await switchTab(MANAGE_JOB_TAB)
+          await switchTab(MANAGE_JOB_TAB_PAGE)
         }
         return
       }

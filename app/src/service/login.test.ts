@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { $on, createMemoryPubsub, getCurrentPages, navigateTo, setStorageSync, usePubsubTransport, type MemoryPubsub } from '@/kit'
+import { $on, createMemoryPubsub, getCurrentPages, navigateTo, setStorageSync, setPubsubTransport, type MemoryPubsub } from '@/kit'
 import { resetMsgSocket } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00') })
   freshApp({ userType: 1 })
   hub = createMemoryPubsub()
-  usePubsubTransport(hub.transport)
+  setPubsubTransport(hub.transport)
   guide = 1
   api = fakeApi((req) => {
     if (req.path.endsWith('/v1/user')) return ok({ id: 5, phone: '13800000001', avatar: 'me.png', nickname: '李明' })
@@ -41,7 +41,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   resetMsgSocket()
-  usePubsubTransport()
+  setPubsubTransport()
   vi.useRealTimers()
 })
 

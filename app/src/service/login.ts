@@ -1,13 +1,15 @@
-import { $emit, getCurrentPages, navigateBack, reLaunch, redirectTo, switchTab } from '@/kit'
+import { $emit, getCurrentPages, navigateBack } from '@/kit'
+import { reLaunch, redirectTo, runtimeUrl, switchTab } from '@/utils/navigate'
 import { startMsgSocket } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
 import type { LoginRecord } from '@/types'
 import { toast } from '@/utils/feedback'
 import { readPublishAuthGate } from './publishGate'
 import { LAUNCH_PAGE, ROLE_GUIDE_PAGE } from '@/pages'
+import type { RoutePath } from '@/pages'
 
 /** The routes opened by switching tabs. The position management tab is not among them. */
-export const TAB_BAR_PAGES = ['/pages/job/index', '/pages/message/index', '/pages/me/index', '/pages/user/index']
+export const TAB_BAR_PAGES: readonly string[] = ['/pages/job/index', '/pages/message/index', '/pages/me/index', '/pages/user/index'] satisfies RoutePath[]
 
 const APP_ROUTE_PREFIXES = ['/pages/', '/p-sub/', '/p-low/']
 
@@ -50,7 +52,8 @@ function leave(stack: string[], options: LoginSuccessOptions, guide: unknown): v
   const redirect = options.redirect ?? ''
   if (redirect && isAppRoute(redirect)) {
     const path = redirect.split('?')[0]!
-    void (TAB_BAR_PAGES.includes(path) ? switchTab(path) : redirectTo(redirect))
+    // a redirect is any address a login was asked to go on to: the kit checks it when it opens
+    void (TAB_BAR_PAGES.includes(path) ? switchTab(runtimeUrl(path)) : redirectTo(runtimeUrl(redirect)))
     return
   }
   const below = stack[stack.length - 1 - options.back]

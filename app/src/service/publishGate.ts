@@ -1,4 +1,6 @@
-import { getStorageSync, removeStorageSync, setStorageSync, switchTab } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { switchTab } from '@/utils/navigate'
+import { COMPANY_AUTH_PAGE, type RoutePath, type RouteUrl } from '@/pages'
 
 /**
  * A link that asks to publish a position leads an employer through login,
@@ -106,13 +108,12 @@ export function needsCompanyAuth(status: GateStatus, releaseType: unknown): bool
   return gateType(releaseType) === 2 && !(Number(status.is_company) === 1 && Number(status.company_status) === 2)
 }
 
-export const COMPANY_AUTH_FORM = '/p-sub/company/certification/authentication'
-export const COMPANY_AUTH_RESULT = '/p-sub/company/certification/finish'
+export const COMPANY_AUTH_RESULT = '/p-sub/company/certification/finish' satisfies RoutePath
 
 /** Where company certification goes on: the result page while under review or after a refusal, else the form. */
-export function companyAuthPath(status: GateStatus): string {
+export function companyAuthPath(status: GateStatus): RouteUrl {
   const state = Number(status.company_status)
   if (state === 1) return `${COMPANY_AUTH_RESULT}?type=1`
   if (state === 3) return `${COMPANY_AUTH_RESULT}?type=2`
-  return `${COMPANY_AUTH_FORM}?from=postJob`
+  return `${COMPANY_AUTH_PAGE}?from=postJob`
 }

@@ -1,4 +1,5 @@
-import { navigateTo, switchTab, uploadFile } from '@/kit'
+import { uploadFile } from '@/kit'
+import { navigateTo, switchTab, type AppUrl } from '@/utils/navigate'
 import { messageBox, toast } from '@/utils/feedback'
 
 /** The message box, the toast and the upload call for a page. */
@@ -7,7 +8,7 @@ export function useFeedbackTools() {
 }
 
 /** Switches to a tab page, or opens a page on top of the current one. */
-export function navigateOrSwitch(url: string, isTab = false): void {
+export function navigateOrSwitch(url: AppUrl, isTab = false): void {
   if (isTab) void switchTab({ url })
   else void navigateTo({ url })
 }

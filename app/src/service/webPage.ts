@@ -1,4 +1,5 @@
-import { getStorageSync, navigateTo, neighbourOrigin, originOf, queryPairs, resolveAddress, type WebViewMessageEvent } from '@/kit'
+import { getStorageSync, neighbourOrigin, originOf, queryPairs, resolveAddress, type WebViewMessageEvent } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { addResumeFile } from '@/api/resume'
 import { useUserStore } from '@/store/user'
 import type { AppLocationData, CityData, ResumeFileRequest } from '@/types'
@@ -8,6 +9,7 @@ import { isHandedEnvelope } from '@/utils/envelope'
 import { isTestEnvironment } from '@/utils/env'
 import { redactForLog } from '@/utils/redact'
 import { isOpenableWebAddress } from '@/utils/webAddress'
+import type { RouteUrl } from '@/pages'
 
 /** The context an H5 page reads from its address. */
 export interface WebPageParams {
@@ -143,7 +145,7 @@ export interface WebViewPageOptions {
 }
 
 /** The route of a web-view page showing the address with its context. */
-export function buildWebViewPageUrl(options: WebViewPageOptions): string {
+export function buildWebViewPageUrl(options: WebViewPageOptions): RouteUrl {
   const route = options.page === 'notWebView' ? '/p-low/notWebView' : '/p-low/webView'
   // an address the web view refuses gets no context: it will not be loaded
   if (!isOpenableWebAddress(options.webUrl)) return `${route}?url=${encodeURIComponent(options.webUrl)}&title=${encodeURIComponent(options.title ?? '')}`

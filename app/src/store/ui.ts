@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { navigateTo } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import type { TargetRole } from '@/types'
 import { toast } from '@/utils/feedback'
 import { useUserStore } from './user'

@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, nextTick, ref } from 'vue'
 import {
-  $emit, navigateTo, reLaunch, removeStorageSync, removeTabBarBadge, secureStorage, setStorageSync,
-  setTabBarBadge, storageAdapter,
+  $emit, removeStorageSync, removeTabBarBadge, secureStorage, setStorageSync, setTabBarBadge, storageAdapter,
 } from '@/kit'
+import { navigateTo, reLaunch } from '@/utils/navigate'
 import { clearMessageListStorage, getChatUnreadCount } from '@/api/chat'
 import { getResume } from '@/api/resume'
 import { getUser, getUserStatus, logoutSession } from '@/api/user'

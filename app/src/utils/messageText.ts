@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { pageConfig, routeList } from '@/pages'
 import { getStaticImgUrl } from './staticImg'
+import type { RouteUrl } from '@/pages'
 
 /** How old a message is, as the chat list says it: "刚刚", minutes, hours, days, then the date. */
 export function formatRelativeTime(value: number | string | null | undefined, now: number = Date.now()): string {
@@ -46,10 +47,11 @@ const appRoutes = new Set(routeList.map((r) => r.route))
  * page table is pushed. Anything else (another site, an unknown path) leads
  * nowhere.
  */
-export function appLinkOf(pageUrl: string): { url: string; tab: boolean } | null {
+export function appLinkOf(pageUrl: string): { url: RouteUrl; tab: boolean } | null {
   const path = pageUrl.split('?')[0] ?? ''
   if (!appRoutes.has(path)) return null
-  return { url: `/${pageUrl}`, tab: tabRoutes.has(path) }
+  // the path is a route of the table, so the link is one of its addresses
+  return { url: `/${pageUrl}` as RouteUrl, tab: tabRoutes.has(path) }
 }
 
 const NOTICE_ICONS: Record<string, string> = {

@@ -1,4 +1,5 @@
-import { currentPage, headerValue, navigateTo, request as kitRequest, type KitError, type RequestTask } from '@/kit'
+import { currentPage, headerValue, request as kitRequest, type KitError, type RequestTask } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { BusinessCode } from '@contract'
 import type { ApiEnvelope, ApiRequestOptions, HandedEnvelope } from '@/types'
 import { envelopeMessage, markHandedEnvelope } from './envelope'

@@ -10,7 +10,7 @@ const CLICK = { captcha_id: 'c1', type: 'click', master_image: 'data:image/svg+x
 let wrapper: VueWrapper | undefined
 
 // the dialog's module compiled ahead, so that its first load is as quick as in a built app
-beforeAll(() => import('@/components/qk-captcha-modal.vue'), 30_000)
+beforeAll(() => import('@/components/QkCaptchaModal.vue'), 30_000)
 beforeEach(() => {
   freshApp()
   setSecurityBroker(captchaBroker)

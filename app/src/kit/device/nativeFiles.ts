@@ -145,7 +145,7 @@ const browserPicker: FilePicker = ({ count, accept }) => new Promise((resolve) =
 let picker: FilePicker = browserPicker
 
 /** Swap the picker (tests); `undefined` restores the browser's. */
-export function useFilePicker(next?: FilePicker): void {
+export function setFilePicker(next?: FilePicker): void {
   picker = next ?? browserPicker
 }
 

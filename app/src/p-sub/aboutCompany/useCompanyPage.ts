@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch } from 'vue'
-import { reLaunch } from '@/kit'
+import { reLaunch } from '@/utils/navigate'
 import { getPositionCompanyList, getRecruitCoil } from '@/api/position'
 import { LAUNCH_PAGE } from '@/service/launch'
 import type { CompanyPositionList } from '@/types'

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { Colleague, FaceVerifyAction } from '@contract'
-import { navigateTo, stopPullDownRefresh } from '@/kit'
+import { stopPullDownRefresh } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { getColleagueList, removeColleague, transferColleagueAdmin } from '@/api/colleague'
 import { requireRealNameInfo, startFaceVerify, verifyFaceResult, type RealNameInfo } from '@/service/faceVerify'
 import { WEB_VIEW_PAGE } from '@/pages'

@@ -1,5 +1,6 @@
 import type { FlatPositionEntry } from '@/types'
 import { flattenSelectList } from '@/utils/text'
+import type { RouteUrl } from '@/pages'
 
 /** The tag row of the compact card: none unless the first category has keywords, a salary or a settlement. */
 export function compactTags(entry: FlatPositionEntry): string[] {
@@ -15,6 +16,6 @@ export function compactTags(entry: FlatPositionEntry): string[] {
   return tags
 }
 
-export function compactDetailsUrl(entry: FlatPositionEntry, from: string): string {
+export function compactDetailsUrl(entry: FlatPositionEntry, from: string): RouteUrl {
   return `/pages/positionDetails/index?id=${encodeURIComponent(String(entry.id))}&from=${encodeURIComponent(from)}`
 }

@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { getPositionForEdit } from '@/api/position'
 import { sendSms } from '@/api/common'
 import { useCountdown } from '@/hooks/useCountdown'
@@ -10,7 +11,7 @@ import { toast } from '@/utils/feedback'
 import {
   POSITION_PHONE, basicsProblem, generatedDetail, isCombinable, isStandAlone, needsPhoneCode, normaliseHeadcount, type PositionCategoryDetail,
 } from '@/utils/positionEditor'
-import type FullInfo from './components/fullInfo.vue'
+import type FullInfo from './components/FullInfo.vue'
 import type { EditorBasics } from './components/usePositionPublish'
 
 interface EditorForm {

@@ -1,6 +1,7 @@
 import type {
   ResumeEducation, ResumeIntention, ResumeMain, ResumeProject, ResumeRecord, ResumeUser, ResumeWork, StoredResume,
 } from '@/types'
+import type { RouteUrl } from '@/pages'
 
 /**
  * What the resume overview shows of a resume record. The store holds a flat
@@ -85,15 +86,15 @@ export const RESUME_ROUTES = {
   education: '/p-sub/resume/education?from=resume',
   certificates: '/p-sub/resume/certificates?from=resume',
   attachments: '/p-sub/fileResume/manage/list',
-} as const
+} as const satisfies Record<string, RouteUrl>
 
 /** An entry's editor: the section's route with the entry's `id`. */
-export function entryRoute(section: 'work' | 'project' | 'education', id: number): string {
+export function entryRoute(section: 'work' | 'project' | 'education', id: number): RouteUrl {
   return `${RESUME_ROUTES[section]}&id=${encodeURIComponent(id)}`
 }
 
 /** One intention's editor; the only intention of a resume is opened as such. */
-export function intentionRoute(id: number, count: number): string {
+export function intentionRoute(id: number, count: number): RouteUrl {
   return `${RESUME_ROUTES.intention}&id=${encodeURIComponent(id)}${count === 1 ? '&isOnlyOne=1' : ''}`
 }
 

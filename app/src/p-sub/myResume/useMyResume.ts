@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue'
-import { navigateTo } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { getAvatarStatus } from '@/api/user'
 import { toUploadedFile } from '@/components/qk-upload/uploadedFile'
 import { useUserStore } from '@/store/user'
@@ -9,6 +9,7 @@ import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 import { RESUME_ROUTES, readResume, type ResumeView } from './resumeView'
 import { saveResume, withStatus } from './saveResume'
+import type { RouteUrl } from '@/pages'
 
 const warn = (tag: string) => (e: unknown) => console.warn(tag, redactForLog(e))
 
@@ -94,7 +95,7 @@ export function useMyResume() {
     if (!isCancel(e)) toast.show('上传失败，请重试')
   }
 
-  function open(url: string): void {
+  function open(url: RouteUrl): void {
     void navigateTo(url)
   }
 

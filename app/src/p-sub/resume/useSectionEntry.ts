@@ -1,8 +1,10 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { navigateTo, onLoad } from '@/kit'
+import { onLoad } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { useEntrySave } from '@/hooks/useEntrySave'
 import { useHandBack } from '@/hooks/useHandBack'
 import { expectData } from '@/utils/envelope'
+import type { RoutePath } from '@/pages'
 
 /** How one section of the resume (work, project, education) reads and writes an entry. */
 export interface SectionApi<F> {
@@ -33,7 +35,7 @@ export interface SectionEntryOptions<F> {
    * the hand-back key and the page. On a page of its own the key mirrors the
    * text (written when the record arrives); embedded, only a new text counts.
    */
-  text?: { field: TextField<F>; key: string; page: string }
+  text?: { field: TextField<F>; key: string; page: RoutePath }
 }
 
 /**

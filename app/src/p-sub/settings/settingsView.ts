@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/pages'
 /** The version line when the runtime gives none. */
 export const APP_VERSION_FALLBACK = '1.0.3'
 
@@ -15,13 +16,13 @@ export const LICENCE_IMAGES = [
 ] as const
 
 /** Where "实名认证" leads for a real-name status; none while it is under review. */
-export function realnameTarget(status: number | undefined): string | null {
+export function realnameTarget(status: number | undefined): RoutePath | null {
   if (status === 1) return null
   if (status === 2) return '/p-sub/info/bindNameSuccess'
   return '/p-sub/info/authentication'
 }
 
 /** Where "企业认证" leads. */
-export function companyAuthTarget(isFirstCompanyAuth: number | undefined): string {
+export function companyAuthTarget(isFirstCompanyAuth: number | undefined): RoutePath {
   return isFirstCompanyAuth === 2 ? '/p-sub/company/certification/myCompany' : '/p-sub/company/certification/authentication'
 }

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/kit'
+import { navigateTo, runtimeUrl } from '@/utils/navigate'
 import { useUserStore } from '@/store/user'
 import type { IconConfigItem } from '@/types/home'
 import { buildWebViewPageUrl, getWebHost, isOwnWebHost } from '@/service/webPage'
@@ -33,7 +33,8 @@ export function openIconLink(item: IconConfigItem): void {
   const target = iconTarget(item.jump_link, getWebHost())
   if (!target) return
   if (target.kind === 'page') {
-    void navigateTo(target.url)
+    // a shortcut's link comes from the server: the kit checks its route when it opens
+    void navigateTo(runtimeUrl(target.url))
     return
   }
   const token = isOwnWebHost(target.url) ? useUserStore().getToken() || undefined : undefined

@@ -1,17 +1,19 @@
 import { ref } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, switchTab } from '@/kit'
+import { getStorageSync, removeStorageSync } from '@/kit'
+import { navigateTo, switchTab } from '@/utils/navigate'
 import { useUserStore } from '@/store/user'
 import { LOGIN_PAGE, RESUME_PAGE } from '@/pages'
+import type { RoutePath } from '@/pages'
 
 /** Launch sources that send the user straight to a registration form. */
-export const DRAINAGE_ROUTES: Record<string, string> = {
+export const DRAINAGE_ROUTES: Record<string, RoutePath> = {
   employ: '/p-sub/regist/employ',
   unEmploy: '/p-sub/regist/unEmploy',
 }
 
 export const EMPLOY_DONE_KEY = 'employ_drainage_submit_ok'
 export const UNEMPLOY_DONE_KEY = 'unEmploy_drainage_submit_ok'
-const MESSAGE_TAB = '/pages/message/index'
+const MESSAGE_TAB = '/pages/message/index' satisfies RoutePath
 
 /** The pop-ups that greet users who came from a registration or sign-up source. */
 export function useDrainagePopups() {

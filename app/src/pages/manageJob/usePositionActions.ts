@@ -1,13 +1,15 @@
 import { ref } from 'vue'
-import { navigateTo, shareAppMessage } from '@/kit'
+import { shareAppMessage } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { closePosition, deletePosition, openPosition } from '@/api/position'
 import { useUserStore } from '@/store/user'
 import type { ManagedPositionItem } from '@/types'
 import { handedCode, isHandedEnvelope } from '@/utils/envelope'
 import { messageBox, toast } from '@/utils/feedback'
 import type { PositionAction } from './manageView'
+import type { RoutePath, RouteUrl } from '@/pages'
 
-export const EDITOR = '/p-sub/manageJob/edit'
+export const EDITOR = '/p-sub/manageJob/edit' satisfies RoutePath
 const NEEDS_CERTIFICATION = [10006, 40001]
 
 export interface PositionActionsOptions {
@@ -79,7 +81,7 @@ export function usePositionActions(options: PositionActionsOptions) {
         void navigateTo(`${EDITOR}?id=${item.id}`)
         return
       case 'share':
-        shareAppMessage({ title: item.position_name, path: `/pages/positionDetails/index?id=${item.id}`, imageUrl: item.publisher_info?.avatar ?? '' })
+        shareAppMessage({ title: item.position_name, path: `/pages/positionDetails/index?id=${item.id}` satisfies RouteUrl, imageUrl: item.publisher_info?.avatar ?? '' })
           .then(() => console.log('[manageJob] 分享成功'), (e: unknown) => console.log('[manageJob] 分享失败', e))
           .finally(() => console.log('[manageJob] 分享完成'))
         return

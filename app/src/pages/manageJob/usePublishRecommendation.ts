@@ -1,11 +1,12 @@
 import { ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { loadPublishRecommendation } from '@/api/position'
 import { useSelectStore } from '@/store/select'
 import { useUserStore } from '@/store/user'
 import type { CategoryChoice, MapChoice } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
-import type AddJobDialog from './components/addJobDialog.vue'
+import type AddJobDialog from './components/AddJobDialog.vue'
 import { EDITOR } from './usePositionActions'
 
 /**

@@ -1,4 +1,5 @@
 import type { CityData, MenuItem, MenuScene, UserStatus } from '@/types'
+import { runtimeUrl, type AppUrl } from '@/utils/navigate'
 
 /** The three counters of the card, in order. */
 export const ME_STAT_ENTRIES = [
@@ -18,7 +19,7 @@ const NEVER_SHOWN = '附件简历'
 export interface MeMenuEntry {
   icon: string
   label: string
-  url?: string
+  url?: AppUrl
   webPath?: string
 }
 
@@ -48,9 +49,10 @@ export function toMeMenuItem(item: MenuItem): MeMenuEntry {
   const link = item.jump_link ?? ''
   const entry = { icon: item.icon ?? '', label: item.title ?? '' }
   const wiki = normalizeCareerWikiPath(link)
-  if (wiki !== undefined) return { ...entry, url: wiki }
+  // a menu's links come from the server: the kit checks their routes when they open
+  if (wiki !== undefined) return { ...entry, url: runtimeUrl(wiki) }
   if (Number(item.jump_type) === 2) return { ...entry, webPath: link }
-  return { ...entry, url: link }
+  return { ...entry, url: runtimeUrl(link) }
 }
 
 /** Outside Xinjiang every scene loses its "zu教学" items; the scenes stay. */

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
+import { runtimeUrl } from '@/utils/navigate'
 import { useMeTab } from './useMeTab'
 
 let page: VueWrapper | undefined
@@ -96,7 +97,7 @@ describe('the status-dependent entries', () => {
     [0, 'p-sub/company/certification/authentication'],
   ])('"企业认证" with company_status %s opens %s', async (state, route) => {
     status.company_status = state
-    setup().openMeEntry('/x', '企业认证')
+    setup().openMeEntry(runtimeUrl('/x'), '企业认证')
     await flush()
     await flush()
     expect(top()).toBe(route)

@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { getStorageSync, hideTabBar, navigateTo, pageScrollTo, showTabBar, stopPullDownRefresh } from '@/kit'
+import { getStorageSync, hideTabBar, pageScrollTo, showTabBar, stopPullDownRefresh } from '@/kit'
+import { navigateTo, type AppUrl } from '@/utils/navigate'
 import { getAvatarStatus, getUserBasic } from '@/api/user'
 import { meApi } from '@/api/me'
 import { updateResume } from '@/api/resume'
@@ -11,9 +12,9 @@ import { expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 import { filterScenesByRegion, isXinjiangRegion, scenesOf, shownMenuEntries } from './meMenu'
-import { LOGIN_PAGE } from '@/pages'
+import { LOGIN_PAGE, type RouteUrl } from '@/pages'
 
-const RULE_ROUTE = '/p-low/text?type=rule'
+const RULE_ROUTE = '/p-low/text?type=rule' satisfies RouteUrl
 /** Room under the popup for the hidden tab bar, plus the phone's safe area. */
 const POPUP_PADDING = 'calc(60px + env(safe-area-inset-bottom))'
 const TAB_BAR_SHOW_DELAY_MS = 200
@@ -142,7 +143,7 @@ export function useMeTab() {
   }
 
   /** The one tap handler of every entry of the tab. */
-  function openMeEntry(url?: string, label?: string, webPath?: string): void {
+  function openMeEntry(url?: AppUrl, label?: string, webPath?: string): void {
     if (url === RULE_ROUTE) {
       void openAgreement('rule')
       return

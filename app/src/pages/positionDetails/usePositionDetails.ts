@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, paintPoster, switchTab } from '@/kit'
+import { navigateBack, paintPoster } from '@/kit'
+import { navigateTo, switchTab } from '@/utils/navigate'
 import { addCollect, meApi, removeCollect } from '@/api/me'
 import { addLookRecord } from '@/api/common'
 import { sendChat } from '@/api/chat'
@@ -14,12 +15,10 @@ import { callByPhone } from '@/service/phoneCall'
 import { buildPosterTemplate } from '@/utils/poster'
 import { formatSalaryText, readPositionSummary } from '@/utils/positionText'
 import { bottomButtons, isOwnerView, tipOf, type DetailsQuery } from './detailsView'
-import { LOGIN_PAGE, REAL_NAME_PAGE } from '@/pages'
+import { COMPANY_AUTH_PAGE, LOGIN_PAGE, MANAGE_JOB_TAB_PAGE, REAL_NAME_PAGE, type RoutePath } from '@/pages'
 
 export { LOGIN_PAGE, REAL_NAME_PAGE }
-export const CHAT_PAGE = '/p-sub/messagePage/directMessage'
-export const MANAGE_JOB_TAB = '/pages/manageJob/index'
-export const COMPANY_AUTH_PAGE = '/p-sub/company/certification/authentication'
+export const CHAT_PAGE = '/p-sub/messagePage/directMessage' satisfies RoutePath
 
 /** 2 a position's publisher, 1 a candidate: whom a call reaches. */
 const PUBLISHER_ROLE = 2
@@ -212,7 +211,7 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
 
   function leaveCertification(): void {
     certificationPopup.value = false
-    void switchTab(MANAGE_JOB_TAB)
+    void switchTab(MANAGE_JOB_TAB_PAGE)
   }
 
   function contactService(): void {

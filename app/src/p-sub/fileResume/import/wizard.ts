@@ -1,6 +1,8 @@
 import { ref } from 'vue'
-import { getStorageSync, navigateBack, redirectTo, removeStorageSync } from '@/kit'
+import { getStorageSync, navigateBack, removeStorageSync } from '@/kit'
+import { redirectTo } from '@/utils/navigate'
 import type { ParsedEducation, ParsedProject, ParsedWork, ResumeFileComparison, ResumeProjectInput, ResumeWorkInput } from '@/types'
+import type { RoutePath, RouteUrl } from '@/pages'
 
 /**
  * The import wizard: which offers of a parsed file are shown, in which order,
@@ -25,8 +27,8 @@ export interface ParsedResumeData {
 
 export const SECTION_NAMES: Record<EntryKey, string> = { work: '工作经历', education: '教育经历', project: '项目经历' }
 
-const UPDATE_PAGE = '/p-sub/fileResume/import/update'
-const ENTRY_PAGE = '/p-sub/fileResume/import/updateFrom'
+const UPDATE_PAGE = '/p-sub/fileResume/import/update' satisfies RoutePath
+const ENTRY_PAGE = '/p-sub/fileResume/import/updateFrom' satisfies RoutePath
 
 /** 2 new, 3 more detailed: only those are offered (a numeric text counts too). */
 export function isOffered(status: unknown): boolean {
@@ -57,7 +59,7 @@ export function buildWizard(comparison: Partial<ResumeFileComparison> | null | u
 }
 
 /** The route of a wizard page. */
-export function wizardPageUrl(key: WizardKey, pageIndex: number, totalPages: number, currentDataIndex = 0): string {
+export function wizardPageUrl(key: WizardKey, pageIndex: number, totalPages: number, currentDataIndex = 0): RouteUrl {
   if (key === 'personAdvantage') return `${UPDATE_PAGE}?pageIndex=${pageIndex}&totalPages=${totalPages}`
   return `${ENTRY_PAGE}?pageKey=${key}&pageIndex=${pageIndex}&totalPages=${totalPages}&currentDataIndex=${currentDataIndex}`
 }
@@ -65,7 +67,7 @@ export function wizardPageUrl(key: WizardKey, pageIndex: number, totalPages: num
 export interface WizardPosition { key: WizardKey; pageIndex: number; currentDataIndex: number }
 
 /** The page after this one, or null at the end of the wizard. */
-export function nextWizardPage(data: ParsedResumeData, pages: WizardPage[], at: WizardPosition): string | null {
+export function nextWizardPage(data: ParsedResumeData, pages: WizardPage[], at: WizardPosition): RouteUrl | null {
   const total = pages.length
   if (at.key !== 'personAdvantage' && at.currentDataIndex + 1 < data[at.key].length) {
     return wizardPageUrl(at.key, at.pageIndex + 1, total, at.currentDataIndex + 1)

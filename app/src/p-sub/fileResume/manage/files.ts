@@ -1,4 +1,5 @@
 import type { ResumeFile, ResumeIntention, ResumeUser } from '@/types'
+import type { RouteUrl } from '@/pages'
 
 /** @default 3 */
 export const MAX_ATTACHMENTS = 3
@@ -34,7 +35,7 @@ export function attachmentAddress(file: ResumeFile, base: string): string {
 }
 
 /** The route of the web view that previews an attachment. */
-export function previewRoute(file: ResumeFile, address: string): string {
+export function previewRoute(file: ResumeFile, address: string): RouteUrl {
   return `/p-low/webView?url=${encodeURIComponent(address)}&title=${encodeURIComponent(file.name || '简历预览')}`
 }
 

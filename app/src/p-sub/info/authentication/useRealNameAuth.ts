@@ -1,5 +1,6 @@
 import { computed, nextTick, reactive, ref } from 'vue'
-import { navigateBack, redirectTo, removeStorageSync, switchTab } from '@/kit'
+import { navigateBack, removeStorageSync } from '@/kit'
+import { redirectTo, switchTab } from '@/utils/navigate'
 import { submitRealnameAuth, updateUser } from '@/api/user'
 import { getAlipayVerifyResult, openAlipayVerification, OUT_REGISTER_NO_KEY } from '@/service/alipay'
 import { clearPublishAuthGate, companyAuthPath, leavePublishAuthGate, needsCompanyAuth, readPublishAuthGate } from '@/service/publishGate'
@@ -8,6 +9,7 @@ import type { UploadedFile, UserStatus } from '@/types'
 import { expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
+import { MANAGE_JOB_TAB_PAGE } from '@/pages'
 
 export const NAME_RULE = /^[\u4E00-\u9FA5]{2,20}$/
 export const ID_NUMBER_RULE = /^[0-9]{17}[0-9xX]$/
@@ -16,7 +18,6 @@ export const ID_NUMBER_RULE = /^[0-9]{17}[0-9xX]$/
 export const COMPANY_AUTH_DELAY_MS = 1500
 /** A failed submission's loading indicator goes this much later. */
 const FAILED_SUBMIT_HIDE_MS = 1500
-const MANAGE_JOB_TAB = '/pages/manageJob/index'
 
 export type AuthMethod = 0 | 1
 
@@ -56,7 +57,7 @@ export function useRealNameAuth(options: RealNameAuthOptions) {
   }
 
   /** The next page after a verification. */
-  async function goAfterRealName(page: string): Promise<void> {
+  async function goAfterRealName(page: 'bindNameSuccess'): Promise<void> {
     if (!publishing.value) {
       void redirectTo(`/p-sub/info/${page}?from=${from}`)
       return
@@ -78,7 +79,7 @@ export function useRealNameAuth(options: RealNameAuthOptions) {
       return
     }
     clearPublishAuthGate()
-    void switchTab(MANAGE_JOB_TAB)
+    void switchTab(MANAGE_JOB_TAB_PAGE)
   }
 
   async function submit(): Promise<void> {

@@ -1,16 +1,17 @@
 import { ref } from 'vue'
-import { navigateTo, removeStorageSync, switchTab } from '@/kit'
+import { removeStorageSync } from '@/kit'
+import { navigateTo, switchTab } from '@/utils/navigate'
 import { createGuidePosition, createPosition, updatePosition } from '@/api/position'
 import { useUserStore } from '@/store/user'
 import type { CategoryChoice, HeadcountOption, PositionForm } from '@/types'
 import { handedCode, isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { categoryInfoOf, categoryProblem, type PositionCategoryDetail } from '@/utils/positionEditor'
+import { MANAGE_JOB_TAB_PAGE } from '@/pages'
 
 /** The basics the first step hands over (or the live form when editing). */
 export type EditorBasics = Omit<PositionForm, 'category_infos'> & Record<string, unknown>
 
-const MANAGE_TAB = '/pages/manageJob/index'
 const NEEDS_CERTIFICATION = [10006, 40001]
 
 export interface PositionPublishOptions {
@@ -32,7 +33,7 @@ export function usePositionPublish(options: PositionPublishOptions) {
     removeStorageSync('addJobChoose')
     removeStorageSync('addJobBasicInfo')
     toast.show('发布成功')
-    void switchTab(MANAGE_TAB)
+    void switchTab(MANAGE_JOB_TAB_PAGE)
   }
 
   async function upFull(basics: Partial<EditorBasics>, isGuide = false): Promise<void> {
@@ -73,7 +74,7 @@ export function usePositionPublish(options: PositionPublishOptions) {
 
   function leaveCertification(): void {
     certificationOpen.value = false
-    void switchTab(MANAGE_TAB)
+    void switchTab(MANAGE_JOB_TAB_PAGE)
   }
 
   function goCertify(): void {

@@ -9,7 +9,7 @@ vi.mock('@/api/interview', () => ({
     return new Promise((resolve, reject) => { calls.answer = () => (calls.fail ? reject(new Error('refused')) : resolve(null)) })
   },
 }))
-vi.mock('@/kit', () => ({ navigateTo: (url: string) => { calls.nav.push(url); return Promise.resolve() } }))
+vi.mock('@/utils/navigate', () => ({ navigateTo: (url: string) => { calls.nav.push(url); return Promise.resolve() } }))
 vi.mock('@/utils/feedback', () => ({ toast: { show: (m: string) => calls.toasts.push(m) } }))
 
 import Card from './DirectChatInterviewCard.vue'

@@ -1,10 +1,11 @@
+import type { RouteUrl } from '@/pages'
 /** The invitation page's address for a chat, or undefined when the chat's ids are incomplete. */
 export function interviewInviteUrl(
   chatId: unknown,
   chat: { user_id?: unknown; company_user_id?: unknown } | undefined,
   position: { id?: unknown; position_name?: unknown; job_name?: unknown } | undefined,
   userTypeCur: unknown,
-): string | undefined {
+): RouteUrl | undefined {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
   const userId = text(chat?.user_id)
   const companyUserId = text(chat?.company_user_id)

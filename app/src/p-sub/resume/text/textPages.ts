@@ -1,5 +1,6 @@
 import { toast } from '@/utils/feedback'
 import { handBackKey } from '@/utils/handBack'
+import type { RoutePath } from '@/pages'
 
 /**
  * The resume's small text pages. One of them saves itself (the personal
@@ -30,7 +31,7 @@ export interface LineTextConfig extends TextPageBase {
 }
 
 export interface HandBackConfig<S = LongTextConfig | LineTextConfig> {
-  route: string
+  route: RoutePath
   key: HandBackKey
   /** "保存成功" after going back */
   toast: boolean

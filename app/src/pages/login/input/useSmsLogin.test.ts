@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryPubsub, getCurrentPages, navigateTo, usePubsubTransport } from '@/kit'
+import { createMemoryPubsub, getCurrentPages, navigateTo, setPubsubTransport } from '@/kit'
 import { resetMsgSocket } from '@/class/MsgSocket'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { useSmsLogin } from './useSmsLogin'
@@ -21,7 +21,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00') })
   freshApp({ userType: 1 })
-  usePubsubTransport(createMemoryPubsub().transport)
+  setPubsubTransport(createMemoryPubsub().transport)
   valid = true
   api = fakeApi((req) => {
     if (req.path.endsWith('/v1/login')) return (req.body as { code: string }).code === '1234' ? ok({ access_token: 'tok-new' }) : envelope(422, { message: '验证码错误' })
@@ -37,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper?.unmount()
   resetMsgSocket()
-  usePubsubTransport()
+  setPubsubTransport()
   vi.useRealTimers()
 })
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryPubsub, getCurrentPages, getStorageSync, navigateTo, setStorageSync, usePubsubTransport } from '@/kit'
+import { createMemoryPubsub, getCurrentPages, getStorageSync, navigateTo, setStorageSync, setPubsubTransport } from '@/kit'
 import { defaultProfile, resetDeviceProfile, setDeviceProfile } from '@/kit/device/profile'
 import { deliverLaunchArguments } from '@/kit/boot'
-import { oneTapView, useCarrierGrant } from '@/kit/onetap'
-import { useAppSwitcher } from '@/kit/alipay'
+import { oneTapView, setCarrierGrant } from '@/kit/onetap'
+import { setAppSwitcher } from '@/kit/alipay'
 import { resetMsgSocket } from '@/class/MsgSocket'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { OUT_REGISTER_NO_KEY } from '@/service/alipay'
@@ -26,10 +26,10 @@ beforeEach(async () => {
   freshApp({ userType: 1, cityData: { cityCode: '110100', districtCode: '110105' } })
   resetDeviceProfile()
   setDeviceProfile({ ...defaultProfile, onetap: { available: true, phone: '13800000002' } })
-  usePubsubTransport(createMemoryPubsub().transport)
-  useCarrierGrant(async () => ({ access_token: 'carrier-tok', openid: 'open-1' }))
+  setPubsubTransport(createMemoryPubsub().transport)
+  setCarrierGrant(async () => ({ access_token: 'carrier-tok', openid: 'open-1' }))
   switched.length = 0
-  useAppSwitcher((address) => switched.push(address))
+  setAppSwitcher((address) => switched.push(address))
   api = fakeApi((req) => {
     if (req.path.endsWith('/v1/app/mobile/login')) return ok({ access_token: 'tok-tap' })
     if (req.path.endsWith('/v1/zfb/login')) return (req.body as { code: string }).code === '777777' ? ok({ access_token: 'tok-face' }) : envelope(422, { message: '刷脸认证未通过或已失效，请重新认证' })
@@ -43,9 +43,9 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper?.unmount()
   resetMsgSocket()
-  usePubsubTransport()
-  useCarrierGrant()
-  useAppSwitcher()
+  setPubsubTransport()
+  setCarrierGrant()
+  setAppSwitcher()
   vi.useRealTimers()
 })
 

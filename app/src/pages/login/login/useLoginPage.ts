@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { getOneTapManager, navigateTo, removeStorageSync } from '@/kit'
+import { getOneTapManager, removeStorageSync } from '@/kit'
+import { navigateTo } from '@/utils/navigate'
 import { loginByCarrier, loginByFace } from '@/api/user'
 import { getAlipayVerifyResult, openAlipayVerification, OUT_REGISTER_NO_KEY } from '@/service/alipay'
 import { toast } from '@/utils/feedback'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import LayoutFaceInfo from './layout-face-info.vue'
+import LayoutFaceInfo from './LayoutFaceInfo.vue'
 import { maskIdCard, maskMobile } from './faceInfo'
 
 const person = { avatar: 'a.png', user_name: '张三', gender_str: '男', age: 30, mobile: '13812345678', idcard_no: '110101199001011234' }

@@ -7,7 +7,7 @@ import { installDialInterceptor } from '@/interceptors/navigation'
 import { useUiStore } from '@/store/ui'
 import { fakeApi, freshApp, ok, openPage } from '@/utils/__fixtures__/api'
 import { installCallPopupGuard, resetCallPopupGuard } from '../callPopupGuard'
-import LayoutCallPopup from './layout-call-popup.vue'
+import LayoutCallPopup from './LayoutCallPopup.vue'
 
 const settle = () => new Promise((r) => setTimeout(r))
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Fab from './fab.vue'
+import Fab from './Fab.vue'
 
 const BUILT_IN = /job_fair_fab\.png$/
 

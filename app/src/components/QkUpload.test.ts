@@ -4,7 +4,7 @@ import { registerTempFile } from '@/kit/files'
 import type { ChooseMediaOptions } from '@/kit/media'
 import type { OssSign, UploadedFile } from '@/types'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
-import QkUpload from './qk-upload.vue'
+import QkUpload from './QkUpload.vue'
 import { ossBase } from '@/utils/apiBase'
 
 const kit = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QkSalaryPicker from './qk-salary-picker.vue'
+import QkSalaryPicker from './QkSalaryPicker.vue'
 
 const sheet = () => document.querySelector('.qk-salary-picker') as HTMLElement
 const buttons = () => [...sheet().querySelectorAll<HTMLButtonElement>('.qk-salary-picker__type')]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QkPickerPopup from './qk-picker-popup.vue'
+import QkPickerPopup from './QkPickerPopup.vue'
 
 const AT = new Date(2027, 0, 2, 10, 0).getTime()
 const open = (props: Record<string, unknown> = {}) => mount(QkPickerPopup, { props: { modelValue: true, ...props }, attachTo: document.body })

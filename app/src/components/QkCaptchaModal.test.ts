@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, fakeApi, freshApp, ok, toastText, type FakeAnswer, type SentRequest } from '@/utils/__fixtures__/api'
 import { request } from '@/utils/request'
 import { captchaBroker, resetSecurityState, selectCaptchaPresenter, setSecurityBroker, type CaptchaPresenter } from '@/utils/security'
-import QkCaptchaModal from './qk-captcha-modal.vue'
+import QkCaptchaModal from './QkCaptchaModal.vue'
 
 const CLICK = { captcha_id: 'c1', type: 'click', master_image: 'data:image/svg+xml;base64,', master_width: 320, master_height: 200, tip: '安全验证' }
 const SLIDE = { captcha_id: 's1', type: 'slide', master_image: 'data:image/svg+xml;base64,', thumb_image: 'data:image/svg+xml;base64,', tile_width: 50, tile_height: 50, tile_y: 40 }
