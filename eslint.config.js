@@ -91,8 +91,6 @@ const sideZones = [
 
 // the chat page, split at the same time, moves onto the typed navigation after,
 // and the components it imports take their PascalCase names with it
-const NAVIGATION_NOT_YET_TYPED = [`${SRC}/p-sub/messagePage/directMessage.vue`, `${SRC}/p-sub/messagePage/use*.ts`]
-const NOT_YET_RENAMED = [`${SRC}/components/@(popup-center.vue|qk-navbar.vue)`, `${SRC}/p-sub/messagePage/components/@(intentionCard.vue)`]
 
 /** The page table's routes ("p-sub/searchPage"), read from its text: the table itself runs in the app only. */
 const pageTable = readFileSync(new URL(`./${SRC}/pages.ts`, import.meta.url), 'utf8')
@@ -178,7 +176,7 @@ export default defineConfig(
     // the app opens pages through the navigation typed against its page table;
     // the dev tools' hooks open whatever route a test names
     files: [`${SRC}/**/*.{ts,vue}`],
-    ignores: [`${SRC}/kit/**`, `${SRC}/utils/navigate.ts`, `${SRC}/@(devHook.ts|devEmbed.ts)`, ...TESTS, ...NAVIGATION_NOT_YET_TYPED],
+    ignores: [`${SRC}/kit/**`, `${SRC}/utils/navigate.ts`, `${SRC}/@(devHook.ts|devEmbed.ts)`, ...TESTS],
     rules: {
       'no-restricted-imports': ['error', { paths: [{
         name: '@/kit',
@@ -190,7 +188,6 @@ export default defineConfig(
   {
     // a component's file is named in PascalCase; a route's page file is its route
     files: [`${SRC}/**/*.vue`],
-    ignores: NOT_YET_RENAMED,
     plugins: { kestrova },
     rules: { 'kestrova/component-file-case': ['error', { root: `${import.meta.dirname}/${SRC}`, routes: ROUTES }] },
   },

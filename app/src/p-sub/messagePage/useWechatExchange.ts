@@ -1,9 +1,9 @@
 import { computed, ref, type Ref } from 'vue'
-import { navigateTo } from '@/kit'
 import { exchangeWechat, getChatWechatInfo } from '@/api/chatMessage'
 import { useUserStore } from '@/store/user'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { messageBox, toast } from '@/utils/feedback'
+import { navigateTo } from '@/utils/navigate'
 import { parseQuotedJson } from '@/utils/chatMessage'
 import type { ChatHeader } from './chatPage'
 

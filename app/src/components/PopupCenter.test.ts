@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import PopupCenter from './popup-center.vue'
+import PopupCenter from './PopupCenter.vue'
 import QkEmpty from './QkEmpty.vue'
 
 const open = (props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) =>

@@ -6,7 +6,7 @@ import { bootFirstPage } from '@/kit/navigation'
 import { kitPageTable } from '@/pages'
 import { useUiStore } from '@/store/ui'
 import { freshApp } from '@/utils/__fixtures__/api'
-import QkNavbar from './qk-navbar.vue'
+import QkNavbar from './QkNavbar.vue'
 
 let wrapper: VueWrapper | undefined
 const clicks: string[] = []
