@@ -28,7 +28,7 @@ describe('component-file-case', () => {
       { code: 'export const a = 1', filename: `${root}/utils/some-helper.ts`, options },
     ],
     invalid: [
-      refused('components/QkNavbar.vue'),
+      refused('components/qk-navbar.vue'),
       refused('components/jobCard.vue'),
       refused('layouts/default.vue'),
       // a component in a route's folder is no route, whatever it is called
