@@ -161,7 +161,7 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
     callByPhone(ask, { toId, toRole, positionId: query.value.id }, 'positionDetails', '手机号不能为空')
 
   const freeCall = () => callWith(() => getPositionPhone({ id: query.value.id }), record.value.publisher_info?.id, PUBLISHER_ROLE)
-  const callContact = (contact: CandidateListItem) => callWith(() => getResumeUserPhone({ id: contact.id }), contact.id, CANDIDATE_ROLE)
+  const callContact = (contact: CandidateListItem) => callWith(() => getResumeUserPhone({ id: contact.id ?? 0 }), contact.id, CANDIDATE_ROLE)
 
   async function apply(): Promise<void> {
     if (!user.isLoginEd) {

@@ -62,7 +62,7 @@ export function useTalentList(options: TalentListOptions) {
       const reply = await fetchPage(talentQuery(n, filter.value, region.value, tab.value, s, nearbyCoordinates.value), s === 3 ? nearbyRequestOptions(n) : undefined)
       if (stale()) return
       if (isHandedEnvelope(reply)) throw reply
-      const items = (Array.isArray(reply) ? reply : reply?.list) ?? []
+      const items = reply.list
       list.value = n === 1 ? items : [...list.value, ...items]
       page.value = n
       hasMore.value = items.length >= TALENT_PAGE_SIZE

@@ -1,0 +1,41 @@
+/**
+ * The endpoint map: every endpoint the app calls through `callApi` and the
+ * server serves through `serve`, by one key. A domain's file holds its
+ * schemas, its endpoints and what each answers.
+ */
+import type { EndpointDef, SchemaInput, SchemaRecord, WireTypes } from './define.ts'
+import { resumeEndpoints, type ResumeWire } from './resume.ts'
+
+export * from './define.ts'
+export * from './schema.ts'
+export * from './resume.ts'
+
+export const endpoints = {
+  ...resumeEndpoints,
+} as const satisfies Record<string, EndpointDef>
+
+/** What each endpoint answers, by key. */
+export type Wire = ResumeWire
+
+export type EndpointKey = keyof typeof endpoints
+
+// every endpoint has its reply, and no reply is left without its endpoint
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type Holds<T extends true> = T
+/** Fails the type check while an endpoint lacks its reply or a reply its endpoint. */
+export type WireComplete = Holds<Same<EndpointKey, keyof Wire>> & Holds<Wire[keyof Wire] extends WireTypes ? true : false>
+
+type Def<K extends EndpointKey> = (typeof endpoints)[K]
+type InputSchema<K extends EndpointKey> = Def<K> extends { query: infer S } ? S : Def<K> extends { body: infer S } ? S : undefined
+
+/** The `data` of an endpoint's reply. */
+export type WireReply<K extends EndpointKey> = Wire[K]['reply']
+
+/** What the app sends: the query or the body. */
+export type WireInput<K extends EndpointKey> = Wire[K] extends { input: infer I } ? I : SchemaInput<InputSchema<K>>
+
+/** The query string a handler reads, as the schema leaves it. */
+export type WireQuery<K extends EndpointKey> = SchemaRecord<Def<K> extends { query: infer S } ? S : undefined>
+
+/** The body a handler reads, as the schema leaves it. */
+export type WireBody<K extends EndpointKey> = SchemaRecord<Def<K> extends { body: infer S } ? S : undefined>
