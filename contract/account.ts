@@ -17,8 +17,8 @@ export interface UserBasic {
   gender_str?: string
   age?: number | string
   address?: string
-  /** the company the account acts for, 0 for none */
-  company_id?: number
+  /** the company the account acts for; null (some servers: 0) for none */
+  company_id?: number | null
   company_name?: string
   phone?: string
   /** 0 when there is no resume yet */
@@ -148,8 +148,3 @@ export interface Colleague {
   is_admin: 0 | 1
 }
 
-/** PUT /v1/user/boss/transfer and /v1/user/boss/remove: the member and the passed face check bound to that action on it. */
-export interface ColleagueActionRequest {
-  id: number
-  order_no: string
-}

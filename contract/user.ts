@@ -75,13 +75,6 @@ export interface SmsRequest {
   realname?: string
 }
 
-/** The body of PUT /v1/user/realname/unbind; a mismatch answers 10007 with "用户实名姓名信息不一致". */
-export interface RealnameUnbindRequest {
-  idcard_no: string
-  realname: string
-  code: string
-}
-
 /** The body of POST /v1/login. */
 export interface SmsLoginRequest {
   phone: string
@@ -111,8 +104,3 @@ export interface FaceResult {
   verifyResult: 'SUCCESS' | 'FAIL'
 }
 
-/** The body of POST /v1/user/geo. */
-export interface GeoReport {
-  lat: number
-  lng: number
-}

@@ -5,17 +5,20 @@
  */
 import type { EndpointDef, SchemaInput, SchemaRecord, WireTypes } from './define.ts'
 import { resumeEndpoints, type ResumeWire } from './resume.ts'
+import { userEndpoints, type UserWire } from './user.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
 export * from './resume.ts'
+export * from './user.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
+  ...userEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire
+export type Wire = ResumeWire & UserWire
 
 export type EndpointKey = keyof typeof endpoints
 

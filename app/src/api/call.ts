@@ -25,14 +25,15 @@ export function callApi<K extends EndpointKey>(key: K, ...[input, options = {}]:
   })
 }
 
-/** A list reply as one page: a bare array is the whole list. */
-export function toPage<T>(reply: PagedReply<T>): Page<T> {
+/** A list reply as one page: a bare array is the whole list; a record without a list holds none. */
+export function toPage<T>(reply: PagedReply<T> | { list?: T[]; total?: number }): Page<T> {
   if (Array.isArray(reply)) return { list: reply, total: reply.length }
-  return { list: reply.list, total: reply.total ?? reply.list.length }
+  const list = Array.isArray(reply?.list) ? reply.list : []
+  return { list, total: reply?.total ?? list.length }
 }
 
 /** An answered list as one page; an envelope handed over passes through. */
-export async function pageOf<T>(pending: ApiResult<PagedReply<T>>): ApiResult<Page<T>> {
+export async function pageOf<T>(pending: ApiResult<PagedReply<T> | { list?: T[]; total?: number }>): ApiResult<Page<T>> {
   const reply = await pending
   return isHandedEnvelope(reply) ? reply : toPage(reply)
 }

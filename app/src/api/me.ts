@@ -1,9 +1,10 @@
 import { ApiPath } from '@contract'
 import type {
   ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, JoinQrCode, LookType,
-  PositionListResponseV2, RealnameRecord, RecordPage,
+  PositionListResponseV2, RecordPage,
 } from '@/types'
 import { request } from '@/utils/request'
+import { callApi } from './call'
 
 /** Paging of the record lists: `page` from 1. */
 export interface PageQuery { page: number; page_size: number }
@@ -67,9 +68,7 @@ export function getJoinQrCode(): ApiResult<JoinQrCode> {
   return request<JoinQrCode>({ url: ApiPath.wxQrcode })
 }
 
-export function getRealnameInfo(): ApiResult<RealnameRecord> {
-  return request<RealnameRecord>({ url: ApiPath.userRealname })
-}
+export const getRealnameInfo = () => callApi('userRealname')
 
 /**
  * With a purpose, only that action on that record redeems the check's pass.

@@ -10,8 +10,8 @@ import { serverSecret } from './secrets.ts'
  * replies carry.
  */
 
-export const REALNAME_PATTERN = '^[\\u4E00-\\u9FA5]{2,20}$'
-export const IDCARD_PATTERN = '^[0-9]{17}[0-9xX]$'
+export { IDCARD_PATTERN, IDCARD_TAIL_LENGTH, REALNAME_PATTERN } from '../../../contract/index.ts'
+import { IDCARD_TAIL_LENGTH } from '../../../contract/index.ts'
 
 export type RealnameMethod = 'entry' | 'photo' | 'face'
 
@@ -50,8 +50,6 @@ export function hashIdcard(db: Db, idcard: string): string {
   return createHmac('sha256', serverSecret(db, 'idcard')).update(idcard.toUpperCase()).digest('hex')
 }
 
-/** How many characters of the number's end prove the holder where the whole number is not asked. */
-export const IDCARD_TAIL_LENGTH = 6
 
 /**
  * A keyed hash of the number's last six characters, under a key of its own:

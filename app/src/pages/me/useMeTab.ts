@@ -48,7 +48,7 @@ export function useMeTab() {
   async function loadBasic(options: { _skipDedupe?: boolean } = {}): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      basic.value = expectData(await getUserBasic<UserBasic>(options)) ?? {}
+      basic.value = expectData(await getUserBasic(options)) ?? {}
     } catch (e) {
       warn('[我的] 基本信息获取失败')(e)
     }
@@ -71,7 +71,7 @@ export function useMeTab() {
   async function loadAvatarStatus(): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      const reply = expectData(await getAvatarStatus<{ need_check?: boolean }>())
+      const reply = expectData(await getAvatarStatus())
       if (reply?.need_check === true) avatarCheck.value = true
     } catch (e) {
       warn('[我的] 头像审核状态获取失败')(e)

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { patchStatus } from '../../accounts.ts'
 import { clockNow } from '../../clock.ts'
 import { requireOwnObject } from '../../services/ossStore.ts'
@@ -25,31 +26,14 @@ const sql = defineStatements({
   resubmit: `UPDATE company_auths SET company_name = @company_name, legal_person = @legal_person, reg_capital = @reg_capital, reg_address = @reg_address,
       intro = @intro, license_img = @license_img, license_no = @license_no, establish_time = @establish_time, status = 1, remark = '',
       review_due_at = @due, updated_at = @now WHERE id = @id`,
-  own: 'SELECT id, status FROM company_auths WHERE id = ? AND user_id = ?',
+  own: sqlOf<{ id: number; status: number }>('SELECT id, status FROM company_auths WHERE id = ? AND user_id = ?'),
   pending: 'SELECT 1 FROM company_auths WHERE user_id = ? AND status = 1',
-  byId: 'SELECT * FROM company_auths WHERE id = ?',
+  byId: sqlOf<AuthRow>('SELECT * FROM company_auths WHERE id = ?'),
   newCompany: 'INSERT INTO companies (company_name, short_name, admin_user_id, created_at) VALUES (?, ?, ?, ?)',
   bind: 'UPDATE users SET company_id = ? WHERE id = ?',
   decide: 'UPDATE company_auths SET status = ?, remark = ?, company_id = ?, review_due_at = NULL, updated_at = ? WHERE id = ?',
-  due: 'SELECT id FROM company_auths WHERE status = 1 AND review_due_at IS NOT NULL AND review_due_at <= ?',
+  due: sqlOf<{ id: number }>('SELECT id FROM company_auths WHERE status = 1 AND review_due_at IS NOT NULL AND review_due_at <= ?'),
 })
-
-const authBody = {
-  type: 'object',
-  required: ['license_img'],
-  properties: {
-    id: { type: 'integer', minimum: 1 },
-    license_img: { type: 'string', minLength: 1, maxLength: 500 },
-    // what the app read; the record keeps the server's own reading
-    company_name: { type: 'string', maxLength: 200 },
-    legal_person: { type: 'string', maxLength: 100 },
-    reg_capital: { type: 'string', maxLength: 100 },
-    reg_address: { type: 'string', maxLength: 300 },
-    intro: { type: 'string', maxLength: 2000 },
-    license_no: { type: 'string', maxLength: 100 },
-    establish_time: { type: 'number' },
-  },
-} as const
 
 interface AuthRow { id: number; user_id: number; company_name: string; status: number }
 
@@ -59,7 +43,7 @@ export const REJECTED_TITLE = '企业认证审核未通过通知'
 /** Ends a review under way; false when there is none with this id. */
 export async function finishCompanyReview(app: FastifyInstance, id: number, pass: boolean, remark = ''): Promise<boolean> {
   const s = sql(app.db)
-  const row = s.byId.get(id) as AuthRow | undefined
+  const row = s.byId.get(id)
   if (!row || row.status !== UNDER_REVIEW) return false
   const now = clockNow(app.db)
   app.db.transaction(() => {
@@ -81,7 +65,7 @@ export async function finishCompanyReview(app: FastifyInstance, id: number, pass
 
 async function passDue(app: FastifyInstance): Promise<void> {
   if (!app.db.open) return
-  for (const { id } of sql(app.db).due.all(clockNow(app.db)) as { id: number }[]) await finishCompanyReview(app, id, true)
+  for (const { id } of sql(app.db).due.all(clockNow(app.db))) await finishCompanyReview(app, id, true)
 }
 
 export const companyAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -112,15 +96,15 @@ export const companyAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     }
   }
 
-  app.post('/v1/user/company/auth', { auth: 'user', schema: { body: authBody } }, (req) => {
+  endpoint(app, 'userCompanyAuth').serve({ auth: 'user' }, (req) => {
     if (s.pending.get(req.user.id)) throw new ApiError(BusinessCode.Forbidden, '企业认证审核中，请耐心等待')
     submit(req.user.id, req.body.license_img)
     return ok(null)
   })
 
   // Only a rejected record of the caller's own is submitted again.
-  app.put('/v1/user/company/auth', { auth: 'user', schema: { body: { ...authBody, required: ['id', 'license_img'] } } }, (req) => {
-    const row = s.own.get(req.body.id, req.user.id) as { id: number; status: number } | undefined
+  endpoint(app, 'userCompanyReauth').serve({ auth: 'user' }, (req) => {
+    const row = s.own.get(req.body.id, req.user.id)
     if (!row) throw new ApiError(BusinessCode.NotFound, '记录不存在')
     if (row.status !== REJECTED) throw new ApiError(BusinessCode.Forbidden, '无权操作')
     submit(req.user.id, req.body.license_img, row.id)
