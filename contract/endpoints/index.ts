@@ -6,19 +6,22 @@
 import type { EndpointDef, SchemaInput, SchemaRecord, WireTypes } from './define.ts'
 import { resumeEndpoints, type ResumeWire } from './resume.ts'
 import { userEndpoints, type UserWire } from './user.ts'
+import { greetingEndpoints, type GreetingWire } from './greeting.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
 export * from './resume.ts'
 export * from './user.ts'
+export * from './greeting.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
   ...userEndpoints,
+  ...greetingEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire
+export type Wire = ResumeWire & UserWire & GreetingWire
 
 export type EndpointKey = keyof typeof endpoints
 
