@@ -1,11 +1,5 @@
 /** Records of the account pages: one-tap login, the "我的" tab, real-name verification, face checks, uploads. */
 
-/** POST /v1/app/mobile/login: the carrier's one-time token (its `openid` sent as `open_id`). */
-export interface MobileLoginRequest {
-  access_token: string
-  open_id: string
-}
-
 /** 1 "离职-随时到岗", 2 "在职-月内到岗", 3 "在职-考虑机会", 4 "在职-暂不考虑". */
 export type JobHuntingStatus = 1 | 2 | 3 | 4
 

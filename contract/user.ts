@@ -75,18 +75,6 @@ export interface SmsRequest {
   realname?: string
 }
 
-/** The body of POST /v1/login. */
-export interface SmsLoginRequest {
-  phone: string
-  code: string
-}
-
-/** The body of POST /v1/zfb/login: `code` is the face-verification order. */
-export interface FaceLoginRequest {
-  login_type: 'zfb_face_app'
-  code: string
-}
-
 /** What a login endpoint answers; `access_token` is the session token. */
 export interface LoginRecord {
   access_token: string

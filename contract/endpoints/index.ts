@@ -7,21 +7,24 @@ import type { EndpointDef, SchemaInput, SchemaRecord, WireTypes } from './define
 import { resumeEndpoints, type ResumeWire } from './resume.ts'
 import { userEndpoints, type UserWire } from './user.ts'
 import { greetingEndpoints, type GreetingWire } from './greeting.ts'
+import { accessEndpoints, type AccessWire } from './access.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
 export * from './resume.ts'
 export * from './user.ts'
 export * from './greeting.ts'
+export * from './access.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
   ...userEndpoints,
   ...greetingEndpoints,
+  ...accessEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire
 
 export type EndpointKey = keyof typeof endpoints
 

@@ -14,7 +14,12 @@ export function ok<T>(data: T, message = 'ok'): Envelope<T> {
   return { code: BusinessCode.Success, message, data }
 }
 
-export function fail<T = null>(code: number, message: string, data?: T): Envelope<T | null> {
+declare const refused: unique symbol
+
+/** A failure envelope: what a handler answers instead of its reply. */
+export type Refusal<T = null> = Envelope<T | null> & { readonly [refused]?: true }
+
+export function fail<T = null>(code: number, message: string, data?: T): Refusal<T> {
   return { code, message, data: data ?? null }
 }
 

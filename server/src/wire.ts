@@ -1,12 +1,12 @@
 import type { FastifyReply, FastifyRequest, RouteOptions, RouteShorthandOptions } from 'fastify'
 import { endpoints, type EndpointDef, type EndpointKey, type WireBody, type WireQuery, type WireReply } from '../../contract/index.ts'
-import type { Envelope } from './envelope.ts'
+import type { Envelope, Refusal } from './envelope.ts'
 
 /** A request of an endpoint of the map: its query and body as its schema leaves them. */
 export type WireRequest<K extends EndpointKey> = FastifyRequest<{ Querystring: WireQuery<K>; Body: WireBody<K> }>
 
-/** What a handler answers: the endpoint's reply, or a refusal. */
-export type WireAnswer<K extends EndpointKey> = Envelope<WireReply<K>> | Envelope<null>
+/** What a handler answers: the endpoint's reply, or a refusal (whose data, a security challenge's route key say, is its own). */
+export type WireAnswer<K extends EndpointKey> = Envelope<WireReply<K>> | Refusal<unknown>
 
 export type WireHandler<K extends EndpointKey> = (req: WireRequest<K>, reply: FastifyReply) => WireAnswer<K> | Promise<WireAnswer<K>>
 

@@ -5,6 +5,7 @@ import type {
   ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, RecommendedCategory, SmsRequest, TreeQuery,
 } from '@/types'
 import { request } from '@/utils/request'
+import { callApi } from './call'
 
 export function getAreaTree(query: AreaTreeQuery = {}): ApiResult<AreaNode[]> {
   return request<AreaNode[]>({ url: ApiPath.areaTree, query })
@@ -35,9 +36,7 @@ export function getCommonBanner(query: GeoPoint): ApiResult<BannerItem[]> {
   return request<BannerItem[]>({ url: ApiPath.commonBanner, query })
 }
 
-export function sendSms(body: SmsRequest): ApiResult<null> {
-  return request<null>({ url: ApiPath.sendSms, method: 'POST', data: body })
-}
+export const sendSms = (body: SmsRequest) => callApi('sendSms', body)
 
 export function getOssSign(fileName: string, options: ApiCallOptions = {}): ApiResult<OssSign> {
   return request<OssSign>({ ...options, url: ApiPath.ossSign, query: { fileName } })

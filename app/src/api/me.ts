@@ -1,6 +1,6 @@
 import { ApiPath } from '@contract'
 import type {
-  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, JoinQrCode, LookType,
+  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, LookType,
   PositionListResponseV2, RecordPage,
 } from '@/types'
 import { request } from '@/utils/request'
@@ -64,9 +64,7 @@ export const meApi = {
 export const FACE_VERIFY_PROVIDER = 'baidu'
 
 /** The local job-seekers' group: the address of its QR-code picture. */
-export function getJoinQrCode(): ApiResult<JoinQrCode> {
-  return request<JoinQrCode>({ url: ApiPath.wxQrcode })
-}
+export const getJoinQrCode = () => callApi('wxQrcode')
 
 export const getRealnameInfo = () => callApi('userRealname')
 

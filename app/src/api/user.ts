@@ -1,6 +1,5 @@
-import { ApiPath } from '@contract'
 import type { RealnameAuthRequest, RealnameUnbindRequest, UserUpdate } from '@contract'
-import type { ApiCallOptions, ApiResult, FaceLoginRequest, LoginRecord, MobileLoginRequest, SmsLoginRequest, SubscriptionBody, SubscriptionStatusBody } from '@/types'
+import type { ApiCallOptions, ApiResult, FaceLoginRequest, MobileLoginRequest, SmsLoginRequest, SubscriptionBody, SubscriptionStatusBody } from '@/types'
 import { request } from '@/utils/request'
 import { callApi } from './call'
 
@@ -25,16 +24,10 @@ export const getUserSubscription = (options: ApiCallOptions = {}) => callApi('us
 export const updateSubscriptionStatus = (body: SubscriptionStatusBody) => callApi('userSubscriptionStatus', body)
 
 /** Logs in with a phone and its SMS code. */
-export function loginBySmsCode(body: SmsLoginRequest): ApiResult<LoginRecord> {
-  return request<LoginRecord>({ url: ApiPath.login, method: 'POST', data: body })
-}
+export const loginBySmsCode = (body: SmsLoginRequest) => callApi('login', body)
 
 /** Logs in with the carrier's one-time token of the one-tap login. */
-export function loginByCarrier(body: MobileLoginRequest): ApiResult<LoginRecord> {
-  return request<LoginRecord>({ url: ApiPath.mobileLogin, method: 'POST', data: body })
-}
+export const loginByCarrier = (body: MobileLoginRequest) => callApi('mobileLogin', body)
 
 /** Logs in with a face verification whose order the server holds as passed. */
-export function loginByFace(body: FaceLoginRequest): ApiResult<LoginRecord> {
-  return request<LoginRecord>({ url: ApiPath.faceLogin, method: 'POST', data: body })
-}
+export const loginByFace = (body: FaceLoginRequest) => callApi('faceLogin', body)
