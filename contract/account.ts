@@ -48,11 +48,6 @@ export interface MenuScene {
   items?: MenuItem[]
 }
 
-export interface MenuQuery {
-  platform: number | string
-  scene_group: 'user_my' | 'company_my' | string
-}
-
 /** GET /v1/wx/qrcode: the local job-seekers' group. */
 export interface JoinQrCode {
   qr_code_url?: string

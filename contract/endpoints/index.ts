@@ -8,6 +8,7 @@ import { resumeEndpoints, type ResumeWire } from './resume.ts'
 import { userEndpoints, type UserWire } from './user.ts'
 import { greetingEndpoints, type GreetingWire } from './greeting.ts'
 import { accessEndpoints, type AccessWire } from './access.ts'
+import { dictionaryEndpoints, type DictionaryWire } from './dictionary.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -15,16 +16,18 @@ export * from './resume.ts'
 export * from './user.ts'
 export * from './greeting.ts'
 export * from './access.ts'
+export * from './dictionary.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
   ...userEndpoints,
   ...greetingEndpoints,
   ...accessEndpoints,
+  ...dictionaryEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire
 
 export type EndpointKey = keyof typeof endpoints
 

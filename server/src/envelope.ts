@@ -17,10 +17,11 @@ export function ok<T>(data: T, message = 'ok'): Envelope<T> {
 declare const refused: unique symbol
 
 /** A failure envelope: what a handler answers instead of its reply. */
-export type Refusal<T = null> = Envelope<T | null> & { readonly [refused]?: true }
+export type Refusal<T = null> = Envelope<T | null> & { readonly [refused]: true }
 
 export function fail<T = null>(code: number, message: string, data?: T): Refusal<T> {
-  return { code, message, data: data ?? null }
+  // the mark exists for the type check only: a refusal is never taken for a reply
+  return { code, message, data: data ?? null } as Refusal<T>
 }
 
 /** The business codes by name; the server's own failures use these. */

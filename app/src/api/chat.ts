@@ -1,9 +1,7 @@
 import { getStorageInfoSync, removeStorageSync } from '@/kit'
 import {
   ApiPath, type ChatListReply, type ChatPhraseBody, type ChatPhraseList, type GreetingAddBody, type GreetingChoiceBody,
-  type GreetingDeleteQuery, type GreetingType, type GreetingUpdateBody, type PageQuery, type SystemNoticeListReply,
-  type SystemNoticeReadBody,
-} from '@contract'
+  type GreetingDeleteQuery, type GreetingType, type GreetingUpdateBody, type PageQuery, type SystemNoticeReadBody } from '@contract'
 import type { ApiResult, UnreadCount } from '@/types'
 import { request } from '@/utils/request'
 import { callApi } from './call'
@@ -18,13 +16,9 @@ export function getChatUnreadCount(): ApiResult<UnreadCount> {
   return request<UnreadCount>({ url: ApiPath.chatUnreadCount, _skipDedupe: true })
 }
 
-export function getSystemNoticeList(query: PageQuery, ask: FreshAsk = {}): ApiResult<SystemNoticeListReply> {
-  return request<SystemNoticeListReply>({ url: ApiPath.systemNoticeList, query: { ...query }, _skipDedupe: ask.fresh })
-}
+export const getSystemNoticeList = (query: PageQuery, ask: FreshAsk = {}) => callApi('systemNoticeList', { ...query }, { _skipDedupe: ask.fresh })
 
-export function readSystemNotice(body: SystemNoticeReadBody): ApiResult<unknown> {
-  return request({ url: ApiPath.systemNoticeRead, method: 'PUT', data: { ...body } })
-}
+export const readSystemNotice = (body: SystemNoticeReadBody) => callApi('systemNoticeRead', { ...body })
 
 /** The caller's chats on the side of the current role. */
 export function getChatList(query: PageQuery, ask: FreshAsk = {}): ApiResult<ChatListReply> {

@@ -1,4 +1,4 @@
-import { ApiPath } from '@contract'
+import { ApiPath, type MenuQuery } from '@contract'
 import type {
   ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, LookType,
   PositionListResponseV2, RecordPage,
@@ -36,10 +36,7 @@ export function getCollectUserList(query: PageQuery, ask: ListAsk = {}): ApiResu
 
 /** The "我的" menu, and the view and contact records of both roles. */
 export const meApi = {
-  /** The arguments travel as the data of a GET, which the platform sends as query fields. */
-  getUserMenuList<T = unknown[]>(data: { platform: number | string; scene_group: string }): ApiResult<T> {
-    return request<T>({ url: ApiPath.menuList, data })
-  },
+  getUserMenuList: (query: MenuQuery) => callApi('menuList', query),
   getMyLookList(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
     return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonUserLook, query: { ...query }, _skipDedupe: ask.fresh })
   },

@@ -56,7 +56,7 @@ export function useMeTab() {
 
   async function loadMenu(): Promise<void> {
     try {
-      const reply = expectData(await meApi.getUserMenuList<MenuScene[]>({ platform: 1, scene_group: userType === 1 ? 'user_my' : 'company_my' }))
+      const reply = expectData(await meApi.getUserMenuList({ platform: 1, scene_group: userType === 1 ? 'user_my' : 'company_my' }))
       scenes.value = filterScenesByRegion(scenesOf(reply), isXinjiangRegion(getStorageSync('cityData')))
       ui.setVersionGateActive(false)
     } catch (e) {
