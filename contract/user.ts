@@ -5,8 +5,9 @@ export type UserType = 1 | 2
 export type RealnameStatus = 0 | 1 | 2
 /** 0 none, 1 under review, 2 certified, 3 failed. */
 export type CompanyStatus = 0 | 1 | 2 | 3
-/** 1 pending, 2 certified, 3 failed, 4 unbound. */
-export type CompanyBindStatus = 1 | 2 | 3 | 4
+/** A company record's status by name: 1 pending (under review), 2 certified, 3 failed, 4 unbound. */
+export const CompanyBindStatus = { Pending: 1, Certified: 2, Rejected: 3, Unbound: 4 } as const
+export type CompanyBindStatus = (typeof CompanyBindStatus)[keyof typeof CompanyBindStatus]
 /** 1 role chosen, 2 role to choose. */
 export type GuideFlag = 1 | 2
 

@@ -9,6 +9,7 @@ import { userEndpoints, type UserWire } from './user.ts'
 import { greetingEndpoints, type GreetingWire } from './greeting.ts'
 import { accessEndpoints, type AccessWire } from './access.ts'
 import { dictionaryEndpoints, type DictionaryWire } from './dictionary.ts'
+import { commonEndpoints, type CommonWire } from './common.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -17,6 +18,7 @@ export * from './user.ts'
 export * from './greeting.ts'
 export * from './access.ts'
 export * from './dictionary.ts'
+export * from './common.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -24,10 +26,11 @@ export const endpoints = {
   ...greetingEndpoints,
   ...accessEndpoints,
   ...dictionaryEndpoints,
+  ...commonEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire
 
 export type EndpointKey = keyof typeof endpoints
 

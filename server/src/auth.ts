@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify'
 import { defineStatements, type Db } from './db/index.ts'
-import { ApiError, BusinessCode, SESSION_ENDED_MESSAGE } from './envelope.ts'
+import { ApiError, BusinessCode, notFound, RefusalText, SESSION_ENDED_MESSAGE } from './envelope.ts'
 import { readStatus, type UserRow, type UserStatus } from './accounts.ts'
 import { clockNow } from './clock.ts'
 import { certifiedRecordOf } from './services/companyMembers.ts'
@@ -51,7 +51,7 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
 }
 
 const sessionEnded = () => new ApiError(BusinessCode.SessionEnded, SESSION_ENDED_MESSAGE)
-const notAllowed = () => new ApiError(BusinessCode.Forbidden, '无权操作')
+const notAllowed = () => new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
 
 /** The caller, known only from the session token. Ends the request with code 401 otherwise. */
 export function requireUser(req: FastifyRequest): UserRow {
@@ -99,7 +99,7 @@ export function requireEmployer(req: FastifyRequest): EmployerCaller {
  */
 export function requireOwner<T>(req: FastifyRequest, record: T | undefined, ownerOf: (r: T) => number = (r) => (r as { user_id: number }).user_id): T {
   const user = requireUser(req)
-  if (record === undefined || ownerOf(record) !== user.id) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  if (record === undefined || ownerOf(record) !== user.id) throw notFound()
   return record
 }
 

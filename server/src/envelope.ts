@@ -29,6 +29,12 @@ export { BusinessCode }
 
 export const SESSION_ENDED_MESSAGE = '登录已失效，请重新登录'
 
+/** The refusal texts the routes share: a record that is missing or not the caller's reads the same. */
+export const RefusalText = {
+  NotFound: '记录不存在',
+  NotAllowed: '无权操作',
+} as const
+
 /** Thrown by helpers (`requireUser`, …) and turned into an HTTP 200 envelope by the app. */
 export class ApiError extends Error {
   readonly code: number
@@ -40,4 +46,9 @@ export class ApiError extends Error {
     this.code = code
     this.data = data
   }
+}
+
+/** A missing record, or one the caller may not see: both answer alike, so ids cannot be probed. */
+export function notFound(): ApiError {
+  return new ApiError(BusinessCode.NotFound, RefusalText.NotFound)
 }

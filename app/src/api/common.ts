@@ -1,8 +1,6 @@
 import { ApiPath } from '@contract'
 import type {
-  CategoryLabelQuery, ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaPlace, AreaTreeQuery, BannerItem, CommonSet,
-  ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, SmsRequest, TreeQuery,
-} from '@/types'
+  CategoryLabelQuery, ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaPlace, AreaTreeQuery, ContactRecord, GeoPoint, InteractionTarget, OssSign, SmsRequest, TreeQuery } from '@/types'
 import { request } from '@/utils/request'
 import { callApi } from './call'
 
@@ -17,17 +15,9 @@ export function getAreaAddress(query: AreaAddressQuery): ApiResult<AreaAddress |
   return callApi('areaAddress', query)
 }
 
-export function getCommonSet(): ApiResult<CommonSet> {
-  return request<CommonSet>({ url: ApiPath.commonSet })
-}
-
-export function getFranchiseBrand(query: GeoPoint): ApiResult<FranchiseBrand | null> {
-  return request<FranchiseBrand | null>({ url: ApiPath.commonFranchiseBrand, query })
-}
-
-export function getCommonBanner(query: GeoPoint): ApiResult<BannerItem[]> {
-  return request<BannerItem[]>({ url: ApiPath.commonBanner, query })
-}
+export const getCommonSet = () => callApi('commonSet')
+export const getFranchiseBrand = (query: GeoPoint) => callApi('commonFranchiseBrand', query)
+export const getCommonBanner = (query: GeoPoint) => callApi('commonBanner', query)
 
 export const sendSms = (body: SmsRequest) => callApi('sendSms', body)
 
@@ -39,14 +29,10 @@ export function getCompanyHomeTab<T = unknown[]>(): ApiResult<T> {
   return request<T>({ url: ApiPath.companyHomeTab })
 }
 
-export function addLookRecord(body: InteractionTarget & Record<string, unknown>): ApiResult<unknown> {
-  return request({ url: ApiPath.commonLook, method: 'POST', data: body })
-}
+export const addLookRecord = (body: InteractionTarget) => callApi('commonLook', body)
 
 /** The contact record of a call: whom the user dialled, and about which position. */
-export function addContactRecord(body: ContactRecord): ApiResult<null> {
-  return request<null>({ url: ApiPath.commonContact, method: 'POST', data: body })
-}
+export const addContactRecord = (body: ContactRecord) => callApi('commonContact', body)
 
 /** Categories offered for adding to the position subscription. */
 export const getSubscriptionRecommendations = () => callApi('categorySubscriptionPosition')

@@ -13,14 +13,10 @@ export interface PageQuery { page: number; page_size: number }
 export interface ListAsk { fresh?: boolean }
 
 /** A bookmark or its removal is a deliberate act: each tap is sent, never shared with the one before. */
-export function addCollect(target: InteractionTarget): ApiResult<string> {
-  return request<string>({ url: ApiPath.commonCollect, method: 'POST', data: target, _skipDedupe: true })
-}
+export const addCollect = (target: InteractionTarget) => callApi('commonCollect', target, { _skipDedupe: true })
 
 /** The target travels in the query of the DELETE, not in a body. */
-export function removeCollect(target: InteractionTarget): ApiResult<string> {
-  return request<string>({ url: ApiPath.commonCollect, method: 'DELETE', query: { ...target }, _skipDedupe: true })
-}
+export const removeCollect = (target: InteractionTarget) => callApi('commonCollectRemove', { ...target }, { _skipDedupe: true })
 
 export function getCollectPositionList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
   return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCollectPositionList, query: { ...query }, _skipDedupe: ask.fresh })

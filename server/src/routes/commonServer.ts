@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { neighbourOriginOf } from '../services/framing.ts'
-import { ApiError, BusinessCode, fail, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, fail, ok, RefusalText } from '../envelope.ts'
 import { readStatus } from '../accounts.ts'
 import { readIdentity } from '../services/realname.ts'
 import { FACE_CHECK_ORDER_PATTERN, faceCheckState, startFaceCheck } from '../services/faceCheck.ts'
@@ -87,7 +87,7 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     const u = req.user
     const orderNo = req.body.orderNo.trim()
     const state = new RegExp(FACE_CHECK_ORDER_PATTERN).test(orderNo) ? faceCheckState(app.db, u.id, orderNo) : undefined
-    if (state === undefined) return fail(BusinessCode.NotFound, '记录不存在')
+    if (state === undefined) return fail(BusinessCode.NotFound, RefusalText.NotFound)
     return ok(state === 'pass' ? { success: true, message: '' } : { success: false, message: FACE_RESULT_TEXT[state] })
   })
 }

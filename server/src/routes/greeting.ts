@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, notFound, ok } from '../envelope.ts'
 import { endpoint } from '../wire.ts'
 import { viewRole } from '../auth.ts'
 import { clockNow } from '../clock.ts'
@@ -21,7 +21,6 @@ const sql = defineStatements({
     ON CONFLICT (user_id, side, greeting_type) DO UPDATE SET greeting_id = excluded.greeting_id, auto_reply_status = excluded.auto_reply_status`,
 })
 
-const NOT_FOUND = '记录不存在'
 
 const noun = (kind: GreetingKind) => (kind === 1 ? '打招呼语' : '自动回复')
 
@@ -37,7 +36,7 @@ export const greetingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db
 
   const ownOne = (id: number, userId: number, side: number, kind: number) => {
-    if (!s.ownOne.get(id, userId, side, kind)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (!s.ownOne.get(id, userId, side, kind)) throw notFound()
   }
 
   endpoint(app, 'greetingList').serve({ auth: 'user' }, (req) => {
@@ -99,7 +98,7 @@ export const greetingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { id, greeting_type: kind, auto_reply_status: status } = req.body
     if (kind === 1 && id === undefined) throw new ApiError(BusinessCode.InvalidInput, '请选择打招呼语')
     if (kind === 2 && status === undefined) throw new ApiError(BusinessCode.InvalidInput, '请选择自动回复状态')
-    if (id !== undefined && !choosableText(db, id, req.user.id, side, kind)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (id !== undefined && !choosableText(db, id, req.user.id, side, kind)) throw notFound()
     const before = choiceOf(db, req.user.id, side, kind)
     s.choose.run(req.user.id, side, kind, id ?? before?.greeting_id ?? null, kind === 2 ? status : 0)
     return ok(null)

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, sqlOf } from '../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, notFound, ok, RefusalText } from '../envelope.ts'
 import { endpoint } from '../wire.ts'
 import { clockNow } from '../clock.ts'
 import type { UserRow } from '../accounts.ts'
@@ -25,8 +25,6 @@ const sql = defineStatements({
   setStatus: 'UPDATE interviews SET status = ?, status_text = ?, cancel_reason = ?, reject_reason = ?, updated_time = ? WHERE id = ?',
 })
 
-const NOT_FOUND = '记录不存在'
-const FORBIDDEN = '无权操作'
 
 
 
@@ -39,7 +37,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   /** The invitation, up to date, when the caller is one of its two parties. */
   async function partyInvitation(caller: UserRow, id: number): Promise<InterviewRow> {
     const row = s.byId.get(id)
-    if (!row || (row.user_id !== caller.id && row.company_user_id !== caller.id)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (!row || (row.user_id !== caller.id && row.company_user_id !== caller.id)) throw notFound()
     await announce(app, expireInterviews(db, row.chat_id))
     return s.byId.get(id)!
   }
@@ -50,8 +48,8 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     const caller = req.user
     const b = req.body
     const chat = s.chat.get(Number(b.chat_id))
-    if (!chat || (chat.user_id !== caller.id && chat.company_user_id !== caller.id)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
-    if (chat.company_user_id !== caller.id || b.company_user_id !== caller.id) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (!chat || (chat.user_id !== caller.id && chat.company_user_id !== caller.id)) throw notFound()
+    if (chat.company_user_id !== caller.id || b.company_user_id !== caller.id) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     requireOpenChat(db, chat)
     if (b.user_id !== chat.user_id || b.position_id !== chat.position_id) throw new ApiError(BusinessCode.InvalidInput, '邀请信息与会话不一致')
     const now = clockNow(db)
@@ -101,7 +99,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   // Only the invited seeker answers, and only while the invitation waits.
   endpoint(app, 'interviewRespond').serve({ auth: 'user' }, async (req) => {
     const row = await partyInvitation(req.user, req.body.interview_id)
-    if (row.user_id !== req.user.id || row.status !== 1) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (row.user_id !== req.user.id || row.status !== 1) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     await changeStatus(row, req.body.action === 1 ? 2 : 3, { reject_reason: req.body.action === 2 ? req.body.reject_reason ?? '' : undefined })
     return ok(null)
   })
@@ -109,7 +107,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   // Only the inviting employer cancels, and only an active invitation.
   endpoint(app, 'interviewCancel').serve({ auth: 'user' }, async (req) => {
     const row = await partyInvitation(req.user, req.body.interview_id)
-    if (row.company_user_id !== req.user.id || !ACTIVE_STATUSES.includes(row.status)) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (row.company_user_id !== req.user.id || !ACTIVE_STATUSES.includes(row.status)) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     await changeStatus(row, 4, { cancel_reason: req.body.cancel_reason ?? '' })
     return ok(null)
   })

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, sqlOf } from '../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../envelope.ts'
+import { notFound, ok } from '../envelope.ts'
 import { endpoint } from '../wire.ts'
 import { readPage } from '../query.ts'
 import type { SystemNoticeItem, SystemNoticeListReply } from '../../../contract/index.ts'
@@ -24,7 +24,7 @@ export const systemRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   })
 
   endpoint(app, 'systemNoticeRead').serve({ auth: 'user' }, (req) => {
-    if (s.markRead.run(req.body.id, req.user.id).changes === 0) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (s.markRead.run(req.body.id, req.user.id).changes === 0) throw notFound()
     return ok(null)
   })
 }

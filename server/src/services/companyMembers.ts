@@ -1,6 +1,7 @@
 import { defineStatements, type Db } from '../db/index.ts'
 import { patchStatus } from '../accounts.ts'
 import { clockNow } from '../clock.ts'
+import { PositionStatus } from '../../../contract/index.ts'
 
 /**
  * Company membership: an account belongs to a company while it holds a
@@ -20,8 +21,6 @@ export interface MemberRecord {
   status: number
 }
 
-const RECRUITING = 1
-const CLOSED = 4
 
 const sql = defineStatements({
   record: 'SELECT id, user_id, company_id, company_name, status FROM company_auths WHERE id = ?',
@@ -35,8 +34,8 @@ const sql = defineStatements({
   admin: 'SELECT admin_user_id FROM companies WHERE id = ?',
   setAdmin: 'UPDATE companies SET admin_user_id = ? WHERE id = ?',
   recruiting: 'SELECT 1 FROM positions WHERE user_id = ? AND company_id = ? AND position_status = 1 AND is_deleted = 0 LIMIT 1',
-  closeAll: `UPDATE positions SET position_status = ${CLOSED}, updated_time = ?
-    WHERE user_id = ? AND company_id = ? AND position_status = ${RECRUITING} AND is_deleted = 0`,
+  closeAll: `UPDATE positions SET position_status = ${PositionStatus.Filled}, updated_time = ?
+    WHERE user_id = ? AND company_id = ? AND position_status = ${PositionStatus.Recruiting} AND is_deleted = 0`,
 })
 
 export function memberRecord(db: Db, id: number): MemberRecord | undefined {

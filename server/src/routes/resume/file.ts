@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
 import type { CountRow, OwnerRow, ResumeFileRow } from '../../db/rows.ts'
 import { endpoint } from '../../wire.ts'
-import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { BusinessCode, fail, notFound, ok } from '../../envelope.ts'
 import { isOwnObjectKey, statObject, storeAddress } from '../../services/oss.ts'
 import type { ResumeFile, ResumeFileAdded } from '../../../../contract/index.ts'
 import { compareWithOnline, parseFixtureOf } from './parse.ts'
@@ -57,7 +57,7 @@ export const resumeFileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
   /** The attachment when it is the caller's; 404 for a missing one and for another user's alike. */
   function ownFile(userId: number, id: number): void {
     const row = s.one.get(id)
-    if (!row || row.user_id !== userId) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (!row || row.user_id !== userId) throw notFound()
   }
 
   // Registers an object of the caller's own directory as an attachment resume; `is_parse` 1 also reads it.

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements, sqlOf } from '../../db/index.ts'
 import type { ExistsRow, LabelRow, ResumeEducationRow, ResumeIntentionRow, ResumeProjectRow, ResumeRow, ResumeWorkRow } from '../../db/rows.ts'
 import { endpoint } from '../../wire.ts'
-import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { BusinessCode, fail, notFound, ok } from '../../envelope.ts'
 import { resumeFileRoutes } from './file.ts'
 import { IS_CANDIDATE, readStatus, type UserRow } from '../../accounts.ts'
 import { recordPhoneReveal, revealCap } from '../../services/phoneReveals.ts'
@@ -141,7 +141,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   /** The candidate a certified employer names; a missing account, an employer and one without a resume look alike. */
   const candidateOf = (id: number) => {
     const found = s.candidate.get(id)
-    if (!found) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (!found) throw notFound()
     return found
   }
 

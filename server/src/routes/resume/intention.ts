@@ -3,7 +3,7 @@ import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
 import type { ExistsRow, OwnerRow } from '../../db/rows.ts'
 import { endpoint } from '../../wire.ts'
 import { MAX_INTENTION_CATEGORIES, MAX_LABS_LENGTH } from '../../../../contract/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, notFound, ok } from '../../envelope.ts'
 import { freeTextJson } from '../../freeText.ts'
 
 /**
@@ -78,7 +78,7 @@ export const intentionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   /** The caller's own intention; another user's answers as a missing one. */
   function ownIntention(id: number, userId: number): void {
     const row = s.owner.get(id)
-    if (row?.user_id !== userId) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (row?.user_id !== userId) throw notFound()
   }
 
   // one intention per category; the preferences travel with the first

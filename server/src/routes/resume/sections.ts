@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { clockNow } from '../../clock.ts'
 import type { Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, notFound, ok } from '../../envelope.ts'
 import { endpoint } from '../../wire.ts'
 import type { ResumeEducationRow, ResumeProjectRow, ResumeWorkRow } from '../../db/rows.ts'
 import { educationLevelText } from '../../labels.ts'
@@ -16,7 +16,6 @@ import {
 type Limited = keyof typeof RESUME_TEXT_LIMITS
 type Body = Record<string, unknown>
 
-const NOT_FOUND = '记录不存在'
 
 /** Refuses input the endpoint cannot take; nothing is written. */
 function refuse(message: string): never {
@@ -100,7 +99,7 @@ export function presentProjectFiles(req: FastifyRequest, kept: string): ResumePr
 
 const idOf = (body: Body): number => {
   const id = Number(body.id)
-  if (!Number.isSafeInteger(id) || id < 1) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+  if (!Number.isSafeInteger(id) || id < 1) throw notFound()
   return id
 }
 
@@ -181,7 +180,7 @@ export const resumeSectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     const remove = app.db.prepare(`DELETE FROM ${section.table} WHERE id = ? AND user_id = ?`)
     const owned = (id: number, userId: number) => {
       const row = one.get(id, userId)
-      if (!row) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+      if (!row) throw notFound()
       return row
     }
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, notFound, ok, RefusalText } from '../../envelope.ts'
 import { endpoint } from '../../wire.ts'
 import { redeemFaceCheck } from '../../services/faceCheck.ts'
 import {
@@ -23,8 +23,7 @@ const sql = defineStatements({
     GROUP BY a.user_id ORDER BY id`),
 })
 
-const NOT_ALLOWED = '无权操作'
-const NOT_FOUND = '记录不存在'
+const NOT_ALLOWED = RefusalText.NotAllowed
 const FACE_NOT_PASSED = '人脸认证未通过'
 
 /** The company the caller acts for, when the caller is a member of it. */
@@ -45,7 +44,7 @@ export const bossRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const companyId = memberCompanyOf(app.db, userId)
     if (companyId === null || !administers(app.db, userId, companyId)) throw new ApiError(BusinessCode.Forbidden, NOT_ALLOWED)
     const record = memberRecord(app.db, body.id)
-    if (!record || record.status !== RecordStatus.certified || record.company_id !== companyId) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (!record || record.status !== RecordStatus.certified || record.company_id !== companyId) throw notFound()
     if (record.user_id === userId) throw new ApiError(BusinessCode.Forbidden, NOT_ALLOWED)
     app.db.transaction(() => {
       if (!redeemFaceCheck(app.db, userId, body.order_no.trim(), { action, target_id: record.id })) throw new ApiError(BusinessCode.Forbidden, FACE_NOT_PASSED)

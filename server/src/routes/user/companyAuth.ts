@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, sqlOf } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { ApiError, BusinessCode, notFound, ok, RefusalText } from '../../envelope.ts'
 import { endpoint } from '../../wire.ts'
 import { patchStatus } from '../../accounts.ts'
 import { clockNow } from '../../clock.ts'
 import { requireOwnObject } from '../../services/ossStore.ts'
 import { LICENCE_NOT_READ, readLicence } from '../../services/licence.ts'
 import { createSystemNotice } from '../../services/notices.ts'
+import { CompanyBindStatus } from '../../../../contract/index.ts'
 
 /**
  * Company certification: the employer submits an uploaded licence; the
@@ -15,9 +16,6 @@ import { createSystemNotice } from '../../services/notices.ts'
  * A review passes after the review delay setting, or by the dev hook.
  */
 
-const UNDER_REVIEW = 1
-const PASSED = 2
-const REJECTED = 3
 
 const sql = defineStatements({
   insert: `INSERT INTO company_auths (user_id, company_name, legal_person, reg_capital, reg_address, intro, license_img, license_no, establish_time,
@@ -44,16 +42,16 @@ export const REJECTED_TITLE = '企业认证审核未通过通知'
 export async function finishCompanyReview(app: FastifyInstance, id: number, pass: boolean, remark = ''): Promise<boolean> {
   const s = sql(app.db)
   const row = s.byId.get(id)
-  if (!row || row.status !== UNDER_REVIEW) return false
+  if (!row || row.status !== CompanyBindStatus.Pending) return false
   const now = clockNow(app.db)
   app.db.transaction(() => {
     if (pass) {
       const companyId = Number(s.newCompany.run(row.company_name, row.company_name, row.user_id, now).lastInsertRowid)
-      s.decide.run(PASSED, '', companyId, now, id)
+      s.decide.run(CompanyBindStatus.Certified, '', companyId, now, id)
       s.bind.run(companyId, row.user_id)
       patchStatus(app.db, row.user_id, { is_company: 1, company_status: 2, is_first_company_auth: 2, is_admin: 1 })
     } else {
-      s.decide.run(REJECTED, remark, null, now, id)
+      s.decide.run(CompanyBindStatus.Rejected, remark, null, now, id)
       patchStatus(app.db, row.user_id, { company_status: 3 })
     }
   })()
@@ -105,8 +103,8 @@ export const companyAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
   // Only a rejected record of the caller's own is submitted again.
   endpoint(app, 'userCompanyReauth').serve({ auth: 'user' }, (req) => {
     const row = s.own.get(req.body.id, req.user.id)
-    if (!row) throw new ApiError(BusinessCode.NotFound, '记录不存在')
-    if (row.status !== REJECTED) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+    if (!row) throw notFound()
+    if (row.status !== CompanyBindStatus.Rejected) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     submit(req.user.id, req.body.license_img, row.id)
     return ok(null)
   })

@@ -1,13 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { BusinessCode, fail, notFound, ok, RefusalText } from '../../envelope.ts'
 import { endpoint } from '../../wire.ts'
 import { patchStatus } from '../../accounts.ts'
 import { requireOwner } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
 import {
-  RecordStatus, actFor, certifiedRecordOf, currentCompanyId, isRecruiting, leaveCompany, memberRecord, type MemberRecord,
-} from '../../services/companyMembers.ts'
+  RecordStatus, actFor, certifiedRecordOf, currentCompanyId, isRecruiting, leaveCompany, memberRecord, type MemberRecord } from '../../services/companyMembers.ts'
 import { idcardTailMatches, readIdentity } from '../../services/realname.ts'
 import { consumeSmsCodeIf } from '../../services/sms.ts'
 import type { CompanyBinding } from '../../../../contract/index.ts'
@@ -93,7 +92,7 @@ export const companyRecordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
 
   // Only to a company the account is a certified member of.
   endpoint(app, 'userCompanySwitch').serve({ auth: 'user' }, (req) => {
-    if (!certifiedRecordOf(app.db, req.user.id, req.body.company_id)) return fail(BusinessCode.NotFound, '记录不存在')
+    if (!certifiedRecordOf(app.db, req.user.id, req.body.company_id)) return fail(BusinessCode.NotFound, RefusalText.NotFound)
     actFor(app.db, req.user.id, req.body.company_id)
     return ok(null)
   })
@@ -102,7 +101,7 @@ export const companyRecordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
   endpoint(app, 'userCompanyDelete').serve({ auth: 'user' }, (req) => {
     const record = requireOwner(req, memberRecord(app.db, req.query.id))
     const deletable: number[] = [RecordStatus.review, RecordStatus.rejected, RecordStatus.unbound]
-    if (!deletable.includes(record.status)) return fail(BusinessCode.Forbidden, '无权操作')
+    if (!deletable.includes(record.status)) return fail(BusinessCode.Forbidden, RefusalText.NotAllowed)
     app.db.transaction(() => {
       s.remove.run(record.id)
       recomputeOpenStatus(app.db, req.user.id)
@@ -118,7 +117,7 @@ export const companyRecordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
   endpoint(app, 'userCompanyUnbind').serve({ auth: 'user' }, (req) => {
     const u = req.user
     const record: MemberRecord = requireOwner(req, memberRecord(app.db, req.body.id))
-    if (record.status !== RecordStatus.certified) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (record.status !== RecordStatus.certified) throw notFound()
     if (isRecruiting(app.db, u.id, record.company_id)) return fail(BusinessCode.NeedsCertification, STILL_RECRUITING)
     // the tail is compared with the verified identity; without one there is nothing to prove
     if (!readIdentity(app.db, u.id)) return fail(BusinessCode.Forbidden, NO_IDENTITY)

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, sqlOf } from '../../db/index.ts'
-import { BusinessCode, fail, ok } from '../../envelope.ts'
+import { BusinessCode, fail, ok, RefusalText } from '../../envelope.ts'
 import { endpoint } from '../../wire.ts'
 import { patchStatus, readStatus } from '../../accounts.ts'
 import { hashIdcard, readIdentity } from '../../services/realname.ts'
@@ -37,7 +37,7 @@ export const userProfileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
   endpoint(app, 'userUpdate').serve({ auth: 'user' }, (req) => {
     const u = req.user
     const body = req.body
-    if (body.id !== undefined && body.id !== u.id) return fail(BusinessCode.Forbidden, '无权操作')
+    if (body.id !== undefined && body.id !== u.id) return fail(BusinessCode.Forbidden, RefusalText.NotAllowed)
     const username = body.username?.trim() ?? u.username
     const showName = body.show_name?.trim() ?? u.show_name
     if (readStatus(app.db, u.id).realname_status === 2) {
