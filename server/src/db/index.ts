@@ -60,7 +60,7 @@ export function migrate(db: Db, dir: URL = migrationsDir, seeds: SeedSteps = {})
     name TEXT NOT NULL,
     applied_at INTEGER NOT NULL
   )`)
-  const done = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version))
+  const done = new Set((db.prepare<unknown[], { version: number }>('SELECT version FROM schema_migrations').all()).map((r) => r.version))
   const first = done.size === 0
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
   const applied: string[] = []

@@ -25,7 +25,7 @@ export async function finishReview(app: ReviewApp, positionId: number, verdict: 
   const db = app.db
   const now = clockNow(db)
   const notice = db.transaction(() => {
-    const row = db.prepare('SELECT id, user_id, position_name, position_status, is_deleted FROM positions WHERE id = ?').get(positionId) as ReviewedRow | undefined
+    const row = db.prepare<unknown[], ReviewedRow>('SELECT id, user_id, position_name, position_status, is_deleted FROM positions WHERE id = ?').get(positionId)
     if (!row || row.is_deleted || row.position_status !== PositionStatus.UnderReview) return null
     const reason = verdict.reason?.trim() ?? ''
     const notes = verdict.notes?.trim() ?? ''
@@ -75,8 +75,8 @@ function scheduleDueReviews(app: ReviewApp, delay: number): void {
 /** Passes every review whose time has come (also after the stand-in's clock moved). */
 export async function passDueReviews(app: ReviewApp): Promise<number> {
   if (!app.db.open) return 0
-  const due = app.db.prepare('SELECT id FROM positions WHERE position_status = ? AND is_deleted = 0 AND review_due_at IS NOT NULL AND review_due_at <= ?')
-    .all(PositionStatus.UnderReview, clockNow(app.db)) as { id: number }[]
+  const due = app.db.prepare<unknown[], { id: number }>('SELECT id FROM positions WHERE position_status = ? AND is_deleted = 0 AND review_due_at IS NOT NULL AND review_due_at <= ?')
+    .all(PositionStatus.UnderReview, clockNow(app.db))
   let passed = 0
   for (const { id } of due) if (await finishReview(app, id, { pass: true })) passed += 1
   return passed
