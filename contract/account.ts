@@ -90,21 +90,10 @@ export interface FaceVerifyStart {
   order_no: string
 }
 
-/** PUT …/realnameauth/verifyFaceResult. */
-export interface FaceVerifyResultRequest {
-  orderNo: string
-  realNameAuth: 'baidu'
-}
-
 /** The face check's result as the caller reads it. */
 export interface FaceVerifyResult {
   success: boolean
   message?: string
-}
-
-/** POST …/ocr/idCardOcr and …/idCardBackOcr: an uploaded picture of the caller's. */
-export interface IdCardOcrRequest {
-  file_path: string
 }
 
 export interface IdCardFront {

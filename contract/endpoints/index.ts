@@ -10,6 +10,7 @@ import { greetingEndpoints, type GreetingWire } from './greeting.ts'
 import { accessEndpoints, type AccessWire } from './access.ts'
 import { dictionaryEndpoints, type DictionaryWire } from './dictionary.ts'
 import { commonEndpoints, type CommonWire } from './common.ts'
+import { identityEndpoints, type IdentityWire } from './identity.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -19,6 +20,7 @@ export * from './greeting.ts'
 export * from './access.ts'
 export * from './dictionary.ts'
 export * from './common.ts'
+export * from './identity.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -27,10 +29,11 @@ export const endpoints = {
   ...accessEndpoints,
   ...dictionaryEndpoints,
   ...commonEndpoints,
+  ...identityEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire
 
 export type EndpointKey = keyof typeof endpoints
 

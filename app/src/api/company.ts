@@ -1,13 +1,9 @@
-import { ApiPath, type LicenceReading } from '@contract'
 import type { CompanyAuthRequest } from '@contract'
 import type { ApiCallOptions, ApiResult, CompanyBinding, CompanySwitchRequest, CompanyUnbindRequest, Page } from '@/types'
-import { request } from '@/utils/request'
 import { callApi, pageOf } from './call'
 
 /** What the server read on an uploaded licence of the caller's own. */
-export function businessLicenseOcr(body: { file_path: string }): ApiResult<LicenceReading> {
-  return request<LicenceReading>({ url: ApiPath.businessLicenseOcr, method: 'POST', data: body })
-}
+export const businessLicenseOcr = (body: { file_path: string }) => callApi('businessLicenseOcr', body)
 
 /** A first submission (POST), or the resubmission of a record (PUT with its id first). */
 export function submitCompanyAuth(form: CompanyAuthRequest, id?: number): ApiResult<null> {

@@ -1,8 +1,7 @@
 import { ApiPath, type MenuQuery } from '@contract'
 import type {
-  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, LookType,
-  PositionListResponseV2, RecordPage,
-} from '@/types'
+  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, InteractionTarget, LookType,
+  PositionListResponseV2, RecordPage } from '@/types'
 import { request } from '@/utils/request'
 import { callApi } from './call'
 
@@ -54,7 +53,7 @@ export const meApi = {
 }
 
 /** The provider of the live face check, named to the server with every request. */
-export const FACE_VERIFY_PROVIDER = 'baidu'
+export const FACE_VERIFY_PROVIDER = 'baidu' as const
 
 /** The local job-seekers' group: the address of its QR-code picture. */
 export const getJoinQrCode = () => callApi('wxQrcode')
@@ -66,30 +65,14 @@ export const getRealnameInfo = () => callApi('userRealname')
  * Every start is a new check with an order of its own: never answered from
  * the last reply, whose order may be decided already.
  */
-export function startFaceVerifyRequest(body: { name: string; idcard: string } & Partial<FaceVerifyPurpose>): ApiResult<Partial<FaceVerifyStart>> {
-  return request<Partial<FaceVerifyStart>>({
-    url: ApiPath.faceVerifyStart,
-    method: 'POST',
-    data: { ...body, verifyType: 'h5', realNameAuth: FACE_VERIFY_PROVIDER },
-    _skipDedupe: true,
-  })
-}
+export const startFaceVerifyRequest = (body: { name: string; idcard: string } & Partial<FaceVerifyPurpose>) =>
+  callApi('faceVerifyStart', { ...body, verifyType: 'h5', realNameAuth: FACE_VERIFY_PROVIDER }, { _skipDedupe: true })
 
 /** The result changes while the check runs: each reading is asked anew, never answered from the last one. */
-export function verifyFaceResultRequest(orderNo: string): ApiResult<FaceVerifyResult> {
-  return request<FaceVerifyResult>({
-    url: ApiPath.faceVerifyResult,
-    method: 'PUT',
-    data: { orderNo, realNameAuth: FACE_VERIFY_PROVIDER },
-    _skipDedupe: true,
-  })
-}
+export const verifyFaceResultRequest = (orderNo: string) =>
+  callApi('faceVerifyResult', { orderNo, realNameAuth: FACE_VERIFY_PROVIDER }, { _skipDedupe: true })
 
 /** Reads the fields of an ID card's portrait side from an uploaded picture. */
-export function recognizeIdCardFront(filePath: string): ApiResult<Partial<IdCardFront>> {
-  return request<Partial<IdCardFront>>({ url: ApiPath.idCardOcr, method: 'POST', data: { file_path: filePath } })
-}
+export const recognizeIdCardFront = (filePath: string) => callApi('idCardOcr', { file_path: filePath })
 
-export function recognizeIdCardBack(filePath: string): ApiResult<Partial<IdCardBack>> {
-  return request<Partial<IdCardBack>>({ url: ApiPath.idCardBackOcr, method: 'POST', data: { file_path: filePath } })
-}
+export const recognizeIdCardBack = (filePath: string) => callApi('idCardBackOcr', { file_path: filePath })
