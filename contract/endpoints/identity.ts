@@ -1,4 +1,5 @@
 import { ApiPath } from '../routes.ts'
+import type { OssSign } from '../common.ts'
 import type { FaceVerifyResult, FaceVerifyStart, FaceVerifyStartRequest, IdCardBack, IdCardFront } from '../account.ts'
 import type { LicenceReading } from '../talent.ts'
 import type { SchemaInput } from './define.ts'
@@ -39,7 +40,14 @@ export type FaceVerifyResultRequest = SchemaInput<typeof faceResultBody>
 /** POST …/ocr/idCardOcr, …/idCardBackOcr and …/businessLicenseOcr. */
 export type IdCardOcrRequest = SchemaInput<typeof ocrBody>
 
+const ossSignQuery = {
+  type: 'object',
+  required: ['fileName'],
+  properties: { fileName: { type: 'string', minLength: 1, maxLength: 200 } },
+} as const
+
 export const identityEndpoints = {
+  ossSign: { path: ApiPath.ossSign, method: 'GET', query: ossSignQuery },
   faceVerifyStart: { path: ApiPath.faceVerifyStart, method: 'POST', body: faceStartBody },
   faceVerifyResult: { path: ApiPath.faceVerifyResult, method: 'PUT', body: faceResultBody },
   idCardOcr: { path: ApiPath.idCardOcr, method: 'POST', body: ocrBody },
@@ -48,6 +56,7 @@ export const identityEndpoints = {
 } as const
 
 export interface IdentityWire {
+  ossSign: { reply: OssSign }
   faceVerifyStart: { reply: FaceVerifyStart; input: FaceVerifyStartRequest }
   faceVerifyResult: { reply: FaceVerifyResult }
   idCardOcr: { reply: Partial<IdCardFront> }

@@ -1,6 +1,6 @@
 import { ApiPath } from '@contract'
 import type {
-  CategoryLabelQuery, ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaPlace, AreaTreeQuery, ContactRecord, GeoPoint, InteractionTarget, OssSign, SmsRequest, TreeQuery } from '@/types'
+  CategoryLabelQuery, ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaPlace, AreaTreeQuery, ContactRecord, GeoPoint, InteractionTarget, SmsRequest, TreeQuery } from '@/types'
 import { request } from '@/utils/request'
 import { callApi } from './call'
 
@@ -21,9 +21,7 @@ export const getCommonBanner = (query: GeoPoint) => callApi('commonBanner', quer
 
 export const sendSms = (body: SmsRequest) => callApi('sendSms', body)
 
-export function getOssSign(fileName: string, options: ApiCallOptions = {}): ApiResult<OssSign> {
-  return request<OssSign>({ ...options, url: ApiPath.ossSign, query: { fileName } })
-}
+export const getOssSign = (fileName: string, options: ApiCallOptions = {}) => callApi('ossSign', { fileName }, options)
 
 export function getCompanyHomeTab<T = unknown[]>(): ApiResult<T> {
   return request<T>({ url: ApiPath.companyHomeTab })
