@@ -204,4 +204,15 @@ export default defineConfig(
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The contract imports nothing outside contract/.' }] }],
     },
   },
+  {
+    // the endpoint map reaches the records one folder up, and json-schema-to-ts at the type level only, to derive request records from their schemas
+    files: ['contract/endpoints/**/*.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ regex: '^(?!\\./|\\.\\./(?!\\.\\.)|json-schema-to-ts$)', message: 'The contract imports nothing outside contract/.' }],
+        paths: [{ name: 'json-schema-to-ts', message: 'Only its types, to derive request records.', allowTypeImports: true }],
+      }],
+    },
+  },
 )

@@ -1,11 +1,5 @@
 /** Records of the account pages: one-tap login, the "我的" tab, real-name verification, face checks, uploads. */
 
-/** POST /v1/app/mobile/login: the carrier's one-time token (its `openid` sent as `open_id`). */
-export interface MobileLoginRequest {
-  access_token: string
-  open_id: string
-}
-
 /** 1 "离职-随时到岗", 2 "在职-月内到岗", 3 "在职-考虑机会", 4 "在职-暂不考虑". */
 export type JobHuntingStatus = 1 | 2 | 3 | 4
 
@@ -17,8 +11,8 @@ export interface UserBasic {
   gender_str?: string
   age?: number | string
   address?: string
-  /** the company the account acts for, 0 for none */
-  company_id?: number
+  /** the company the account acts for; null (some servers: 0) for none */
+  company_id?: number | null
   company_name?: string
   phone?: string
   /** 0 when there is no resume yet */
@@ -52,11 +46,6 @@ export interface MenuScene {
   scene?: string
   version?: string | number
   items?: MenuItem[]
-}
-
-export interface MenuQuery {
-  platform: number | string
-  scene_group: 'user_my' | 'company_my' | string
 }
 
 /** GET /v1/wx/qrcode: the local job-seekers' group. */
@@ -101,21 +90,10 @@ export interface FaceVerifyStart {
   order_no: string
 }
 
-/** PUT …/realnameauth/verifyFaceResult. */
-export interface FaceVerifyResultRequest {
-  orderNo: string
-  realNameAuth: 'baidu'
-}
-
 /** The face check's result as the caller reads it. */
 export interface FaceVerifyResult {
   success: boolean
   message?: string
-}
-
-/** POST …/ocr/idCardOcr and …/idCardBackOcr: an uploaded picture of the caller's. */
-export interface IdCardOcrRequest {
-  file_path: string
 }
 
 export interface IdCardFront {
@@ -148,8 +126,3 @@ export interface Colleague {
   is_admin: 0 | 1
 }
 
-/** PUT /v1/user/boss/transfer and /v1/user/boss/remove: the member and the passed face check bound to that action on it. */
-export interface ColleagueActionRequest {
-  id: number
-  order_no: string
-}

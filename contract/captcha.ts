@@ -1,11 +1,5 @@
 export type CaptchaType = 'click' | 'slide'
 
-/** The query of GET /v1/captcha/get. */
-export interface CaptchaQuery {
-  route_key: string
-  type?: CaptchaType
-}
-
 /** A challenge of GET /v1/captcha/get; sizes in natural pixels of the main picture. */
 export interface CaptchaChallenge {
   captcha_id: string

@@ -1,7 +1,8 @@
 import type { ChatSession } from './chat.ts'
 
-/** 0 opening, 1 text, 2 card, 3 WeChat exchange asked, 4 WeChat exchange answered, 5 interview invitation. */
-export type ChatContentType = 0 | 1 | 2 | 3 | 4 | 5
+/** A chat message's kind by name: 0 opening, 1 text, 2 card, 3 WeChat exchange asked, 4 WeChat exchange answered, 5 interview invitation. */
+export const ChatContentType = { Opening: 0, Text: 1, Card: 2, WechatAsked: 3, WechatAnswered: 4, Interview: 5 } as const
+export type ChatContentType = (typeof ChatContentType)[keyof typeof ChatContentType]
 
 /** One message of a chat's history or of a live notice; a card's content is its JSON text. */
 export interface ChatMessage {

@@ -53,3 +53,14 @@ export interface IconConfigItem {
 export interface IconConfigReply {
   icon_config: IconConfigItem[]
 }
+
+/** The signed upload policy of GET /v1/oss/sign. */
+export interface OssSign {
+  access_key_id: string
+  host: string
+  policy: string
+  signature: string
+  dir: string
+  expire: number | string
+  file_name: string
+}

@@ -26,14 +26,3 @@ export interface CompanyBinding {
   industry_name?: string
 }
 
-/** PUT /v1/user/company: the company the account acts for from now on. */
-export interface CompanySwitchRequest {
-  company_id: number
-}
-
-/** PUT /v1/user/company/unbind: the record, the last six characters of the holder's ID number, the SMS code. */
-export interface CompanyUnbindRequest {
-  id: number
-  idcard_no: string
-  code: string
-}

@@ -25,32 +25,6 @@ export interface CertificateNode {
   children?: CertificateNode[]
 }
 
-/** The query of GET /v1/category/tree and GET /v1/certificate/tree. */
-export interface TreeQuery {
-  /** levels of the tree, 1 to 3. @default 3 */
-  level?: number
-}
-
-/** The query of GET /v1/area/tree. */
-export interface AreaTreeQuery extends TreeQuery {
-  /** whose service `is_have` tells: 1 the seeker's lists, 2 the employer's; either without it */
-  source_type?: 1 | 2
-}
-
-/**
- * The query of GET /v1/area/address, in three forms: the address of a point
- * (`lat`, `lng`), places near it (with `keywords`), or a keyword search in a
- * city (`city`, `keywords`, `page`, `offset` places per page).
- */
-export interface AreaAddressQuery {
-  lat?: number
-  lng?: number
-  keywords?: string
-  city?: string
-  page?: number
-  offset?: number
-}
-
 /** The address of a point; an unknown point answers an object without a province. */
 export interface AreaAddress {
   province?: string

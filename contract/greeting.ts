@@ -24,31 +24,8 @@ export interface GreetingList {
   user_default_greeting?: Partial<GreetingChoices>
 }
 
-/** POST /v1/greeting */
-export interface GreetingAddBody {
-  content: string
-  greeting_type: GreetingType
-}
-
-/** PUT /v1/greeting */
-export interface GreetingUpdateBody extends GreetingAddBody {
-  id: number
-}
-
 /** POST /v1/greeting: the new text's id. */
 export interface GreetingAdded {
   id: number
 }
 
-/** DELETE /v1/greeting (query) */
-export interface GreetingDeleteQuery {
-  id: number
-  greeting_type: GreetingType
-}
-
-/** POST /v1/greeting/setting/def: the greeting page sends `id`; the automatic-reply page the status and, when there is one, `id`. */
-export interface GreetingChoiceBody {
-  greeting_type: GreetingType
-  id?: number
-  auto_reply_status?: 0 | 1
-}

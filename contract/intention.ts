@@ -23,16 +23,6 @@ export interface CategoryLabelEntry {
   info: LabelGroupInfo[]
 }
 
-/**
- * The query of GET /v1/category/label. `type`: 20 seeker full-time, 21 seeker
- * part-time, 10 employer full-time, 11 employer part-time, 0 without a job type.
- */
-export interface CategoryLabelQuery {
-  type: 0 | 10 | 11 | 20 | 21
-  /** category values joined by "," */
-  category_ids: string
-}
-
 /** One entry of GET /v1/category/hot/position. */
 export interface HotPosition {
   id: number

@@ -28,21 +28,6 @@ export interface InterviewInvitation {
   reject_reason?: string
 }
 
-/** The body of POST /v1/interview/invite. */
-export interface InterviewInviteBody {
-  chat_id: string
-  user_id: number
-  company_user_id: number
-  position_id: number
-  interview_type: InterviewType
-  scheduled_at: number
-  address?: string
-  meeting_url?: string
-  contact_name?: string
-  contact_phone?: string
-  remark?: string
-}
-
 /** The reply of POST /v1/interview/invite. */
 export interface InterviewInvited {
   interview_id: number
@@ -58,14 +43,3 @@ export interface InterviewDetail {
 /** 1 accept, 2 reject, 3 ask for another date. */
 export type InterviewRespondActionCode = 1 | 2 | 3
 
-/** The body of POST /v1/interview/respond. */
-export interface InterviewRespondBody {
-  interview_id: number
-  action: 1 | 2
-}
-
-/** The body of PUT /v1/interview/cancel. */
-export interface InterviewCancelBody {
-  interview_id: number
-  cancel_reason?: string
-}

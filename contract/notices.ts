@@ -22,7 +22,3 @@ export interface SystemNoticeListReply {
   total: number
 }
 
-/** PUT /v1/system/notice/read. */
-export interface SystemNoticeReadBody {
-  id: number
-}

@@ -1,13 +1,15 @@
-/** 1 recruiting, 2 waiting to open, 3 rejected, 4 filled, 5 under review. */
-export type PositionStatus = 1 | 2 | 3 | 4 | 5
+/** A position's status by name: 1 recruiting, 2 waiting to open, 3 rejected, 4 filled, 5 under review. */
+export const PositionStatus = { Recruiting: 1, WaitingToOpen: 2, Rejected: 3, Filled: 4, UnderReview: 5 } as const
+export type PositionStatus = (typeof PositionStatus)[keyof typeof PositionStatus]
 /** 1 full-time, 2 part-time. */
 export type PositionType = 1 | 2
 /** 1 negotiable, 2 paid on completion, 3 daily, 4 weekly, 5 monthly. */
 export type SalaryType = 1 | 2 | 3 | 4 | 5
 /** 1 overall, 2 newest, 3 nearby. */
 export type ListSortType = 1 | 2 | 3
-/** 1 a candidate's resume, 2 an employer, 3 a position. */
-export type TargetRole = 1 | 2 | 3
+/** Whom a record (a bookmark, a view, a call) names: 1 a candidate's resume, 2 an employer, 3 a position. */
+export const TargetRole = { Resume: 1, Employer: 2, Position: 3 } as const
+export type TargetRole = (typeof TargetRole)[keyof typeof TargetRole]
 
 /** The query of GET /v1/position/list (with `PageQuery`). */
 export interface PositionListQuery {
@@ -108,14 +110,3 @@ export interface PhoneReply {
   phone?: string
 }
 
-/** The body of view, contact and collect records; the company goes only with an employer, when known. */
-export interface InteractionTarget {
-  to_id: number
-  to_role: TargetRole
-  to_company_id?: number
-}
-
-/** The body of POST /v1/common/contact: whom the user dialled, and about which position. */
-export interface ContactRecord extends InteractionTarget {
-  position_id?: number
-}

@@ -91,34 +91,9 @@ export interface ResumeRecord {
   resume?: ResumeMain
 }
 
-/** The body of POST /v1/resume/file: an uploaded object of the caller's own area. */
-export interface ResumeFileRequest {
-  /** the object key */
-  file?: string
-  name: string
-  file_ext: string
-  file_size: number
-  /** 1 parse into the online resume, 2 keep as an attachment */
-  is_parse: 1 | 2
-}
-
 /** The reply of POST /v1/resume/file. */
 export interface ResumeFileAdded {
   id: number
-}
-
-/** PUT /v1/resume: only the fields that change. */
-export interface ResumeUpdate {
-  /** a `JobHuntingStatus` 1–4 */
-  current_status?: number
-  /** codes of the area tree joined by ",", at most 3 */
-  work_city_codes?: string
-  /** the address of a video of the caller's own bucket directory, or "" to remove it */
-  video?: string
-  /** the personal advantage, at most 1000 UTF-16 units */
-  person_advantage?: string
-  /** values of the certificate tree joined by ",", at most 30, in the order chosen */
-  certificate_ids?: string
 }
 
 /** Text limits of the section entries, in UTF-16 code units. */
@@ -202,13 +177,6 @@ export interface ResumeFile {
   /** bytes */
   file_size: number
   created_time_str: string
-}
-
-/** PUT /v1/resume/file: renames an attachment. */
-export interface ResumeFileRename {
-  id: number
-  /** at most 30 UTF-16 units, not blank */
-  name: string
 }
 
 /** 2 new to the online resume, 3 held in more detail by the file; anything else offers nothing. */

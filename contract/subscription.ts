@@ -21,11 +21,6 @@ export interface SubscriptionBody {
   position_category_ids: number[]
 }
 
-/** The body of PUT /v1/user/subscription/status. */
-export interface SubscriptionStatusBody {
-  status: SubscriptionStatus
-}
-
 /** One entry of GET /v1/category/subscription/position. */
 export interface RecommendedCategory {
   value: number

@@ -18,7 +18,7 @@ export interface CandidateFilter {
   active_self_salary?: boolean
   salary_min?: number
   salary_max?: number
-  gender?: number
+  gender?: 1 | 2
   age_min?: number
   age_max?: number
   education_level_ids?: string

@@ -5,8 +5,9 @@ export type UserType = 1 | 2
 export type RealnameStatus = 0 | 1 | 2
 /** 0 none, 1 under review, 2 certified, 3 failed. */
 export type CompanyStatus = 0 | 1 | 2 | 3
-/** 1 pending, 2 certified, 3 failed, 4 unbound. */
-export type CompanyBindStatus = 1 | 2 | 3 | 4
+/** A company record's status by name: 1 pending (under review), 2 certified, 3 failed, 4 unbound. */
+export const CompanyBindStatus = { Pending: 1, Certified: 2, Rejected: 3, Unbound: 4 } as const
+export type CompanyBindStatus = (typeof CompanyBindStatus)[keyof typeof CompanyBindStatus]
 /** 1 role chosen, 2 role to choose. */
 export type GuideFlag = 1 | 2
 
@@ -75,25 +76,6 @@ export interface SmsRequest {
   realname?: string
 }
 
-/** The body of PUT /v1/user/realname/unbind; a mismatch answers 10007 with "用户实名姓名信息不一致". */
-export interface RealnameUnbindRequest {
-  idcard_no: string
-  realname: string
-  code: string
-}
-
-/** The body of POST /v1/login. */
-export interface SmsLoginRequest {
-  phone: string
-  code: string
-}
-
-/** The body of POST /v1/zfb/login: `code` is the face-verification order. */
-export interface FaceLoginRequest {
-  login_type: 'zfb_face_app'
-  code: string
-}
-
 /** What a login endpoint answers; `access_token` is the session token. */
 export interface LoginRecord {
   access_token: string
@@ -111,8 +93,3 @@ export interface FaceResult {
   verifyResult: 'SUCCESS' | 'FAIL'
 }
 
-/** The body of POST /v1/user/geo. */
-export interface GeoReport {
-  lat: number
-  lng: number
-}

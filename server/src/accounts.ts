@@ -1,5 +1,5 @@
 import { USER_STATUS_FIELDS, type UserStatus } from '../../contract/index.ts'
-import { defineStatements, type Db } from './db/index.ts'
+import { defineStatements, sqlOf, type Db } from './db/index.ts'
 
 /** The answer to a phone number that is not a mainland mobile number. */
 export const BAD_PHONE = '手机号格式不正确'
@@ -37,14 +37,14 @@ export const ACTS_AS_EMPLOYER = '(u.company_id IS NOT NULL OR EXISTS (SELECT 1 F
 export const IS_CANDIDATE = `(u.retired_at IS NULL AND EXISTS (SELECT 1 FROM resumes cr WHERE cr.user_id = u.id) AND NOT ${ACTS_AS_EMPLOYER})`
 
 const sql = defineStatements({
-  byPhone: 'SELECT * FROM users WHERE phone = ?',
-  status: `SELECT ${USER_STATUS_FIELDS.join(', ')} FROM user_status WHERE user_id = ?`,
+  byPhone: sqlOf<UserRow>('SELECT * FROM users WHERE phone = ?'),
+  status: sqlOf<UserStatus>(`SELECT ${USER_STATUS_FIELDS.join(', ')} FROM user_status WHERE user_id = ?`),
   ensureStatus: 'INSERT OR IGNORE INTO user_status (user_id) VALUES (?)',
   createUser: 'INSERT INTO users (phone, created_at) VALUES (?, ?)',
 })
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return sql(db).byPhone.get(phone) as UserRow | undefined
+  return sql(db).byPhone.get(phone)
 }
 
 // apart from the statements above: the seed reads accounts before the tables of positions and resumes exist
@@ -76,20 +76,20 @@ export interface MemberRecord {
 
 // apart as well: company certifications come with a later migration
 const memberSql = defineStatements({
-  certifiedOf: `SELECT id, user_id, company_id, company_name, status FROM company_auths
-    WHERE user_id = ? AND company_id = ? AND status = 2 ORDER BY id LIMIT 1`,
+  certifiedOf: sqlOf<MemberRecord, [number, number]>(`SELECT id, user_id, company_id, company_name, status FROM company_auths
+    WHERE user_id = ? AND company_id = ? AND status = 2 ORDER BY id LIMIT 1`),
 })
 
 /** The account's certified record of a company, if it is a member. */
 export function certifiedRecordOf(db: Db, userId: number, companyId: number): MemberRecord | undefined {
-  return memberSql(db).certifiedOf.get(userId, companyId) as MemberRecord | undefined
+  return memberSql(db).certifiedOf.get(userId, companyId)
 }
 
 /** The account's status; an account without a row gets one with the defaults of a new account. */
 export function readStatus(db: Db, userId: number): UserStatus {
   const s = sql(db)
   s.ensureStatus.run(userId)
-  return s.status.get(userId) as UserStatus
+  return s.status.get(userId)!
 }
 
 /**

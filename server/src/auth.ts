@@ -4,7 +4,7 @@ import type {
   RawServerBase, RouteGenericInterface, RouteOptions,
 } from 'fastify'
 import { defineStatements, type Db } from './db/index.ts'
-import { ApiError, BusinessCode, SESSION_ENDED_MESSAGE } from './envelope.ts'
+import { ApiError, BusinessCode, notFound, RefusalText, SESSION_ENDED_MESSAGE } from './envelope.ts'
 import { certifiedRecordOf, readStatus, type UserRow, type UserStatus } from './accounts.ts'
 import { clockNow } from './clock.ts'
 
@@ -53,7 +53,7 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
 }
 
 const sessionEnded = () => new ApiError(BusinessCode.SessionEnded, SESSION_ENDED_MESSAGE)
-const notAllowed = () => new ApiError(BusinessCode.Forbidden, '无权操作')
+const notAllowed = () => new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
 
 export interface EmployerCaller {
   user: UserRow
@@ -81,7 +81,7 @@ export function viewRole(req: FastifyRequest): 1 | 2 {
  * someone else's get the same answer, so ids cannot be probed.
  */
 export function requireOwner<T>(req: FastifyRequest, record: T | undefined, ownerOf: (r: T) => number = (r) => (r as { user_id: number }).user_id): T {
-  if (record === undefined || ownerOf(record) !== req.user.id) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  if (record === undefined || ownerOf(record) !== req.user.id) throw notFound()
   return record
 }
 

@@ -11,17 +11,10 @@ import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify'
  * own `type`); the route's input then passes the normaliser before its
  * schema, so the limit and the rule see the text as it is stored.
  */
-export const FREE_TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000B-\\u001F\\u202A-\\u202E\\u2066-\\u2069]*$'
+export { FREE_TEXT, FREE_TEXT_PATTERN, freeText } from '../../contract/index.ts'
+import { FREE_TEXT_PATTERN } from '../../contract/index.ts'
 
 const FREE_TEXT_RE = new RegExp(FREE_TEXT_PATTERN, 'u')
-
-/** The schema keyword of a free-text field, for a field that keeps its own `type`. */
-export const FREE_TEXT = { pattern: FREE_TEXT_PATTERN } as const
-
-/** JSON schema of a free-text field of at most `maxLength` characters. */
-export function freeText(maxLength: number) {
-  return { type: 'string', maxLength, pattern: FREE_TEXT_PATTERN } as const
-}
 
 /** The text as it is stored: every CR-LF a newline. */
 export function normaliseFreeText(text: string): string {

@@ -1,4 +1,4 @@
-import { defineStatements, type Db } from './db/index.ts'
+import { defineStatements, sqlOf, type Db } from './db/index.ts'
 import { ApiError, BusinessCode } from './envelope.ts'
 import { readStatus } from './accounts.ts'
 import type { SubscriptionBody, SubscriptionSettings, SubscriptionStatus } from '../../contract/index.ts'
@@ -10,14 +10,14 @@ export const MAX_SUBSCRIBED_REGIONS = 3
 export const MAX_SUBSCRIBED_CATEGORIES = 5
 
 const sql = defineStatements({
-  read: 'SELECT status, region_ids, position_category_ids FROM subscriptions WHERE user_id = ?',
+  read: sqlOf<Row>('SELECT status, region_ids, position_category_ids FROM subscriptions WHERE user_id = ?'),
   save: `INSERT INTO subscriptions (user_id, status, region_ids, position_category_ids, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET status = excluded.status, region_ids = excluded.region_ids,
            position_category_ids = excluded.position_category_ids, updated_at = excluded.updated_at`,
   setStatus: `INSERT INTO subscriptions (user_id, status, updated_at) VALUES (?, ?, ?)
               ON CONFLICT (user_id) DO UPDATE SET status = excluded.status, updated_at = excluded.updated_at`,
-  knownAreas: 'SELECT COUNT(*) AS n FROM areas WHERE code IN (SELECT CAST(value AS TEXT) FROM json_each(?))',
-  knownLeaves: 'SELECT COUNT(*) AS n FROM categories WHERE level = 3 AND id IN (SELECT value FROM json_each(?))',
+  knownAreas: sqlOf<{ n: number }>('SELECT COUNT(*) AS n FROM areas WHERE code IN (SELECT CAST(value AS TEXT) FROM json_each(?))'),
+  knownLeaves: sqlOf<{ n: number }>('SELECT COUNT(*) AS n FROM categories WHERE level = 3 AND id IN (SELECT value FROM json_each(?))'),
 })
 
 interface Row { status: SubscriptionStatus; region_ids: string; position_category_ids: string }
@@ -33,7 +33,7 @@ function numbers(json: string): number[] {
 
 /** The caller's subscription; one never saved is off and empty. */
 export function readSubscription(db: Db, userId: number): StoredSubscription {
-  const row = sql(db).read.get(userId) as Row | undefined
+  const row = sql(db).read.get(userId)
   return {
     status: row?.status ?? 2,
     follow_official_account: readStatus(db, userId).follow_official_account,
@@ -56,8 +56,8 @@ export function saveSubscription(db: Db, userId: number, input: SubscriptionBody
   const s = sql(db)
   const regionsJson = JSON.stringify(regions)
   const categoriesJson = JSON.stringify(categories)
-  if ((s.knownAreas.get(regionsJson) as { n: number }).n !== regions.length) throw new ApiError(BusinessCode.InvalidInput, '所选城市不存在')
-  if ((s.knownLeaves.get(categoriesJson) as { n: number }).n !== categories.length) throw new ApiError(BusinessCode.InvalidInput, '所选职位不存在')
+  if (s.knownAreas.get(regionsJson)!.n !== regions.length) throw new ApiError(BusinessCode.InvalidInput, '所选城市不存在')
+  if (s.knownLeaves.get(categoriesJson)!.n !== categories.length) throw new ApiError(BusinessCode.InvalidInput, '所选职位不存在')
   s.save.run(userId, input.status, regionsJson, categoriesJson, Date.now())
 }
 

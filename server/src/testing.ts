@@ -62,7 +62,7 @@ export function userIdOf(built: Built, phone: string): number {
 
 /** The id of a seed position, by its publisher's phone and its name. */
 export function positionIdOf(built: Built, phone: string, name: string): number {
-  const row = built.db.prepare('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name) as { id: number } | undefined
+  const row = built.db.prepare<unknown[], { id: number }>('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name)
   if (!row) throw new Error(`no seed position ${name} of ${phone}`)
   return row.id
 }
@@ -93,7 +93,7 @@ export async function newPublisher(built: Built, phone: string): Promise<{ id: n
     },
   })
   expect(published.body.code).toBe(0)
-  const { positionId } = built.db.prepare('SELECT id AS positionId FROM positions WHERE user_id = ?').get(id) as { positionId: number }
+  const { positionId } = built.db.prepare<unknown[], { positionId: number }>('SELECT id AS positionId FROM positions WHERE user_id = ?').get(id)!
   expect((await call(built, { method: 'POST', url: '/dev/review/position', payload: { id: positionId, pass: true } })).body.code).toBe(0)
   return { id, token, positionId }
 }

@@ -33,7 +33,4 @@ export function prune<T>(nodes: Node<T>[], depth: number): Node<T>[] {
 }
 
 /** The query of a tree endpoint: how many levels to answer. */
-export const levelQuery = {
-  type: 'object',
-  properties: { level: { type: 'integer', minimum: 1, maximum: 3, default: 3 } },
-} as const
+export { levelQuery } from '../../contract/index.ts'

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, getStorageInfoSync, setStorageSync } from '@/kit'
 import { fakeApi, freshApp, ok, openPage } from '@/utils/__fixtures__/api'
-import { getPositionList, getPositionPhone, getResumeUserPhone, getUserSubscription, messageListStorageKey, sendChat, clearMessageListStorage } from './index'
+import { getPositionList, getPositionPhone, getResumeUserPhone, messageListStorageKey, sendChat, clearMessageListStorage } from './index'
+import { callApi } from './call'
+import { getUserCompanyList } from './company'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -45,10 +47,23 @@ describe('core wrappers', () => {
     expect(api.sent).toHaveLength(2)
   })
 
-  it('a GET body travels as query fields', async () => {
-    const api = fakeApi(() => ok({ status: 1 }))
-    await getUserSubscription({ from: 'notice' })
-    expect(api.sent[0]?.query).toEqual({ from: 'notice' })
+  it.each([
+    ['GET', () => callApi('resumeUser', { id: 3 }), { query: { id: '3' } }],
+    ['DELETE', () => callApi('resumeWorkDelete', { id: 4 }), { query: { id: '4' } }],
+    ['PUT', () => callApi('resumeFileRename', { id: 5, name: '简历' }), { query: {}, body: { id: 5, name: '简历' } }],
+  ] as const)('an endpoint of the map asked with %s sends its input where its method takes it', async (method, ask, where) => {
+    const api = fakeApi(() => ok(null))
+    await ask()
+    expect(api.sent[0]).toMatchObject({ method, ...where })
+  })
+
+  it.each([
+    ['a bare array', [{ id: 1 }, { id: 2 }], { list: [{ id: 1 }, { id: 2 }], total: 2 }],
+    ['a record with its list', { list: [{ id: 1 }], total: 9 }, { list: [{ id: 1 }], total: 9 }],
+    ['a record without a list', {}, { list: [], total: 0 }],
+  ])('a list reply of %s reaches the caller as one page', async (_, reply, page) => {
+    fakeApi(() => ok(reply))
+    expect(await getUserCompanyList()).toEqual(page)
   })
 
   it.each([[1, 7, 'messageList_1_7'], [2, 7, 'messageList_2_7'], [3, 8, 'messageList_1_8'], ['2', '8', 'messageList_2_8']])('messageListStorageKey(%j, %j) is %s', (type, user, key) => {

@@ -1,11 +1,10 @@
 import { getStorageInfoSync, removeStorageSync } from '@/kit'
 import {
-  ApiPath, type ChatListReply, type ChatPhraseBody, type ChatPhraseList, type GreetingAddBody, type GreetingAdded, type GreetingChoiceBody,
-  type GreetingDeleteQuery, type GreetingList, type GreetingType, type GreetingUpdateBody, type PageQuery, type SystemNoticeListReply,
-  type SystemNoticeReadBody,
-} from '@contract'
+  ApiPath, type ChatListReply, type ChatPhraseBody, type ChatPhraseList, type GreetingAddBody, type GreetingChoiceBody,
+  type GreetingDeleteQuery, type GreetingType, type GreetingUpdateBody, type PageQuery, type SystemNoticeReadBody } from '@contract'
 import type { ApiResult, UnreadCount } from '@/types'
 import { request } from '@/utils/request'
+import { callApi } from './call'
 
 /** A list asked again on purpose (after a write or a live notice) is sent, not answered from the last reply. */
 export interface FreshAsk { fresh?: boolean }
@@ -17,40 +16,27 @@ export function getChatUnreadCount(): ApiResult<UnreadCount> {
   return request<UnreadCount>({ url: ApiPath.chatUnreadCount, _skipDedupe: true })
 }
 
-export function getSystemNoticeList(query: PageQuery, ask: FreshAsk = {}): ApiResult<SystemNoticeListReply> {
-  return request<SystemNoticeListReply>({ url: ApiPath.systemNoticeList, query: { ...query }, _skipDedupe: ask.fresh })
-}
+export const getSystemNoticeList = (query: PageQuery, ask: FreshAsk = {}) => callApi('systemNoticeList', { ...query }, { _skipDedupe: ask.fresh })
 
-export function readSystemNotice(body: SystemNoticeReadBody): ApiResult<unknown> {
-  return request({ url: ApiPath.systemNoticeRead, method: 'PUT', data: { ...body } })
-}
+export const readSystemNotice = (body: SystemNoticeReadBody) => callApi('systemNoticeRead', { ...body })
 
 /** The caller's chats on the side of the current role. */
 export function getChatList(query: PageQuery, ask: FreshAsk = {}): ApiResult<ChatListReply> {
   return request<ChatListReply>({ url: ApiPath.chatList, query: { ...query }, _skipDedupe: ask.fresh })
 }
 
-export function getGreetingList(query: { greeting_type: GreetingType }, ask: FreshAsk = {}): ApiResult<GreetingList> {
-  return request<GreetingList>({ url: ApiPath.greetingList, query: { ...query }, _skipDedupe: ask.fresh })
-}
+export const getGreetingList = (query: { greeting_type: GreetingType }, ask: FreshAsk = {}) =>
+  callApi('greetingList', { ...query }, { _skipDedupe: ask.fresh })
 
 /** Adding the same greeting twice is meant: it is always sent. */
-export function addGreeting(body: GreetingAddBody): ApiResult<GreetingAdded> {
-  return request<GreetingAdded>({ url: ApiPath.greeting, method: 'POST', data: { ...body }, _skipDedupe: true })
-}
+export const addGreeting = (body: GreetingAddBody) => callApi('greetingAdd', { ...body }, { _skipDedupe: true })
 
 /** Saving the same text again after an edit is meant: it is always sent. */
-export function updateGreeting(body: GreetingUpdateBody): ApiResult<unknown> {
-  return request({ url: ApiPath.greeting, method: 'PUT', data: { ...body }, _skipDedupe: true })
-}
+export const updateGreeting = (body: GreetingUpdateBody) => callApi('greetingUpdate', { ...body }, { _skipDedupe: true })
 
-export function deleteGreeting(query: GreetingDeleteQuery): ApiResult<unknown> {
-  return request({ url: ApiPath.greeting, method: 'DELETE', query: { ...query } })
-}
+export const deleteGreeting = (query: GreetingDeleteQuery) => callApi('greetingDelete', { ...query })
 
-export function setDefaultGreeting(body: GreetingChoiceBody): ApiResult<unknown> {
-  return request({ url: ApiPath.greetingDefault, method: 'POST', data: { ...body }, _skipDedupe: true })
-}
+export const setDefaultGreeting = (body: GreetingChoiceBody) => callApi('greetingDefault', { ...body }, { _skipDedupe: true })
 
 /** Adding the same phrase twice is meant: it is always sent. */
 export function addChatPhrase(body: ChatPhraseBody): ApiResult<unknown> {

@@ -1,71 +1,41 @@
 import { ApiPath } from '@contract'
 import type {
-  CategoryLabelEntry, CategoryLabelQuery, HotPosition,
-  ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaNode, AreaPlace, AreaTreeQuery, BannerItem, CategoryNode, CertificateNode, CommonSet,
-  ContactRecord, FranchiseBrand, GeoPoint, InteractionTarget, OssSign, RecommendedCategory, SmsRequest, TreeQuery,
-} from '@/types'
+  CategoryLabelQuery, ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaPlace, AreaTreeQuery, ContactRecord, GeoPoint, InteractionTarget, SmsRequest, TreeQuery } from '@/types'
 import { request } from '@/utils/request'
+import { callApi } from './call'
 
-export function getAreaTree(query: AreaTreeQuery = {}): ApiResult<AreaNode[]> {
-  return request<AreaNode[]>({ url: ApiPath.areaTree, query })
-}
-
-export function getCategoryTree(query: TreeQuery = { level: 3 }): ApiResult<CategoryNode[]> {
-  return request<CategoryNode[]>({ url: ApiPath.categoryTree, query })
-}
-
-export function getCertificateTree(query: TreeQuery = { level: 3 }): ApiResult<CertificateNode[]> {
-  return request<CertificateNode[]>({ url: ApiPath.certificateTree, query })
-}
+export const getAreaTree = (query: AreaTreeQuery = {}) => callApi('areaTree', query)
+export const getCategoryTree = (query: TreeQuery = { level: 3 }) => callApi('categoryTree', query)
+export const getCertificateTree = (query: TreeQuery = { level: 3 }) => callApi('certificateTree', query)
 
 /** Reverse geocoding ({lat, lng}) answers an `AreaAddress`; a place search ({lat, lng, keywords} or {page, offset, city, keywords}) a list of places. */
-export function getAreaAddress<T extends AreaAddress | AreaPlace[] = AreaAddress>(query: AreaAddressQuery): ApiResult<T> {
-  return request<T>({ url: ApiPath.areaAddress, query })
+export function getAreaAddress(query: { lat: number; lng: number }): ApiResult<AreaAddress>
+export function getAreaAddress(query: AreaAddressQuery & { keywords: string }): ApiResult<AreaPlace[]>
+export function getAreaAddress(query: AreaAddressQuery): ApiResult<AreaAddress | AreaPlace[]> {
+  return callApi('areaAddress', query)
 }
 
-export function getCommonSet(): ApiResult<CommonSet> {
-  return request<CommonSet>({ url: ApiPath.commonSet })
-}
+export const getCommonSet = () => callApi('commonSet')
+export const getFranchiseBrand = (query: GeoPoint) => callApi('commonFranchiseBrand', query)
+export const getCommonBanner = (query: GeoPoint) => callApi('commonBanner', query)
 
-export function getFranchiseBrand(query: GeoPoint): ApiResult<FranchiseBrand | null> {
-  return request<FranchiseBrand | null>({ url: ApiPath.commonFranchiseBrand, query })
-}
+export const sendSms = (body: SmsRequest) => callApi('sendSms', body)
 
-export function getCommonBanner(query: GeoPoint): ApiResult<BannerItem[]> {
-  return request<BannerItem[]>({ url: ApiPath.commonBanner, query })
-}
-
-export function sendSms(body: SmsRequest): ApiResult<null> {
-  return request<null>({ url: ApiPath.sendSms, method: 'POST', data: body })
-}
-
-export function getOssSign(fileName: string, options: ApiCallOptions = {}): ApiResult<OssSign> {
-  return request<OssSign>({ ...options, url: ApiPath.ossSign, query: { fileName } })
-}
+export const getOssSign = (fileName: string, options: ApiCallOptions = {}) => callApi('ossSign', { fileName }, options)
 
 export function getCompanyHomeTab<T = unknown[]>(): ApiResult<T> {
   return request<T>({ url: ApiPath.companyHomeTab })
 }
 
-export function addLookRecord(body: InteractionTarget & Record<string, unknown>): ApiResult<unknown> {
-  return request({ url: ApiPath.commonLook, method: 'POST', data: body })
-}
+export const addLookRecord = (body: InteractionTarget) => callApi('commonLook', body)
 
 /** The contact record of a call: whom the user dialled, and about which position. */
-export function addContactRecord(body: ContactRecord): ApiResult<null> {
-  return request<null>({ url: ApiPath.commonContact, method: 'POST', data: body })
-}
+export const addContactRecord = (body: ContactRecord) => callApi('commonContact', body)
 
 /** Categories offered for adding to the position subscription. */
-export function getSubscriptionRecommendations(): ApiResult<RecommendedCategory[]> {
-  return request<RecommendedCategory[]>({ url: ApiPath.categorySubscriptionPosition })
-}
+export const getSubscriptionRecommendations = () => callApi('categorySubscriptionPosition')
 
 /** The label groups of the categories, one entry per category. */
-export function getCategoryLabel(query: CategoryLabelQuery): ApiResult<CategoryLabelEntry[]> {
-  return request<CategoryLabelEntry[]>({ url: ApiPath.categoryLabel, query })
-}
+export const getCategoryLabel = (query: CategoryLabelQuery) => callApi('categoryLabel', query)
 
-export function getHotPosition(): ApiResult<HotPosition[]> {
-  return request<HotPosition[]>({ url: ApiPath.categoryHotPosition })
-}
+export const getHotPosition = () => callApi('categoryHotPosition')

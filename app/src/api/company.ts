@@ -1,35 +1,20 @@
-import { ApiPath, type LicenceReading } from '@contract'
-import type { ApiCallOptions, ApiResult, CompanyBinding, CompanySwitchRequest, CompanyUnbindRequest } from '@/types'
-import { request } from '@/utils/request'
-
-type Body = Record<string, unknown>
+import type { CompanyAuthRequest } from '@contract'
+import type { ApiCallOptions, ApiResult, CompanyBinding, CompanySwitchRequest, CompanyUnbindRequest, Page } from '@/types'
+import { callApi, pageOf } from './call'
 
 /** What the server read on an uploaded licence of the caller's own. */
-export function businessLicenseOcr(body: { file_path: string }): ApiResult<LicenceReading> {
-  return request<LicenceReading>({ url: ApiPath.businessLicenseOcr, method: 'POST', data: body })
-}
+export const businessLicenseOcr = (body: { file_path: string }) => callApi('businessLicenseOcr', body)
 
 /** A first submission (POST), or the resubmission of a record (PUT with its id first). */
-export function submitCompanyAuth(form: Body, id?: number): ApiResult<unknown> {
-  return id === undefined
-    ? request({ url: ApiPath.userCompanyAuth, method: 'POST', data: { ...form } })
-    : request({ url: ApiPath.userCompanyAuth, method: 'PUT', data: { id, ...form } })
+export function submitCompanyAuth(form: CompanyAuthRequest, id?: number): ApiResult<null> {
+  return id === undefined ? callApi('userCompanyAuth', { ...form }) : callApi('userCompanyReauth', { id, ...form })
 }
 
-/** The employer's company records, a bare list or wrapped in `list` (read it with `companyBindingsOf`). */
-export function getUserCompanyList(options: ApiCallOptions = {}): ApiResult<CompanyBinding[] | { list?: CompanyBinding[] }> {
-  return request<CompanyBinding[] | { list?: CompanyBinding[] }>({ ...options, url: ApiPath.userCompanyList })
-}
+/** The employer's company records (the wire may carry a bare list or one wrapped in `list`). */
+export const getUserCompanyList = (options: ApiCallOptions = {}): ApiResult<Page<CompanyBinding>> =>
+  pageOf(callApi('userCompanyList', undefined, options))
 
 /** Makes a company of a certified record the one the account acts for. */
-export function switchCompany(body: CompanySwitchRequest): ApiResult<unknown> {
-  return request({ url: ApiPath.userCompany, method: 'PUT', data: body, _skipDedupe: true })
-}
-
-export function deleteCompanyRecord(id: number): ApiResult<unknown> {
-  return request({ url: ApiPath.userCompanyDelete, method: 'DELETE', query: { id }, _skipDedupe: true })
-}
-
-export function unbindCompany(body: CompanyUnbindRequest): ApiResult<unknown> {
-  return request({ url: ApiPath.userCompanyUnbind, method: 'PUT', data: body, _skipDedupe: true })
-}
+export const switchCompany = (body: CompanySwitchRequest) => callApi('userCompanySwitch', body, { _skipDedupe: true })
+export const deleteCompanyRecord = (id: number) => callApi('userCompanyDelete', { id }, { _skipDedupe: true })
+export const unbindCompany = (body: CompanyUnbindRequest) => callApi('userCompanyUnbind', body, { _skipDedupe: true })

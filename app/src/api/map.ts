@@ -1,8 +1,5 @@
-import { ApiPath } from '@contract'
-import type { ApiResult, GeoReport } from '@/types'
-import { request } from '@/utils/request'
+import type { GeoReport } from '@/types'
+import { callApi } from './call'
 
 /** Reports a fresh fix (GCJ-02) of the logged-in user. */
-export function reportUserGeo(body: GeoReport): ApiResult<null> {
-  return request<null>({ url: ApiPath.userGeo, method: 'POST', data: body })
-}
+export const reportUserGeo = (body: GeoReport) => callApi('userGeo', body)

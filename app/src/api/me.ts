@@ -1,9 +1,9 @@
-import { ApiPath } from '@contract'
+import { ApiPath, type MenuQuery } from '@contract'
 import type {
-  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart, IdCardBack, IdCardFront, InteractionTarget, JoinQrCode, LookType,
-  PositionListResponseV2, RealnameRecord, RecordPage,
-} from '@/types'
+  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, InteractionTarget, LookType,
+  PositionListResponseV2, RecordPage } from '@/types'
 import { request } from '@/utils/request'
+import { callApi } from './call'
 
 /** Paging of the record lists: `page` from 1. */
 export interface PageQuery { page: number; page_size: number }
@@ -12,14 +12,10 @@ export interface PageQuery { page: number; page_size: number }
 export interface ListAsk { fresh?: boolean }
 
 /** A bookmark or its removal is a deliberate act: each tap is sent, never shared with the one before. */
-export function addCollect(target: InteractionTarget): ApiResult<string> {
-  return request<string>({ url: ApiPath.commonCollect, method: 'POST', data: target, _skipDedupe: true })
-}
+export const addCollect = (target: InteractionTarget) => callApi('commonCollect', target, { _skipDedupe: true })
 
 /** The target travels in the query of the DELETE, not in a body. */
-export function removeCollect(target: InteractionTarget): ApiResult<string> {
-  return request<string>({ url: ApiPath.commonCollect, method: 'DELETE', query: { ...target }, _skipDedupe: true })
-}
+export const removeCollect = (target: InteractionTarget) => callApi('commonCollectRemove', { ...target }, { _skipDedupe: true })
 
 export function getCollectPositionList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
   return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCollectPositionList, query: { ...query }, _skipDedupe: ask.fresh })
@@ -35,10 +31,7 @@ export function getCollectUserList(query: PageQuery, ask: ListAsk = {}): ApiResu
 
 /** The "我的" menu, and the view and contact records of both roles. */
 export const meApi = {
-  /** The arguments travel as the data of a GET, which the platform sends as query fields. */
-  getUserMenuList<T = unknown[]>(data: { platform: number | string; scene_group: string }): ApiResult<T> {
-    return request<T>({ url: ApiPath.menuList, data })
-  },
+  getUserMenuList: (query: MenuQuery) => callApi('menuList', query),
   getMyLookList(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
     return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonUserLook, query: { ...query }, _skipDedupe: ask.fresh })
   },
@@ -60,46 +53,26 @@ export const meApi = {
 }
 
 /** The provider of the live face check, named to the server with every request. */
-export const FACE_VERIFY_PROVIDER = 'baidu'
+export const FACE_VERIFY_PROVIDER = 'baidu' as const
 
 /** The local job-seekers' group: the address of its QR-code picture. */
-export function getJoinQrCode(): ApiResult<JoinQrCode> {
-  return request<JoinQrCode>({ url: ApiPath.wxQrcode })
-}
+export const getJoinQrCode = () => callApi('wxQrcode')
 
-export function getRealnameInfo(): ApiResult<RealnameRecord> {
-  return request<RealnameRecord>({ url: ApiPath.userRealname })
-}
+export const getRealnameInfo = () => callApi('userRealname')
 
 /**
  * With a purpose, only that action on that record redeems the check's pass.
  * Every start is a new check with an order of its own: never answered from
  * the last reply, whose order may be decided already.
  */
-export function startFaceVerifyRequest(body: { name: string; idcard: string } & Partial<FaceVerifyPurpose>): ApiResult<Partial<FaceVerifyStart>> {
-  return request<Partial<FaceVerifyStart>>({
-    url: ApiPath.faceVerifyStart,
-    method: 'POST',
-    data: { ...body, verifyType: 'h5', realNameAuth: FACE_VERIFY_PROVIDER },
-    _skipDedupe: true,
-  })
-}
+export const startFaceVerifyRequest = (body: { name: string; idcard: string } & Partial<FaceVerifyPurpose>) =>
+  callApi('faceVerifyStart', { ...body, verifyType: 'h5', realNameAuth: FACE_VERIFY_PROVIDER }, { _skipDedupe: true })
 
 /** The result changes while the check runs: each reading is asked anew, never answered from the last one. */
-export function verifyFaceResultRequest(orderNo: string): ApiResult<FaceVerifyResult> {
-  return request<FaceVerifyResult>({
-    url: ApiPath.faceVerifyResult,
-    method: 'PUT',
-    data: { orderNo, realNameAuth: FACE_VERIFY_PROVIDER },
-    _skipDedupe: true,
-  })
-}
+export const verifyFaceResultRequest = (orderNo: string) =>
+  callApi('faceVerifyResult', { orderNo, realNameAuth: FACE_VERIFY_PROVIDER }, { _skipDedupe: true })
 
 /** Reads the fields of an ID card's portrait side from an uploaded picture. */
-export function recognizeIdCardFront(filePath: string): ApiResult<Partial<IdCardFront>> {
-  return request<Partial<IdCardFront>>({ url: ApiPath.idCardOcr, method: 'POST', data: { file_path: filePath } })
-}
+export const recognizeIdCardFront = (filePath: string) => callApi('idCardOcr', { file_path: filePath })
 
-export function recognizeIdCardBack(filePath: string): ApiResult<Partial<IdCardBack>> {
-  return request<Partial<IdCardBack>>({ url: ApiPath.idCardBackOcr, method: 'POST', data: { file_path: filePath } })
-}
+export const recognizeIdCardBack = (filePath: string) => callApi('idCardBackOcr', { file_path: filePath })

@@ -1,121 +1,47 @@
-import { ApiPath } from '@contract'
-import type { GuideStep, GuideStepOne, IntentionAdd, IntentionUpdate } from '@/types'
-import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateResume, PagedReply, PhoneReply, ResumeFileAdded, ResumeFileRequest, ResumeRecord, ResumeUpdate } from '@/types'
-import type { ResumeEducationInput, ResumeEntryAdded, ResumeProjectInput, ResumeWorkInput } from '@/types'
-import type { ResumeFileComparison, ResumeFileRename } from '@/types'
-import { request } from '@/utils/request'
+import type { ApiCallOptions, ApiResult, CandidateListItem, CandidateListQuery, GuideStep, IntentionAdd, IntentionUpdate, Page, ResumeFileAdded, ResumeFileComparison, ResumeFileRequest } from '@/types'
+import type { ResumeEducationInput, ResumeProjectInput, ResumeUpdate, ResumeWorkInput } from '@/types'
+import { callApi, pageOf } from './call'
 
-type Body = Record<string, unknown>
+type Id = { id: number }
 
-export function getResume(options: ApiCallOptions = {}): ApiResult<ResumeRecord> {
-  return request<ResumeRecord>({ ...options, url: ApiPath.resume })
-}
+export const getResume = (options: ApiCallOptions = {}) => callApi('resume', undefined, options)
+export const updateResume = (body: ResumeUpdate) => callApi('resumeUpdate', body)
 
-export function updateResume(body: ResumeUpdate | Body): ApiResult<unknown> {
-  return request({ url: ApiPath.resume, method: 'PUT', data: body })
-}
+export const getResumeUser = (query: Id) => callApi('resumeUser', query)
+/** A candidate's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
+export const getResumeUserPhone = (query: Id) => callApi('resumeUserPhone', query, { _needLogin: true })
+export const getResumeList = (query: CandidateListQuery, options: ApiCallOptions = {}): ApiResult<Page<CandidateListItem>> =>
+  pageOf(callApi('resumeList', query, options))
 
-export function addResumeEducation(body: ResumeEducationInput | Body): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeEducation, method: 'POST', data: body })
-}
-
-export function updateResumeEducation(body: ResumeEducationInput | Body): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeEducation, method: 'PUT', data: body })
-}
-
-export function deleteResumeEducation(query: { id: number | string } & Body): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeEducation, method: 'DELETE', query })
-}
-
-export function getResumeUser(query: Body): ApiResult<CandidateResume> {
-  return request<CandidateResume>({ url: ApiPath.resumeUser, query })
-}
-
-export function getResumeFileList<T = Body[]>(options: ApiCallOptions = {}): ApiResult<T> {
-  return request<T>({ ...options, url: ApiPath.resumeFileList })
-}
-
+export const getResumeFileList = (options: ApiCallOptions = {}) => callApi('resumeFileList', undefined, options)
 export function addResumeFile(body: ResumeFileRequest & { is_parse: 2 }): ApiResult<ResumeFileAdded>
 export function addResumeFile(body: ResumeFileRequest & { is_parse: 1 }): ApiResult<ResumeFileComparison>
 export function addResumeFile(body: ResumeFileRequest): ApiResult<ResumeFileAdded | ResumeFileComparison>
 export function addResumeFile(body: ResumeFileRequest): ApiResult<ResumeFileAdded | ResumeFileComparison> {
-  return request<ResumeFileAdded | ResumeFileComparison>({ url: ApiPath.resumeFile, method: 'POST', data: body })
+  return callApi('resumeFileAdd', body)
 }
+export const renameResumeFile = (body: { id: number; name: string }) => callApi('resumeFileRename', body)
+export const deleteResumeFile = (query: Id) => callApi('resumeFileDelete', query)
 
-export function renameResumeFile(body: ResumeFileRename): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeFile, method: 'PUT', data: body })
-}
-
-export function deleteResumeFile(query: { id: number }): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeFile, method: 'DELETE', query })
-}
-
-export function compareResumeFile<T = unknown>(body: Body): ApiResult<T> {
-  return request<T>({ url: ApiPath.resumeFileCompare, method: 'POST', data: body })
-}
-
-/** A candidate's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
-export function getResumeUserPhone(body: Body): ApiResult<PhoneReply> {
-  return request<PhoneReply>({ url: ApiPath.resumeUserPhone, data: body, _needLogin: true })
-}
-
-export function getResumeList(query: Body, options: ApiCallOptions = {}): ApiResult<PagedReply<CandidateListItem>> {
-  return request<PagedReply<CandidateListItem>>({ ...options, url: ApiPath.resumeList, query })
-}
-
-export function addResumeIntention(body: IntentionAdd): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeIntention, method: 'POST', data: body })
-}
-
-export function updateResumeIntention(body: IntentionUpdate): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeIntention, method: 'PUT', data: body })
-}
-
-export function deleteResumeIntention(query: { id: number | string }): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeIntention, method: 'DELETE', query })
-}
+export const addResumeIntention = (body: IntentionAdd) => callApi('resumeIntentionAdd', body)
+export const updateResumeIntention = (body: IntentionUpdate) => callApi('resumeIntentionUpdate', body)
+export const deleteResumeIntention = (query: Id) => callApi('resumeIntentionDelete', query)
 
 /** One step of the new-seeker guide. */
-export function saveResumeGuideStep(body: GuideStep): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeGuideStep, method: 'POST', data: body })
-}
+export const saveResumeGuideStep = (body: GuideStep) => callApi('resumeGuideStepSave', body)
+export const getResumeGuideStep = (query: { step: 1 }) => callApi('resumeGuideStep', query, { _skipDedupe: true })
 
-export function getResumeGuideStep(query: { step: 1 }): ApiResult<GuideStepOne> {
-  return request<GuideStepOne>({ url: ApiPath.resumeGuideStep, query, _skipDedupe: true })
-}
+export const getResumeWork = (query: Id) => callApi('resumeWork', query)
+export const addResumeWork = (body: ResumeWorkInput) => callApi('resumeWorkAdd', body)
+export const updateResumeWork = (body: ResumeWorkInput) => callApi('resumeWorkUpdate', body)
+export const deleteResumeWork = (query: Id) => callApi('resumeWorkDelete', query)
 
-export function getResumeWork(query: { id: number | string }): ApiResult<ResumeWorkInput> {
-  return request<ResumeWorkInput>({ url: ApiPath.resumeWork, query })
-}
+export const getResumeProject = (query: Id) => callApi('resumeProject', query)
+export const addResumeProject = (body: ResumeProjectInput) => callApi('resumeProjectAdd', body)
+export const updateResumeProject = (body: ResumeProjectInput) => callApi('resumeProjectUpdate', body)
+export const deleteResumeProject = (query: Id) => callApi('resumeProjectDelete', query)
 
-export function addResumeWork(body: ResumeWorkInput): ApiResult<ResumeEntryAdded> {
-  return request<ResumeEntryAdded>({ url: ApiPath.resumeWork, method: 'POST', data: body })
-}
-
-export function updateResumeWork(body: ResumeWorkInput): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeWork, method: 'PUT', data: body })
-}
-
-export function deleteResumeWork(query: { id: number }): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeWork, method: 'DELETE', query })
-}
-
-export function getResumeProject(query: { id: number | string }): ApiResult<ResumeProjectInput> {
-  return request<ResumeProjectInput>({ url: ApiPath.resumeProject, query })
-}
-
-export function addResumeProject(body: ResumeProjectInput): ApiResult<ResumeEntryAdded> {
-  return request<ResumeEntryAdded>({ url: ApiPath.resumeProject, method: 'POST', data: body })
-}
-
-export function updateResumeProject(body: ResumeProjectInput): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeProject, method: 'PUT', data: body })
-}
-
-export function deleteResumeProject(query: { id: number }): ApiResult<unknown> {
-  return request({ url: ApiPath.resumeProject, method: 'DELETE', query })
-}
-
-export function getResumeEducation(query: { id: number | string }): ApiResult<ResumeEducationInput> {
-  return request<ResumeEducationInput>({ url: ApiPath.resumeEducation, query })
-}
+export const getResumeEducation = (query: Id) => callApi('resumeEducation', query)
+export const addResumeEducation = (body: ResumeEducationInput) => callApi('resumeEducationAdd', body)
+export const updateResumeEducation = (body: ResumeEducationInput) => callApi('resumeEducationUpdate', body)
+export const deleteResumeEducation = (query: Id) => callApi('resumeEducationDelete', query)

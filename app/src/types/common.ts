@@ -1,15 +1,4 @@
-export type { BannerItem, CommonSet, FranchiseBrand, IconConfigReply, SplashConfig } from '@contract'
-
-/** The signed upload policy of GET /v1/oss/sign. */
-export interface OssSign {
-  access_key_id: string
-  host: string
-  policy: string
-  signature: string
-  dir: string
-  expire: number | string
-  file_name: string
-}
+export type { BannerItem, CommonSet, FranchiseBrand, IconConfigReply, OssSign, SplashConfig } from '@contract'
 
 export type {
   RecommendedCategory, SubscriptionBody, SubscriptionListQuery, SubscriptionSettings, SubscriptionStatusBody,

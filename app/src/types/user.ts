@@ -4,7 +4,7 @@ export type {
   SmsLoginRequest, SmsRequest, UnreadCount, UserInfo, UserStatus, UserType,
 } from '@contract'
 export type { CompanyBinding, CompanySwitchRequest, CompanyUnbindRequest } from '@contract'
-export type { ResumeEducationInput, ResumeEntryAdded, ResumeProjectFile, ResumeProjectInput, ResumeWorkInput } from '@contract'
+export type { CandidateListQuery, ResumeEducationInput, ResumeEntryAdded, ResumeProjectFile, ResumeProjectInput, ResumeWorkInput } from '@contract'
 import type { ResumeRecord } from '@contract'
 
 /** The `user` store's `resumeInfo`: the server's record, plus the top-level fields its empty placeholder starts with. */

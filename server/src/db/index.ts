@@ -60,7 +60,7 @@ export function migrate(db: Db, dir: URL = migrationsDir, seeds: SeedSteps = {})
     name TEXT NOT NULL,
     applied_at INTEGER NOT NULL
   )`)
-  const done = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version))
+  const done = new Set((db.prepare<unknown[], { version: number }>('SELECT version FROM schema_migrations').all()).map((r) => r.version))
   const first = done.size === 0
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
   const applied: string[] = []
@@ -76,17 +76,39 @@ export function migrate(db: Db, dir: URL = migrationsDir, seeds: SeedSteps = {})
   return { first, applied }
 }
 
+declare const rowOf: unique symbol
+
+/** A statement's text with the row it reads and the parameters it binds, for `defineStatements`. */
+export interface TypedSql<Row, Params extends unknown[] | object> {
+  readonly text: string
+  readonly [rowOf]?: [Row, Params]
+}
+
+/**
+ * SQL that reads rows of a known shape: `sqlOf<UserRow, [number]>('SELECT * FROM users WHERE id = ?')`
+ * prepares as a statement whose `get` answers `UserRow | undefined` and
+ * whose `all` answers `UserRow[]`. Parameters are an array of positional
+ * values or one record of named ones.
+ */
+export function sqlOf<Row, Params extends unknown[] | object = unknown[]>(text: string): TypedSql<Row, Params> {
+  return { text }
+}
+
+type Prepared<D> = D extends TypedSql<infer Row, infer Params> ? Database.Statement<Params, Row> : Statement
+
 /**
  * Names a module's SQL once, at the top of the module, and prepares it lazily
- * per connection: `const sql = defineStatements({ byId: 'SELECT …' })`, then
- * `sql(db).byId.get(id)`.
+ * per connection: `const sql = defineStatements({ byId: sqlOf<Row, [number]>('SELECT …'), touch: 'UPDATE …' })`,
+ * then `sql(db).byId.get(id)` (a `Row | undefined`). Plain text is a
+ * statement that writes, or whose rows nobody reads.
  */
-export function defineStatements<K extends string>(defs: Record<K, string>): (db: Db) => Record<K, Statement> {
-  const cache = new WeakMap<Db, Record<K, Statement>>()
+export function defineStatements<D extends Record<string, string | TypedSql<unknown, unknown[] | object>>>(defs: D): (db: Db) => { [K in keyof D]: Prepared<D[K]> } {
+  type All = { [K in keyof D]: Prepared<D[K]> }
+  const cache = new WeakMap<Db, All>()
   return (db) => {
     let prepared = cache.get(db)
     if (!prepared) {
-      prepared = Object.fromEntries(Object.entries(defs).map(([k, text]) => [k, db.prepare(text as string)])) as Record<K, Statement>
+      prepared = Object.fromEntries(Object.entries(defs).map(([k, def]) => [k, db.prepare(typeof def === 'string' ? def : def.text)])) as All
       cache.set(db, prepared)
     }
     return prepared

@@ -1,19 +1,20 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../db/index.ts'
+import { defineStatements, sqlOf } from '../db/index.ts'
 import { ok } from '../envelope.ts'
-import { levelQuery, nest, prune } from '../tree.ts'
-import type { CategoryLabelEntry, CategoryMutex, CategoryNode, HotPosition, LabelGroupInfo } from '../../../contract/index.ts'
+import { endpoint } from '../wire.ts'
+import { nest, prune } from '../tree.ts'
+import type { CategoryLabelEntry, CategoryMutex, CategoryNode, HotPosition, LabelGroupInfo, RecommendedCategory } from '../../../contract/index.ts'
 
 const sql = defineStatements({
-  categories: 'SELECT id, parent_id, level, label, mutex FROM categories ORDER BY level, sort',
+  categories: sqlOf<CategoryRow>('SELECT id, parent_id, level, label, mutex FROM categories ORDER BY level, sort'),
   // the categories most recruited for right now
-  mostRecruited: `SELECT c.id AS value, c.label FROM categories c
+  mostRecruited: sqlOf<RecommendedCategory, [number]>(`SELECT c.id AS value, c.label FROM categories c
     JOIN position_categories pc ON pc.category_id = c.id JOIN positions p ON p.id = pc.position_id
     WHERE c.level = 3 AND p.position_status = 1 AND p.is_deleted = 0
-    GROUP BY c.id ORDER BY COUNT(DISTINCT p.id) DESC, c.id LIMIT ?`,
-  labelGroups: `SELECT g.id, g.primary_id, g.name, g.select_type, g.options FROM category_label_groups cg
-    JOIN label_groups g ON g.id = cg.group_id WHERE cg.category_id = ? AND g.audience IN (0, ?) ORDER BY g.sort`,
-  hotPositions: `SELECT c.id, c.label AS name, c.mutex FROM hot_positions h JOIN categories c ON c.id = h.category_id ORDER BY h.sort`,
+    GROUP BY c.id ORDER BY COUNT(DISTINCT p.id) DESC, c.id LIMIT ?`),
+  labelGroups: sqlOf<LabelGroupRow>(`SELECT g.id, g.primary_id, g.name, g.select_type, g.options FROM category_label_groups cg
+    JOIN label_groups g ON g.id = cg.group_id WHERE cg.category_id = ? AND g.audience IN (0, ?) ORDER BY g.sort`),
+  hotPositions: sqlOf<HotPosition>(`SELECT c.id, c.label AS name, c.mutex FROM hot_positions h JOIN categories c ON c.id = h.category_id ORDER BY h.sort`),
 })
 
 interface CategoryRow { id: number; parent_id: number | null; level: number; label: string; mutex: CategoryMutex | null }
@@ -22,16 +23,6 @@ interface LabelGroupRow { id: number; primary_id: string; name: string; select_t
 
 /** At most this many categories per label request. */
 export const MAX_LABEL_CATEGORIES = 10
-
-const labelQuery = {
-  type: 'object',
-  required: ['type'],
-  properties: {
-    type: { type: 'integer', enum: [0, 10, 11, 20, 21] },
-    // category values joined by ","
-    category_ids: { type: 'string', maxLength: 200, pattern: `^([0-9]{1,12}(,[0-9]{1,12}){0,${MAX_LABEL_CATEGORIES - 1}})?$` },
-  },
-} as const
 
 /** Seekers' types 20 and 21 see the groups for seekers, employers' 10 and 11 theirs; type 0 only the shared ones. */
 const audienceOf = (type: number) => (type >= 20 ? 1 : type >= 10 ? 2 : 0)
@@ -42,21 +33,21 @@ export const RECOMMENDED_CATEGORIES = 8
 export const categoryRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
-  app.get('/v1/category/tree', { schema: { querystring: levelQuery } }, (req) => {
-    const rows = s.categories.all() as CategoryRow[]
+  endpoint(app, 'categoryTree').serve({}, (req) => {
+    const rows = s.categories.all()
     const tree = nest(rows, (r) => r.id, (r) => r.parent_id, (r) => (
       (r.mutex === null ? { value: r.id, label: r.label } : { value: r.id, label: r.label, mutex: r.mutex }) satisfies CategoryNode))
     return ok(prune(tree, req.query.level))
   })
 
-  app.get('/v1/category/subscription/position', () => ok(s.mostRecruited.all(RECOMMENDED_CATEGORIES)))
+  endpoint(app, 'categorySubscriptionPosition').serve({}, () => ok(s.mostRecruited.all(RECOMMENDED_CATEGORIES)))
 
   // Each group once: a group that an earlier category already gave is left out of the later ones.
-  app.get('/v1/category/label', { schema: { querystring: labelQuery } }, (req) => {
+  endpoint(app, 'categoryLabel').serve({}, (req) => {
     const ids = [...new Set((req.query.category_ids ?? '').split(',').filter(Boolean).map(Number))]
     const given = new Set<number>()
     const entries = ids.map((categoryId) => {
-      const rows = (s.labelGroups.all(categoryId, audienceOf(req.query.type)) as LabelGroupRow[]).filter((r) => !given.has(r.id))
+      const rows = (s.labelGroups.all(categoryId, audienceOf(req.query.type))).filter((r) => !given.has(r.id))
       for (const r of rows) given.add(r.id)
       const info = rows.map((r) => ({
         label_primary_id: JSON.parse(r.primary_id) as number | string,
@@ -69,5 +60,5 @@ export const categoryRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok(entries)
   })
 
-  app.get('/v1/category/hot/position', () => ok(s.hotPositions.all() as HotPosition[]))
+  endpoint(app, 'categoryHotPosition').serve({}, () => ok(s.hotPositions.all()))
 }

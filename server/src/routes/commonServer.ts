@@ -1,37 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { neighbourOriginOf } from '../services/framing.ts'
-import { ApiError, BusinessCode, fail, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, fail, ok, RefusalText } from '../envelope.ts'
+import { endpoint } from '../wire.ts'
 import { readStatus } from '../accounts.ts'
 import { readIdentity } from '../services/realname.ts'
 import { FACE_CHECK_ORDER_PATTERN, faceCheckState, startFaceCheck } from '../services/faceCheck.ts'
 import { requireOwnObject } from '../services/ossStore.ts'
 import { seedIdCardBacks, seedIdCardFronts } from '../seed/idCards.ts'
 import { LICENCE_NOT_READ, readLicence } from '../services/licence.ts'
-
-/** The one provider the app names ("baidu"). */
-const PROVIDER = { type: 'string', enum: ['baidu'] } as const
-
-const startBody = {
-  type: 'object',
-  required: ['realNameAuth'],
-  properties: {
-    // the app sends the identity along; the check runs on the server's own record of it
-    name: { type: 'string', maxLength: 40 },
-    idcard: { type: 'string', maxLength: 40 },
-    verifyType: { type: 'string', enum: ['h5'] },
-    realNameAuth: PROVIDER,
-    // a check for a sensitive action names it and the record it acts on; only that action there redeems the pass
-    action: { type: 'string', enum: ['boss_transfer', 'boss_remove'] },
-    target_id: { type: 'integer', minimum: 1, maximum: 999999999 },
-  },
-  dependencies: { action: ['target_id'], target_id: ['action'] },
-} as const
-
-const resultBody = {
-  type: 'object',
-  required: ['orderNo', 'realNameAuth'],
-  properties: { orderNo: { type: 'string', maxLength: 64 }, realNameAuth: PROVIDER },
-} as const
 
 // a failed check carries no text of its own: the app names the failure itself
 const FACE_RESULT_TEXT = {
@@ -40,31 +16,25 @@ const FACE_RESULT_TEXT = {
   expired: '人脸认证已失效，请重新认证',
 } as const
 
-const ocrBody = {
-  type: 'object',
-  required: ['file_path'],
-  properties: { file_path: { type: 'string', minLength: 1, maxLength: 500 } },
-} as const
-
 const baseNameOf = (key: string) => key.slice(key.lastIndexOf('/') + 1).toLowerCase()
 const NOT_READ = '未能识别身份证信息，请重新上传'
 
 export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // ID-card recognition of the caller's own uploaded picture; the stand-in reads the test pictures it knows.
-  app.post('/common-server/index/ocr/idCardOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
+  endpoint(app, 'idCardOcr').serve({ auth: 'user' }, (req) => {
     const key = requireOwnObject(app.db, req.user.id, req.body.file_path)
     const fields = seedIdCardFronts[baseNameOf(key)]
     return fields ? ok(fields) : fail(BusinessCode.InvalidInput, NOT_READ)
   })
 
-  app.post('/common-server/index/ocr/idCardBackOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
+  endpoint(app, 'idCardBackOcr').serve({ auth: 'user' }, (req) => {
     const key = requireOwnObject(app.db, req.user.id, req.body.file_path)
     const fields = seedIdCardBacks[baseNameOf(key)]
     return fields ? ok(fields) : fail(BusinessCode.InvalidInput, NOT_READ)
   })
 
   // Business-licence recognition of the caller's own uploaded picture.
-  app.post('/common-server/index/ocr/businessLicenseOcr', { auth: 'user', schema: { body: ocrBody } }, (req) => {
+  endpoint(app, 'businessLicenseOcr').serve({ auth: 'user' }, (req) => {
     const reading = readLicence(requireOwnObject(app.db, req.user.id, req.body.file_path))
     if (!reading) return fail(BusinessCode.InvalidInput, LICENCE_NOT_READ)
     const { establish_time: _kept, ...fields } = reading
@@ -72,7 +42,7 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   })
 
   // Starts a live face check of the caller's verified identity.
-  app.post('/common-server/index/realnameauth/startFaceVerify', { auth: 'user', schema: { body: startBody } }, (req) => {
+  endpoint(app, 'faceVerifyStart').serve({ auth: 'user' }, (req) => {
     const u = req.user
     if (readStatus(app.db, u.id).realname_status !== 2 || !readIdentity(app.db, u.id)) throw new ApiError(BusinessCode.Forbidden, '请先完成实名认证')
     // the provider's page is a stand-in of the dev tools, on the web host; without them there is no provider
@@ -83,11 +53,11 @@ export const commonServerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
   })
 
   // The caller's own order only. Reading the result uses nothing up: the sensitive action redeems the pass itself.
-  app.put('/common-server/index/realnameauth/verifyFaceResult', { auth: 'user', schema: { body: resultBody } }, (req) => {
+  endpoint(app, 'faceVerifyResult').serve({ auth: 'user' }, (req) => {
     const u = req.user
     const orderNo = req.body.orderNo.trim()
     const state = new RegExp(FACE_CHECK_ORDER_PATTERN).test(orderNo) ? faceCheckState(app.db, u.id, orderNo) : undefined
-    if (state === undefined) return fail(BusinessCode.NotFound, '记录不存在')
+    if (state === undefined) return fail(BusinessCode.NotFound, RefusalText.NotFound)
     return ok(state === 'pass' ? { success: true, message: '' } : { success: false, message: FACE_RESULT_TEXT[state] })
   })
 }

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements } from '../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../envelope.ts'
+import { ApiError, BusinessCode, notFound, ok } from '../envelope.ts'
+import { endpoint } from '../wire.ts'
 import { viewRole } from '../auth.ts'
 import { clockNow } from '../clock.ts'
-import { freeText } from '../freeText.ts'
 import { choiceOf, choosableText, ownTexts, recommendedTexts, type GreetingKind } from '../services/greetings.ts'
 import type { GreetingAdded, GreetingChoices, GreetingList } from '../../../contract/index.ts'
 
@@ -21,23 +21,6 @@ const sql = defineStatements({
     ON CONFLICT (user_id, side, greeting_type) DO UPDATE SET greeting_id = excluded.greeting_id, auto_reply_status = excluded.auto_reply_status`,
 })
 
-const NOT_FOUND = '记录不存在'
-const kindSchema = { type: 'integer', enum: [1, 2] } as const
-const idSchema = { type: 'integer', minimum: 1 } as const
-// the trimmed length is checked by hand: the schema counts code points
-const contentSchema = freeText(200)
-
-const listQuery = { type: 'object', required: ['greeting_type'], properties: { greeting_type: kindSchema } } as const
-const addBody = { type: 'object', required: ['content', 'greeting_type'], properties: { content: contentSchema, greeting_type: kindSchema } } as const
-const updateBody = {
-  type: 'object', required: ['id', 'content', 'greeting_type'], properties: { id: idSchema, content: contentSchema, greeting_type: kindSchema },
-} as const
-const deleteQuery = { type: 'object', required: ['id', 'greeting_type'], properties: { id: idSchema, greeting_type: kindSchema } } as const
-const choiceBody = {
-  type: 'object',
-  required: ['greeting_type'],
-  properties: { greeting_type: kindSchema, id: idSchema, auto_reply_status: { type: 'integer', enum: [0, 1] } },
-} as const
 
 const noun = (kind: GreetingKind) => (kind === 1 ? '打招呼语' : '自动回复')
 
@@ -53,10 +36,10 @@ export const greetingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db
 
   const ownOne = (id: number, userId: number, side: number, kind: number) => {
-    if (!s.ownOne.get(id, userId, side, kind)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (!s.ownOne.get(id, userId, side, kind)) throw notFound()
   }
 
-  app.get('/v1/greeting/list', { auth: 'user', schema: { querystring: listQuery } }, (req) => {
+  endpoint(app, 'greetingList').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     const kind = req.query.greeting_type
     const me = req.user.id
@@ -76,7 +59,7 @@ export const greetingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     })
   })
 
-  app.post('/v1/greeting', { auth: 'user', schema: { body: addBody } }, (req) => {
+  endpoint(app, 'greetingAdd').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     const kind = req.body.greeting_type
     const text = checkedText(req.body.content, kind)
@@ -89,7 +72,7 @@ export const greetingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok<GreetingAdded>({ id: add() })
   })
 
-  app.put('/v1/greeting', { auth: 'user', schema: { body: updateBody } }, (req) => {
+  endpoint(app, 'greetingUpdate').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     const { id, greeting_type: kind } = req.body
     ownOne(id, req.user.id, side, kind)
@@ -97,7 +80,7 @@ export const greetingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok(null)
   })
 
-  app.delete('/v1/greeting', { auth: 'user', schema: { querystring: deleteQuery } }, (req) => {
+  endpoint(app, 'greetingDelete').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     const { id, greeting_type: kind } = req.query
     ownOne(id, req.user.id, side, kind)
@@ -110,12 +93,12 @@ export const greetingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   // The greeting page names a text; the automatic-reply page sends its switch
   // and, when it has one, the text. A text left out keeps the earlier choice.
-  app.post('/v1/greeting/setting/def', { auth: 'user', schema: { body: choiceBody } }, (req) => {
+  endpoint(app, 'greetingDefault').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     const { id, greeting_type: kind, auto_reply_status: status } = req.body
     if (kind === 1 && id === undefined) throw new ApiError(BusinessCode.InvalidInput, '请选择打招呼语')
     if (kind === 2 && status === undefined) throw new ApiError(BusinessCode.InvalidInput, '请选择自动回复状态')
-    if (id !== undefined && !choosableText(db, id, req.user.id, side, kind)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (id !== undefined && !choosableText(db, id, req.user.id, side, kind)) throw notFound()
     const before = choiceOf(db, req.user.id, side, kind)
     s.choose.run(req.user.id, side, kind, id ?? before?.greeting_id ?? null, kind === 2 ? status : 0)
     return ok(null)

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../envelope.ts'
+import { defineStatements, sqlOf } from '../db/index.ts'
+import { ApiError, BusinessCode, notFound, ok, RefusalText } from '../envelope.ts'
+import { endpoint } from '../wire.ts'
 import { clockNow } from '../clock.ts'
 import type { UserRow } from '../accounts.ts'
 import {
@@ -10,8 +11,8 @@ import { requireOpenChat } from '../domain/chats.ts'
 import type { InterviewDetail, InterviewInvited } from '../../../contract/index.ts'
 
 const sql = defineStatements({
-  chat: 'SELECT id, user_id, company_user_id, position_id FROM chats WHERE id = ?',
-  positionName: 'SELECT position_name FROM positions WHERE id = ?',
+  chat: sqlOf<ChatRow>('SELECT id, user_id, company_user_id, position_id FROM chats WHERE id = ?'),
+  positionName: sqlOf<{ position_name: string }>('SELECT position_name FROM positions WHERE id = ?'),
   activeInChat: `SELECT id FROM interviews WHERE chat_id = ? AND status IN (${ACTIVE_STATUSES.join(', ')}) LIMIT 1`,
   insert: `INSERT INTO interviews (chat_id, user_id, company_user_id, position_id, position_name, interview_type, scheduled_at, address,
     meeting_url, contact_name, contact_phone, remark, status, created_time, updated_time)
@@ -20,52 +21,12 @@ const sql = defineStatements({
   message: 'INSERT INTO chat_messages (chat_id, sender_type, content_type, content, interview_id, created_time, updated_time) VALUES (?, 2, 5, ?, ?, ?, ?)',
   linkMessage: 'UPDATE interviews SET message_id = ? WHERE id = ?',
   chatTouched: `UPDATE chats SET last_content = ?, updated_time = ?, user_unread_count = user_unread_count + 1 WHERE id = ?`,
-  byId: 'SELECT * FROM interviews WHERE id = ?',
+  byId: sqlOf<InterviewRow>('SELECT * FROM interviews WHERE id = ?'),
   setStatus: 'UPDATE interviews SET status = ?, status_text = ?, cancel_reason = ?, reject_reason = ?, updated_time = ? WHERE id = ?',
 })
 
-const NOT_FOUND = '记录不存在'
-const FORBIDDEN = '无权操作'
-
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-
-const inviteBody = {
-  type: 'object',
-  required: ['chat_id', 'user_id', 'company_user_id', 'position_id', 'interview_type', 'scheduled_at'],
-  properties: {
-    chat_id: { anyOf: [{ type: 'string', pattern: '^[0-9]+$', maxLength: 18 }, { type: 'integer', minimum: 1 }] },
-    user_id: { type: 'integer', minimum: 1 },
-    company_user_id: { type: 'integer', minimum: 1 },
-    position_id: { type: 'integer', minimum: 1 },
-    interview_type: { type: 'integer', enum: [1, 2] },
-    scheduled_at: { type: 'integer', minimum: 1 },
-    address: text(120),
-    // a pasted invitation of up to 2000 characters inside its meeting text
-    meeting_url: text(2200),
-    contact_name: text(50),
-    contact_phone: text(30),
-    remark: text(120),
-  },
-} as const
 
 
-const respondBody = {
-  type: 'object',
-  required: ['interview_id', 'action'],
-  properties: { interview_id: { type: 'integer', minimum: 1 }, action: { type: 'integer', enum: [1, 2] }, reject_reason: text(120) },
-} as const
-
-const cancelBody = {
-  type: 'object',
-  required: ['interview_id'],
-  properties: { interview_id: { type: 'integer', minimum: 1 }, cancel_reason: text(120) },
-} as const
-
-const detailQuery = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
 
 type ChatRow = { id: number; user_id: number; company_user_id: number; position_id: number | null }
 
@@ -75,20 +36,20 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
 
   /** The invitation, up to date, when the caller is one of its two parties. */
   async function partyInvitation(caller: UserRow, id: number): Promise<InterviewRow> {
-    const row = s.byId.get(id) as InterviewRow | undefined
-    if (!row || (row.user_id !== caller.id && row.company_user_id !== caller.id)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    const row = s.byId.get(id)
+    if (!row || (row.user_id !== caller.id && row.company_user_id !== caller.id)) throw notFound()
     await announce(app, expireInterviews(db, row.chat_id))
-    return s.byId.get(id) as InterviewRow
+    return s.byId.get(id)!
   }
 
   // Only the chat's employer invites, for the chat's own seeker and position,
   // and a chat holds one active invitation at a time.
-  app.post('/v1/interview/invite', { auth: 'user', schema: { body: inviteBody } }, async (req) => {
+  endpoint(app, 'interviewInvite').serve({ auth: 'user' }, async (req) => {
     const caller = req.user
     const b = req.body
-    const chat = s.chat.get(Number(b.chat_id)) as ChatRow | undefined
-    if (!chat || (chat.user_id !== caller.id && chat.company_user_id !== caller.id)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
-    if (chat.company_user_id !== caller.id || b.company_user_id !== caller.id) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    const chat = s.chat.get(Number(b.chat_id))
+    if (!chat || (chat.user_id !== caller.id && chat.company_user_id !== caller.id)) throw notFound()
+    if (chat.company_user_id !== caller.id || b.company_user_id !== caller.id) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     requireOpenChat(db, chat)
     if (b.user_id !== chat.user_id || b.position_id !== chat.position_id) throw new ApiError(BusinessCode.InvalidInput, '邀请信息与会话不一致')
     const now = clockNow(db)
@@ -99,7 +60,7 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     if (b.interview_type === 2 && !meetingUrl.trim()) throw new ApiError(BusinessCode.InvalidInput, '请配置视频会议链接')
     await announce(app, expireInterviews(db, chat.id))
     if (s.activeInChat.get(chat.id)) throw new ApiError(BusinessCode.Forbidden, '当前会话已有进行中的面试邀约')
-    const position = s.positionName.get(chat.position_id) as { position_name: string } | undefined
+    const position = s.positionName.get(chat.position_id)
     const made = db.transaction(() => {
       const id = Number(s.insert.run({
         chat_id: chat.id, user_id: chat.user_id, company_user_id: caller.id, position_id: chat.position_id,
@@ -109,14 +70,14 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
       const messageId = Number(s.message.run(chat.id, '', id, now, now).lastInsertRowid)
       s.linkMessage.run(messageId, id)
       s.chatTouched.run(INTERVIEW_LIST_LINE, now, chat.id)
-      const notice = rewriteMessage(db, s.byId.get(id) as InterviewRow, now)
+      const notice = rewriteMessage(db, s.byId.get(id)!, now)
       return { id, messageId, notice }
     })()
     if (made.notice) await announce(app, [{ userIds: [chat.user_id], notice: made.notice }])
     return ok<InterviewInvited>({ interview_id: made.id, message_id: made.messageId })
   })
 
-  app.get('/v1/interview/detail', { auth: 'user', schema: { querystring: detailQuery } }, async (req) => {
+  endpoint(app, 'interviewDetail').serve({ auth: 'user' }, async (req) => {
     const row = await partyInvitation(req.user, req.query.id)
     return ok<InterviewDetail>({ invitation: presentInterview(row), position_name: row.position_name })
   })
@@ -136,17 +97,17 @@ export const interviewRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   }
 
   // Only the invited seeker answers, and only while the invitation waits.
-  app.post('/v1/interview/respond', { auth: 'user', schema: { body: respondBody } }, async (req) => {
+  endpoint(app, 'interviewRespond').serve({ auth: 'user' }, async (req) => {
     const row = await partyInvitation(req.user, req.body.interview_id)
-    if (row.user_id !== req.user.id || row.status !== 1) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (row.user_id !== req.user.id || row.status !== 1) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     await changeStatus(row, req.body.action === 1 ? 2 : 3, { reject_reason: req.body.action === 2 ? req.body.reject_reason ?? '' : undefined })
     return ok(null)
   })
 
   // Only the inviting employer cancels, and only an active invitation.
-  app.put('/v1/interview/cancel', { auth: 'user', schema: { body: cancelBody } }, async (req) => {
+  endpoint(app, 'interviewCancel').serve({ auth: 'user' }, async (req) => {
     const row = await partyInvitation(req.user, req.body.interview_id)
-    if (row.company_user_id !== req.user.id || !ACTIVE_STATUSES.includes(row.status)) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (row.company_user_id !== req.user.id || !ACTIVE_STATUSES.includes(row.status)) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     await changeStatus(row, 4, { cancel_reason: req.body.cancel_reason ?? '' })
     return ok(null)
   })

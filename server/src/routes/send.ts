@@ -1,22 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { BusinessCode, fail, ok } from '../envelope.ts'
+import { endpoint } from '../wire.ts'
 import {
   PHONE_PATTERN, SMS_CALLER_LIMIT_MESSAGE, SMS_DAILY_LIMIT_MESSAGE, SMS_ROUTE_KEY, sendSmsCode, type SmsEvent,
 } from '../services/sms.ts'
 import { spendRequestTicket } from '../services/captcha.ts'
 import { callerIdentities } from '../services/callerLimits.ts'
 import { BAD_PHONE } from '../accounts.ts'
-
-const sendBody = {
-  type: 'object',
-  required: ['phone', 'event'],
-  properties: {
-    phone: { type: 'string', maxLength: 32 },
-    // the app sends its still-empty code field along; it means nothing here
-    code: { type: 'string', maxLength: 32 },
-    event: { type: 'string', maxLength: 32 },
-  },
-} as const
 
 const SMS_EVENTS: ReadonlySet<string> = new Set<SmsEvent>(['mobile_login', 'update_phone', 'realname_unbind', 'company_unbind'])
 const UNBINDING_EVENTS: ReadonlySet<SmsEvent> = new Set<SmsEvent>(['realname_unbind', 'company_unbind'])
@@ -29,7 +19,7 @@ const SECURITY_CHECK = 911
 
 export const sendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // a login code needs no session, and a stale token does not stand in its way
-  app.post('/v1/send/sms', { auth: { need: (req) => (LOGGED_IN_EVENTS.has(req.body.event) ? 'user' : undefined) }, schema: { body: sendBody } }, (req) => {
+  endpoint(app, 'sendSms').serve({ auth: { need: (req) => (LOGGED_IN_EVENTS.has(req.body.event) ? 'user' : undefined) } }, (req) => {
     const { event } = req.body
     if (!isSmsEvent(event)) return fail(BusinessCode.InvalidInput, '不支持的短信类型')
     // an unbinding code goes to the account's own bound phone, whatever the body names

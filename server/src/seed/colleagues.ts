@@ -13,7 +13,7 @@ const COLLEAGUE_PHONES = ['13900000026', '13900000027'] as const
 export function seedColleagues(db: Db): void {
   const companyId = findUserByPhone(db, ADMINISTRATOR)?.company_id
   if (companyId === null || companyId === undefined) return
-  const company = db.prepare('SELECT company_name, license_no FROM companies WHERE id = ?').get(companyId) as { company_name: string; license_no: string }
+  const company = db.prepare<unknown[], { company_name: string; license_no: string }>('SELECT company_name, license_no FROM companies WHERE id = ?').get(companyId)!
   const bind = db.prepare('UPDATE users SET company_id = ? WHERE id = ?')
   const hasRecord = db.prepare('SELECT 1 FROM company_auths WHERE user_id = ? AND company_id = ?')
   const record = db.prepare(`INSERT INTO company_auths (user_id, company_name, license_img, license_no, status, company_id, created_at, updated_at)

@@ -51,7 +51,7 @@ export function seedInterviewRows(db: Db): void {
   const now = Date.now()
   const id = (phone: string) => seedUserId(db, phone)
   const employer = id(EMPLOYER)
-  const position = db.prepare('SELECT id FROM positions WHERE user_id = ? AND position_name = ? AND is_deleted = 0').get(employer, POSITION) as { id: number } | undefined
+  const position = db.prepare<unknown[], { id: number }>('SELECT id FROM positions WHERE user_id = ? AND position_name = ? AND is_deleted = 0').get(employer, POSITION)
   if (!position) return
   // the seeded chat is about this position
   db.prepare('UPDATE chats SET position_id = ? WHERE user_id = ? AND company_user_id = ? AND position_id IS NULL').run(position.id, id('13800000001'), employer)
@@ -75,7 +75,7 @@ export function seedInterviewRows(db: Db): void {
       contact_name: s.contact_name ?? '', contact_phone: s.contact_phone ?? '', remark: s.remark ?? '', status: s.status,
       cancel_reason: s.cancel_reason ?? '', reject_reason: s.reject_reason ?? '', now: created,
     }).lastInsertRowid)
-    const row = db.prepare('SELECT * FROM interviews WHERE id = ?').get(interviewId) as InterviewRow
+    const row = db.prepare<unknown[], InterviewRow>('SELECT * FROM interviews WHERE id = ?').get(interviewId)!
     const messageId = Number(message.run(chatId, JSON.stringify(presentInterview(row)), interviewId, created, created).lastInsertRowid)
     link.run(messageId, interviewId)
   })

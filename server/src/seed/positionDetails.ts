@@ -82,7 +82,7 @@ export const seedContacts = [{ seeker: SEEKER, employer: XINGLAN, position: '前
 const HOUR = 3600_000
 
 function positionId(db: Db, phone: string, name: string): number {
-  const row = db.prepare('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name) as { id: number } | undefined
+  const row = db.prepare<unknown[], { id: number }>('SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.position_name = ?').get(phone, name)
   if (!row) throw new Error(`seed detail of an unknown position: ${phone} ${name}`)
   return row.id
 }

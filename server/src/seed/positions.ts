@@ -184,10 +184,10 @@ export const CHAT_POSITION = { by: XINGLAN, name: '前端开发工程师' }
 interface AreaPath { province: string; city: string; district: string | null }
 
 function areaPath(db: Db, code: string): AreaPath {
-  const rows = db.prepare(`WITH RECURSIVE up(code, parent_code, level) AS (
+  const rows = db.prepare<unknown[], { code: string; level: number }>(`WITH RECURSIVE up(code, parent_code, level) AS (
       SELECT code, parent_code, level FROM areas WHERE code = ?
       UNION ALL SELECT a.code, a.parent_code, a.level FROM areas a JOIN up ON a.code = up.parent_code)
-    SELECT code, level FROM up`).all(code) as { code: string; level: number }[]
+    SELECT code, level FROM up`).all(code)
   const at = (level: number) => rows.find((r) => r.level === level)?.code
   const province = at(1)
   const city = at(2)
@@ -243,8 +243,8 @@ export function seedPositionList(db: Db): void {
     p.categories.forEach((c, sort) => category.run(id, c.id, c.salary[0], c.salary[1], c.salary[2], c.count ?? 0, positionLabs(c), sort))
   })
 
-  const chatPosition = db.prepare(`SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id
-    WHERE u.phone = ? AND p.position_name = ? AND p.position_status = 1 AND p.is_deleted = 0`).get(CHAT_POSITION.by, CHAT_POSITION.name) as { id: number } | undefined
+  const chatPosition = db.prepare<unknown[], { id: number }>(`SELECT p.id FROM positions p JOIN users u ON u.id = p.user_id
+    WHERE u.phone = ? AND p.position_name = ? AND p.position_status = 1 AND p.is_deleted = 0`).get(CHAT_POSITION.by, CHAT_POSITION.name)
   if (chatPosition) {
     db.prepare('UPDATE chats SET position_id = ? WHERE position_id IS NULL AND company_user_id = (SELECT id FROM users WHERE phone = ?)')
       .run(chatPosition.id, CHAT_POSITION.by)

@@ -1,4 +1,4 @@
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 import { revokeUserSessions } from '../auth.ts'
 import { leaveCompany, RecordStatus } from './companyMembers.ts'
@@ -60,11 +60,11 @@ export const ACCOUNT_TRACES: readonly AccountTrace[] = [
 ]
 
 const sql = defineStatements({
-  certified: `SELECT id, user_id, company_id, company_name, status FROM company_auths WHERE user_id = ? AND status = ${RecordStatus.certified}`,
+  certified: sqlOf<MemberRecord>(`SELECT id, user_id, company_id, company_name, status FROM company_auths WHERE user_id = ? AND status = ${RecordStatus.certified}`),
   // closed for good: no list, search or new chat finds them, their chats still read them
   closePositions: `UPDATE positions SET is_deleted = 1, phone = '', contact_name = '', review_due_at = NULL, updated_time = @now
     WHERE user_id = @id`,
-  interviews: 'SELECT * FROM interviews WHERE user_id = ? OR company_user_id = ?',
+  interviews: sqlOf<InterviewRow>('SELECT * FROM interviews WHERE user_id = ? OR company_user_id = ?'),
   rewriteInterview: `UPDATE interviews SET status = @status, contact_name = @contact_name, contact_phone = @contact_phone, updated_time = @updated_time
     WHERE id = @id`,
   // the phone is freed for a new account; the person's own details go with the old one
@@ -82,7 +82,7 @@ const CANCELLED = 4
 function endInterviews(db: Db, userId: number, now: number): Announcement[] {
   const s = sql(db)
   const told: Announcement[] = []
-  for (const row of s.interviews.all(userId, userId) as InterviewRow[]) {
+  for (const row of s.interviews.all(userId, userId)) {
     const employer = row.company_user_id === userId
     const next: InterviewRow = {
       ...row,
@@ -107,7 +107,7 @@ export function deleteAccount(db: Db, userId: number): Announcement[] {
   return db.transaction(() => {
     const now = clockNow(db)
     revokeUserSessions(db, userId)
-    for (const record of s.certified.all(userId) as MemberRecord[]) leaveCompany(db, record, now)
+    for (const record of s.certified.all(userId)) leaveCompany(db, record, now)
     s.closePositions.run({ id: userId, now })
     const told = endInterviews(db, userId, now)
     const bound = { id: userId, objects: ownObjectPrefix(userId) }

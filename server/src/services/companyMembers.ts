@@ -1,6 +1,7 @@
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { patchStatus, type MemberRecord } from '../accounts.ts'
 import { clockNow } from '../clock.ts'
+import { PositionStatus } from '../../../contract/index.ts'
 
 /**
  * Company membership: an account belongs to a company while it holds a
@@ -12,34 +13,31 @@ import { clockNow } from '../clock.ts'
 
 export const RecordStatus = { review: 1, certified: 2, rejected: 3, unbound: 4 } as const
 
-const RECRUITING = 1
-const CLOSED = 4
-
 const sql = defineStatements({
-  record: 'SELECT id, user_id, company_id, company_name, status FROM company_auths WHERE id = ?',
-  otherCertified: `SELECT company_id FROM company_auths WHERE user_id = ? AND status = 2 AND company_id != ? ORDER BY id LIMIT 1`,
-  nextMember: `SELECT user_id FROM company_auths WHERE company_id = ? AND status = 2 AND user_id != ? ORDER BY id LIMIT 1`,
+  record: sqlOf<MemberRecord>('SELECT id, user_id, company_id, company_name, status FROM company_auths WHERE id = ?'),
+  otherCertified: sqlOf<{ company_id: number }>(`SELECT company_id FROM company_auths WHERE user_id = ? AND status = 2 AND company_id != ? ORDER BY id LIMIT 1`),
+  nextMember: sqlOf<{ user_id: number }>(`SELECT user_id FROM company_auths WHERE company_id = ? AND status = 2 AND user_id != ? ORDER BY id LIMIT 1`),
   unbind: 'UPDATE company_auths SET status = 4, updated_at = ? WHERE id = ?',
-  current: 'SELECT company_id FROM users WHERE id = ?',
+  current: sqlOf<{ company_id: number | null }>('SELECT company_id FROM users WHERE id = ?'),
   setCurrent: 'UPDATE users SET company_id = ? WHERE id = ?',
-  admin: 'SELECT admin_user_id FROM companies WHERE id = ?',
+  admin: sqlOf<{ admin_user_id: number | null }>('SELECT admin_user_id FROM companies WHERE id = ?'),
   setAdmin: 'UPDATE companies SET admin_user_id = ? WHERE id = ?',
   recruiting: 'SELECT 1 FROM positions WHERE user_id = ? AND company_id = ? AND position_status = 1 AND is_deleted = 0 LIMIT 1',
-  closeAll: `UPDATE positions SET position_status = ${CLOSED}, updated_time = ?
-    WHERE user_id = ? AND company_id = ? AND position_status = ${RECRUITING} AND is_deleted = 0`,
+  closeAll: `UPDATE positions SET position_status = ${PositionStatus.Filled}, updated_time = ?
+    WHERE user_id = ? AND company_id = ? AND position_status = ${PositionStatus.Recruiting} AND is_deleted = 0`,
 })
 
 export function memberRecord(db: Db, id: number): MemberRecord | undefined {
-  return sql(db).record.get(id) as MemberRecord | undefined
+  return sql(db).record.get(id)
 }
 
 /** The company the account acts for now, if any. */
 export function currentCompanyId(db: Db, userId: number): number | null {
-  return (sql(db).current.get(userId) as { company_id: number | null } | undefined)?.company_id ?? null
+  return (sql(db).current.get(userId))?.company_id ?? null
 }
 
 export function administers(db: Db, userId: number, companyId: number): boolean {
-  return (sql(db).admin.get(companyId) as { admin_user_id: number | null } | undefined)?.admin_user_id === userId
+  return (sql(db).admin.get(companyId))?.admin_user_id === userId
 }
 
 /** Whether the account still has positions in recruitment for that company. */
@@ -80,12 +78,12 @@ export function leaveCompany(db: Db, record: MemberRecord, now = clockNow(db)): 
     s.unbind.run(now, record.id)
     s.closeAll.run(now, record.user_id, record.company_id)
     if (administers(db, record.user_id, record.company_id)) {
-      const next = s.nextMember.get(record.company_id, record.user_id) as { user_id: number } | undefined
+      const next = s.nextMember.get(record.company_id, record.user_id)
       s.setAdmin.run(next?.user_id ?? null, record.company_id)
       if (next) syncAdminFlag(db, next.user_id)
     }
     if (currentCompanyId(db, record.user_id) === record.company_id) {
-      const other = s.otherCertified.get(record.user_id, record.company_id) as { company_id: number } | undefined
+      const other = s.otherCertified.get(record.user_id, record.company_id)
       s.setCurrent.run(other?.company_id ?? null, record.user_id)
       if (!other) patchStatus(db, record.user_id, { is_company: 0, company_status: 0 })
     }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { defineStatements } from '../db/index.ts'
+import { defineStatements, sqlOf } from '../db/index.ts'
 import { patchStatus } from '../accounts.ts'
 import { clockNow } from '../clock.ts'
 import { createSystemNotice } from './notices.ts'
+import { CompanyBindStatus } from '../../../contract/index.ts'
 
 /**
  * The end of a company certification's review: passed, the account is bound
@@ -10,16 +11,12 @@ import { createSystemNotice } from './notices.ts'
  * remark. The owner gets a system notice either way.
  */
 
-const UNDER_REVIEW = 1
-const PASSED = 2
-const REJECTED = 3
-
 const sql = defineStatements({
-  byId: 'SELECT * FROM company_auths WHERE id = ?',
+  byId: sqlOf<AuthRow>('SELECT * FROM company_auths WHERE id = ?'),
   newCompany: 'INSERT INTO companies (company_name, short_name, admin_user_id, created_at) VALUES (?, ?, ?, ?)',
   bind: 'UPDATE users SET company_id = ? WHERE id = ?',
   decide: 'UPDATE company_auths SET status = ?, remark = ?, company_id = ?, review_due_at = NULL, updated_at = ? WHERE id = ?',
-  due: 'SELECT id FROM company_auths WHERE status = 1 AND review_due_at IS NOT NULL AND review_due_at <= ?',
+  due: sqlOf<{ id: number }>('SELECT id FROM company_auths WHERE status = 1 AND review_due_at IS NOT NULL AND review_due_at <= ?'),
 })
 
 interface AuthRow { id: number; user_id: number; company_name: string; status: number }
@@ -30,17 +27,17 @@ export const REJECTED_TITLE = '企业认证审核未通过通知'
 /** Ends a review under way; false when there is none with this id. */
 export async function finishCompanyReview(app: FastifyInstance, id: number, pass: boolean, remark = ''): Promise<boolean> {
   const s = sql(app.db)
-  const row = s.byId.get(id) as AuthRow | undefined
-  if (!row || row.status !== UNDER_REVIEW) return false
+  const row = s.byId.get(id)
+  if (!row || row.status !== CompanyBindStatus.Pending) return false
   const now = clockNow(app.db)
   app.db.transaction(() => {
     if (pass) {
       const companyId = Number(s.newCompany.run(row.company_name, row.company_name, row.user_id, now).lastInsertRowid)
-      s.decide.run(PASSED, '', companyId, now, id)
+      s.decide.run(CompanyBindStatus.Certified, '', companyId, now, id)
       s.bind.run(companyId, row.user_id)
       patchStatus(app.db, row.user_id, { is_company: 1, company_status: 2, is_first_company_auth: 2, is_admin: 1 })
     } else {
-      s.decide.run(REJECTED, remark, null, now, id)
+      s.decide.run(CompanyBindStatus.Rejected, remark, null, now, id)
       patchStatus(app.db, row.user_id, { company_status: 3 })
     }
   })()
@@ -53,5 +50,5 @@ export async function finishCompanyReview(app: FastifyInstance, id: number, pass
 /** Passes the reviews whose time has come. */
 export async function passDueCompanyReviews(app: FastifyInstance): Promise<void> {
   if (!app.db.open) return
-  for (const { id } of sql(app.db).due.all(clockNow(app.db)) as { id: number }[]) await finishCompanyReview(app, id, true)
+  for (const { id } of sql(app.db).due.all(clockNow(app.db))) await finishCompanyReview(app, id, true)
 }

@@ -1,4 +1,4 @@
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 
 /**
@@ -17,9 +17,9 @@ export const ORDER_NO_PATTERN = '^[0-9]{6,32}$'
 const sql = defineStatements({
   decide: `INSERT INTO face_orders (order_no, result, identity_phone, decided_at) VALUES (?, ?, ?, ?)
            ON CONFLICT (order_no) DO NOTHING`,
-  redeem: `UPDATE face_orders SET used_at = ?
+  redeem: sqlOf<{ identity_phone: string }>(`UPDATE face_orders SET used_at = ?
            WHERE order_no = ? AND result = 'pass' AND used_at IS NULL AND decided_at > ?
-           RETURNING identity_phone`,
+           RETURNING identity_phone`),
 })
 
 /** Records the verification's result; false when the order already has one. */
@@ -29,6 +29,6 @@ export function recordFaceResult(db: Db, orderNo: string, passed: boolean, now =
 
 /** Uses up a fresh pass of the order: the phone of the verified person, or none. */
 export function redeemFacePass(db: Db, orderNo: string, now = clockNow(db)): string | undefined {
-  const row = sql(db).redeem.get(now, orderNo, now - FACE_PASS_TTL_MS) as { identity_phone: string } | undefined
+  const row = sql(db).redeem.get(now, orderNo, now - FACE_PASS_TTL_MS)
   return row?.identity_phone
 }

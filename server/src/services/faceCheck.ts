@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 import type { FaceVerifyPurpose } from '../../../contract/index.ts'
 
@@ -18,7 +18,7 @@ export const FACE_CHECK_ORDER_PATTERN = '^[0-9a-f]{32}$'
 const sql = defineStatements({
   start: 'INSERT INTO face_checks (order_no, user_id, created_at, action, target_id) VALUES (?, ?, ?, ?, ?)',
   decide: 'UPDATE face_checks SET result = ?, decided_at = ? WHERE order_no = ? AND result IS NULL',
-  read: 'SELECT user_id, result, decided_at, used_at FROM face_checks WHERE order_no = ?',
+  read: sqlOf<{ user_id: number; result: string | null; decided_at: number | null; used_at: number | null }>('SELECT user_id, result, decided_at, used_at FROM face_checks WHERE order_no = ?'),
   redeem: `UPDATE face_checks SET used_at = ?
            WHERE order_no = ? AND user_id = ? AND result = 'pass' AND used_at IS NULL AND decided_at > ?
              AND action IS ? AND target_id IS ?`,
@@ -40,7 +40,7 @@ export type FaceCheckState = 'pass' | 'fail' | 'pending' | 'expired'
 
 /** The state of the caller's own order; none for an order that is not the caller's. */
 export function faceCheckState(db: Db, userId: number, orderNo: string, now = clockNow(db)): FaceCheckState | undefined {
-  const row = sql(db).read.get(orderNo) as { user_id: number; result: string | null; decided_at: number | null; used_at: number | null } | undefined
+  const row = sql(db).read.get(orderNo)
   if (!row || row.user_id !== userId) return undefined
   if (row.result === null) return 'pending'
   if (row.result === 'fail') return 'fail'

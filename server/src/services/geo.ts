@@ -1,5 +1,5 @@
 import type { AreaPlace } from '../../../contract/index.ts'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { geoDistance } from '../db/functions.ts'
 import { areaGeo, districtPlaces, landmarks, type LatLng } from './areaGeo.ts'
 
@@ -16,7 +16,7 @@ export const NEARBY_RADIUS_M = 10_000
 export const MAX_NEARBY_PLACES = 20
 
 const sql = defineStatements({
-  areas: 'SELECT code, parent_code, level, label FROM areas',
+  areas: sqlOf<AreaRow>('SELECT code, parent_code, level, label FROM areas'),
 })
 
 interface AreaRow { code: string; parent_code: string | null; level: number; label: string }
@@ -56,7 +56,7 @@ function addressOf(rows: Map<string, AreaRow>, code: string): GeoAddress | undef
 function geoIndex(db: Db): GeoIndex {
   const cached = indexes.get(db)
   if (cached) return cached
-  const rows = new Map((sql(db).areas.all() as AreaRow[]).map((r) => [r.code, r]))
+  const rows = new Map((sql(db).areas.all()).map((r) => [r.code, r]))
   const areas: PlacedArea[] = []
   for (const [code, geo] of Object.entries(areaGeo)) {
     const address = addressOf(rows, code)

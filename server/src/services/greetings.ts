@@ -1,4 +1,4 @@
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 
 /** 1 seeker, 2 employer. */
 export type Side = 1 | 2
@@ -9,27 +9,27 @@ export interface GreetingRow { id: number; content: string }
 export interface ChoiceRow { greeting_id: number | null; auto_reply_status: number }
 
 const sql = defineStatements({
-  recommended: 'SELECT id, content FROM greetings WHERE user_id IS NULL AND side = ? AND greeting_type = ? ORDER BY id',
-  own: 'SELECT id, content FROM greetings WHERE user_id = ? AND side = ? AND greeting_type = ? ORDER BY id',
-  choice: 'SELECT greeting_id, auto_reply_status FROM greeting_choices WHERE user_id = ? AND side = ? AND greeting_type = ?',
-  choosable: `SELECT id, content FROM greetings WHERE id = ? AND side = ? AND greeting_type = ? AND (user_id IS NULL OR user_id = ?)`,
+  recommended: sqlOf<GreetingRow>('SELECT id, content FROM greetings WHERE user_id IS NULL AND side = ? AND greeting_type = ? ORDER BY id'),
+  own: sqlOf<GreetingRow>('SELECT id, content FROM greetings WHERE user_id = ? AND side = ? AND greeting_type = ? ORDER BY id'),
+  choice: sqlOf<ChoiceRow>('SELECT greeting_id, auto_reply_status FROM greeting_choices WHERE user_id = ? AND side = ? AND greeting_type = ?'),
+  choosable: sqlOf<GreetingRow>(`SELECT id, content FROM greetings WHERE id = ? AND side = ? AND greeting_type = ? AND (user_id IS NULL OR user_id = ?)`),
 })
 
 export function recommendedTexts(db: Db, side: Side, kind: GreetingKind): GreetingRow[] {
-  return sql(db).recommended.all(side, kind) as GreetingRow[]
+  return sql(db).recommended.all(side, kind)
 }
 
 export function ownTexts(db: Db, userId: number, side: Side, kind: GreetingKind): GreetingRow[] {
-  return sql(db).own.all(userId, side, kind) as GreetingRow[]
+  return sql(db).own.all(userId, side, kind)
 }
 
 export function choiceOf(db: Db, userId: number, side: Side, kind: GreetingKind): ChoiceRow | undefined {
-  return sql(db).choice.get(userId, side, kind) as ChoiceRow | undefined
+  return sql(db).choice.get(userId, side, kind)
 }
 
 /** A text the user may choose on that side: a recommended one or one of their own. */
 export function choosableText(db: Db, id: number, userId: number, side: Side, kind: GreetingKind): GreetingRow | undefined {
-  return sql(db).choosable.get(id, side, kind, userId) as GreetingRow | undefined
+  return sql(db).choosable.get(id, side, kind, userId)
 }
 
 /** The chosen text, or the first recommended one when none is chosen or the choice is gone. */

@@ -48,7 +48,7 @@ export function rewriteMessage(db: Db, row: InterviewRow, now: number): ChatPubs
   if (row.message_id === null) return null
   const content = JSON.stringify(presentInterview(row))
   db.prepare('UPDATE chat_messages SET content = ?, updated_time = ? WHERE id = ?').run(content, now, row.message_id)
-  const message = db.prepare('SELECT created_time FROM chat_messages WHERE id = ?').get(row.message_id) as { created_time: number } | undefined
+  const message = db.prepare<unknown[], { created_time: number }>('SELECT created_time FROM chat_messages WHERE id = ?').get(row.message_id)
   return {
     message_type: 2, chat_id: row.chat_id, content_type: 5, sender_type: 2, content,
     message_id: row.message_id, id: row.message_id, interview_id: row.id, created_time: message?.created_time ?? now,
@@ -71,8 +71,8 @@ export function expireInterviews(db: Db, chatId?: number): Announcement[] {
   const now = clockNow(db)
   const scope = chatId === undefined ? '' : ' AND chat_id = ?'
   const args = chatId === undefined ? [] : [chatId]
-  const stale = db.prepare(`SELECT * FROM interviews WHERE ((status IN (1, 5) AND scheduled_at <= ?) OR (status = 2 AND scheduled_at + ? <= ?))${scope}`)
-    .all(now, INTERVIEW_ENDS_AFTER_MS, now, ...args) as InterviewRow[]
+  const stale = db.prepare<unknown[], InterviewRow>(`SELECT * FROM interviews WHERE ((status IN (1, 5) AND scheduled_at <= ?) OR (status = 2 AND scheduled_at + ? <= ?))${scope}`)
+    .all(now, INTERVIEW_ENDS_AFTER_MS, now, ...args)
   const update = db.prepare('UPDATE interviews SET status = ?, status_text = ?, updated_time = ? WHERE id = ?')
   const out: Announcement[] = []
   db.transaction(() => {

@@ -2,15 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 import { publishNotice } from './notices.ts'
+import { PositionStatus } from '../../../contract/index.ts'
 
 /** Where a review notice leads: the owner's positions. */
 export const REVIEW_NOTICE_PAGE = 'pages/manageJob/index'
 export const REVIEW_PASSED_TITLE = '职位审核通过通知'
 export const REVIEW_FAILED_TITLE = '职位审核未通过通知'
 
-const UNDER_REVIEW = 5
-const RECRUITING = 1
-const REJECTED = 3
 
 export interface ReviewVerdict { pass: boolean; reason?: string; notes?: string }
 
@@ -27,16 +25,16 @@ export async function finishReview(app: ReviewApp, positionId: number, verdict: 
   const db = app.db
   const now = clockNow(db)
   const notice = db.transaction(() => {
-    const row = db.prepare('SELECT id, user_id, position_name, position_status, is_deleted FROM positions WHERE id = ?').get(positionId) as ReviewedRow | undefined
-    if (!row || row.is_deleted || row.position_status !== UNDER_REVIEW) return null
+    const row = db.prepare<unknown[], ReviewedRow>('SELECT id, user_id, position_name, position_status, is_deleted FROM positions WHERE id = ?').get(positionId)
+    if (!row || row.is_deleted || row.position_status !== PositionStatus.UnderReview) return null
     const reason = verdict.reason?.trim() ?? ''
     const notes = verdict.notes?.trim() ?? ''
     if (verdict.pass) {
       db.prepare(`UPDATE positions SET position_status = ?, rejection_reason = '', additional_notes = '', review_due_at = NULL,
-        publish_time = ?, updated_time = ? WHERE id = ?`).run(RECRUITING, now, now, row.id)
+        publish_time = ?, updated_time = ? WHERE id = ?`).run(PositionStatus.Recruiting, now, now, row.id)
     } else {
       db.prepare('UPDATE positions SET position_status = ?, rejection_reason = ?, additional_notes = ?, review_due_at = NULL, updated_time = ? WHERE id = ?')
-        .run(REJECTED, reason, notes, now, row.id)
+        .run(PositionStatus.Rejected, reason, notes, now, row.id)
     }
     const title = verdict.pass ? REVIEW_PASSED_TITLE : REVIEW_FAILED_TITLE
     const info = verdict.pass ? `您发布的职位「${row.position_name}」已通过审核` : `您发布的职位「${row.position_name}」未通过审核`
@@ -57,7 +55,7 @@ export function startReview(app: ReviewApp, positionId: number): void {
   const delay = app.settings.positionReviewMs ?? 0
   const now = clockNow(app.db)
   app.db.prepare('UPDATE positions SET position_status = ?, review_due_at = ?, updated_time = ? WHERE id = ?')
-    .run(UNDER_REVIEW, delay > 0 ? now + delay : null, now, positionId)
+    .run(PositionStatus.UnderReview, delay > 0 ? now + delay : null, now, positionId)
   if (delay > 0) scheduleDueReviews(app, delay)
 }
 
@@ -77,8 +75,8 @@ function scheduleDueReviews(app: ReviewApp, delay: number): void {
 /** Passes every review whose time has come (also after the stand-in's clock moved). */
 export async function passDueReviews(app: ReviewApp): Promise<number> {
   if (!app.db.open) return 0
-  const due = app.db.prepare('SELECT id FROM positions WHERE position_status = ? AND is_deleted = 0 AND review_due_at IS NOT NULL AND review_due_at <= ?')
-    .all(UNDER_REVIEW, clockNow(app.db)) as { id: number }[]
+  const due = app.db.prepare<unknown[], { id: number }>('SELECT id FROM positions WHERE position_status = ? AND is_deleted = 0 AND review_due_at IS NOT NULL AND review_due_at <= ?')
+    .all(PositionStatus.UnderReview, clockNow(app.db))
   let passed = 0
   for (const { id } of due) if (await finishReview(app, id, { pass: true })) passed += 1
   return passed

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 import { patchStatus } from '../accounts.ts'
 import { serverSecret } from './secrets.ts'
@@ -10,8 +10,8 @@ import { serverSecret } from './secrets.ts'
  * replies carry.
  */
 
-export const REALNAME_PATTERN = '^[\\u4E00-\\u9FA5]{2,20}$'
-export const IDCARD_PATTERN = '^[0-9]{17}[0-9xX]$'
+export { IDCARD_PATTERN, IDCARD_TAIL_LENGTH, REALNAME_PATTERN } from '../../../contract/index.ts'
+import { IDCARD_TAIL_LENGTH } from '../../../contract/index.ts'
 
 export type RealnameMethod = 'entry' | 'photo' | 'face'
 
@@ -34,8 +34,8 @@ const sql = defineStatements({
            ON CONFLICT (user_id) DO UPDATE SET realname = excluded.realname, idcard_masked = excluded.idcard_masked,
              idcard_hash = excluded.idcard_hash, idcard_tail_hash = excluded.idcard_tail_hash, idcard_front = excluded.idcard_front,
              idcard_back = excluded.idcard_back, method = excluded.method, created_at = excluded.created_at`,
-  read: 'SELECT realname, idcard_masked FROM user_realnames WHERE user_id = ?',
-  tailHash: 'SELECT idcard_tail_hash FROM user_realnames WHERE user_id = ?',
+  read: sqlOf<{ realname: string; idcard_masked: string }>('SELECT realname, idcard_masked FROM user_realnames WHERE user_id = ?'),
+  tailHash: sqlOf<{ idcard_tail_hash: string }>('SELECT idcard_tail_hash FROM user_realnames WHERE user_id = ?'),
   setUsername: "UPDATE users SET username = ?, show_name = '' WHERE id = ?",
 })
 
@@ -50,8 +50,6 @@ export function hashIdcard(db: Db, idcard: string): string {
   return createHmac('sha256', serverSecret(db, 'idcard')).update(idcard.toUpperCase()).digest('hex')
 }
 
-/** How many characters of the number's end prove the holder where the whole number is not asked. */
-export const IDCARD_TAIL_LENGTH = 6
 
 /**
  * A keyed hash of the number's last six characters, under a key of its own:
@@ -65,7 +63,7 @@ export function hashIdcardTail(db: Db, idcard: string): string {
 
 /** Whether the text is the last six characters of the account's verified number ("x" in either case). */
 export function idcardTailMatches(db: Db, userId: number, tail: string): boolean {
-  const stored = (sql(db).tailHash.get(userId) as { idcard_tail_hash: string } | undefined)?.idcard_tail_hash
+  const stored = (sql(db).tailHash.get(userId))?.idcard_tail_hash
   const given = tail.trim()
   return Boolean(stored) && given.length === IDCARD_TAIL_LENGTH && stored === hashIdcardTail(db, given)
 }
@@ -103,5 +101,5 @@ export function recordIdentity(db: Db, userId: number, identity: Identity, metho
 
 /** The stored identity as replies may carry it. */
 export function readIdentity(db: Db, userId: number): { realname: string; idcard_masked: string } | undefined {
-  return sql(db).read.get(userId) as { realname: string; idcard_masked: string } | undefined
+  return sql(db).read.get(userId)
 }

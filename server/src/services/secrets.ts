@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 
 const sql = defineStatements({
-  read: 'SELECT value FROM server_secrets WHERE name = ?',
+  read: sqlOf<{ value: string }>('SELECT value FROM server_secrets WHERE name = ?'),
   create: 'INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)',
 })
 
@@ -10,5 +10,5 @@ const sql = defineStatements({
 export function serverSecret(db: Db, name: string): string {
   const s = sql(db)
   s.create.run(name, randomBytes(32).toString('hex'))
-  return (s.read.get(name) as { value: string }).value
+  return s.read.get(name)!.value
 }

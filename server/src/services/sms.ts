@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 import { countSlot, countSubject, hasSlot, hasSubjectSlot } from './callerLimits.ts'
 
@@ -16,12 +16,12 @@ export const SMS_MAX_TRIES = 5
 export const SMS_COOLDOWN_MS = 60 * 1000
 
 const sql = defineStatements({
-  latest: 'SELECT * FROM sms_codes WHERE phone = ? AND event = ? ORDER BY id DESC LIMIT 1',
+  latest: sqlOf<SmsCodeRow>('SELECT * FROM sms_codes WHERE phone = ? AND event = ? ORDER BY id DESC LIMIT 1'),
   insert: 'INSERT INTO sms_codes (phone, event, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   miss: 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?',
   use: 'UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
-  latestForPhone: 'SELECT * FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
-  countSince: 'SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND event = ? AND created_at > ?',
+  latestForPhone: sqlOf<SmsCodeRow>('SELECT * FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1'),
+  countSince: sqlOf<{ n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND event = ? AND created_at > ?'),
 })
 
 export interface SmsCodeRow {
@@ -44,7 +44,7 @@ export type IssueResult = { sent: true; code: string } | { sent: false; retryInM
  */
 export function issueSmsCode(db: Db, phone: string, event: SmsEvent, now = clockNow(db)): IssueResult {
   const s = sql(db)
-  const last = s.latest.get(phone, event) as SmsCodeRow | undefined
+  const last = s.latest.get(phone, event)
   if (last && now - last.created_at < SMS_COOLDOWN_MS) return { sent: false, retryInMs: SMS_COOLDOWN_MS - (now - last.created_at) }
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
   s.insert.run(phone, event, code, now, now + SMS_CODE_TTL_MS)
@@ -57,7 +57,7 @@ export function issueSmsCode(db: Db, phone: string, event: SmsEvent, now = clock
  */
 export function consumeSmsCode(db: Db, phone: string, event: SmsEvent, code: string, now = clockNow(db)): boolean {
   const s = sql(db)
-  const row = s.latest.get(phone, event) as SmsCodeRow | undefined
+  const row = s.latest.get(phone, event)
   if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= SMS_MAX_TRIES) return false
   if (row.code !== code) {
     s.miss.run(row.id)
@@ -75,7 +75,7 @@ export type GuardedResult = 'ok' | 'wrong' | 'refused'
  */
 export function consumeSmsCodeIf(db: Db, phone: string, event: SmsEvent, code: string, accept: () => boolean, now = clockNow(db)): GuardedResult {
   const s = sql(db)
-  const row = s.latest.get(phone, event) as SmsCodeRow | undefined
+  const row = s.latest.get(phone, event)
   if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= SMS_MAX_TRIES) return 'wrong'
   if (row.code !== code || !accept()) {
     s.miss.run(row.id)
@@ -86,7 +86,7 @@ export function consumeSmsCodeIf(db: Db, phone: string, event: SmsEvent, code: s
 
 /** The last code sent to a phone, for the dev outbox. */
 export function latestSmsCode(db: Db, phone: string): SmsCodeRow | undefined {
-  return sql(db).latestForPhone.get(phone) as SmsCodeRow | undefined
+  return sql(db).latestForPhone.get(phone)
 }
 
 /** codes per phone and event in 24 hours. @default 10 */
@@ -123,9 +123,9 @@ export function sendSmsCode(
   now = clockNow(db),
 ): SendOutcome {
   const { phone, event, identities } = input
-  const last = sql(db).latest.get(phone, event) as SmsCodeRow | undefined
+  const last = sql(db).latest.get(phone, event)
   if (last && now - last.created_at < SMS_COOLDOWN_MS) return { sent: false, reason: 'cooldown', retryInMs: SMS_COOLDOWN_MS - (now - last.created_at) }
-  const today = (sql(db).countSince.get(phone, event, now - DAY_MS) as { n: number }).n
+  const today = (sql(db).countSince.get(phone, event, now - DAY_MS)!).n
   if (today >= SMS_DAILY_LIMIT) return { sent: false, reason: 'daily' }
   if (!hasSubjectSlot(db, 'sms-phones', identities, phone, PHONES_RULE, now)) return { sent: false, reason: 'caller' }
   if (!hasSlot(db, 'sms-sends', identities, CHECK_RULE, now) && !input.passesCheck()) return { sent: false, reason: 'check' }

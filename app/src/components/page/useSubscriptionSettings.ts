@@ -58,7 +58,7 @@ export function useSubscriptionSettings() {
   async function load(): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      const reply = expectData(await getUserSubscription({}, { _skipDedupe: true }))
+      const reply = expectData(await getUserSubscription({ _skipDedupe: true }))
       settings.value = reply
       switchOn.value = Number(reply.status) === 1
       const first = firstShow

@@ -49,7 +49,7 @@ function subscriptionCaller(): RegionCaller {
     ...selectStoreCaller(),
     async preselect(tree) {
       // the whole record is saved back from this read, so it must not be a shared older answer
-      settings = expectData(await getUserSubscription({}, { _skipDedupe: true }))
+      settings = expectData(await getUserSubscription({ _skipDedupe: true }))
       return areasOfCodes(tree, settings.region_ids ?? [])
     },
     async save(selection) {

@@ -67,7 +67,7 @@ export function candidateMemoOf(form: CandidateForm): CandidateFilter {
     if (form.salaryMin !== UNSET) memo.salary_min = form.salaryMin
     if (form.salaryMax !== UNSET) memo.salary_max = form.salaryMax
   }
-  if (form.gender) memo.gender = form.gender
+  if (form.gender === 1 || form.gender === 2) memo.gender = form.gender
   if (form.ageMin !== AGE_MIN || form.ageMax !== AGE_MAX) {
     memo.age_min = form.ageMin
     memo.age_max = form.ageMax

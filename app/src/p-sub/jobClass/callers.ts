@@ -55,7 +55,7 @@ function subscriptionCaller(): CategoryCaller {
     limit: MAX_CATEGORIES,
     async preselect(leaves) {
       // the whole record is saved back from this read, so it must not be a shared older answer
-      settings = expectData(await getUserSubscription({}, { _skipDedupe: true }))
+      settings = expectData(await getUserSubscription({ _skipDedupe: true }))
       return known(leaves, settings.position_category_ids ?? [])
     },
     async save(selection) {

@@ -3,7 +3,7 @@ import { navigateTo } from '@/utils/navigate'
 import { getAvatarStatus } from '@/api/user'
 import { toUploadedFile } from '@/components/qk-upload/uploadedFile'
 import { useUserStore } from '@/store/user'
-import type { AvatarStatus, JobHuntingStatus, ResumeUpdate, UploadedFile } from '@/types'
+import type { JobHuntingStatus, ResumeUpdate, UploadedFile } from '@/types'
 import { expectData } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
@@ -39,7 +39,7 @@ export function useMyResume() {
 
   async function onLoad(): Promise<void> {
     try {
-      const reply = expectData(await getAvatarStatus<AvatarStatus>())
+      const reply = expectData(await getAvatarStatus())
       if (reply?.need_check === true) avatarOpen.value = true
     } catch (e) {
       warn('[在线简历] 头像状态获取失败')(e)

@@ -8,7 +8,7 @@ import type { RoutePath } from '@/pages'
 
 /** How one section of the resume (work, project, education) reads and writes an entry. */
 export interface SectionApi<F> {
-  get: (query: { id: string }) => Promise<unknown>
+  get: (query: { id: number }) => Promise<unknown>
   add: (record: F) => Promise<unknown>
   update: (record: F & { id: number }) => Promise<unknown>
   remove: (query: { id: number }) => Promise<unknown>
@@ -70,7 +70,7 @@ export function useSectionEntry<F extends { id?: number | string | null }>(optio
     if (options.embedded || !query.id) return
     knownId.value = Number(query.id)
     try {
-      take(expectData(await api.get({ id: query.id })) as F)
+      take(expectData(await api.get({ id: knownId.value })) as F)
       if (text) handBack?.put('text', String(form.value[text.field]))
     } catch (e) {
       // the empty form stays; the request client has shown why

@@ -49,7 +49,7 @@ export function useMeTab() {
   async function loadBasic(options: { _skipDedupe?: boolean } = {}): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      basic.value = expectData(await getUserBasic<UserBasic>(options)) ?? {}
+      basic.value = expectData(await getUserBasic(options)) ?? {}
     } catch (e) {
       warn('[我的] 基本信息获取失败')(e)
     }
@@ -57,7 +57,7 @@ export function useMeTab() {
 
   async function loadMenu(): Promise<void> {
     try {
-      const reply = expectData(await meApi.getUserMenuList<MenuScene[]>({ platform: 1, scene_group: userType === 1 ? 'user_my' : 'company_my' }))
+      const reply = expectData(await meApi.getUserMenuList({ platform: 1, scene_group: userType === 1 ? 'user_my' : 'company_my' }))
       scenes.value = filterScenesByRegion(scenesOf(reply), isXinjiangRegion(getStorageSync('cityData')))
       ui.setVersionGateActive(false)
     } catch (e) {
@@ -72,7 +72,7 @@ export function useMeTab() {
   async function loadAvatarStatus(): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      const reply = expectData(await getAvatarStatus<{ need_check?: boolean }>())
+      const reply = expectData(await getAvatarStatus())
       if (reply?.need_check === true) avatarCheck.value = true
     } catch (e) {
       warn('[我的] 头像审核状态获取失败')(e)

@@ -1,3 +1,4 @@
+import { TargetRole } from '@contract'
 import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, paintPoster } from '@/kit'
 import { navigateTo, switchTab } from '@/utils/navigate'
@@ -21,9 +22,6 @@ export { LOGIN_PAGE, REAL_NAME_PAGE }
 export const CHAT_PAGE = '/p-sub/messagePage/directMessage' satisfies RoutePath
 
 /** 2 a position's publisher, 1 a candidate: whom a call reaches. */
-const PUBLISHER_ROLE = 2
-const CANDIDATE_ROLE = 1
-const POSITION_ROLE = 3
 /** Codes of "company certification required" when reopening. */
 const NEEDS_CERTIFICATION = [10006, 40001]
 const LOGIN_INVALID_FOR_APPLY = 10004
@@ -64,7 +62,7 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
   function recordView(): void {
     const { id } = query.value
     if (id > 0 && user.isLoginEd) {
-      addLookRecord({ to_id: id, to_role: POSITION_ROLE }).catch((e) => console.warn('[positionDetails] 浏览记录失败', e))
+      addLookRecord({ to_id: id, to_role: TargetRole.Position }).catch((e) => console.warn('[positionDetails] 浏览记录失败', e))
     }
   }
 
@@ -117,7 +115,7 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
   async function flipCollect(): Promise<void> {
     const wanted = !collected.value
     collected.value = wanted
-    const target = { to_id: query.value.id, to_role: POSITION_ROLE } as const
+    const target = { to_id: query.value.id, to_role: TargetRole.Position } as const
     try {
       const reply = await (wanted ? addCollect(target) : removeCollect(target))
       // a handed-over envelope is no bookmark
@@ -159,8 +157,8 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
   const callWith = (ask: () => Promise<unknown>, toId: number | undefined, toRole: number) =>
     callByPhone(ask, { toId, toRole, positionId: query.value.id }, 'positionDetails', '手机号不能为空')
 
-  const freeCall = () => callWith(() => getPositionPhone({ id: query.value.id }), record.value.publisher_info?.id, PUBLISHER_ROLE)
-  const callContact = (contact: CandidateListItem) => callWith(() => getResumeUserPhone({ id: contact.id }), contact.id, CANDIDATE_ROLE)
+  const freeCall = () => callWith(() => getPositionPhone({ id: query.value.id }), record.value.publisher_info?.id, TargetRole.Employer)
+  const callContact = (contact: CandidateListItem) => callWith(() => getResumeUserPhone({ id: contact.id ?? 0 }), contact.id, TargetRole.Resume)
 
   async function apply(): Promise<void> {
     if (!user.isLoginEd) {

@@ -1,46 +1,28 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import type { FastifyRequest } from 'fastify'
-import { defineStatements } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { latitude, longitude } from '../../query.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import { notFound, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { dateText } from '../../labels.ts'
 import { ACTS_AS_EMPLOYER, isCandidate } from '../../accounts.ts'
 import { recordRoutes } from './records.ts'
 import { recordListRoutes } from './recordLists.ts'
 import { aiStreamRoutes } from './aiStream.ts'
-import type { BannerItem, CommonSet, FranchiseBrand, IconConfigItem, IconConfigReply, SplashConfig } from '../../../../contract/index.ts'
+import { type BannerItem, type CommonSet, type FranchiseBrand, type IconConfigItem, type IconConfigReply, type SplashConfig, TargetRole } from '../../../../contract/index.ts'
 
-/** Whom a contact record names: 1 a candidate's resume, 2 an employer, 3 a position. */
-const TARGET_ROLE = { resume: 1, employer: 2, position: 3 } as const
 
 const sql = defineStatements({
   // a person may be dialled in the role the record names: a candidate (a resume, no employer), an employer with a company or positions
   employer: `SELECT 1 FROM users u WHERE u.id = ? AND u.retired_at IS NULL AND ${ACTS_AS_EMPLOYER}`,
-  position: 'SELECT user_id, position_status = 1 AND is_deleted = 0 AS public FROM positions WHERE id = ?',
+  position: sqlOf<{ user_id: number; public: 0 | 1 }>('SELECT user_id, position_status = 1 AND is_deleted = 0 AS public FROM positions WHERE id = ?'),
   insertContact: 'INSERT INTO contact_records (user_id, to_id, to_role, position_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  splash: 'SELECT image_url, duration_seconds FROM splash_config WHERE id = 1',
-  icons: `SELECT id, menu_icon, jump_link, show_name, name FROM icon_configs
-          WHERE region_code IS NULL OR region_code IN (SELECT value FROM json_each(?)) ORDER BY sort, id`,
-  banners: 'SELECT id, banner, title, publish_time, content FROM banners ORDER BY publish_time DESC, id DESC',
-  franchise: `SELECT mp_logo, mp_logo_enable FROM franchises WHERE ? BETWEEN south AND north AND ? BETWEEN west AND east
-              ORDER BY id LIMIT 1`,
+  splash: sqlOf<SplashConfig>('SELECT image_url, duration_seconds FROM splash_config WHERE id = 1'),
+  icons: sqlOf<IconConfigItem>(`SELECT id, menu_icon, jump_link, show_name, name FROM icon_configs
+          WHERE region_code IS NULL OR region_code IN (SELECT value FROM json_each(?)) ORDER BY sort, id`),
+  banners: sqlOf<BannerRow>('SELECT id, banner, title, publish_time, content FROM banners ORDER BY publish_time DESC, id DESC'),
+  franchise: sqlOf<FranchiseBrand>(`SELECT mp_logo, mp_logo_enable FROM franchises WHERE ? BETWEEN south AND north AND ? BETWEEN west AND east
+              ORDER BY id LIMIT 1`),
 })
-
-const contactBody = {
-  type: 'object',
-  required: ['to_id', 'to_role'],
-  properties: {
-    to_id: { type: 'integer', minimum: 1 },
-    to_role: { type: 'integer', enum: [TARGET_ROLE.resume, TARGET_ROLE.employer, TARGET_ROLE.position] },
-    position_id: { type: 'integer', minimum: 0 },
-  },
-} as const
-
-const pointQuery = {
-  type: 'object',
-  required: ['lat', 'lng'],
-  properties: { lat: latitude, lng: longitude },
-} as const
 
 interface BannerRow { id: number; banner: string; title: string; publish_time: number; content: string }
 
@@ -55,24 +37,24 @@ function regionCodes(req: FastifyRequest): string[] {
 }
 
 /** One answer for a target that is missing and one the caller may not dial, so ids cannot be probed. */
-const noSuchTarget = () => new ApiError(BusinessCode.NotFound, '记录不存在')
+const noSuchTarget = () => notFound()
 
 export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
   await app.register(recordRoutes)
   await app.register(recordListRoutes)
   await app.register(aiStreamRoutes)
-  const position = (id: number) => s.position.get(id) as { user_id: number; public: 0 | 1 } | undefined
+  const position = (id: number) => s.position.get(id)
 
   // Recorded when the caller dials someone from the call popup.
-  app.post('/v1/common/contact', { auth: 'user', schema: { body: contactBody } }, (req) => {
+  endpoint(app, 'commonContact').serve({ auth: 'user' }, (req) => {
     const user = req.user
     const { to_id: toId, to_role: toRole, position_id: positionId } = req.body
     // a position's publisher is dialled only while it is public, never by the publisher
-    const target = toRole === TARGET_ROLE.position ? position(toId) : undefined
-    const reachable = toRole === TARGET_ROLE.position
+    const target = toRole === TargetRole.Position ? position(toId) : undefined
+    const reachable = toRole === TargetRole.Position
       ? target?.public === 1 && target.user_id !== user.id
-      : toId !== user.id && (toRole === TARGET_ROLE.resume ? isCandidate(app.db, toId) : s.employer.get(toId) !== undefined)
+      : toId !== user.id && (toRole === TargetRole.Resume ? isCandidate(app.db, toId) : s.employer.get(toId) !== undefined)
     if (!reachable) throw noSuchTarget()
     // the position a call is about: 0 stands for none; the caller's own counts even when not public
     const about = positionId ? position(positionId) : undefined
@@ -81,22 +63,22 @@ export const commonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok(null)
   })
 
-  app.get('/v1/common/set', () => ok({ ...commonSettings }))
+  endpoint(app, 'commonSet').serve({}, () => ok({ ...commonSettings }))
 
-  app.get('/v1/common/icon/config', (req) => {
-    const rows = s.icons.all(JSON.stringify(regionCodes(req))) as IconConfigItem[]
+  endpoint(app, 'commonIconConfig').serve({}, (req) => {
+    const rows = s.icons.all(JSON.stringify(regionCodes(req)))
     return ok({
       icon_config: rows.map((r) => ({ id: r.id, menu_icon: r.menu_icon, jump_link: r.jump_link, show_name: r.show_name, name: r.name }) satisfies IconConfigItem),
     } satisfies IconConfigReply)
   })
 
-  app.get('/v1/common/franchise/brand', { schema: { querystring: pointQuery } }, (req) =>
-    ok((s.franchise.get(req.query.lat, req.query.lng) as FranchiseBrand | undefined) ?? null))
+  endpoint(app, 'commonFranchiseBrand').serve({}, (req) =>
+    ok((s.franchise.get(req.query.lat, req.query.lng)) ?? null))
 
-  app.get('/v1/common/banner', { schema: { querystring: pointQuery } }, () =>
-    ok((s.banners.all() as BannerRow[]).map((b) => ({
+  endpoint(app, 'commonBanner').serve({}, () =>
+    ok((s.banners.all()).map((b) => ({
       id: b.id, banner: b.banner, title: b.title, publish_time: b.publish_time, publish_time_str: dateText(b.publish_time), content: b.content,
     }) satisfies BannerItem)))
 
-  app.get('/v1/common/splash', () => ok(s.splash.get() as SplashConfig))
+  endpoint(app, 'commonSplash').serve({}, () => ok(s.splash.get()!))
 }

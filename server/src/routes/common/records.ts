@@ -1,13 +1,15 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import { notFound, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import type { UserRow } from '../../accounts.ts'
+import { PositionStatus, TargetRole } from '../../../../contract/index.ts'
 
 /** Bookmarks and view records of the caller. */
 
 const sql = defineStatements({
   userExists: 'SELECT 1 FROM users WHERE id = ? AND retired_at IS NULL',
-  position: 'SELECT id, user_id, position_status, is_deleted FROM positions WHERE id = ?',
+  position: sqlOf<{ user_id: number; position_status: number; is_deleted: number }>('SELECT id, user_id, position_status, is_deleted FROM positions WHERE id = ?'),
   collect: `INSERT INTO collects (user_id, to_id, to_role, to_company_id, created_at) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, to_role, to_id) DO UPDATE SET to_company_id = excluded.to_company_id`,
   uncollect: 'DELETE FROM collects WHERE user_id = ? AND to_role = ? AND to_id = ?',
@@ -15,55 +17,44 @@ const sql = defineStatements({
   countView: 'UPDATE positions SET view_count = view_count + 1 WHERE id = ?',
 })
 
-/** 1 a candidate's resume, 2 an employer, 3 a position. */
-const TARGET_ROLE = { resume: 1, employer: 2, position: 3 } as const
-const RECRUITING = 1
-const FILLED = 4
-
-const targetProperties = {
-  to_id: { type: 'integer', minimum: 1 },
-  to_role: { type: 'integer', enum: Object.values(TARGET_ROLE) },
-  to_company_id: { type: 'integer', minimum: 1 },
-} as const
-const targetSchema = { type: 'object', required: ['to_id', 'to_role'], properties: targetProperties } as const
 
 interface Target { to_id: number; to_role: number; to_company_id?: number }
 
 /** A target the caller may bookmark or view: a readable position, or an account other than the caller. */
 function checkTarget(db: Db, caller: UserRow, target: Target): void {
   const s = sql(db)
-  if (target.to_role === TARGET_ROLE.position) {
-    const row = s.position.get(target.to_id) as { user_id: number; position_status: number; is_deleted: number } | undefined
-    const readable = row && (row.user_id === caller.id || (!row.is_deleted && (row.position_status === RECRUITING || row.position_status === FILLED)))
-    if (!readable) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  if (target.to_role === TargetRole.Position) {
+    const row = s.position.get(target.to_id)
+    const readable = row && (row.user_id === caller.id || (!row.is_deleted && (row.position_status === PositionStatus.Recruiting || row.position_status === PositionStatus.Filled)))
+    if (!readable) throw notFound()
     return
   }
-  if (target.to_id === caller.id || !s.userExists.get(target.to_id)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  if (target.to_id === caller.id || !s.userExists.get(target.to_id)) throw notFound()
 }
 
 export const recordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
-  app.post('/v1/common/collect', { auth: 'user', schema: { body: targetSchema } }, (req) => {
+  endpoint(app, 'commonCollect').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     checkTarget(app.db, caller, req.body)
-    const company = req.body.to_role === TARGET_ROLE.employer ? req.body.to_company_id ?? null : null
+    const company = req.body.to_role === TargetRole.Employer ? req.body.to_company_id ?? null : null
     s.collect.run(caller.id, req.body.to_id, req.body.to_role, company, Date.now())
     return ok('创建成功')
   })
 
   // The target travels in the query of the DELETE.
-  app.delete('/v1/common/collect', { auth: 'user', schema: { querystring: targetSchema } }, (req) => {
+  endpoint(app, 'commonCollectRemove').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     s.uncollect.run(caller.id, req.query.to_role, req.query.to_id)
     return ok('删除成功')
   })
 
-  app.post('/v1/common/look', { auth: 'user', schema: { body: targetSchema } }, (req) => {
+  endpoint(app, 'commonLook').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     checkTarget(app.db, caller, req.body)
     s.look.run(caller.id, req.body.to_id, req.body.to_role, Date.now())
-    if (req.body.to_role === TARGET_ROLE.position) s.countView.run(req.body.to_id)
+    if (req.body.to_role === TargetRole.Position) s.countView.run(req.body.to_id)
     return ok(null)
   })
 }

@@ -1,21 +1,22 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
-import { freeText } from '../../freeText.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import type { CountRow, OwnerRow, ResumeFileRow } from '../../db/rows.ts'
+import { endpoint } from '../../wire.ts'
+import { BusinessCode, fail, notFound, ok } from '../../envelope.ts'
 import { isOwnObjectKey, statObject, storeAddress } from '../../services/oss.ts'
 import type { ResumeFile, ResumeFileAdded } from '../../../../contract/index.ts'
 import { compareWithOnline, parseFixtureOf } from './parse.ts'
 
 const sql = defineStatements({
-  fileCount: 'SELECT COUNT(*) AS n FROM resume_files WHERE user_id = ?',
+  fileCount: sqlOf<CountRow, [number]>('SELECT COUNT(*) AS n FROM resume_files WHERE user_id = ?'),
   insertFile: `INSERT INTO resume_files (user_id, file, name, file_ext, file_size, is_parse, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  list: `SELECT id, user_id, file, download_url, name, file_ext, file_size, created_at
-         FROM resume_files WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
-  one: 'SELECT id, user_id FROM resume_files WHERE id = ?',
+  list: sqlOf<Omit<ResumeFileRow, 'is_parse'>, [number]>(`SELECT id, user_id, file, download_url, name, file_ext, file_size, created_at
+         FROM resume_files WHERE user_id = ? ORDER BY created_at DESC, id DESC`),
+  one: sqlOf<OwnerRow, [number]>('SELECT id, user_id FROM resume_files WHERE id = ?'),
   rename: 'UPDATE resume_files SET name = ? WHERE id = ? AND user_id = ?',
   remove: 'DELETE FROM resume_files WHERE id = ? AND user_id = ?',
-  head: 'SELECT substr(body, 1, 8) AS head FROM objects WHERE key = ?',
+  head: sqlOf<{ head: Buffer | string | null }, [string]>('SELECT substr(body, 1, 8) AS head FROM objects WHERE key = ?'),
 })
 
 /** @default 3 */
@@ -33,28 +34,6 @@ const MAGIC: Record<string, (head: Buffer) => boolean> = {
 }
 MAGIC.jpeg = MAGIC.jpg!
 
-const fileBody = {
-  type: 'object',
-  required: ['name', 'file_ext', 'file_size', 'is_parse'],
-  properties: {
-    file: { type: 'string', maxLength: 512 },
-    name: freeText(200),
-    file_ext: { type: 'string', maxLength: 10 },
-    // what the app measured; the store's size is the one kept
-    file_size: { type: 'integer', minimum: 0 },
-    is_parse: { type: 'integer', enum: [1, 2] },
-  },
-} as const
-
-const renameBody = {
-  type: 'object',
-  required: ['id', 'name'],
-  properties: { id: { type: 'integer', minimum: 1 }, name: freeText(200) },
-} as const
-
-const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
-
-interface FileRow { id: number; user_id: number; file: string; download_url: string; name: string; file_ext: string; file_size: number; created_at: number }
 
 /** "2027-01-01 09:30" in Beijing time. */
 export function storedTimeText(ms: number): string {
@@ -62,7 +41,7 @@ export function storedTimeText(ms: number): string {
 }
 
 function headOf(db: Db, key: string): Buffer {
-  const row = sql(db).head.get(key) as { head: Buffer | string | null } | undefined
+  const row = sql(db).head.get(key)
   const head = row?.head
   return Buffer.isBuffer(head) ? head : Buffer.from(head ?? '', 'latin1')
 }
@@ -77,12 +56,12 @@ export const resumeFileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
 
   /** The attachment when it is the caller's; 404 for a missing one and for another user's alike. */
   function ownFile(userId: number, id: number): void {
-    const row = s.one.get(id) as { user_id: number } | undefined
-    if (!row || row.user_id !== userId) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    const row = s.one.get(id)
+    if (!row || row.user_id !== userId) throw notFound()
   }
 
   // Registers an object of the caller's own directory as an attachment resume; `is_parse` 1 also reads it.
-  app.post('/v1/resume/file', { auth: 'user', schema: { body: fileBody } }, (req) => {
+  endpoint(app, 'resumeFileAdd').serve({ auth: 'user' }, (req) => {
     const user = req.user
     const { file, name, is_parse } = req.body
     const ext = req.body.file_ext.toLowerCase()
@@ -92,7 +71,7 @@ export const resumeFileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     if (!magic || !file.toLowerCase().endsWith(`.${ext}`)) return fail(BusinessCode.InvalidInput, '仅支持PDF、JPG、PNG格式的文件')
     if (stored.size < 1 || stored.size > MAX_RESUME_FILE_BYTES) return fail(BusinessCode.InvalidInput, '文件大小不能超过8MB')
     if (!magic(headOf(app.db, file))) return fail(BusinessCode.InvalidInput, '仅支持PDF、JPG、PNG格式的文件')
-    if ((s.fileCount.get(user.id) as { n: number }).n >= MAX_RESUME_FILES) return fail(BusinessCode.InvalidInput, `最多上传${MAX_RESUME_FILES}份附件简历`)
+    if (s.fileCount.get(user.id)!.n >= MAX_RESUME_FILES) return fail(BusinessCode.InvalidInput, `最多上传${MAX_RESUME_FILES}份附件简历`)
     const baseName = file.slice(file.lastIndexOf('/') + 1)
     const title = name.trim().slice(0, MAX_RESUME_FILE_NAME) || baseName.slice(0, MAX_RESUME_FILE_NAME)
     const register = () => Number(s.insertFile.run(user.id, file, title, ext === 'jpeg' ? 'jpg' : ext, stored.size, is_parse, Date.now()).lastInsertRowid)
@@ -105,8 +84,8 @@ export const resumeFileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     return ok(comparison)
   })
 
-  app.get('/v1/resume/file/list', { auth: 'user' }, (req) => {
-    const rows = s.list.all(req.user.id) as FileRow[]
+  endpoint(app, 'resumeFileList').serve({ auth: 'user' }, (req) => {
+    const rows = s.list.all(req.user.id)
     return ok(rows.map((r): ResumeFile => ({
       id: r.id,
       name: r.name,
@@ -118,7 +97,7 @@ export const resumeFileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     })))
   })
 
-  app.put('/v1/resume/file', { auth: 'user', schema: { body: renameBody } }, (req) => {
+  endpoint(app, 'resumeFileRename').serve({ auth: 'user' }, (req) => {
     const name = req.body.name.trim()
     ownFile(req.user.id, req.body.id)
     if (!name) return fail(BusinessCode.InvalidInput, '请输入附件简历名称')
@@ -127,7 +106,7 @@ export const resumeFileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     return ok(null)
   })
 
-  app.delete('/v1/resume/file', { auth: 'user', schema: { querystring: idQuery } }, (req) => {
+  endpoint(app, 'resumeFileDelete').serve({ auth: 'user' }, (req) => {
     ownFile(req.user.id, req.query.id)
     s.remove.run(req.query.id, req.user.id)
     return ok(null)

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import type { ExistsRow, ResumeGuideStepRow } from '../../db/rows.ts'
+import { endpoint } from '../../wire.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
 import { patchStatus } from '../../accounts.ts'
 import { clockNow } from '../../clock.ts'
-import type { GuideStepOne } from '../../../../contract/index.ts'
-import { MAX_INTENTION_CATEGORIES, checkedCategories, checkedLabs, checkedSalary, intentionInfo, type StoredSalary } from './intention.ts'
+import { MAX_INTENTION_CATEGORIES, type GuideStepOne } from '../../../../contract/index.ts'
+import { checkedCategories, checkedLabs, checkedSalary, type StoredSalary } from './intention.ts'
 
 /**
  * The new-seeker guide's three steps: wanted cities and categories, the name,
@@ -12,11 +14,11 @@ import { MAX_INTENTION_CATEGORIES, checkedCategories, checkedLabs, checkedSalary
  */
 
 const sql = defineStatements({
-  areaExists: 'SELECT 1 FROM areas WHERE code = ?',
-  mutex: 'SELECT mutex FROM categories WHERE id = ?',
+  areaExists: sqlOf<ExistsRow, [string]>('SELECT 1 FROM areas WHERE code = ?'),
+  mutex: sqlOf<{ mutex: number | null }, [number]>('SELECT mutex FROM categories WHERE id = ?'),
   saveStepOne: `INSERT INTO resume_guide_steps (user_id, area_codes, category_ids) VALUES (?, ?, ?)
     ON CONFLICT (user_id) DO UPDATE SET area_codes = excluded.area_codes, category_ids = excluded.category_ids`,
-  stepOne: 'SELECT area_codes, category_ids FROM resume_guide_steps WHERE user_id = ?',
+  stepOne: sqlOf<Omit<ResumeGuideStepRow, 'user_id'>, [number]>('SELECT area_codes, category_ids FROM resume_guide_steps WHERE user_id = ?'),
   ensureResume: 'INSERT INTO resumes (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING',
   setWorkCities: 'UPDATE resumes SET work_city_codes = ? WHERE user_id = ?',
   setPerson: 'UPDATE users SET username = ?, gender = ?, birthday = ? WHERE id = ?',
@@ -30,30 +32,6 @@ export const MAX_GUIDE_CITIES = 3
 /** 2 to 20 ideographs of the CJK blocks (unified, extension A, compatibility). */
 export const GUIDE_NAME = /^[\u4E00-\u9FFF\u3400-\u4DBF\uF900-\uFAFF]{2,20}$/
 
-const code = { anyOf: [{ type: 'string', pattern: '^[0-9]{1,12}$' }, { type: 'integer', minimum: 1 }] } as const
-const amount = { type: ['number', 'null'] } as const
-
-// one body for the three steps; each step's fields are checked by its own rules
-const stepBody = {
-  type: 'object',
-  required: ['step'],
-  properties: {
-    step: { type: 'integer', enum: [1, 2, 3] },
-    area_codes: { type: 'array', maxItems: 10, items: code },
-    category_ids: { type: 'array', maxItems: 10, items: code },
-    name: { type: 'string', maxLength: 40 },
-    gender: { type: 'integer' },
-    birthday: { type: 'number' },
-    job_type: { type: 'integer', enum: [1, 2] },
-    salary_type: { type: ['integer', 'null'], minimum: 1, maximum: 5 },
-    salary_min: amount,
-    salary_max: amount,
-    category_id: { type: 'array', maxItems: 10, items: code },
-    job_info: { ...intentionInfo, minItems: 0, maxItems: 10 },
-  },
-} as const
-
-const stepQuery = { type: 'object', required: ['step'], properties: { step: { type: 'integer', enum: [1] } } } as const
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -82,7 +60,7 @@ export const guideRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!categoryIds?.length) throw invalid('请选择求职期望')
     const categories = checkedCategories(app.db, categoryIds)
     if (categories.length > MAX_INTENTION_CATEGORIES) throw invalid(`最多选择${MAX_INTENTION_CATEGORIES}项`)
-    const standalone = categories.some((id) => (s.mutex.get(id) as { mutex: number | null } | undefined)?.mutex === 1)
+    const standalone = categories.some((id) => s.mutex.get(id)?.mutex === 1)
     if (standalone && categories.length > 1) throw invalid('已选职位只能单选一个职位')
     app.db.transaction(() => {
       s.saveStepOne.run(userId, JSON.stringify(areas), JSON.stringify(categories))
@@ -121,7 +99,7 @@ export const guideRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     })()
   }
 
-  app.post('/v1/resume/guide/step', { auth: 'user', schema: { body: stepBody } }, (req) => {
+  endpoint(app, 'resumeGuideStepSave').serve({ auth: 'user' }, (req) => {
     const b = req.body
     const id = req.user.id
     if (b.step === 1) stepOne(id, b.area_codes, b.category_ids)
@@ -130,8 +108,8 @@ export const guideRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return ok(null)
   })
 
-  app.get('/v1/resume/guide/step', { auth: 'user', schema: { querystring: stepQuery } }, (req) => {
-    const row = s.stepOne.get(req.user.id) as { area_codes: string; category_ids: string } | undefined
+  endpoint(app, 'resumeGuideStep').serve({ auth: 'user' }, (req) => {
+    const row = s.stepOne.get(req.user.id)
     return ok({
       area_codes: row ? listOf(row.area_codes).map(String) : [],
       category_ids: row ? listOf(row.category_ids).map(Number) : [],

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
-import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import type { ExistsRow, LabelRow, ResumeEducationRow, ResumeIntentionRow, ResumeProjectRow, ResumeRow, ResumeWorkRow } from '../../db/rows.ts'
+import { endpoint } from '../../wire.ts'
+import { BusinessCode, fail, notFound, ok } from '../../envelope.ts'
 import { resumeFileRoutes } from './file.ts'
 import { IS_CANDIDATE, readStatus, type UserRow } from '../../accounts.ts'
 import { recordPhoneReveal, revealCap } from '../../services/phoneReveals.ts'
@@ -9,11 +11,10 @@ import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../ser
 import { keyOfAddress } from '../../services/ossSign.ts'
 import { ageOf, educationLevelText, genderText, jobHuntingStatusText, jobTypeText, salaryText } from '../../labels.ts'
 import { presentProjectFiles, resumeSectionRoutes } from './sections.ts'
-import type { CandidateResume, PhoneReply, ResumeRecord, ResumeWork } from '../../../../contract/index.ts'
+import { MAX_ADVANTAGE_UNITS, type CandidateResume, type PhoneReply, type ResumeRecord } from '../../../../contract/index.ts'
 import { intentionRoutes } from './intention.ts'
 import { guideRoutes } from './guide.ts'
 import { talentRoutes } from './talent.ts'
-import { freeText } from '../../freeText.ts'
 
 /** "Lately", for the view counts of a resume. */
 const RECENT_MS = 30 * 24 * 3600_000
@@ -21,61 +22,40 @@ const YEAR_MS = 365.25 * 24 * 3600_000
 const workYears = (since: number) => (since ? Math.max(0, Math.floor((Date.now() - since) / YEAR_MS)) : 0)
 
 const sql = defineStatements({
-  resume: 'SELECT current_status, person_advantage, work_city_codes, video, certificate_ids FROM resumes WHERE user_id = ?',
-  intentions: `SELECT i.id, i.job_type, i.category_id, c.label AS category_name, i.salary_type, i.salary_min, i.salary_max, i.intention_labs
-               FROM resume_intentions i LEFT JOIN categories c ON c.id = i.category_id WHERE i.user_id = ? ORDER BY i.id`,
-  works: `SELECT id, company_name, position_name, department, work_dec, performance, start_time, end_time
-          FROM resume_works WHERE user_id = ? ORDER BY start_time DESC, id`,
-  projects: `SELECT id, project_name, project_role, project_dec, project_files, start_time, end_time
-             FROM resume_projects WHERE user_id = ? ORDER BY start_time DESC, id`,
-  educations: `SELECT id, school_name, education_level, major, experience, start_time, end_time
-               FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`,
-  areaLabel: 'SELECT label FROM areas WHERE code = ?',
-  certificateLabel: 'SELECT label FROM certificates WHERE id = ?',
+  resume: sqlOf<Omit<ResumeRow, 'user_id'>, [number]>('SELECT current_status, person_advantage, work_city_codes, video, certificate_ids FROM resumes WHERE user_id = ?'),
+  intentions: sqlOf<Omit<ResumeIntentionRow, 'user_id'> & { category_name: string | null }, [number]>(`SELECT i.id, i.job_type, i.category_id, c.label AS category_name, i.salary_type, i.salary_min, i.salary_max, i.intention_labs
+               FROM resume_intentions i LEFT JOIN categories c ON c.id = i.category_id WHERE i.user_id = ? ORDER BY i.id`),
+  works: sqlOf<Omit<ResumeWorkRow, 'user_id'>, [number]>(`SELECT id, company_name, position_name, department, work_dec, performance, start_time, end_time
+          FROM resume_works WHERE user_id = ? ORDER BY start_time DESC, id`),
+  projects: sqlOf<Omit<ResumeProjectRow, 'user_id'>, [number]>(`SELECT id, project_name, project_role, project_dec, project_files, start_time, end_time
+             FROM resume_projects WHERE user_id = ? ORDER BY start_time DESC, id`),
+  educations: sqlOf<Omit<ResumeEducationRow, 'user_id'>, [number]>(`SELECT id, school_name, education_level, major, experience, start_time, end_time
+               FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`),
+  areaLabel: sqlOf<LabelRow, [string]>('SELECT label FROM areas WHERE code = ?'),
+  certificateLabel: sqlOf<LabelRow, [string]>('SELECT label FROM certificates WHERE id = ?'),
   // only a candidate's: an employer's resume and number never reach another employer
-  candidate: `SELECT u.* FROM users u WHERE u.id = ? AND ${IS_CANDIDATE}`,
-  collected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = 1 AND to_id = ?',
-  viewCounts: `SELECT (SELECT COUNT(*) FROM look_records WHERE user_id = @seeker AND to_role = 3 AND created_at >= @since) AS viewed,
-    (SELECT COUNT(*) FROM look_records WHERE to_id = @seeker AND to_role = 1 AND created_at >= @since) AS being`,
+  candidate: sqlOf<UserRow & { ip_region?: string }, [number]>(`SELECT u.* FROM users u WHERE u.id = ? AND ${IS_CANDIDATE}`),
+  collected: sqlOf<ExistsRow, [number, number]>('SELECT 1 FROM collects WHERE user_id = ? AND to_role = 1 AND to_id = ?'),
+  viewCounts: sqlOf<{ viewed: number; being: number }, [{ seeker: number; since: number }]>(`SELECT (SELECT COUNT(*) FROM look_records WHERE user_id = @seeker AND to_role = 3 AND created_at >= @since) AS viewed,
+    (SELECT COUNT(*) FROM look_records WHERE to_id = @seeker AND to_role = 1 AND created_at >= @since) AS being`),
   ensureResume: 'INSERT INTO resumes (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING',
   setCurrentStatus: 'UPDATE resumes SET current_status = ? WHERE user_id = ?',
   setWorkCities: 'UPDATE resumes SET work_city_codes = ? WHERE user_id = ?',
   setVideo: 'UPDATE resumes SET video = ? WHERE user_id = ?',
-  areaExists: 'SELECT 1 FROM areas WHERE code = ?',
+  areaExists: sqlOf<ExistsRow, [string]>('SELECT 1 FROM areas WHERE code = ?'),
   setAdvantage: 'UPDATE resumes SET person_advantage = ? WHERE user_id = ?',
   setCertificates: 'UPDATE resumes SET certificate_ids = ? WHERE user_id = ?',
   // one can hold a certificate of the third level, or a group that has none under it
-  certificateChoosable: `SELECT 1 FROM certificates c WHERE c.id = ?
-    AND (c.level = 3 OR (c.level = 2 AND NOT EXISTS (SELECT 1 FROM certificates k WHERE k.parent_id = c.id)))`,
+  certificateChoosable: sqlOf<ExistsRow, [number]>(`SELECT 1 FROM certificates c WHERE c.id = ?
+    AND (c.level = 3 OR (c.level = 2 AND NOT EXISTS (SELECT 1 FROM certificates k WHERE k.parent_id = c.id)))`),
 })
 
 /** @default 3 */
 export const MAX_WORK_CITIES = 3
-/** In UTF-16 units, as the app counts. @default 1000 */
-export const MAX_ADVANTAGE_UNITS = 1000
+export { MAX_ADVANTAGE_UNITS }
 /** @default 30 */
 export const MAX_CERTIFICATES = 30
 
-const candidateQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
-
-// the changed fields only; at least one of them
-const updateBody = {
-  type: 'object',
-  minProperties: 1,
-  properties: {
-    current_status: { type: 'integer', minimum: 1, maximum: 4 },
-    work_city_codes: { type: 'string', maxLength: 200 },
-    video: { type: 'string', maxLength: 512 },
-    // the units are checked in the handler: a pair counts twice there
-    person_advantage: freeText(MAX_ADVANTAGE_UNITS),
-    certificate_ids: { type: 'string', maxLength: 400 },
-  },
-} as const
-
-interface ResumeRow { current_status: number; person_advantage: string; work_city_codes: string; video: string; certificate_ids: string }
-interface IntentionRow { id: number; job_type: number; category_id: number; category_name: string | null; salary_type: number; salary_min: number | null; salary_max: number | null; intention_labs: string }
-interface ProjectRow { id: number; project_name: string; project_role: string; project_dec: string; project_files: string; start_time: number; end_time: number }
-interface EducationRow { id: number; school_name: string; education_level: number; major: string; experience: string; start_time: number; end_time: number }
 
 const listOf = (text: string) => text.split(',').filter(Boolean)
 
@@ -96,7 +76,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(guideRoutes)
   await app.register(talentRoutes)
   const labelsOf = (codes: string[], stmt: typeof s.areaLabel) =>
-    codes.map((c) => (stmt.get(c) as { label: string } | undefined)?.label).filter((l): l is string => l !== undefined)
+    codes.map((c) => stmt.get(c)?.label).filter((l): l is string => l !== undefined)
 
   const userPart = (u: UserRow) => ({
     id: u.id,
@@ -112,16 +92,16 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   /** A seeker's whole resume record, as its owner reads it. */
   function resumeRecord(req: FastifyRequest, u: UserRow): ResumeRecord {
-    const main = s.resume.get(u.id) as ResumeRow | undefined
-    const intention = (s.intentions.all(u.id) as IntentionRow[]).map((i) => ({
+    const main = s.resume.get(u.id)
+    const intention = s.intentions.all(u.id).map((i) => ({
       ...i,
       category_name: i.category_name ?? '',
       job_type_str: jobTypeText[i.job_type] ?? '',
       salary_type_str: salaryText(i.salary_type, i.salary_min, i.salary_max),
     }))
-    const work = s.works.all(u.id) as ResumeWork[]
-    const project = (s.projects.all(u.id) as ProjectRow[]).map((p) => ({ ...p, project_files: presentProjectFiles(req, p.project_files) }))
-    const education = (s.educations.all(u.id) as EducationRow[]).map((e) => ({ ...e, education_level_str: educationLevelText[e.education_level] ?? '' }))
+    const work = s.works.all(u.id)
+    const project = s.projects.all(u.id).map((p) => ({ ...p, project_files: presentProjectFiles(req, p.project_files) }))
+    const education = s.educations.all(u.id).map((e) => ({ ...e, education_level_str: educationLevelText[e.education_level] ?? '' }))
     const cityCodes = listOf(main?.work_city_codes ?? '')
     const certificateIds = listOf(main?.certificate_ids ?? '')
 
@@ -156,22 +136,22 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     } satisfies ResumeRecord
   }
 
-  app.get('/v1/resume', { auth: 'user' }, (req) => ok(resumeRecord(req, req.user)))
+  endpoint(app, 'resume').serve({ auth: 'user' }, (req) => ok(resumeRecord(req, req.user)))
 
   /** The candidate a certified employer names; a missing account, an employer and one without a resume look alike. */
   const candidateOf = (id: number) => {
-    const found = s.candidate.get(id) as (UserRow & { ip_region?: string }) | undefined
-    if (!found) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    const found = s.candidate.get(id)
+    if (!found) throw notFound()
     return found
   }
 
   // A candidate's resume as an employer of a certified company reads it; never the phone or the WeChat id.
-  app.get('/v1/resume/user', { auth: 'employer', schema: { querystring: candidateQuery } }, (req) => {
+  endpoint(app, 'resumeUser').serve({ auth: 'employer' }, (req) => {
     const caller = req.user
     const seeker = candidateOf(req.query.id)
     const { user, score_info: _score, ...rest } = resumeRecord(req, seeker)
     const { phone: _phone, weixin: _weixin, ...shown } = user
-    const counts = s.viewCounts.get({ seeker: seeker.id, since: Date.now() - RECENT_MS }) as { viewed: number; being: number }
+    const counts = s.viewCounts.get({ seeker: seeker.id, since: Date.now() - RECENT_MS })!
     return ok({
       ...rest,
       user: { ...shown, gender: seeker.gender, nation: seeker.nation, work_year: workYears(seeker.join_work_time), address_show: seeker.ip_region ?? '' },
@@ -183,9 +163,8 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   })
 
   // A candidate's whole number, for the call of an employer of a certified company; capped, and every reveal is kept.
-  app.get('/v1/resume/user/phone', {
+  endpoint(app, 'resumeUserPhone').serve({
     auth: 'employer',
-    schema: { querystring: candidateQuery },
     config: { rateLimit: revealCap('resume') },
   }, (req) => {
     const seeker = candidateOf(req.query.id)
@@ -219,7 +198,7 @@ export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   }
 
   // A partial update of the caller's own resume: the job-hunting status, the work cities, the video, the advantage, the certificates.
-  app.put('/v1/resume', { auth: 'user', schema: { body: updateBody } }, (req) => {
+  endpoint(app, 'resumeUpdate').serve({ auth: 'user' }, (req) => {
     const { current_status, work_city_codes, video, person_advantage, certificate_ids } = req.body
     if (current_status === undefined && work_city_codes === undefined && video === undefined && person_advantage === undefined && certificate_ids === undefined) {
       return fail(BusinessCode.InvalidInput, '没有要保存的内容')

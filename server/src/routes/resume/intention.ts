@@ -1,7 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { freeText, freeTextJson } from '../../freeText.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import type { ExistsRow, OwnerRow } from '../../db/rows.ts'
+import { endpoint } from '../../wire.ts'
+import { MAX_INTENTION_CATEGORIES, MAX_LABS_LENGTH } from '../../../../contract/index.ts'
+import { ApiError, BusinessCode, notFound, ok } from '../../envelope.ts'
+import { freeTextJson } from '../../freeText.ts'
 
 /**
  * A seeker's job intentions: one category each, a job type, a salary and the
@@ -10,8 +13,8 @@ import { freeText, freeTextJson } from '../../freeText.ts'
  */
 
 const sql = defineStatements({
-  category: 'SELECT 1 FROM categories WHERE id = ? AND level = 3',
-  owner: 'SELECT user_id FROM resume_intentions WHERE id = ?',
+  category: sqlOf<ExistsRow, [number]>('SELECT 1 FROM categories WHERE id = ? AND level = 3'),
+  owner: sqlOf<OwnerRow, [number]>('SELECT user_id FROM resume_intentions WHERE id = ?'),
   insert: `INSERT INTO resume_intentions (user_id, job_type, category_id, salary_type, salary_min, salary_max, intention_labs)
            VALUES (@user_id, @job_type, @category_id, @salary_type, @salary_min, @salary_max, @intention_labs)`,
   update: `UPDATE resume_intentions SET job_type = @job_type, category_id = @category_id, salary_type = @salary_type,
@@ -19,45 +22,10 @@ const sql = defineStatements({
   remove: 'DELETE FROM resume_intentions WHERE id = ? AND user_id = ?',
 })
 
-/** @default 20000 */
-export const MAX_LABS_LENGTH = 20_000
+export { MAX_INTENTION_CATEGORIES, MAX_LABS_LENGTH }
 /** @default 200 */
 export const MAX_LABEL_TEXT = 200
-/** @default 5 */
-export const MAX_INTENTION_CATEGORIES = 5
 
-const amount = { type: ['number', 'null'] } as const
-const categoryId = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] } as const
-const labs = freeText(MAX_LABS_LENGTH)
-
-export const intentionInfo = {
-  type: 'array',
-  minItems: 1,
-  maxItems: MAX_INTENTION_CATEGORIES,
-  items: { type: 'object', required: ['category_id'], properties: { category_id: categoryId, intention_labs: labs } },
-} as const
-
-const salaryFields = {
-  job_type: { type: 'integer', enum: [1, 2] },
-  salary_type: { type: 'integer', minimum: 1, maximum: 5 },
-  salary_min: amount,
-  salary_max: amount,
-} as const
-
-const addBody = {
-  type: 'object',
-  required: ['job_type', 'salary_type', 'intention_info'],
-  properties: { ...salaryFields, intention_info: intentionInfo },
-} as const
-
-// the loaded record comes back whole; fields the server writes itself are ignored
-const updateBody = {
-  type: 'object',
-  required: ['id', 'job_type', 'salary_type', 'category_id'],
-  properties: { ...salaryFields, id: { type: 'integer', minimum: 1 }, category_id: categoryId, intention_labs: labs, intention_info: intentionInfo },
-} as const
-
-const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
 
 export interface SalaryInput { salary_type: number; salary_min?: number | null; salary_max?: number | null }
 export interface StoredSalary { salary_type: number; salary_min: number | null; salary_max: number | null }
@@ -109,12 +77,12 @@ export const intentionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
 
   /** The caller's own intention; another user's answers as a missing one. */
   function ownIntention(id: number, userId: number): void {
-    const row = s.owner.get(id) as { user_id: number } | undefined
-    if (row?.user_id !== userId) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    const row = s.owner.get(id)
+    if (row?.user_id !== userId) throw notFound()
   }
 
   // one intention per category; the preferences travel with the first
-  app.post('/v1/resume/intention', { auth: 'user', schema: { body: addBody } }, (req) => {
+  endpoint(app, 'resumeIntentionAdd').serve({ auth: 'user' }, (req) => {
     const body = req.body
     const salary = checkedSalary(body.job_type, body)
     const categories = checkedCategories(app.db, body.intention_info.map((e) => e.category_id))
@@ -128,7 +96,7 @@ export const intentionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
   })
 
   // the first category and its preferences replace the intention's own
-  app.put('/v1/resume/intention', { auth: 'user', schema: { body: updateBody } }, (req) => {
+  endpoint(app, 'resumeIntentionUpdate').serve({ auth: 'user' }, (req) => {
     const body = req.body
     ownIntention(body.id, req.user.id)
     const salary = checkedSalary(body.job_type, body)
@@ -137,7 +105,7 @@ export const intentionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     return ok(null)
   })
 
-  app.delete('/v1/resume/intention', { auth: 'user', schema: { querystring: idQuery } }, (req) => {
+  endpoint(app, 'resumeIntentionDelete').serve({ auth: 'user' }, (req) => {
     ownIntention(req.query.id, req.user.id)
     s.remove.run(req.query.id, req.user.id)
     return ok(null)

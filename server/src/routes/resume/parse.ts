@@ -1,4 +1,4 @@
-import { defineStatements, type Db } from '../../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
 import type { ParsedEducation, ParsedProject, ParsedWork, ResumeFileComparison, ResumeProjectFile } from '../../../../contract/index.ts'
 
 /**
@@ -10,13 +10,13 @@ import type { ParsedEducation, ParsedProject, ParsedWork, ResumeFileComparison, 
  */
 
 const sql = defineStatements({
-  advantage: 'SELECT person_advantage FROM resumes WHERE user_id = ?',
-  works: `SELECT id, company_name, position_name, department, work_dec, start_time, end_time
-          FROM resume_works WHERE user_id = ? ORDER BY start_time DESC, id`,
-  projects: `SELECT id, project_name, project_role, project_dec, project_files, start_time, end_time
-             FROM resume_projects WHERE user_id = ? ORDER BY start_time DESC, id`,
-  educations: `SELECT id, school_name, education_level, major, experience, start_time, end_time
-               FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`,
+  advantage: sqlOf<{ person_advantage?: string }>('SELECT person_advantage FROM resumes WHERE user_id = ?'),
+  works: sqlOf<OnlineWork>(`SELECT id, company_name, position_name, department, work_dec, start_time, end_time
+          FROM resume_works WHERE user_id = ? ORDER BY start_time DESC, id`),
+  projects: sqlOf<Omit<OnlineProject, 'project_files'> & { project_files: string }>(`SELECT id, project_name, project_role, project_dec, project_files, start_time, end_time
+             FROM resume_projects WHERE user_id = ? ORDER BY start_time DESC, id`),
+  educations: sqlOf<OnlineEducation>(`SELECT id, school_name, education_level, major, experience, start_time, end_time
+               FROM resume_educations WHERE user_id = ? ORDER BY start_time DESC, id`),
 })
 
 type Entry<T> = Omit<T, 'status' | 'id'>
@@ -56,11 +56,11 @@ function readOnline(db: Db, userId: number): Online {
   const s = sql(db)
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
   return {
-    person_advantage: text((s.advantage.get(userId) as { person_advantage?: string } | undefined)?.person_advantage),
-    work: (s.works.all(userId) as OnlineWork[]).map((w) => ({ ...w, department: text(w.department), work_dec: text(w.work_dec) })),
-    project: (s.projects.all(userId) as (Omit<OnlineProject, 'project_files'> & { project_files: string })[])
+    person_advantage: text((s.advantage.get(userId))?.person_advantage),
+    work: (s.works.all(userId)).map((w) => ({ ...w, department: text(w.department), work_dec: text(w.work_dec) })),
+    project: (s.projects.all(userId))
       .map((p) => ({ ...p, project_role: text(p.project_role), project_dec: text(p.project_dec), project_files: JSON.parse(p.project_files || '[]') as ResumeProjectFile[] })),
-    education: (s.educations.all(userId) as OnlineEducation[]).map((e) => ({ ...e, major: text(e.major), experience: text(e.experience) })),
+    education: (s.educations.all(userId)).map((e) => ({ ...e, major: text(e.major), experience: text(e.experience) })),
   }
 }
 

@@ -2,20 +2,20 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { clockNow } from '../../clock.ts'
 import type { Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
-import { FREE_TEXT } from '../../freeText.ts'
+import { ApiError, BusinessCode, notFound, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
+import type { ResumeEducationRow, ResumeProjectRow, ResumeWorkRow } from '../../db/rows.ts'
 import { educationLevelText } from '../../labels.ts'
 import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../services/oss.ts'
 import { keyOfAddress } from '../../services/ossSign.ts'
 import {
-  ApiPath, MAX_PROJECT_FILES, RESUME_TEXT_LIMITS,
-  type ResumeEducation, type ResumeEntryAdded, type ResumeProject, type ResumeProjectFile, type ResumeWork,
+  MAX_PROJECT_FILES, RESUME_TEXT_LIMITS, type EndpointKey, type WireReply,
+  type ResumeEntryAdded, type ResumeProjectFile,
 } from '../../../../contract/index.ts'
 
 type Limited = keyof typeof RESUME_TEXT_LIMITS
 type Body = Record<string, unknown>
 
-const NOT_FOUND = '记录不存在'
 
 /** Refuses input the endpoint cannot take; nothing is written. */
 function refuse(message: string): never {
@@ -97,29 +97,26 @@ export function presentProjectFiles(req: FastifyRequest, kept: string): ResumePr
   return (JSON.parse(kept) as ResumeProjectFile[]).map((f) => ({ ...f, url: storeAddress(req, f.url) }))
 }
 
-const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
-// the texts follow the free-text rule here; their lengths and the rest are each section's own checks
-const sectionBody = {
-  type: 'object',
-  properties: Object.fromEntries(Object.keys(RESUME_TEXT_LIMITS).map((field) => [field, { type: 'string', ...FREE_TEXT }])),
-} as const
 const idOf = (body: Body): number => {
   const id = Number(body.id)
-  if (!Number.isSafeInteger(id) || id < 1) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+  if (!Number.isSafeInteger(id) || id < 1) throw notFound()
   return id
 }
 
+type SectionReply = WireReply<'resumeWork' | 'resumeProject' | 'resumeEducation'>
+
 interface Section<Row> {
-  path: string
+  /** its endpoints: read, add, change, remove */
+  keys: { one: EndpointKey & ('resumeWork' | 'resumeProject' | 'resumeEducation'); add: 'resumeWorkAdd' | 'resumeProjectAdd' | 'resumeEducationAdd'; update: 'resumeWorkUpdate' | 'resumeProjectUpdate' | 'resumeEducationUpdate'; remove: 'resumeWorkDelete' | 'resumeProjectDelete' | 'resumeEducationDelete' }
   table: string
   columns: readonly string[]
   /** the checked columns of a body, in the order of `columns` */
   read(req: FastifyRequest, userId: number, body: Body): Record<string, string | number>
-  present(req: FastifyRequest, row: Row): unknown
+  present(req: FastifyRequest, row: Row): SectionReply
 }
 
-const work: Section<ResumeWork> = {
-  path: ApiPath.resumeWork,
+const work: Section<Omit<ResumeWorkRow, 'user_id'>> = {
+  keys: { one: 'resumeWork', add: 'resumeWorkAdd', update: 'resumeWorkUpdate', remove: 'resumeWorkDelete' },
   table: 'resume_works',
   columns: ['company_name', 'position_name', 'work_dec', 'performance', 'department', 'start_time', 'end_time'],
   read(req, _userId, body) {
@@ -135,8 +132,8 @@ const work: Section<ResumeWork> = {
   present: (_req, row) => row,
 }
 
-const project: Section<Omit<ResumeProject, 'project_files'> & { project_files: string }> = {
-  path: ApiPath.resumeProject,
+const project: Section<Omit<ResumeProjectRow, 'user_id'>> = {
+  keys: { one: 'resumeProject', add: 'resumeProjectAdd', update: 'resumeProjectUpdate', remove: 'resumeProjectDelete' },
   table: 'resume_projects',
   columns: ['project_name', 'project_role', 'project_dec', 'project_files', 'start_time', 'end_time'],
   read(req, userId, body) {
@@ -151,8 +148,8 @@ const project: Section<Omit<ResumeProject, 'project_files'> & { project_files: s
   present: (req, row) => ({ ...row, project_files: presentProjectFiles(req, row.project_files) }),
 }
 
-const education: Section<ResumeEducation> = {
-  path: ApiPath.resumeEducation,
+const education: Section<Omit<ResumeEducationRow, 'user_id'>> = {
+  keys: { one: 'resumeEducation', add: 'resumeEducationAdd', update: 'resumeEducationUpdate', remove: 'resumeEducationDelete' },
   table: 'resume_educations',
   columns: ['school_name', 'education_level', 'major', 'experience', 'start_time', 'end_time'],
   read(req, _userId, body) {
@@ -183,28 +180,28 @@ export const resumeSectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     const remove = app.db.prepare(`DELETE FROM ${section.table} WHERE id = ? AND user_id = ?`)
     const owned = (id: number, userId: number) => {
       const row = one.get(id, userId)
-      if (!row) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+      if (!row) throw notFound()
       return row
     }
 
-    app.get(section.path, { auth: 'user', schema: { querystring: idQuery } }, (req) =>
+    endpoint(app, section.keys.one).serve({ auth: 'user' }, (req) =>
       ok(section.present(req, owned(req.query.id, req.user.id))))
 
-    app.post(section.path, { auth: 'user', schema: { body: sectionBody } }, (req) => {
-      const values = section.read(req, req.user.id, req.body as Body)
+    endpoint(app, section.keys.add).serve({ auth: 'user' }, (req) => {
+      const values = section.read(req, req.user.id, req.body)
       const id = Number(insert.run({ ...values, user_id: req.user.id }).lastInsertRowid)
       return ok({ id } satisfies ResumeEntryAdded)
     })
 
-    app.put(section.path, { auth: 'user', schema: { body: sectionBody } }, (req) => {
-      const body = req.body as Body
+    endpoint(app, section.keys.update).serve({ auth: 'user' }, (req) => {
+      const body: Body = req.body
       const id = idOf(body)
       owned(id, req.user.id)
       update.run({ ...section.read(req, req.user.id, body), id, user_id: req.user.id })
       return ok(null)
     })
 
-    app.delete(section.path, { auth: 'user', schema: { querystring: idQuery } }, (req) => {
+    endpoint(app, section.keys.remove).serve({ auth: 'user' }, (req) => {
       owned(req.query.id, req.user.id)
       remove.run(req.query.id, req.user.id)
       return ok(null)

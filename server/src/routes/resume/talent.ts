@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import type { FastifyRequest } from 'fastify'
 import { ok } from '../../envelope.ts'
+import type { CountRow } from '../../db/rows.ts'
 import { IS_CANDIDATE } from '../../accounts.ts'
 import { salaryText } from '../../labels.ts'
-import { likeContains, pageQueryProperties, readPage, searchText } from '../../query.ts'
+import { likeContains, readPage } from '../../query.ts'
+import { endpoint } from '../../wire.ts'
 import { candidateItem, type CandidateRow } from '../../domain/resumes.ts'
 import type { CandidateListItem, Page } from '../../../../contract/index.ts'
 
@@ -13,33 +15,6 @@ import type { CandidateListItem, Page } from '../../../../contract/index.ts'
  * bound parameter; sorts map through a fixed table.
  */
 
-const idList = { type: 'string', maxLength: 400, pattern: '^[0-9]+(,[0-9]+)*$' } as const
-
-export const talentQuery = {
-  type: 'object',
-  properties: {
-    ...pageQueryProperties,
-    sort_type: { type: 'integer', enum: [1, 2, 3], default: 1 },
-    search: searchText(50),
-    salary_min: { type: 'integer', minimum: 0, maximum: 10_000_000 },
-    salary_max: { type: 'integer', minimum: 0, maximum: 10_000_000 },
-    salary_type: { type: 'integer' },
-    active_salary: { type: 'integer' },
-    active_self_salary: { type: 'boolean' },
-    gender: { type: 'integer', enum: [1, 2] },
-    age_min: { type: 'integer', minimum: 16, maximum: 60 },
-    age_max: { type: 'integer', minimum: 16, maximum: 60 },
-    education_level_ids: idList,
-    current_status: idList,
-    region_ids: idList,
-    category_ids: idList,
-    position_category_ids: idList,
-    position_type: { type: 'integer', enum: [1, 2] },
-    work_city_codes: idList,
-    lat: { type: 'number', minimum: -90, maximum: 90 },
-    lng: { type: 'number', minimum: -180, maximum: 180 },
-  },
-} as const
 
 export interface TalentFilter {
   search?: string
@@ -152,12 +127,12 @@ export function talentPage(req: FastifyRequest, f: TalentFilter & { page?: numbe
     LEFT JOIN categories c ON c.id = ri.category_id
     WHERE u.id <> @caller AND ${IS_CANDIDATE} ${clauses.map((c) => `AND ${c}`).join(' ')}`
   const all = { ...params, caller: req.user.id }
-  const rows = db.prepare(`SELECT u.id AS seeker_id, u.created_at AS at, u.username, u.show_name, u.avatar, u.phone, u.gender, u.birthday, u.nation,
+  const rows = db.prepare<[Record<string, unknown>], TalentRow>(`SELECT u.id AS seeker_id, u.created_at AS at, u.username, u.show_name, u.avatar, u.phone, u.gender, u.birthday, u.nation,
       u.join_work_time, ri.intention_labs, c.label AS category_name, ri.job_type, r.person_advantage, ri.salary_type, ri.salary_min, ri.salary_max,
       (ri.id IS NOT NULL) + (r.person_advantage <> '') + EXISTS (SELECT 1 FROM resume_works WHERE user_id = u.id)
         + EXISTS (SELECT 1 FROM resume_educations WHERE user_id = u.id) AS filled
-    ${from} ORDER BY ${ORDER[f.sort_type ?? 1] ?? ORDER[1]} LIMIT @limit OFFSET @offset`).all({ ...all, limit, offset }) as TalentRow[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(all) as { n: number }
+    ${from} ORDER BY ${ORDER[f.sort_type ?? 1] ?? ORDER[1]} LIMIT @limit OFFSET @offset`).all({ ...all, limit, offset })
+  const { n } = db.prepare<[Record<string, unknown>], CountRow>(`SELECT COUNT(*) AS n ${from}`).get(all)!
   return {
     list: rows.map((row) => {
       const item = candidateItem(row, now)
@@ -186,5 +161,5 @@ function activeText(at: number, now: number): string {
 
 // for an account acting for a certified company only; the role header grants nothing
 export const talentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/v1/resume/list', { auth: 'employer', schema: { querystring: talentQuery } }, (req) => ok(talentPage(req, req.query)))
+  endpoint(app, 'resumeList').serve({ auth: 'employer' }, (req) => ok(talentPage(req, req.query)))
 }

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
 import { BusinessCode, fail, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
+import type { CountRow, LabelRow } from '../../db/rows.ts'
 import { readStatus } from '../../accounts.ts'
 import { viewRole } from '../../auth.ts'
 import { ageOf, genderText, jobHuntingStatusText } from '../../labels.ts'
-import { FACE_PERSON, IDCARD_PATTERN, readIdentity, recordIdentity, REALNAME_PATTERN } from '../../services/realname.ts'
+import { FACE_PERSON, readIdentity, recordIdentity } from '../../services/realname.ts'
 import { redeemFacePass } from '../../services/face.ts'
 import { requireOwnObject } from '../../services/ossStore.ts'
 
@@ -14,26 +16,14 @@ import { requireOwnObject } from '../../services/ossStore.ts'
  */
 
 const sql = defineStatements({
-  companyName: 'SELECT company_name FROM companies WHERE id = ?',
-  resumeStatus: 'SELECT current_status, work_city_codes FROM resumes WHERE user_id = ?',
-  areaLabel: 'SELECT label FROM areas WHERE code = ?',
+  companyName: sqlOf<{ company_name: string }>('SELECT company_name FROM companies WHERE id = ?'),
+  resumeStatus: sqlOf<{ current_status: number; work_city_codes: string }>('SELECT current_status, work_city_codes FROM resumes WHERE user_id = ?'),
+  areaLabel: sqlOf<LabelRow>('SELECT label FROM areas WHERE code = ?'),
   // what the caller did as the side the app shows: a seeker's targets are employers (2) and positions (3), an employer's candidates (1)
-  contactCount: 'SELECT COUNT(*) AS n FROM contact_records WHERE user_id = @user AND to_role IN (@a, @b)',
-  lookCount: 'SELECT COUNT(*) AS n FROM look_records WHERE user_id = @user AND to_role IN (@a, @b)',
-  collectCount: 'SELECT COUNT(*) AS n FROM collects WHERE user_id = @user AND to_role IN (@a, @b)',
+  contactCount: sqlOf<CountRow>('SELECT COUNT(*) AS n FROM contact_records WHERE user_id = @user AND to_role IN (@a, @b)'),
+  lookCount: sqlOf<CountRow>('SELECT COUNT(*) AS n FROM look_records WHERE user_id = @user AND to_role IN (@a, @b)'),
+  collectCount: sqlOf<CountRow>('SELECT COUNT(*) AS n FROM collects WHERE user_id = @user AND to_role IN (@a, @b)'),
 })
-
-const realnameBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    realname: { type: 'string', pattern: REALNAME_PATTERN },
-    idcard_no: { type: 'string', pattern: IDCARD_PATTERN },
-    idcard_front: { type: 'string', maxLength: 500 },
-    idcard_back: { type: 'string', maxLength: 500 },
-    code: { type: 'string', pattern: '^[0-9]{6,32}$' },
-  },
-} as const
 
 const maskPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 
@@ -41,14 +31,14 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
   const s = sql(app.db)
 
   // The "我的" tab's card: who, the job-hunting status, and the counters of the side the app shows.
-  app.get('/v1/user/basic', { auth: 'user' }, (req) => {
+  endpoint(app, 'userBasic').serve({ auth: 'user' }, (req) => {
     const u = req.user
     const targets = viewRole(req) === 2 ? { a: 1, b: 1 } : { a: 2, b: 3 }
-    const count = (stmt: typeof s.lookCount) => (stmt.get({ user: u.id, ...targets }) as { n: number }).n
-    const resume = s.resumeStatus.get(u.id) as { current_status: number; work_city_codes: string } | undefined
-    const company = u.company_id === null ? undefined : (s.companyName.get(u.company_id) as { company_name: string } | undefined)
+    const count = (stmt: typeof s.lookCount) => stmt.get({ user: u.id, ...targets })!.n
+    const resume = s.resumeStatus.get(u.id)
+    const company = u.company_id === null ? undefined : (s.companyName.get(u.company_id))
     const firstCity = resume?.work_city_codes.split(',').find(Boolean)
-    const address = firstCity ? ((s.areaLabel.get(firstCity) as { label: string } | undefined)?.label ?? '') : ''
+    const address = firstCity ? ((s.areaLabel.get(firstCity))?.label ?? '') : ''
     return ok({
       avatar: u.avatar,
       show_name: u.show_name,
@@ -70,13 +60,13 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
   })
 
   // A new avatar waits for review; the tab shows a veil over it meanwhile.
-  app.get('/v1/user/avatar/status', { auth: 'user' }, (req) => ok({ need_check: req.user.avatar_status === 4 }))
+  endpoint(app, 'userAvatarStatus').serve({ auth: 'user' }, (req) => ok({ need_check: req.user.avatar_status === 4 }))
 
   /**
    * Real-name verification by entry or ID-card photos ({realname, idcard_no,
    * idcard_front?, idcard_back?}), or by a passed face verification ({code}).
    */
-  app.post('/v1/user/realname/auth', { auth: 'user', schema: { body: realnameBody } }, (req) => {
+  endpoint(app, 'userRealnameAuth').serve({ auth: 'user' }, (req) => {
     const u = req.user
     const { code, realname, idcard_no: idcard } = req.body
     const state = readStatus(app.db, u.id).realname_status
@@ -95,7 +85,7 @@ export const userAccountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
   })
 
   // The verified identity, with the number masked: the face check takes the whole one from the server's records.
-  app.get('/v1/user/realname', { auth: 'user' }, (req) => {
+  endpoint(app, 'userRealname').serve({ auth: 'user' }, (req) => {
     const identity = readStatus(app.db, req.user.id).realname_status === 2 ? readIdentity(app.db, req.user.id) : undefined
     return ok({ realname: identity?.realname ?? '', idcard_no: identity?.idcard_masked ?? '' })
   })

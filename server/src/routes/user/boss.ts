@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import { ApiError, BusinessCode, notFound, ok, RefusalText } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { redeemFaceCheck } from '../../services/faceCheck.ts'
 import { certifiedRecordOf, type MemberRecord } from '../../accounts.ts'
 import { administers, currentCompanyId, leaveCompany, memberRecord, RecordStatus, transferAdmin } from '../../services/companyMembers.ts'
@@ -15,23 +16,13 @@ import type { Colleague, FaceVerifyAction } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   // one entry per account, under its longest standing record
-  members: `SELECT MIN(a.id) AS id, a.user_id, u.username, u.avatar, CASE WHEN c.admin_user_id = a.user_id THEN 1 ELSE 0 END AS is_admin
+  members: sqlOf<Colleague>(`SELECT MIN(a.id) AS id, a.user_id, u.username, u.avatar, CASE WHEN c.admin_user_id = a.user_id THEN 1 ELSE 0 END AS is_admin
     FROM company_auths a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
     WHERE a.company_id = ? AND a.status = ${RecordStatus.certified}
-    GROUP BY a.user_id ORDER BY id`,
+    GROUP BY a.user_id ORDER BY id`),
 })
 
-const actionBody = {
-  type: 'object',
-  required: ['id', 'order_no'],
-  properties: {
-    id: { type: 'integer', minimum: 1, maximum: 999999999 },
-    order_no: { type: 'string', maxLength: 64 },
-  },
-} as const
-
-const NOT_ALLOWED = '无权操作'
-const NOT_FOUND = '记录不存在'
+const NOT_ALLOWED = RefusalText.NotAllowed
 const FACE_NOT_PASSED = '人脸认证未通过'
 
 /** The company the caller acts for, when the caller is a member of it. */
@@ -52,7 +43,7 @@ export const bossRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const companyId = memberCompanyOf(app.db, userId)
     if (companyId === null || !administers(app.db, userId, companyId)) throw new ApiError(BusinessCode.Forbidden, NOT_ALLOWED)
     const record = memberRecord(app.db, body.id)
-    if (!record || record.status !== RecordStatus.certified || record.company_id !== companyId) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (!record || record.status !== RecordStatus.certified || record.company_id !== companyId) throw notFound()
     if (record.user_id === userId) throw new ApiError(BusinessCode.Forbidden, NOT_ALLOWED)
     app.db.transaction(() => {
       if (!redeemFaceCheck(app.db, userId, body.order_no.trim(), { action, target_id: record.id })) throw new ApiError(BusinessCode.Forbidden, FACE_NOT_PASSED)
@@ -61,18 +52,18 @@ export const bossRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   }
 
   // Without a company of its own the caller has no colleagues.
-  app.get('/v1/user/boss/list', { auth: 'user' }, (req) => {
+  endpoint(app, 'userBossList').serve({ auth: 'user' }, (req) => {
     const companyId = memberCompanyOf(app.db, req.user.id)
-    return ok(companyId === null ? [] : (s.members.all(companyId) as Colleague[]))
+    return ok(companyId === null ? [] : (s.members.all(companyId)))
   })
 
-  app.put('/v1/user/boss/transfer', { auth: 'user', schema: { body: actionBody } }, (req) => {
+  endpoint(app, 'userBossTransfer').serve({ auth: 'user' }, (req) => {
     actOnColleague(req.user.id, req.body, 'boss_transfer', (record) => transferAdmin(app.db, record.company_id, req.user.id, record.user_id))
     return ok(null)
   })
 
   // The removed member's recruiting positions of the company close.
-  app.put('/v1/user/boss/remove', { auth: 'user', schema: { body: actionBody } }, (req) => {
+  endpoint(app, 'userBossRemove').serve({ auth: 'user' }, (req) => {
     actOnColleague(req.user.id, req.body, 'boss_remove', (record) => leaveCompany(app.db, record))
     return ok(null)
   })

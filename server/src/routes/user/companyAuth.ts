@@ -1,11 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import { ApiError, BusinessCode, notFound, ok, RefusalText } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { patchStatus } from '../../accounts.ts'
 import { clockNow } from '../../clock.ts'
 import { requireOwnObject } from '../../services/ossStore.ts'
 import { LICENCE_NOT_READ, readLicence } from '../../services/licence.ts'
 import { passDueCompanyReviews } from '../../services/companyReview.ts'
+import { CompanyBindStatus } from '../../../../contract/index.ts'
 
 /**
  * Company certification: the employer submits an uploaded licence; the
@@ -14,8 +16,6 @@ import { passDueCompanyReviews } from '../../services/companyReview.ts'
  * (`services/companyReview.ts`).
  */
 
-const REJECTED = 3
-
 const sql = defineStatements({
   insert: `INSERT INTO company_auths (user_id, company_name, legal_person, reg_capital, reg_address, intro, license_img, license_no, establish_time,
       status, review_due_at, created_at, updated_at)
@@ -23,26 +23,9 @@ const sql = defineStatements({
   resubmit: `UPDATE company_auths SET company_name = @company_name, legal_person = @legal_person, reg_capital = @reg_capital, reg_address = @reg_address,
       intro = @intro, license_img = @license_img, license_no = @license_no, establish_time = @establish_time, status = 1, remark = '',
       review_due_at = @due, updated_at = @now WHERE id = @id`,
-  own: 'SELECT id, status FROM company_auths WHERE id = ? AND user_id = ?',
+  own: sqlOf<{ id: number; status: number }>('SELECT id, status FROM company_auths WHERE id = ? AND user_id = ?'),
   pending: 'SELECT 1 FROM company_auths WHERE user_id = ? AND status = 1',
 })
-
-const authBody = {
-  type: 'object',
-  required: ['license_img'],
-  properties: {
-    id: { type: 'integer', minimum: 1 },
-    license_img: { type: 'string', minLength: 1, maxLength: 500 },
-    // what the app read; the record keeps the server's own reading
-    company_name: { type: 'string', maxLength: 200 },
-    legal_person: { type: 'string', maxLength: 100 },
-    reg_capital: { type: 'string', maxLength: 100 },
-    reg_address: { type: 'string', maxLength: 300 },
-    intro: { type: 'string', maxLength: 2000 },
-    license_no: { type: 'string', maxLength: 100 },
-    establish_time: { type: 'number' },
-  },
-} as const
 
 export const companyAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
@@ -72,17 +55,17 @@ export const companyAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     }
   }
 
-  app.post('/v1/user/company/auth', { auth: 'user', schema: { body: authBody } }, (req) => {
+  endpoint(app, 'userCompanyAuth').serve({ auth: 'user' }, (req) => {
     if (s.pending.get(req.user.id)) throw new ApiError(BusinessCode.Forbidden, '企业认证审核中，请耐心等待')
     submit(req.user.id, req.body.license_img)
     return ok(null)
   })
 
   // Only a rejected record of the caller's own is submitted again.
-  app.put('/v1/user/company/auth', { auth: 'user', schema: { body: { ...authBody, required: ['id', 'license_img'] } } }, (req) => {
-    const row = s.own.get(req.body.id, req.user.id) as { id: number; status: number } | undefined
-    if (!row) throw new ApiError(BusinessCode.NotFound, '记录不存在')
-    if (row.status !== REJECTED) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+  endpoint(app, 'userCompanyReauth').serve({ auth: 'user' }, (req) => {
+    const row = s.own.get(req.body.id, req.user.id)
+    if (!row) throw notFound()
+    if (row.status !== CompanyBindStatus.Rejected) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     submit(req.user.id, req.body.license_img, row.id)
     return ok(null)
   })

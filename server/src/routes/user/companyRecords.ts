@@ -1,11 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import { BusinessCode, fail, notFound, ok, RefusalText } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { certifiedRecordOf, patchStatus, type MemberRecord } from '../../accounts.ts'
 import { requireOwner } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
 import { RecordStatus, actFor, currentCompanyId, isRecruiting, leaveCompany, memberRecord } from '../../services/companyMembers.ts'
-import { IDCARD_TAIL_LENGTH, idcardTailMatches, readIdentity } from '../../services/realname.ts'
+import { idcardTailMatches, readIdentity } from '../../services/realname.ts'
 import { consumeSmsCodeIf } from '../../services/sms.ts'
 import type { CompanyBinding } from '../../../../contract/index.ts'
 
@@ -26,14 +27,14 @@ const DAY_MS = 24 * 60 * 60 * 1000
 
 const sql = defineStatements({
   // the record of the company the account acts for first, then the newest first
-  list: `SELECT a.id, a.company_id, a.company_name, a.status, a.license_no, a.remark,
+  list: sqlOf<ListRow>(`SELECT a.id, a.company_id, a.company_name, a.status, a.license_no, a.remark,
       c.logo, c.short_name, c.company_name AS full_name, c.staff_num_range, c.industry
     FROM company_auths a LEFT JOIN companies c ON c.id = a.company_id
     WHERE a.user_id = @user
-    ORDER BY (a.status = 2 AND a.company_id IS @current) DESC, a.id DESC`,
+    ORDER BY (a.status = 2 AND a.company_id IS @current) DESC, a.id DESC`),
   remove: 'DELETE FROM company_auths WHERE id = ?',
-  newestOpen: 'SELECT status FROM company_auths WHERE user_id = ? AND status IN (1, 3) ORDER BY id DESC LIMIT 1',
-  misses: 'SELECT COUNT(*) AS n FROM company_unbind_misses WHERE user_id = ? AND created_at > ?',
+  newestOpen: sqlOf<{ status: number }>('SELECT status FROM company_auths WHERE user_id = ? AND status IN (1, 3) ORDER BY id DESC LIMIT 1'),
+  misses: sqlOf<{ n: number }>('SELECT COUNT(*) AS n FROM company_unbind_misses WHERE user_id = ? AND created_at > ?'),
   miss: 'INSERT INTO company_unbind_misses (user_id, created_at) VALUES (?, ?)',
 })
 
@@ -76,52 +77,30 @@ function present(db: Db, userId: number, r: ListRow): CompanyBinding {
  */
 function recomputeOpenStatus(db: Db, userId: number): void {
   if (currentCompanyId(db, userId) !== null) return
-  const open = sql(db).newestOpen.get(userId) as { status: number } | undefined
+  const open = sql(db).newestOpen.get(userId)
   patchStatus(db, userId, { company_status: open?.status ?? 0 })
 }
-
-const switchBody = {
-  type: 'object',
-  required: ['company_id'],
-  properties: { company_id: { type: 'integer', minimum: 1 } },
-} as const
-
-const deleteQuery = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
-
-const unbindBody = {
-  type: 'object',
-  required: ['id', 'idcard_no', 'code'],
-  properties: {
-    id: { type: 'integer', minimum: 1 },
-    idcard_no: { type: 'string', maxLength: IDCARD_TAIL_LENGTH },
-    code: { type: 'string', maxLength: 16 },
-  },
-} as const
 
 export const companyRecordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
-  app.get('/v1/user/company/list', { auth: 'user' }, (req) => {
-    const rows = s.list.all({ user: req.user.id, current: currentCompanyId(app.db, req.user.id) }) as ListRow[]
+  endpoint(app, 'userCompanyList').serve({ auth: 'user' }, (req) => {
+    const rows = s.list.all({ user: req.user.id, current: currentCompanyId(app.db, req.user.id) })
     return ok(rows.map((r) => present(app.db, req.user.id, r)))
   })
 
   // Only to a company the account is a certified member of.
-  app.put('/v1/user/company', { auth: 'user', schema: { body: switchBody } }, (req) => {
-    if (!certifiedRecordOf(app.db, req.user.id, req.body.company_id)) return fail(BusinessCode.NotFound, '记录不存在')
+  endpoint(app, 'userCompanySwitch').serve({ auth: 'user' }, (req) => {
+    if (!certifiedRecordOf(app.db, req.user.id, req.body.company_id)) return fail(BusinessCode.NotFound, RefusalText.NotFound)
     actFor(app.db, req.user.id, req.body.company_id)
     return ok(null)
   })
 
   // A certified record binds the account to its company: it is unbound first, never deleted.
-  app.delete('/v1/user/company/delete', { auth: 'user', schema: { querystring: deleteQuery } }, (req) => {
+  endpoint(app, 'userCompanyDelete').serve({ auth: 'user' }, (req) => {
     const record = requireOwner(req, memberRecord(app.db, req.query.id))
     const deletable: number[] = [RecordStatus.review, RecordStatus.rejected, RecordStatus.unbound]
-    if (!deletable.includes(record.status)) return fail(BusinessCode.Forbidden, '无权操作')
+    if (!deletable.includes(record.status)) return fail(BusinessCode.Forbidden, RefusalText.NotAllowed)
     app.db.transaction(() => {
       s.remove.run(record.id)
       recomputeOpenStatus(app.db, req.user.id)
@@ -134,15 +113,15 @@ export const companyRecordRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
    * tail cannot be guessed without codes; a wrong tail spends a try of the
    * code and counts towards the day's limit.
    */
-  app.put('/v1/user/company/unbind', { auth: 'user', schema: { body: unbindBody } }, (req) => {
+  endpoint(app, 'userCompanyUnbind').serve({ auth: 'user' }, (req) => {
     const u = req.user
     const record: MemberRecord = requireOwner(req, memberRecord(app.db, req.body.id))
-    if (record.status !== RecordStatus.certified) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (record.status !== RecordStatus.certified) throw notFound()
     if (isRecruiting(app.db, u.id, record.company_id)) return fail(BusinessCode.NeedsCertification, STILL_RECRUITING)
     // the tail is compared with the verified identity; without one there is nothing to prove
     if (!readIdentity(app.db, u.id)) return fail(BusinessCode.Forbidden, NO_IDENTITY)
     const now = clockNow(app.db)
-    if ((s.misses.get(u.id, now - DAY_MS) as { n: number }).n >= UNBIND_TAIL_MISSES_PER_DAY) {
+    if (s.misses.get(u.id, now - DAY_MS)!.n >= UNBIND_TAIL_MISSES_PER_DAY) {
       return fail(BusinessCode.TooManyRequests, TOO_MANY_TAIL_MISSES)
     }
     const result = consumeSmsCodeIf(app.db, u.phone, 'company_unbind', req.body.code.trim(), () => idcardTailMatches(app.db, u.id, req.body.idcard_no))

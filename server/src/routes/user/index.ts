@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
 import { ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { readStatus } from '../../accounts.ts'
 import { dateText } from '../../labels.ts'
 import { readSubscription, saveSubscription, setSubscriptionStatus } from '../../subscriptions.ts'
-import { latitude, longitude } from '../../query.ts'
 import { userAccountRoutes } from './account.ts'
 import { userProfileRoutes } from './profile.ts'
 import { companyAuthRoutes } from './companyAuth.ts'
@@ -13,27 +13,11 @@ import { bossRoutes } from './boss.ts'
 import type { HomeTabItem, UserInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
-  companyName: 'SELECT company_name FROM companies WHERE id = ?',
-  expectations: `SELECT i.category_id, COALESCE(c.label, '') AS category_name, i.job_type AS type
-                 FROM resume_intentions i LEFT JOIN categories c ON c.id = i.category_id WHERE i.user_id = ? ORDER BY i.id`,
+  companyName: sqlOf<{ company_name: string }>('SELECT company_name FROM companies WHERE id = ?'),
+  expectations: sqlOf<{ category_id: number; category_name: string; type: 1 | 2 }>(`SELECT i.category_id, COALESCE(c.label, '') AS category_name, i.job_type AS type
+                 FROM resume_intentions i LEFT JOIN categories c ON c.id = i.category_id WHERE i.user_id = ? ORDER BY i.id`),
   insertReport: 'INSERT INTO user_geo_reports (user_id, lat, lng, created_at) VALUES (?, ?, ?, ?)',
 })
-
-const subscriptionStatus = { type: 'integer', enum: [1, 2] } as const
-const ids = { type: 'array', maxItems: 20, items: { type: 'integer', minimum: 1, maximum: 999999999 } } as const
-
-const subscriptionBody = {
-  type: 'object',
-  required: ['status', 'position_category_ids'],
-  properties: {
-    status: subscriptionStatus,
-    // null: no cities
-    region_ids: { anyOf: [ids, { type: 'null' }] },
-    position_category_ids: ids,
-  },
-} as const
-
-const geoBody = { type: 'object', required: ['lat', 'lng'], properties: { lat: latitude, lng: longitude } } as const
 
 export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
@@ -47,9 +31,9 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(bossRoutes)
 
   // The caller's own record: the phone is whole here, it is the caller's.
-  app.get('/v1/user', { auth: 'user' }, (req) => {
+  endpoint(app, 'user').serve({ auth: 'user' }, (req) => {
     const u = req.user
-    const company = u.company_id === null ? undefined : (s.companyName.get(u.company_id) as { company_name: string } | undefined)
+    const company = u.company_id === null ? undefined : (s.companyName.get(u.company_id))
     return ok({
       id: u.id,
       phone: u.phone,
@@ -69,32 +53,29 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     } satisfies UserInfo)
   })
 
-  app.get('/v1/user/status', { auth: 'user' }, (req) => ok(readStatus(app.db, req.user.id)))
+  endpoint(app, 'userStatus').serve({ auth: 'user' }, (req) => ok(readStatus(app.db, req.user.id)))
 
   // The seeker's expectations as the find-work tabs; a visitor has none.
-  app.get('/v1/user/home/tab', { auth: 'optional' }, (req) => {
+  endpoint(app, 'userHomeTab').serve({ auth: 'optional' }, (req) => {
     if (!req.caller) return ok([])
-    const rows = s.expectations.all(req.caller.id) as { category_id: number; category_name: string; type: 1 | 2 }[]
+    const rows = s.expectations.all(req.caller.id)
     return ok(rows.map((r) => ({ category_id: r.category_id, category_name: r.category_name, type: r.type, position_id: 0 }) satisfies HomeTabItem))
   })
 
-  app.post('/v1/user/geo', { auth: 'user', schema: { body: geoBody } }, (req) => {
+  endpoint(app, 'userGeo').serve({ auth: 'user' }, (req) => {
     s.insertReport.run(req.user.id, req.body.lat, req.body.lng, Date.now())
     return ok(null)
   })
 
-  app.get('/v1/user/subscription', { auth: 'user' }, (req) => ok(readSubscription(app.db, req.user.id)))
+  endpoint(app, 'userSubscription').serve({ auth: 'user' }, (req) => ok(readSubscription(app.db, req.user.id)))
 
-  app.post('/v1/user/subscription', { auth: 'user', schema: { body: subscriptionBody } }, (req) => {
+  endpoint(app, 'userSubscriptionSave').serve({ auth: 'user' }, (req) => {
     const { status, region_ids = null, position_category_ids } = req.body
     saveSubscription(app.db, req.user.id, { status, region_ids, position_category_ids })
     return ok(null)
   })
 
-  app.put('/v1/user/subscription/status', {
-    auth: 'user',
-    schema: { body: { type: 'object', required: ['status'], properties: { status: subscriptionStatus } } },
-  }, (req) => {
+  endpoint(app, 'userSubscriptionStatus').serve({ auth: 'user' }, (req) => {
     setSubscriptionStatus(app.db, req.user.id, req.body.status)
     return ok(null)
   })

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
-import { BusinessCode, fail, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import { BusinessCode, fail, ok, RefusalText } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { patchStatus, readStatus } from '../../accounts.ts'
 import { hashIdcard, readIdentity } from '../../services/realname.ts'
 import { requireOwnObject } from '../../services/ossStore.ts'
@@ -17,43 +18,9 @@ const sql = defineStatements({
   update: `UPDATE users SET username = @username, show_name = @show_name, gender = @gender, nation = @nation,
              join_work_time = @join_work_time, birthday = @birthday, weixin = @weixin, email = @email,
              avatar = @avatar, avatar_status = @avatar_status WHERE id = @id`,
-  idcardHash: 'SELECT idcard_hash FROM user_realnames WHERE user_id = ?',
+  idcardHash: sqlOf<{ idcard_hash: string }>('SELECT idcard_hash FROM user_realnames WHERE user_id = ?'),
   dropIdentity: 'DELETE FROM user_realnames WHERE user_id = ?',
 })
-
-/** A name as people write it: 2 to 30 characters of the CJK ranges. */
-const USERNAME_PATTERN = '^[\\u4E00-\\u9FFF\\u3400-\\u4DBF\\uF900-\\uFAFF]{2,30}$'
-const EMAIL_PATTERN = '^$|^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\\.[a-zA-Z]{2,}$'
-const MOMENT = { type: 'integer', minimum: 0, maximum: 9_999_999_999_999 } as const
-
-const updateBody = {
-  type: 'object',
-  minProperties: 1,
-  additionalProperties: false,
-  properties: {
-    // the app may name the account; it must be the caller's own
-    id: { type: 'integer' },
-    username: { type: 'string', pattern: USERNAME_PATTERN },
-    show_name: { type: 'string', maxLength: 32 },
-    gender: { type: 'integer', enum: [1, 2] },
-    nation: { type: 'string', pattern: '^[\\u4E00-\\u9FFF]{1,8}族$' },
-    join_work_time: MOMENT,
-    birthday: MOMENT,
-    weixin: { type: 'string', minLength: 1, maxLength: 64, pattern: '\\S' },
-    email: { type: 'string', maxLength: 100, pattern: EMAIL_PATTERN },
-    avatar: { type: 'string', minLength: 1, maxLength: 500 },
-  },
-} as const
-
-const unbindBody = {
-  type: 'object',
-  required: ['code'],
-  properties: {
-    idcard_no: { type: 'string', maxLength: 32 },
-    realname: { type: 'string', maxLength: 40 },
-    code: { type: 'string', maxLength: 16 },
-  },
-} as const
 
 /** The message of an identity that is not the account's verified one. */
 export const IDENTITY_MISMATCH = '用户实名姓名信息不一致'
@@ -67,10 +34,10 @@ export const userProfileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
    * empty. A new avatar (an object of the caller's own directory, never
    * fetched) waits for review.
    */
-  app.put('/v1/user', { auth: 'user', schema: { body: updateBody } }, (req) => {
+  endpoint(app, 'userUpdate').serve({ auth: 'user' }, (req) => {
     const u = req.user
     const body = req.body
-    if (body.id !== undefined && body.id !== u.id) return fail(BusinessCode.Forbidden, '无权操作')
+    if (body.id !== undefined && body.id !== u.id) return fail(BusinessCode.Forbidden, RefusalText.NotAllowed)
     const username = body.username?.trim() ?? u.username
     const showName = body.show_name?.trim() ?? u.show_name
     if (readStatus(app.db, u.id).realname_status === 2) {
@@ -100,11 +67,11 @@ export const userProfileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
    * phone and the identity it replaces. A mismatch is handed to the app to
    * show (and spends a try of the code).
    */
-  app.put('/v1/user/realname/unbind', { auth: 'user', schema: { body: unbindBody } }, (req) => {
+  endpoint(app, 'userRealnameUnbind').serve({ auth: 'user' }, (req) => {
     const u = req.user
     if (readStatus(app.db, u.id).realname_status !== 2) return fail(BusinessCode.Forbidden, '您还未完成实名认证')
     const { realname = '', idcard_no: idcard = '', code } = req.body
-    const stored = s.idcardHash.get(u.id) as { idcard_hash: string } | undefined
+    const stored = s.idcardHash.get(u.id)
     const matches = () => readIdentity(app.db, u.id)?.realname === realname.trim() && stored?.idcard_hash === hashIdcard(app.db, idcard.trim())
     const result = consumeSmsCodeIf(app.db, u.phone, 'realname_unbind', code.trim(), matches)
     if (result === 'wrong') return fail(BusinessCode.InvalidInput, '验证码错误或已失效，请重新获取')
@@ -117,7 +84,7 @@ export const userProfileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
   })
 
   // Deletes the account and what it left: every session and connection ends, the phone is free for a new account.
-  app.delete('/v1/user', { auth: 'user' }, async (req) => {
+  endpoint(app, 'userDelete').serve({ auth: 'user' }, async (req) => {
     const told = deleteAccount(app.db, req.user.id)
     app.broker.dropEndedSessions()
     await announce(app, told)

@@ -1,3 +1,4 @@
+import { CompanyBindStatus } from '@contract'
 import type { CompanyBinding } from '@/types'
 
 export type RecordAction = 'delete' | 'resubmit' | 'unbind'
@@ -9,8 +10,6 @@ export interface RecordState {
   actions: RecordAction[]
 }
 
-export const CERTIFIED = 2
-const REJECTED = 3
 
 const states: Record<number, RecordState> = {
   1: { label: '待审核', tone: 'pending', actions: ['delete'] },
@@ -28,10 +27,10 @@ export function recordState(record: Pick<CompanyBinding, 'bind_status'>): Record
 
 /** The reason shown on a card: only a rejected record's, and only when it has one. */
 export function failureReason(record: Pick<CompanyBinding, 'bind_status' | 'remark'>): string {
-  return Number(record.bind_status) === REJECTED && record.remark ? record.remark : ''
+  return Number(record.bind_status) === CompanyBindStatus.Rejected && record.remark ? record.remark : ''
 }
 
-export const isCertified = (record: Pick<CompanyBinding, 'bind_status'>) => Number(record.bind_status) === CERTIFIED
+export const isCertified = (record: Pick<CompanyBinding, 'bind_status'>) => Number(record.bind_status) === CompanyBindStatus.Certified
 
 /** The header shows while a certified record is among more than one; switching needs two certified. */
 export function headerState(records: readonly Pick<CompanyBinding, 'bind_status'>[]): { header: boolean; canSwitch: boolean } {

@@ -4,7 +4,6 @@ import { sendSms } from '@/api/common'
 import { unbindCompany } from '@/api/company'
 import { getUserBasic } from '@/api/user'
 import { useCountdown } from '@/hooks/useCountdown'
-import type { UserBasic } from '@/types'
 import { BusinessCode } from '@/types'
 import { envelopeMessage, handedCode, isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
@@ -41,7 +40,7 @@ export function useCompanyUnbind(options: CompanyUnbindOptions) {
     recordId.value = Number.isNaN(id) ? undefined : id
     companyName.value = query.companyName ?? ''
     try {
-      const basic = await getUserBasic<UserBasic>()
+      const basic = await getUserBasic()
       if (!isHandedEnvelope(basic)) phone.value = basic?.phone ?? ''
     } catch (e) {
       console.warn('[replaceCompanyAuth] 获取账号信息失败', e)
