@@ -1,5 +1,5 @@
 import { ApiPath } from '../routes.ts'
-import type { BannerItem, CommonSet, FranchiseBrand, IconConfigReply, SplashConfig } from '../common.ts'
+import type { BannerItem, CommonSet, FranchiseBrand, IconConfigItem, IconConfigReply, SplashConfig } from '../common.ts'
 import { TargetRole } from '../position.ts'
 import type { SchemaInput } from './define.ts'
 import { latitude, longitude, recordId } from './schema.ts'
@@ -47,7 +47,8 @@ export interface CommonWire {
   commonLook: { reply: null }
   commonContact: { reply: null }
   commonSet: { reply: CommonSet }
-  commonIconConfig: { reply: IconConfigReply }
+  /** older servers answer the bare list or put it under `list` or `data` */
+  commonIconConfig: { reply: IconConfigReply | { list?: IconConfigItem[]; data?: IconConfigItem[] } | IconConfigItem[] }
   commonFranchiseBrand: { reply: FranchiseBrand | null }
   commonBanner: { reply: BannerItem[] }
   commonSplash: { reply: SplashConfig }
