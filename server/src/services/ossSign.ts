@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
+import type { OssSign as WireOssSign } from '../../../contract/index.ts'
 
 /**
  * Signed upload policies of the object storage (the POST-policy form of
@@ -39,14 +40,9 @@ export function uploadTypeOf(name: string): (typeof UPLOAD_TYPES)[string] | unde
   return Object.hasOwn(UPLOAD_TYPES, ext) ? UPLOAD_TYPES[ext] : undefined
 }
 
-export interface OssSign {
-  access_key_id: string
-  host: string
-  policy: string
-  signature: string
-  dir: string
+/** The signature as the app receives it; the signer's expiry is always a number. */
+export interface OssSign extends WireOssSign {
   expire: number
-  file_name: string
 }
 
 export interface PolicyDocument {
