@@ -7,7 +7,7 @@ type Id = { id: number }
 export const getResume = (options: ApiCallOptions = {}) => callApi('resume', undefined, options)
 export const updateResume = (body: ResumeUpdate) => callApi('resumeUpdate', body)
 
-export const getResumeUser = (query: Id) => callApi('resumeUser', query)
+export const getResumeUser = (query: Id, options: ApiCallOptions = {}) => callApi('resumeUser', query, options)
 /** A candidate's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
 export const getResumeUserPhone = (query: Id) => callApi('resumeUserPhone', query, { _needLogin: true })
 export const getResumeList = (query: CandidateListQuery, options: ApiCallOptions = {}): ApiResult<Page<CandidateListItem>> =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { $emit } from '@/kit'
-import { deferred, fakeApi, freshApp, ok, type FakeAnswer, type SentRequest } from '@/utils/__fixtures__/api'
+import { deferred, envelope, fakeApi, freshApp, ok, toastText, type FakeAnswer, type SentRequest } from '@/utils/__fixtures__/api'
 import { inPage } from '@/utils/__fixtures__/page'
 import type { ChatRecord } from '@/utils/chatMessage'
 import type { ChatHeader } from './chatPage'
@@ -29,9 +29,9 @@ function answering(messages: (req: SentRequest) => FakeAnswer | Promise<FakeAnsw
 let opened: { unmount(): void }[] = []
 afterEach(() => { opened.forEach((o) => o.unmount()); opened = [] })
 
-function openHistory() {
+function openHistory(viewerType: 1 | 2 = 1) {
   const onHeader = vi.fn<(header: ChatHeader, reread: boolean) => void>()
-  const chat = inPage('p-sub/messagePage/directMessage', () => useChatHistory({ chatId: ref('9'), viewerType: ref(1), onHeader }))
+  const chat = inPage('p-sub/messagePage/directMessage', () => useChatHistory({ chatId: ref('9'), viewerType: ref(viewerType), onHeader }))
   opened.push(chat)
   return { list: chat.result, onHeader }
 }
@@ -91,5 +91,20 @@ describe('the chat history', () => {
     await vi.waitFor(() => expect(shown(list.messages.value)[0]).toBe(31))
     expect(onHeader).toHaveBeenLastCalledWith(expect.objectContaining({ otherAsked: true }), true)
     await vi.waitFor(() => expect(api.to('/v1/chat/unread/count')).toHaveLength(1))
+  })
+
+  it('an employer who may not read the seeker\'s resume sees the chat without its card, and no toast', async () => {
+    const api = fakeApi((req) => {
+      if (req.path.endsWith('/v1/chat/message')) return history(span(3, 1))
+      if (req.path.endsWith('/v1/resume/user')) return envelope(403, { message: '无权操作' })
+      return ok({ total_unread: 0, system_notice_unread: 0 })
+    })
+    const { list } = openHistory(2)
+    await list.loadPage(1)
+    await vi.waitFor(() => expect(api.to('/v1/resume/user')).toHaveLength(1))
+    await Promise.resolve()
+    expect(list.candidate.value).toEqual({})
+    expect(toastText()).toBeUndefined()
+    expect(shown(list.pages.value[0]!.records)).toEqual([3, 2, 1])
   })
 })

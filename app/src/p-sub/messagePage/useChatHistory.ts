@@ -66,7 +66,8 @@ export function useChatHistory(options: ChatHistoryOptions) {
     const seekerId = chat.value.user_id
     if (!seekerId || viewerType.value !== 2) return
     try {
-      const reply = await getResumeUser({ id: seekerId })
+      // an employer not acting for a certified company may not read resumes: the card just stays away, without a toast
+      const reply = await getResumeUser({ id: seekerId }, { _silent: true })
       if (isHandedEnvelope(reply)) throw reply
       candidate.value = reply as ChatCandidate
     } catch (e) {
