@@ -42,16 +42,3 @@ export interface ChatPhrase {
 export interface ChatPhraseList {
   list: ChatPhrase[]
 }
-
-/** POST /v1/chat/phrase: adds a phrase, or replaces the text of the one named by `id`. */
-export interface ChatPhraseBody {
-  id?: number
-  /** at most 200 characters */
-  content: string
-  category_id: number | string
-}
-
-/** DELETE /v1/chat/phrase?id=. */
-export interface ChatPhraseDeleteQuery {
-  id: number
-}

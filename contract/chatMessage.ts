@@ -57,15 +57,6 @@ export interface ChatHistoryReply {
   user: ChatSeeker
 }
 
-/** POST /v1/chat: content types 0 to 4; a card (2) is only a given WeChat id {"type": "answerWX", "copyStr"}. */
-export interface ChatSendBody {
-  user_id?: number
-  company_user_id: number
-  position_id: number
-  content: string
-  content_type: ChatContentType
-}
-
 /** The reply of POST /v1/chat: the chat, and the stored message when one was stored. */
 export interface ChatSent {
   chat_id: number

@@ -11,6 +11,7 @@ import { accessEndpoints, type AccessWire } from './access.ts'
 import { dictionaryEndpoints, type DictionaryWire } from './dictionary.ts'
 import { commonEndpoints, type CommonWire } from './common.ts'
 import { identityEndpoints, type IdentityWire } from './identity.ts'
+import { chatEndpoints, type ChatWire } from './chat.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -21,6 +22,7 @@ export * from './access.ts'
 export * from './dictionary.ts'
 export * from './common.ts'
 export * from './identity.ts'
+export * from './chat.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -30,10 +32,11 @@ export const endpoints = {
   ...dictionaryEndpoints,
   ...commonEndpoints,
   ...identityEndpoints,
+  ...chatEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire
 
 export type EndpointKey = keyof typeof endpoints
 

@@ -43,7 +43,8 @@ describe('core wrappers', () => {
 
   it('every chat message is sent, also the same text twice', async () => {
     const api = fakeApi(() => ok({}))
-    await Promise.all([sendChat({ chat_id: 1, content: '好' }), sendChat({ chat_id: 1, content: '好' })])
+    const sameText = { company_user_id: 2, position_id: 3, content: '好', content_type: 1 } as const
+    await Promise.all([sendChat(sameText), sendChat(sameText)])
     expect(api.sent).toHaveLength(2)
   })
 

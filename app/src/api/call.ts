@@ -1,4 +1,4 @@
-import { endpoints, type EndpointKey, type Page, type WireInput, type WireReply } from '@contract'
+import { endpoints, type EndpointDef, type EndpointKey, type Page, type WireInput, type WireReply } from '@contract'
 import type { ApiCallOptions, ApiResult, PagedReply } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
@@ -14,8 +14,10 @@ export type CallArgs<K extends EndpointKey> = undefined extends WireInput<K>
  * answers it.
  */
 export function callApi<K extends EndpointKey>(key: K, ...[input, options = {}]: CallArgs<K>): ApiResult<WireReply<K>> {
-  const { path, method } = endpoints[key]
-  const asQuery = method === 'GET' || method === 'DELETE'
+  const def: EndpointDef = endpoints[key]
+  const { path, method } = def
+  // an endpoint that names a query schema takes its input there, whatever its method
+  const asQuery = def.query !== undefined || method === 'GET' || method === 'DELETE'
   return request<WireReply<K>>({
     ...options,
     url: path,

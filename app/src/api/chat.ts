@@ -1,29 +1,21 @@
 import { getStorageInfoSync, removeStorageSync } from '@/kit'
 import {
-  ApiPath, type ChatListReply, type ChatPhraseBody, type ChatPhraseList, type GreetingAddBody, type GreetingChoiceBody,
+  type ChatPhraseBody, type ChatSendInput, type GreetingAddBody, type GreetingChoiceBody,
   type GreetingDeleteQuery, type GreetingType, type GreetingUpdateBody, type PageQuery, type SystemNoticeReadBody } from '@contract'
-import type { ApiResult, UnreadCount } from '@/types'
-import { request } from '@/utils/request'
 import { callApi } from './call'
 
 /** A list asked again on purpose (after a write or a live notice) is sent, not answered from the last reply. */
 export interface FreshAsk { fresh?: boolean }
 
-type Body = Record<string, unknown>
-
 /** Never shared with another call: each asks the server afresh. */
-export function getChatUnreadCount(): ApiResult<UnreadCount> {
-  return request<UnreadCount>({ url: ApiPath.chatUnreadCount, _skipDedupe: true })
-}
+export const getChatUnreadCount = () => callApi('chatUnreadCount', undefined, { _skipDedupe: true })
 
 export const getSystemNoticeList = (query: PageQuery, ask: FreshAsk = {}) => callApi('systemNoticeList', { ...query }, { _skipDedupe: ask.fresh })
 
 export const readSystemNotice = (body: SystemNoticeReadBody) => callApi('systemNoticeRead', { ...body })
 
 /** The caller's chats on the side of the current role. */
-export function getChatList(query: PageQuery, ask: FreshAsk = {}): ApiResult<ChatListReply> {
-  return request<ChatListReply>({ url: ApiPath.chatList, query: { ...query }, _skipDedupe: ask.fresh })
-}
+export const getChatList = (query: PageQuery, ask: FreshAsk = {}) => callApi('chatList', { ...query }, { _skipDedupe: ask.fresh })
 
 export const getGreetingList = (query: { greeting_type: GreetingType }, ask: FreshAsk = {}) =>
   callApi('greetingList', { ...query }, { _skipDedupe: ask.fresh })
@@ -39,23 +31,15 @@ export const deleteGreeting = (query: GreetingDeleteQuery) => callApi('greetingD
 export const setDefaultGreeting = (body: GreetingChoiceBody) => callApi('greetingDefault', { ...body }, { _skipDedupe: true })
 
 /** Adding the same phrase twice is meant: it is always sent. */
-export function addChatPhrase(body: ChatPhraseBody): ApiResult<unknown> {
-  return request({ url: ApiPath.chatPhrase, method: 'POST', data: { ...body }, _skipDedupe: true })
-}
+export const addChatPhrase = (body: ChatPhraseBody) => callApi('chatPhraseSave', { ...body }, { _skipDedupe: true })
 
-export function deleteChatPhrase(id: number): ApiResult<unknown> {
-  return request({ url: ApiPath.chatPhrase, method: 'DELETE', query: { id } })
-}
+export const deleteChatPhrase = (id: number) => callApi('chatPhraseDelete', { id })
 
 /** Saying the same thing twice is meant: every message is sent. The opening message (no content) answers with {chat_id}. */
-export function sendChat<T = { chat_id?: number }>(body: Body): ApiResult<T> {
-  return request<T>({ url: ApiPath.chat, method: 'POST', data: body, _skipDedupe: true })
-}
+export const sendChat = (body: ChatSendInput) => callApi('chatSend', { ...body }, { _skipDedupe: true })
 
 /** `fresh` after a change on another page, so the list read is the one after it. */
-export function getChatPhraseList(ask: FreshAsk = {}): ApiResult<ChatPhraseList> {
-  return request<ChatPhraseList>({ url: ApiPath.chatPhraseList, _skipDedupe: ask.fresh })
-}
+export const getChatPhraseList = (ask: FreshAsk = {}) => callApi('chatPhraseList', undefined, { _skipDedupe: ask.fresh })
 
 const MESSAGE_LIST_KEY = 'messageList'
 

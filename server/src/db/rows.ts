@@ -88,3 +88,38 @@ export interface ResumeGuideStepRow {
   /** JSON list */
   category_ids: string
 }
+
+/** A chat between a seeker (`user_id`) and an employer (`company_user_id`) about one position. */
+export interface ChatRow {
+  id: number
+  user_id: number
+  company_user_id: number
+  position_id: number | null
+  created_time: number
+  updated_time: number
+  last_content: string
+  user_unread_count: number
+  company_unread_count: number
+  user_exchange_wechat: number
+  company_exchange_wechat: number
+}
+
+export interface ChatMessageRow {
+  id: number
+  chat_id: number
+  sender_type: number
+  content_type: number
+  content: string
+  interview_id: number | null
+  created_time: number
+  updated_time: number
+}
+
+export interface ChatPhraseRow {
+  id: number
+  user_id: number
+  side: number
+  content: string
+  category_id: string
+  created_time: number
+}

@@ -1,12 +1,16 @@
 import { ref, type Ref } from 'vue'
+import type { ChatSendBody } from '@contract'
 import { sendChat } from '@/api/chat'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { localEcho, type ChatRecord } from '@/utils/chatMessage'
 import type { ChatHistory } from './useChatHistory'
 
+/** The content types a party sends. */
+export type SentType = NonNullable<ChatSendBody['content_type']>
+
 /** What a sent record keeps, so that its retry sends the same again. */
-interface SentContent { content: string; contentType: number }
+interface SentContent { content: string; contentType: SentType }
 
 /** Content types whose send shows at once: a text, a card, an opening. */
 const ECHOED_TYPES: readonly number[] = [0, 1, 2]
@@ -33,7 +37,7 @@ export function useChatSend(options: ChatSendOptions) {
   const busy = options.busy ?? ref(false)
   const inputText = ref('')
 
-  async function send(content: string, contentType: number, retry?: ChatRecord): Promise<void> {
+  async function send(content: string, contentType: SentType, retry?: ChatRecord): Promise<void> {
     if (busy.value) return
     busy.value = true
     // the server takes no text of blanks alone, so it is not sent to fail
@@ -57,7 +61,7 @@ export function useChatSend(options: ChatSendOptions) {
       inputText.value = ''
     }
     try {
-      const reply = await sendChat<{ chat_id?: number; message_id?: number }>({
+      const reply = await sendChat({
         user_id: history.chat.value.user_id, company_user_id: history.chat.value.company_user_id, content, content_type: contentType,
         position_id: history.position.value.id,
       })

@@ -1,5 +1,5 @@
 import { nextTick, ref } from 'vue'
-import type { ChatPhrase } from '@contract'
+import type { ChatPhrase, ChatPhraseBody } from '@contract'
 import { addChatPhrase, getChatPhraseList } from '@/api/chat'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { toast, whileLoading } from '@/utils/feedback'
@@ -10,7 +10,7 @@ const ZERO_WIDTH_SPACE = '\u200B'
 
 export interface PhrasesOptions {
   /** the category a new phrase is filed under */
-  categoryId: number | ''
+  categoryId: ChatPhraseBody['category_id']
   /** the log line of a list that could not be read */
   loadLog: string
 }

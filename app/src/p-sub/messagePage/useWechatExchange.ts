@@ -6,6 +6,7 @@ import { messageBox, toast } from '@/utils/feedback'
 import { navigateTo } from '@/utils/navigate'
 import { parseQuotedJson } from '@/utils/chatMessage'
 import type { ChatHeader } from './chatPage'
+import type { SentType } from './useChatSend'
 
 /** Content types of the exchange's own messages: a side asks, a side answers with its id. */
 const ASK_TYPE = 3
@@ -16,7 +17,7 @@ export interface WechatExchangeOptions {
   /** the viewer's user type: 2 is an employer */
   viewerType: Ref<number>
   /** the chat's send, for the exchange's request, answer and card */
-  send: (content: string, contentType: number) => Promise<void>
+  send: (content: string, contentType: SentType) => Promise<void>
   scrollToBottom: () => void
 }
 

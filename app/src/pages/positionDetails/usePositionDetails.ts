@@ -143,7 +143,7 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
     }
     try {
       const me = await user.getUserInfo(false, true)
-      const reply = await sendChat<{ chat_id?: number }>({
+      const reply = await sendChat({
         user_id: me.id, company_user_id: record.value.publisher_info?.id, content: '', content_type: 0, position_id: query.value.id,
       })
       if (isHandedEnvelope(reply) || !reply?.chat_id) return

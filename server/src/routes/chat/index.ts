@@ -1,30 +1,30 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import type { CountRow, OwnerRow } from '../../db/rows.ts'
+import { ApiError, BusinessCode, RefusalText, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { viewRole } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
 import { automaticReply, openingGreeting } from '../../services/greetings.ts'
 import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
 import { chatListRoutes } from './list.ts'
 import { chatPhraseRoutes } from './phrases.ts'
-import { chatMessageRoutes, sendBody, sendChatMessage } from './messages.ts'
+import { chatMessageRoutes, sendChatMessage } from './messages.ts'
 import { chatWechatRoutes } from './wechat.ts'
-import type { ChatOpened, ChatSent, UnreadCount } from '../../../../contract/index.ts'
+import { PositionStatus, type UnreadCount } from '../../../../contract/index.ts'
 import { openAsEmployer } from './opening.ts'
 
 const sql = defineStatements({
-  seekerUnread: 'SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?',
-  employerUnread: 'SELECT COALESCE(SUM(company_unread_count), 0) AS n FROM chats WHERE company_user_id = ?',
-  noticeUnread: 'SELECT COUNT(*) AS n FROM system_notices WHERE user_id = ? AND is_read = 2',
-  openPosition: 'SELECT user_id FROM positions WHERE id = ? AND position_status = 1 AND is_deleted = 0',
-  findChat: 'SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?',
+  seekerUnread: sqlOf<CountRow, [number]>('SELECT COALESCE(SUM(user_unread_count), 0) AS n FROM chats WHERE user_id = ?'),
+  employerUnread: sqlOf<CountRow, [number]>('SELECT COALESCE(SUM(company_unread_count), 0) AS n FROM chats WHERE company_user_id = ?'),
+  noticeUnread: sqlOf<CountRow, [number]>('SELECT COUNT(*) AS n FROM system_notices WHERE user_id = ? AND is_read = 2'),
+  openPosition: sqlOf<OwnerRow, [number]>(`SELECT user_id FROM positions WHERE id = ? AND position_status = ${PositionStatus.Recruiting} AND is_deleted = 0`),
+  findChat: sqlOf<{ id: number }, [number, number, number]>('SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?'),
   newChat: 'INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time) VALUES (?, ?, ?, ?, ?)',
   message: 'INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, ?, ?, ?, ?, ?)',
   seekerWrote: 'UPDATE chats SET last_content = ?, updated_time = ?, company_unread_count = company_unread_count + 1 WHERE id = ?',
   employerWrote: 'UPDATE chats SET last_content = ?, updated_time = ?, user_unread_count = user_unread_count + 1 WHERE id = ?',
 })
-
-type Count = { n: number }
 
 export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
@@ -38,12 +38,12 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   // The role header picks which side of the caller's chats is counted; a
   // visitor without a token simply has nothing unread.
-  app.get('/v1/chat/unread/count', { auth: 'optional' }, (req) => {
+  endpoint(app, 'chatUnreadCount').serve({ auth: 'optional' }, (req) => {
     const user = req.caller
-    if (!user) return ok({ total_unread: 0, system_notice_unread: 0 } satisfies UnreadCount)
-    const chats = (viewRole(req) === 2 ? s.employerUnread : s.seekerUnread).get(user.id) as Count
-    const notices = (s.noticeUnread.get(user.id) as Count).n
-    return ok({ total_unread: chats.n + notices, system_notice_unread: notices } satisfies UnreadCount)
+    if (!user) return ok<UnreadCount>({ total_unread: 0, system_notice_unread: 0 })
+    const chats = (viewRole(req) === 2 ? s.employerUnread : s.seekerUnread).get(user.id)?.n ?? 0
+    const notices = s.noticeUnread.get(user.id)?.n ?? 0
+    return ok<UnreadCount>({ total_unread: chats + notices, system_notice_unread: notices })
   })
 
   /** Stores one text message of the chat and gives the notice that tells of it. */
@@ -56,7 +56,7 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // A seeker's new chat opens with the seeker's greeting, so no empty bubble
   // shows, and then the employer's automatic reply when it is switched on.
   const openChat = app.db.transaction((seeker: number, employer: number, positionId: number): { chatId: number; told: ChatPubsubNotice[] } => {
-    const found = s.findChat.get(seeker, employer, positionId) as { id: number } | undefined
+    const found = s.findChat.get(seeker, employer, positionId)
     if (found) return { chatId: found.id, told: [] }
     const now = clockNow(app.db)
     const chatId = Number(s.newChat.run(seeker, employer, positionId, now, now).lastInsertRowid)
@@ -77,22 +77,22 @@ export const chatRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // type is sent into an open chat by one of its parties. The sender is
   // always the token's account; an employer opens a chat only while acting
   // for a certified company.
-  app.post('/v1/chat', { auth: 'user', schema: { body: sendBody } }, async (req) => {
+  endpoint(app, 'chatSend').serve({ auth: 'user' }, async (req) => {
     const caller = req.user
     const { content_type: type } = req.body
-    if (type !== 0) return ok<ChatSent>(await sendChatMessage(app, req, viewRole(req), { ...req.body, content_type: type }))
+    if (type !== 0) return ok(await sendChatMessage(app, req, viewRole(req), { ...req.body, content_type: type }))
     const { user_id: sender, company_user_id: employer, position_id: positionId } = req.body
     if (req.body.content !== '') throw new ApiError(BusinessCode.InvalidInput, '开场消息不带内容')
     // the employer's side names the candidate as the user
     if (employer === caller.id && sender !== undefined && sender !== caller.id) {
-      return ok<ChatOpened>({ chat_id: await openAsEmployer(app, req.employer, sender, positionId) })
+      return ok({ chat_id: await openAsEmployer(app, req.employer, sender, positionId) })
     }
-    if (sender !== undefined && sender !== caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
-    const position = s.openPosition.get(positionId) as { user_id: number } | undefined
+    if (sender !== undefined && sender !== caller.id) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
+    const position = s.openPosition.get(positionId)
     if (!position || position.user_id !== employer) throw new ApiError(BusinessCode.NotFound, '职位不存在')
-    if (employer === caller.id) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+    if (employer === caller.id) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     const { chatId, told } = openChat(caller.id, employer, positionId)
     for (const notice of told) for (const party of [caller.id, employer]) await publishNotice(app, party, notice)
-    return ok<ChatOpened>({ chat_id: chatId })
+    return ok({ chat_id: chatId })
   })
 }

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import type { ChatRow, CountRow } from '../../db/rows.ts'
 import { ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { viewRole } from '../../auth.ts'
-import { pageQueryProperties, readPage } from '../../query.ts'
+import { readPage } from '../../query.ts'
 import { categoriesByPosition } from '../../domain/positions/queries.ts'
-import type { ChatListItem, ChatListReply, ChatSession } from '../../../../contract/index.ts'
+import type { ChatListItem, ChatListReply } from '../../../../contract/index.ts'
 
 // The other party is the employer for a seeker's list and the seeker for an employer's.
 const listOf = (mine: 'user_id' | 'company_user_id', theirs: 'user_id' | 'company_user_id') => `
@@ -14,27 +16,26 @@ const listOf = (mine: 'user_id' | 'company_user_id', theirs: 'user_id' | 'compan
   FROM chats c JOIN users u ON u.id = c.${theirs}
   WHERE c.${mine} = ? ORDER BY c.updated_time DESC, c.id DESC LIMIT ? OFFSET ?`
 
+/** A chat with the other party's face. */
+type Row = ChatRow & { avatar: string; show_name: string; username: string }
+
 const sql = defineStatements({
-  seekerList: listOf('user_id', 'company_user_id'),
-  employerList: listOf('company_user_id', 'user_id'),
-  seekerTotal: 'SELECT COUNT(*) AS n FROM chats WHERE user_id = ?',
-  employerTotal: 'SELECT COUNT(*) AS n FROM chats WHERE company_user_id = ?',
+  seekerList: sqlOf<Row, [number, number, number]>(listOf('user_id', 'company_user_id')),
+  employerList: sqlOf<Row, [number, number, number]>(listOf('company_user_id', 'user_id')),
+  seekerTotal: sqlOf<CountRow, [number]>('SELECT COUNT(*) AS n FROM chats WHERE user_id = ?'),
+  employerTotal: sqlOf<CountRow, [number]>('SELECT COUNT(*) AS n FROM chats WHERE company_user_id = ?'),
 })
-
-type Row = ChatSession & { avatar: string; show_name: string; username: string }
-
-const listQuery = { type: 'object', properties: { ...pageQueryProperties } } as const
 
 export const chatListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
   // The caller's own chats on the side the role header picks, latest first;
   // a chat on a deleted position keeps its categories.
-  app.get('/v1/chat/list', { auth: 'user', schema: { querystring: listQuery } }, (req) => {
+  endpoint(app, 'chatList').serve({ auth: 'user' }, (req) => {
     const employer = viewRole(req) === 2
     const { limit, offset } = readPage(req.query)
-    const rows = (employer ? s.employerList : s.seekerList).all(req.user.id, limit, offset) as Row[]
-    const { n } = (employer ? s.employerTotal : s.seekerTotal).get(req.user.id) as { n: number }
+    const rows = (employer ? s.employerList : s.seekerList).all(req.user.id, limit, offset)
+    const n = (employer ? s.employerTotal : s.seekerTotal).get(req.user.id)?.n ?? 0
     const categories = categoriesByPosition(app.db, rows.flatMap((r) => (r.position_id ? [r.position_id] : [])))
     const chatList = rows.map(({ avatar, show_name, username, ...chat }): ChatListItem => ({
       chat,

@@ -1,44 +1,46 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import type { ChatMessageRow } from '../../db/rows.ts'
+import { ApiError, BusinessCode, RefusalText, notFound, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { clockNow } from '../../clock.ts'
-import { MAX_PAGE, readPage } from '../../query.ts'
+import { readPage } from '../../query.ts'
 import { jobTypeText } from '../../labels.ts'
 import { publishNotice, type ChatPubsubNotice } from '../../services/notices.ts'
 import { announce, expireInterviews } from '../../services/interviews.ts'
 import { callerIdentities, takeSlot, type WindowRule } from '../../services/callerLimits.ts'
-import { freeText, isFreeText } from '../../freeText.ts'
+import { isFreeText } from '../../freeText.ts'
 import { categoriesByPosition } from '../../domain/positions/queries.ts'
 import { callerPoint } from '../../domain/positions/schema.ts'
-import { NOT_FOUND, findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from '../../domain/chats.ts'
-import type { ChatHistoryReply, ChatMessage, ChatPositionDetail, ChatSent } from '../../../../contract/index.ts'
+import { findChat, hasConsented, markAsked, otherSide, partyChat, partyOf, presentChat, requireOpenChat, type ChatRow, type Side } from '../../domain/chats.ts'
+import type { ChatHistoryReply, ChatMessage, ChatPositionDetail, ChatSendBody, ChatSent } from '../../../../contract/index.ts'
+
+export { MAX_MESSAGE_LENGTH } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   // only what a chat shows: the exchange notices (3, 4) are never drawn
-  newest: `SELECT id, chat_id, content_type, sender_type, content, interview_id, created_time FROM chat_messages
-    WHERE chat_id = ? AND content_type IN (0, 1, 2, 5) ORDER BY id DESC LIMIT ? OFFSET ?`,
-  olderThan: `SELECT id, chat_id, content_type, sender_type, content, interview_id, created_time FROM chat_messages
-    WHERE chat_id = ? AND content_type IN (0, 1, 2, 5) AND id < ? ORDER BY id DESC LIMIT ?`,
+  newest: sqlOf<MessageRow, [number, number, number]>(`SELECT id, chat_id, content_type, sender_type, content, interview_id, created_time FROM chat_messages
+    WHERE chat_id = ? AND content_type IN (0, 1, 2, 5) ORDER BY id DESC LIMIT ? OFFSET ?`),
+  olderThan: sqlOf<MessageRow, [number, number, number]>(`SELECT id, chat_id, content_type, sender_type, content, interview_id, created_time FROM chat_messages
+    WHERE chat_id = ? AND content_type IN (0, 1, 2, 5) AND id < ? ORDER BY id DESC LIMIT ?`),
   clearSeeker: 'UPDATE chats SET user_unread_count = 0 WHERE id = ?',
   clearEmployer: 'UPDATE chats SET company_unread_count = 0 WHERE id = ?',
-  position: `SELECT p.id, p.user_id, p.position_name, p.position_type, COALESCE(d.label, ci.label, '') AS area_label,
+  position: sqlOf<PositionRow, [number | null, number | null, number]>(`SELECT p.id, p.user_id, p.position_name, p.position_type, COALESCE(d.label, ci.label, '') AS area_label,
       geo_distance_m(?, ?, p.lat, p.lng) AS distance_m
-    FROM positions p LEFT JOIN areas d ON d.code = p.district_code LEFT JOIN areas ci ON ci.code = p.city_code WHERE p.id = ?`,
-  person: `SELECT u.id, u.avatar, u.show_name, u.username, u.weixin, COALESCE(c.company_name, '') AS company_name
-    FROM users u LEFT JOIN companies c ON c.id = u.company_id WHERE u.id = ?`,
+    FROM positions p LEFT JOIN areas d ON d.code = p.district_code LEFT JOIN areas ci ON ci.code = p.city_code WHERE p.id = ?`),
+  person: sqlOf<PersonRow, [number]>(`SELECT u.id, u.avatar, u.show_name, u.username, u.weixin, COALESCE(c.company_name, '') AS company_name
+    FROM users u LEFT JOIN companies c ON c.id = u.company_id WHERE u.id = ?`),
   insert: 'INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, ?, ?, ?, ?, ?)',
   touch: 'UPDATE chats SET last_content = ?, updated_time = ? WHERE id = ?',
   raiseSeeker: 'UPDATE chats SET user_unread_count = user_unread_count + 1 WHERE id = ?',
   raiseEmployer: 'UPDATE chats SET company_unread_count = company_unread_count + 1 WHERE id = ?',
 })
 
-interface MessageRow { id: number; chat_id: number; content_type: number; sender_type: number; content: string; interview_id: number | null; created_time: number }
+type MessageRow = Omit<ChatMessageRow, 'updated_time'>
 interface PersonRow { id: number; avatar: string; show_name: string; username: string; weixin: string; company_name: string }
 interface PositionRow { id: number; user_id: number; position_name: string; position_type: number; area_label: string; distance_m: number | null }
 
-/** @default 2000 characters */
-export const MAX_MESSAGE_LENGTH = 2000
 /** @default 100 characters */
 export const MAX_WECHAT_LENGTH = 100
 export const WECHAT_LINE = '[交换微信]'
@@ -48,39 +50,19 @@ const TOO_MANY_SENDS = '发送过于频繁，请稍后再试'
 
 const present = (m: MessageRow): ChatMessage => ({ message_id: m.id, ...m })
 
-const historyQuery = {
-  type: 'object',
-  required: ['chat_id'],
-  properties: {
-    chat_id: { type: 'integer', minimum: 1 },
-    page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 },
-    page_size: { type: 'integer', minimum: 1, default: 15 },
-    pos: { type: 'string', maxLength: 100 },
-    last_message_id: { type: 'integer', minimum: 1 },
-  },
-} as const
-
-const chatIdBody = { type: 'object', required: ['chat_id'], properties: { chat_id: { type: 'integer', minimum: 1 } } } as const
-
-/** The body of POST /v1/chat: an opening (0), a text, a given WeChat id, or the exchange asked or answered. */
-export const sendBody = {
-  type: 'object',
-  required: ['company_user_id', 'position_id'],
-  properties: {
-    user_id: { type: 'integer', minimum: 1 },
-    company_user_id: { type: 'integer', minimum: 1 },
-    content: { ...freeText(MAX_MESSAGE_LENGTH), default: '' },
-    content_type: { type: 'integer', enum: [0, 1, 2, 3, 4], default: 0 },
-    position_id: { type: 'integer', minimum: 1 },
-  },
-} as const
+/** A party of a chat; a chat whose party is gone is as missing as the chat. */
+function personOf(db: Db, id: number): PersonRow {
+  const person = sql(db).person.get(id)
+  if (!person) throw notFound()
+  return person
+}
 
 /** A position's record as the chat shows it; a deleted one is still served, and never without a category. */
 function positionDetail(db: Db, req: FastifyRequest, chat: ChatRow, side: Side): ChatPositionDetail {
   const s = sql(db)
   const point = side === 1 ? callerPoint(req, {}) : null
-  const row = chat.position_id === null ? undefined : (s.position.get(point?.lat ?? null, point?.lng ?? null, chat.position_id) as PositionRow | undefined)
-  const publisher = s.person.get(chat.company_user_id) as PersonRow
+  const row = chat.position_id === null ? undefined : s.position.get(point?.lat ?? null, point?.lng ?? null, chat.position_id)
+  const publisher = personOf(db, chat.company_user_id)
   const categories = row ? (categoriesByPosition(db, [row.id]).get(row.id) ?? []) : []
   const infos = categories.map((c) => ({ id: c.category_id, category_name: c.category_name ?? '', salary_min: c.salary_min, salary_max: c.salary_max, salary_type: c.salary_type }))
   return {
@@ -105,15 +87,15 @@ export const chatMessageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
 
   // A page of the chat's history, newest first; the first page is the
   // caller reading the chat, so the caller's side has nothing unread after it.
-  app.get('/v1/chat/message', { auth: 'user', schema: { querystring: historyQuery } }, async (req) => {
+  endpoint(app, 'chatHistory').serve({ auth: 'user' }, async (req) => {
     const { chat_id: chatId, last_message_id: before } = req.query
     const { side } = partyChat(app.db, chatId, req.user.id)
     const expired = expireInterviews(app.db, chatId)
     const { page, limit, offset } = readPage(req.query)
     if (page === 1) (side === 1 ? s.clearSeeker : s.clearEmployer).run(chatId)
     const { chat } = partyChat(app.db, chatId, req.user.id)
-    const rows = (page > 1 && before !== undefined ? s.olderThan.all(chatId, before, limit) : s.newest.all(chatId, limit, offset)) as MessageRow[]
-    const seeker = s.person.get(chat.user_id) as PersonRow
+    const rows = page > 1 && before !== undefined ? s.olderThan.all(chatId, before, limit) : s.newest.all(chatId, limit, offset)
+    const seeker = personOf(app.db, chat.user_id)
     const reply: ChatHistoryReply = {
       messages: rows.map(present),
       chat: presentChat(chat),
@@ -127,7 +109,7 @@ export const chatMessageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     return ok(reply)
   })
 
-  app.post('/v1/chat/unread/clear', { auth: 'user', schema: { body: chatIdBody } }, (req) => {
+  endpoint(app, 'chatUnreadClear').serve({ auth: 'user' }, (req) => {
     const { side } = partyChat(app.db, req.body.chat_id, req.user.id)
     ;(side === 1 ? s.clearSeeker : s.clearEmployer).run(req.body.chat_id)
     return ok(null)
@@ -150,7 +132,7 @@ export function wechatCard(content: string): string | undefined {
   return JSON.stringify({ copyStr: id, type: 'answerWX' })
 }
 
-interface SendInput { user_id?: number; company_user_id: number; position_id: number; content: string; content_type: 1 | 2 | 3 | 4 }
+type SendInput = Omit<ChatSendBody, 'content' | 'content_type'> & { content: string; content_type: 1 | 2 | 3 | 4 }
 
 /**
  * A message of one party of an open chat. The side is the one the app shows
@@ -161,11 +143,11 @@ export async function sendChatMessage(app: FastifyInstance, req: FastifyRequest,
   const s = sql(app.db)
   const callerId = req.user.id
   const named = side === 1 ? body.user_id ?? callerId : body.company_user_id
-  if (named !== callerId) throw new ApiError(BusinessCode.Forbidden, '无权操作')
+  if (named !== callerId) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
   const seekerId = side === 1 ? callerId : body.user_id
   if (seekerId === undefined) throw new ApiError(BusinessCode.InvalidInput, '缺少用户')
   const chat = findChat(app.db, seekerId, body.company_user_id, body.position_id)
-  if (!chat) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+  if (!chat) throw notFound()
   requireOpenChat(app.db, chat)
 
   let content = body.content

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { defineStatements } from '../../db/index.ts'
-import { ApiError, BusinessCode } from '../../envelope.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import type { LabelRow } from '../../db/rows.ts'
+import { ApiError, BusinessCode, notFound } from '../../envelope.ts'
 import { clockNow } from '../../clock.ts'
 import { publishNotice } from '../../services/notices.ts'
 import { openingGreeting } from '../../services/greetings.ts'
 import { isCandidate } from '../../accounts.ts'
 import type { EmployerCaller } from '../../auth.ts'
+import { PositionStatus } from '../../../../contract/index.ts'
 
 /**
  * An employer of a certified company opens a chat with a candidate about one
@@ -15,16 +17,16 @@ import type { EmployerCaller } from '../../auth.ts'
  */
 
 const sql = defineStatements({
-  ownOpen: `SELECT p.id, p.position_name, p.city_code, p.district_code,
+  ownOpen: sqlOf<OpenPosition, [number, number]>(`SELECT p.id, p.position_name, p.city_code, p.district_code,
       (SELECT c.category_id FROM position_categories c WHERE c.position_id = p.id ORDER BY c.id LIMIT 1) AS category_id
-    FROM positions p WHERE p.id = ? AND p.user_id = ? AND p.position_status = 1 AND p.is_deleted = 0`,
-  findChat: 'SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?',
+    FROM positions p WHERE p.id = ? AND p.user_id = ? AND p.position_status = ${PositionStatus.Recruiting} AND p.is_deleted = 0`),
+  findChat: sqlOf<{ id: number }, [number, number, number]>('SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?'),
   newChat: `INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time, last_content, user_unread_count)
     VALUES (?, ?, ?, ?, ?, ?, 1)`,
   message: `INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time)
     VALUES (?, 2, 0, ?, ?, ?)`,
-  label: 'SELECT label FROM areas WHERE code = ?',
-  categoryLabel: 'SELECT label FROM categories WHERE id = ?',
+  label: sqlOf<LabelRow, [string]>('SELECT label FROM areas WHERE code = ?'),
+  categoryLabel: sqlOf<LabelRow, [number]>('SELECT label FROM categories WHERE id = ?'),
 })
 
 interface OpenPosition { id: number; position_name: string; city_code: string | null; district_code: string | null; category_id: number | null }
@@ -36,18 +38,18 @@ const greetingFor = (positionName: string) => `你好，我们正在招聘${posi
 export async function openAsEmployer(app: FastifyInstance, employer: EmployerCaller, seekerId: number, positionId: number): Promise<number> {
   const s = sql(app.db)
   const caller = employer.user
-  if (seekerId === caller.id || !isCandidate(app.db, seekerId)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
-  const p = s.ownOpen.get(positionId, caller.id) as OpenPosition | undefined
+  if (seekerId === caller.id || !isCandidate(app.db, seekerId)) throw notFound()
+  const p = s.ownOpen.get(positionId, caller.id)
   if (!p) throw new ApiError(BusinessCode.NotFound, '职位不存在')
-  const found = s.findChat.get(seekerId, caller.id, positionId) as { id: number } | undefined
+  const found = s.findChat.get(seekerId, caller.id, positionId)
   if (found) return found.id
-  const name = (code: string | null) => (code ? (s.label.get(code) as { label: string } | undefined)?.label ?? '' : '')
+  const name = (code: string | null) => (code ? s.label.get(code)?.label ?? '' : '')
   const greeting = openingGreeting(app.db, caller.id, 2) ?? greetingFor(p.position_name)
   const card = {
     join: true,
     joinInfo: {
       id: p.id, job_name: p.position_name,
-      category_name: p.category_id ? (s.categoryLabel.get(p.category_id) as { label: string } | undefined)?.label ?? '' : '',
+      category_name: p.category_id ? s.categoryLabel.get(p.category_id)?.label ?? '' : '',
       work_experience_text: '经验不限', city_name: name(p.city_code), district_name: name(p.district_code),
     },
     content: greeting,

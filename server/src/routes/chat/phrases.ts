@@ -1,15 +1,15 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf } from '../../db/index.ts'
+import type { ChatPhraseRow, CountRow } from '../../db/rows.ts'
+import { ApiError, BusinessCode, notFound, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { viewRole } from '../../auth.ts'
 import { clockNow } from '../../clock.ts'
-import { freeText } from '../../freeText.ts'
-import type { ChatPhrase, ChatPhraseList } from '../../../../contract/index.ts'
+import { MAX_PHRASE_LENGTH, type ChatPhraseList } from '../../../../contract/index.ts'
 
 /** A side never keeps fewer phrases than this. */
 export const MIN_PHRASES = 5
-/** UTF-16 units, as the text area counts them. */
-export const MAX_PHRASE_LENGTH = 200
+export { MAX_PHRASE_LENGTH }
 
 /** What each side starts with. */
 export const DEFAULT_PHRASES: Record<1 | 2, readonly string[]> = {
@@ -30,31 +30,17 @@ export const DEFAULT_PHRASES: Record<1 | 2, readonly string[]> = {
 }
 
 const sql = defineStatements({
-  list: 'SELECT id, content, category_id FROM chat_phrases WHERE user_id = ? AND side = ? ORDER BY id',
-  count: 'SELECT COUNT(*) AS n FROM chat_phrases WHERE user_id = ? AND side = ?',
-  own: 'SELECT id FROM chat_phrases WHERE id = ? AND user_id = ? AND side = ?',
+  list: sqlOf<Pick<ChatPhraseRow, 'id' | 'content' | 'category_id'>, [number, number]>('SELECT id, content, category_id FROM chat_phrases WHERE user_id = ? AND side = ? ORDER BY id'),
+  count: sqlOf<CountRow, [number, number]>('SELECT COUNT(*) AS n FROM chat_phrases WHERE user_id = ? AND side = ?'),
+  own: sqlOf<Pick<ChatPhraseRow, 'id'>, [number, number, number]>('SELECT id FROM chat_phrases WHERE id = ? AND user_id = ? AND side = ?'),
   insert: 'INSERT INTO chat_phrases (user_id, side, content, category_id, created_time) VALUES (?, ?, ?, ?, ?)',
   update: 'UPDATE chat_phrases SET content = ?, category_id = ? WHERE id = ?',
   remove: 'DELETE FROM chat_phrases WHERE id = ?',
 })
 
-const NOT_FOUND = '记录不存在'
-
-const saveBody = {
-  type: 'object',
-  required: ['content'],
-  properties: {
-    id: { type: 'integer', minimum: 1 },
-    content: { ...freeText(MAX_PHRASE_LENGTH), minLength: 1 },
-    category_id: { anyOf: [{ type: 'string', maxLength: 0 }, { type: 'integer', enum: [1] }], default: '' },
-  },
-} as const
-
-const deleteQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
-
 export const chatPhraseRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
-  const count = (userId: number, side: number) => (s.count.get(userId, side) as { n: number }).n
+  const count = (userId: number, side: number) => s.count.get(userId, side)?.n ?? 0
 
   // A side that has never been read gets its defaults; since deleting stops
   // at five, an empty side is always a new one.
@@ -65,17 +51,17 @@ export const chatPhraseRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
   })
 
   const ownPhrase = (id: number, userId: number, side: number) => {
-    if (!s.own.get(id, userId, side)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
+    if (!s.own.get(id, userId, side)) throw notFound()
   }
 
-  app.get('/v1/chat/phrase/list', { auth: 'user' }, (req) => {
+  endpoint(app, 'chatPhraseList').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     ensureDefaults(req.user.id, side)
-    const list = (s.list.all(req.user.id, side) as ChatPhrase[]).map((p) => ({ ...p, category_id: p.category_id === '1' ? 1 : p.category_id }))
+    const list = s.list.all(req.user.id, side).map((p) => ({ ...p, category_id: p.category_id === '1' ? 1 : p.category_id }))
     return ok<ChatPhraseList>({ list })
   })
 
-  app.post('/v1/chat/phrase', { auth: 'user', schema: { body: saveBody } }, (req) => {
+  endpoint(app, 'chatPhraseSave').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     const { id, content, category_id: category } = req.body
     // the schema counts code points; the limit is the text area's UTF-16 units
@@ -90,7 +76,7 @@ export const chatPhraseRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     return ok(null)
   })
 
-  app.delete('/v1/chat/phrase', { auth: 'user', schema: { querystring: deleteQuery } }, (req) => {
+  endpoint(app, 'chatPhraseDelete').serve({ auth: 'user' }, (req) => {
     const side = viewRole(req)
     ownPhrase(req.query.id, req.user.id, side)
     if (count(req.user.id, side) <= MIN_PHRASES) throw new ApiError(BusinessCode.Forbidden, `请保留至少${MIN_PHRASES}条`)
