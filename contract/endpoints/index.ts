@@ -12,6 +12,7 @@ import { dictionaryEndpoints, type DictionaryWire } from './dictionary.ts'
 import { commonEndpoints, type CommonWire } from './common.ts'
 import { identityEndpoints, type IdentityWire } from './identity.ts'
 import { chatEndpoints, type ChatWire } from './chat.ts'
+import { companyEndpoints, type CompanyWire } from './company.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -23,6 +24,7 @@ export * from './dictionary.ts'
 export * from './common.ts'
 export * from './identity.ts'
 export * from './chat.ts'
+export * from './company.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -33,10 +35,11 @@ export const endpoints = {
   ...commonEndpoints,
   ...identityEndpoints,
   ...chatEndpoints,
+  ...companyEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire
 
 export type EndpointKey = keyof typeof endpoints
 

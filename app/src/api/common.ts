@@ -1,7 +1,5 @@
-import { ApiPath } from '@contract'
 import type {
   CategoryLabelQuery, ApiCallOptions, ApiResult, AreaAddress, AreaAddressQuery, AreaPlace, AreaTreeQuery, ContactRecord, GeoPoint, InteractionTarget, SmsRequest, TreeQuery } from '@/types'
-import { request } from '@/utils/request'
 import { callApi } from './call'
 
 export const getAreaTree = (query: AreaTreeQuery = {}) => callApi('areaTree', query)
@@ -23,9 +21,8 @@ export const sendSms = (body: SmsRequest) => callApi('sendSms', body)
 
 export const getOssSign = (fileName: string, options: ApiCallOptions = {}) => callApi('ossSign', { fileName }, options)
 
-export function getCompanyHomeTab<T = unknown[]>(): ApiResult<T> {
-  return request<T>({ url: ApiPath.companyHomeTab })
-}
+/** One tab per recruiting position of the caller. */
+export const getCompanyHomeTab = () => callApi('companyHomeTab')
 
 export const addLookRecord = (body: InteractionTarget) => callApi('commonLook', body)
 

@@ -1,8 +1,8 @@
-import { defineStatements, type Db } from '../../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
 import { likeContains, readPage } from '../../query.ts'
 import { listItem } from './present.ts'
 import type { CategoryRow, ListQuery, PhoneRow, Point, PositionRow } from './schema.ts'
-import type { HomeTabItem, Page, PositionListItem } from '../../../../contract/index.ts'
+import { PositionStatus, type HomeTabItem, type Page, type PositionListItem } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
   categoriesOf: `SELECT pc.position_id, pc.category_id, c.label AS category_name, c.mutex, pc.salary_type, pc.salary_min, pc.salary_max,
@@ -11,6 +11,14 @@ const sql = defineStatements({
                  WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
   phoneOf: 'SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?',
   seekerChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
+  // the first category of each of the caller's recruiting positions
+  ownTabs: sqlOf<{ position_id: number; type: number; category_id: number; category_name: string }, [number]>(
+    `SELECT p.id AS position_id, p.position_type AS type, pc.category_id, c.label AS category_name
+    FROM positions p
+    JOIN position_categories pc ON pc.id = (SELECT MIN(id) FROM position_categories WHERE position_id = p.id)
+    JOIN categories c ON c.id = pc.category_id
+    WHERE p.user_id = ? AND p.position_status = ${PositionStatus.Recruiting} AND p.is_deleted = 0
+    ORDER BY p.publish_time DESC, p.id DESC`),
 })
 
 /** A seeker who chats about a position keeps reaching it after it closed or was deleted, so the chat stays usable. */
@@ -125,11 +133,6 @@ export function searchPositions(db: Db, q: ListQuery, point: Point | null): Page
 
 /** The tabs of the talent list: the first category of each recruiting position of the caller. */
 export function ownPositionTabs(db: Db, userId: number): HomeTabItem[] {
-  const rows = db.prepare(`SELECT p.id AS position_id, p.position_type AS type, pc.category_id, c.label AS category_name
-    FROM positions p
-    JOIN position_categories pc ON pc.id = (SELECT MIN(id) FROM position_categories WHERE position_id = p.id)
-    JOIN categories c ON c.id = pc.category_id
-    WHERE p.user_id = ? AND p.position_status = 1 AND p.is_deleted = 0
-    ORDER BY p.publish_time DESC, p.id DESC`).all(userId) as { position_id: number; type: number; category_id: number; category_name: string }[]
+  const rows = sql(db).ownTabs.all(userId)
   return rows.map((r) => ({ ...r, type: r.type === 1 ? 1 : 2 }))
 }
