@@ -13,6 +13,7 @@ import { commonEndpoints, type CommonWire } from './common.ts'
 import { identityEndpoints, type IdentityWire } from './identity.ts'
 import { chatEndpoints, type ChatWire } from './chat.ts'
 import { companyEndpoints, type CompanyWire } from './company.ts'
+import { recordEndpoints, type RecordWire } from './records.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -25,6 +26,7 @@ export * from './common.ts'
 export * from './identity.ts'
 export * from './chat.ts'
 export * from './company.ts'
+export * from './records.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -36,10 +38,11 @@ export const endpoints = {
   ...identityEndpoints,
   ...chatEndpoints,
   ...companyEndpoints,
+  ...recordEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire
 
 export type EndpointKey = keyof typeof endpoints
 

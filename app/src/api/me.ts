@@ -1,8 +1,5 @@
-import { ApiPath, type MenuQuery } from '@contract'
-import type {
-  ApiResult, CandidateListItem, CollectedBossItem, ContactType, FaceVerifyPurpose, InteractionTarget, LookType,
-  PositionListResponseV2, RecordPage } from '@/types'
-import { request } from '@/utils/request'
+import type { MenuQuery, PositionLookQuery, RecordContactQuery, RecordLookQuery } from '@contract'
+import type { FaceVerifyPurpose, InteractionTarget } from '@/types'
 import { callApi } from './call'
 
 /** Paging of the record lists: `page` from 1. */
@@ -17,39 +14,21 @@ export const addCollect = (target: InteractionTarget) => callApi('commonCollect'
 /** The target travels in the query of the DELETE, not in a body. */
 export const removeCollect = (target: InteractionTarget) => callApi('commonCollectRemove', { ...target }, { _skipDedupe: true })
 
-export function getCollectPositionList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
-  return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCollectPositionList, query: { ...query }, _skipDedupe: ask.fresh })
-}
+export const getCollectPositionList = (query: PageQuery, ask: ListAsk = {}) => callApi('collectPositionList', { ...query }, { _skipDedupe: ask.fresh })
 
-export function getCollectBossList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CollectedBossItem>> {
-  return request<RecordPage<CollectedBossItem>>({ url: ApiPath.commonCollectBossList, query: { ...query }, _skipDedupe: ask.fresh })
-}
+export const getCollectBossList = (query: PageQuery, ask: ListAsk = {}) => callApi('collectBossList', { ...query }, { _skipDedupe: ask.fresh })
 
-export function getCollectUserList(query: PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
-  return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCollectUserList, query: { ...query }, _skipDedupe: ask.fresh })
-}
+export const getCollectUserList = (query: PageQuery, ask: ListAsk = {}) => callApi('collectUserList', { ...query }, { _skipDedupe: ask.fresh })
 
 /** The "我的" menu, and the view and contact records of both roles. */
 export const meApi = {
   getUserMenuList: (query: MenuQuery) => callApi('menuList', query),
-  getMyLookList(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
-    return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonUserLook, query: { ...query }, _skipDedupe: ask.fresh })
-  },
-  getCompanyMeLook(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
-    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyMeLook, query: { ...query }, _skipDedupe: ask.fresh })
-  },
-  getCompanyLookMe(query: { look_type: LookType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<PositionListResponseV2>> {
-    return request<RecordPage<PositionListResponseV2>>({ url: ApiPath.commonCompanyLookMe, query: { ...query }, _skipDedupe: ask.fresh })
-  },
-  getMyContactList<T = PositionListResponseV2>(query: { contact_type: ContactType } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<T>> {
-    return request<RecordPage<T>>({ url: ApiPath.commonUserContact, query: { ...query }, _skipDedupe: ask.fresh })
-  },
-  getCompanyContactMe(query: { contact_type: ContactType } & (PageQuery | { position_id: number }), ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
-    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyContactMe, query: { ...query }, _skipDedupe: ask.fresh })
-  },
-  getCompanyLookPosition(query: { position_id: number } & PageQuery, ask: ListAsk = {}): ApiResult<RecordPage<CandidateListItem>> {
-    return request<RecordPage<CandidateListItem>>({ url: ApiPath.commonCompanyLookPosition, query: { ...query }, _skipDedupe: ask.fresh })
-  },
+  getMyLookList: (query: RecordLookQuery, ask: ListAsk = {}) => callApi('userLookList', { ...query }, { _skipDedupe: ask.fresh }),
+  getCompanyMeLook: (query: RecordLookQuery, ask: ListAsk = {}) => callApi('companyMeLook', { ...query }, { _skipDedupe: ask.fresh }),
+  getCompanyLookMe: (query: RecordLookQuery, ask: ListAsk = {}) => callApi('companyLookMe', { ...query }, { _skipDedupe: ask.fresh }),
+  getMyContactList: (query: RecordContactQuery, ask: ListAsk = {}) => callApi('userContactList', { ...query }, { _skipDedupe: ask.fresh }),
+  getCompanyContactMe: (query: RecordContactQuery, ask: ListAsk = {}) => callApi('companyContactMe', { ...query }, { _skipDedupe: ask.fresh }),
+  getCompanyLookPosition: (query: PositionLookQuery, ask: ListAsk = {}) => callApi('companyLookPosition', { ...query }, { _skipDedupe: ask.fresh }),
 }
 
 /** The provider of the live face check, named to the server with every request. */

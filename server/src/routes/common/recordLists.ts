@@ -1,14 +1,16 @@
 import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import type { Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import type { CountRow, ExistsRow } from '../../db/rows.ts'
+import { notFound, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { maskPhone, salaryText } from '../../labels.ts'
-import { pageQueryProperties, readPage } from '../../query.ts'
+import { readPage } from '../../query.ts'
 import { callerPoint, type PositionRow } from '../../domain/positions/schema.ts'
 import { SELECT_LIST, categoriesByPosition } from '../../domain/positions/queries.ts'
 import { listItem, publishTimeText, salaryTypeText } from '../../domain/positions/present.ts'
 import { candidateItem, type CandidateRow } from '../../domain/resumes.ts'
-import type { CandidateListItem, CollectedBossItem, Page, PositionListItem } from '../../../../contract/index.ts'
+import { PositionStatus, type CandidateListItem, type CollectedBossItem, type Page, type PositionListItem } from '../../../../contract/index.ts'
 
 /**
  * The record lists of both roles: bookmarks, views and contacts, newest
@@ -27,15 +29,15 @@ function candidates(db: Db, targets: string, params: Record<string, unknown>, ca
     latest AS (SELECT seeker_id, MAX(at) AS at FROM t WHERE seeker_id <> @caller
       AND seeker_id NOT IN (SELECT id FROM users WHERE retired_at IS NOT NULL) GROUP BY seeker_id)`
   const all = { ...params, caller: callerId }
-  const rows = db.prepare(`${latest}
+  const rows = db.prepare<[Record<string, unknown>], CandidateRow>(`${latest}
     SELECT l.seeker_id, l.at, u.username, u.show_name, u.avatar, u.phone, u.gender, u.birthday, u.nation, u.join_work_time,
       ri.intention_labs, c.label AS category_name, ri.job_type, r.person_advantage
     FROM latest l JOIN users u ON u.id = l.seeker_id
     LEFT JOIN resume_intentions ri ON ri.id = (SELECT MIN(id) FROM resume_intentions WHERE user_id = l.seeker_id)
     LEFT JOIN categories c ON c.id = ri.category_id
     LEFT JOIN resumes r ON r.user_id = l.seeker_id
-    ORDER BY l.at DESC, l.seeker_id DESC LIMIT @limit OFFSET @offset`).all({ ...all, limit: page.limit, offset: page.offset }) as CandidateRow[]
-  const { n } = db.prepare(`${latest} SELECT COUNT(*) AS n FROM latest`).get(all) as { n: number }
+    ORDER BY l.at DESC, l.seeker_id DESC LIMIT @limit OFFSET @offset`).all({ ...all, limit: page.limit, offset: page.offset })
+  const n = db.prepare<[Record<string, unknown>], CountRow>(`${latest} SELECT COUNT(*) AS n FROM latest`).get(all)?.n ?? 0
   return { list: rows.map((r) => candidateItem(r)), total: n }
 }
 
@@ -49,10 +51,10 @@ function positions(db: Db, req: FastifyRequest, targets: string, params: unknown
   const point = callerPoint(req, {})
   const cte = `WITH t(position_id, at) AS (${targets}), latest AS (SELECT position_id, MAX(at) AS at FROM t GROUP BY position_id)`
   const select = SELECT_LIST.replace(/^SELECT /, 'SELECT latest.at, p.phone, ')
-  const rows = db.prepare(`${cte} ${select} JOIN latest ON latest.position_id = p.id WHERE p.is_deleted = 0
-    ORDER BY latest.at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...params, point?.lat ?? null, point?.lng ?? null, page.limit, page.offset) as TimedRow[]
-  const { n } = db.prepare(`${cte} SELECT COUNT(*) AS n FROM latest JOIN positions p ON p.id = latest.position_id WHERE p.is_deleted = 0`)
-    .get(...params) as { n: number }
+  const rows = db.prepare<unknown[], TimedRow>(`${cte} ${select} JOIN latest ON latest.position_id = p.id WHERE p.is_deleted = 0
+    ORDER BY latest.at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...params, point?.lat ?? null, point?.lng ?? null, page.limit, page.offset)
+  const n = db.prepare<unknown[], CountRow>(`${cte} SELECT COUNT(*) AS n FROM latest JOIN positions p ON p.id = latest.position_id WHERE p.is_deleted = 0`)
+    .get(...params)?.n ?? 0
   return { rows, total: n }
 }
 
@@ -71,14 +73,6 @@ function hrItems(db: Db, rows: TimedRow[]) {
   })
 }
 
-const pageOnly = { type: 'object', properties: { ...pageQueryProperties } } as const
-const lookQuery = { type: 'object', properties: { ...pageQueryProperties, look_type: { type: 'integer', enum: [1, 2], default: 2 } } } as const
-const contactQuery = {
-  type: 'object',
-  properties: { ...pageQueryProperties, contact_type: { type: 'integer', enum: [1, 2], default: 1 }, position_id: { type: 'integer', minimum: 1 } },
-} as const
-const positionQuery = { type: 'object', required: ['position_id'], properties: { ...pageQueryProperties, position_id: { type: 'integer', minimum: 1 } } } as const
-
 /** Contacts about the caller's positions: calls to the publisher or the position, and chats. */
 const CONTACTS_OF_OWNER = `
   SELECT cr.user_id, cr.created_at FROM contact_records cr JOIN positions p ON p.id = cr.position_id
@@ -88,27 +82,34 @@ const CONTACTS_OF_OWNER = `
   SELECT ch.user_id, ch.created_time FROM chats ch JOIN positions p ON p.id = ch.position_id
     WHERE ch.company_user_id = @caller AND p.user_id = @caller AND (@position IS NULL OR p.id = @position)`
 
+const sql = defineStatements({
+  // the employers the caller bookmarked, each with the id of their latest recruiting position
+  collectedBosses: sqlOf<CollectedBossItem & { latest: number | null }, [number, number, number]>(`SELECT u.id AS user_id, u.avatar, u.show_name, u.username,
+      (SELECT p.id FROM positions p WHERE p.user_id = u.id AND p.position_status = ${PositionStatus.Recruiting} AND p.is_deleted = 0 ORDER BY p.publish_time DESC LIMIT 1) AS latest
+    FROM collects c JOIN users u ON u.id = c.to_id WHERE c.user_id = ? AND c.to_role = 2
+    ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`),
+  collectedBossTotal: sqlOf<CountRow, [number]>('SELECT COUNT(*) AS n FROM collects WHERE user_id = ? AND to_role = 2'),
+  ownPosition: sqlOf<ExistsRow, [number, number]>('SELECT 1 FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0'),
+})
+
 export const recordListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db
-  const ownPosition = db.prepare('SELECT 1 FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0')
+  const s = sql(db)
   const requireOwnPosition = (id: number, callerId: number) => {
-    if (!ownPosition.get(id, callerId)) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (!s.ownPosition.get(id, callerId)) throw notFound()
   }
 
-  app.get('/v1/common/collect/position/list', { auth: 'user', schema: { querystring: pageOnly } }, (req) => {
+  endpoint(app, 'collectPositionList').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     const { rows, total } = positions(db, req, 'SELECT to_id, created_at FROM collects WHERE user_id = ? AND to_role = 3', [caller.id], readPage(req.query))
     return ok({ list: positionItems(db, rows), total })
   })
 
-  app.get('/v1/common/collect/boss/list', { auth: 'user', schema: { querystring: pageOnly } }, (req) => {
+  endpoint(app, 'collectBossList').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     const { limit, offset } = readPage(req.query)
-    const rows = db.prepare(`SELECT u.id AS user_id, u.avatar, u.show_name, u.username,
-        (SELECT p.id FROM positions p WHERE p.user_id = u.id AND p.position_status = 1 AND p.is_deleted = 0 ORDER BY p.publish_time DESC LIMIT 1) AS latest
-      FROM collects c JOIN users u ON u.id = c.to_id WHERE c.user_id = ? AND c.to_role = 2
-      ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`).all(caller.id, limit, offset) as (CollectedBossItem & { latest: number | null })[]
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM collects WHERE user_id = ? AND to_role = 2').get(caller.id) as { n: number }
+    const rows = s.collectedBosses.all(caller.id, limit, offset)
+    const n = s.collectedBossTotal.get(caller.id)?.n ?? 0
     const categories = categoriesByPosition(db, rows.flatMap((r) => (r.latest === null ? [] : [r.latest])))
     const list = rows.map(({ latest, ...boss }) => ({
       ...boss,
@@ -119,13 +120,13 @@ export const recordListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     return ok({ list, total: n })
   })
 
-  app.get('/v1/common/collect/user/list', { auth: 'user', schema: { querystring: pageOnly } }, (req) => {
+  endpoint(app, 'collectUserList').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     return ok(candidates(db, 'SELECT to_id, created_at FROM collects WHERE user_id = @me AND to_role = 1', { me: caller.id }, caller.id, readPage(req.query)))
   })
 
   // A seeker's views: 2 the positions the seeker viewed; 1 the employers who viewed the seeker, through their latest position.
-  app.get('/v1/common/user/look', { auth: 'user', schema: { querystring: lookQuery } }, (req) => {
+  endpoint(app, 'userLookList').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     const page = readPage(req.query)
     if (req.query.look_type === 2) {
@@ -137,27 +138,27 @@ export const recordListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     return ok({ list: hrItems(db, rows), total })
   })
 
-  app.get('/v1/common/company/me/look', { auth: 'user', schema: { querystring: lookQuery } }, (req) => {
+  endpoint(app, 'companyMeLook').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     return ok(candidates(db, 'SELECT to_id, created_at FROM look_records WHERE user_id = @me AND to_role = 1', { me: caller.id }, caller.id, readPage(req.query)))
   })
 
   // The employer's own positions that were viewed, with their view counts.
-  app.get('/v1/common/company/look/me', { auth: 'user', schema: { querystring: lookQuery } }, (req) => {
+  endpoint(app, 'companyLookMe').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     const { rows, total } = positions(db, req, `SELECT l.to_id, l.created_at FROM look_records l JOIN positions p ON p.id = l.to_id
       WHERE l.to_role = 3 AND p.user_id = ? AND l.user_id <> p.user_id`, [caller.id], readPage(req.query))
     return ok({ list: positionItems(db, rows), total })
   })
 
-  app.get('/v1/common/company/look/position', { auth: 'user', schema: { querystring: positionQuery } }, (req) => {
+  endpoint(app, 'companyLookPosition').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     requireOwnPosition(req.query.position_id, caller.id)
     return ok(candidates(db, 'SELECT user_id, created_at FROM look_records WHERE to_role = 3 AND to_id = @position', { position: req.query.position_id }, caller.id, readPage(req.query)))
   })
 
   // A seeker's contacts: 2 the positions the seeker called or chatted about; 1 the employers who called the seeker.
-  app.get('/v1/common/user/contact', { auth: 'user', schema: { querystring: contactQuery } }, (req) => {
+  endpoint(app, 'userContactList').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     const page = readPage(req.query)
     const { rows, total } = req.query.contact_type === 2
@@ -168,9 +169,7 @@ export const recordListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
   })
 
   // The seekers who contacted the employer: about one position (its owner only) or any of theirs, or (2) whom the employer called.
-  app.get('/v1/common/company/contact/me', {
-    auth: 'user', schema: { querystring: contactQuery },
-  }, (req) => {
+  endpoint(app, 'companyContactMe').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     const { position_id: positionId, contact_type: type } = req.query
     if (positionId !== undefined) requireOwnPosition(positionId, caller.id)
