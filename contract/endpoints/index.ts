@@ -14,6 +14,7 @@ import { identityEndpoints, type IdentityWire } from './identity.ts'
 import { chatEndpoints, type ChatWire } from './chat.ts'
 import { companyEndpoints, type CompanyWire } from './company.ts'
 import { recordEndpoints, type RecordWire } from './records.ts'
+import { positionManageEndpoints, type PositionManageWire } from './positionManage.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -27,6 +28,7 @@ export * from './identity.ts'
 export * from './chat.ts'
 export * from './company.ts'
 export * from './records.ts'
+export * from './positionManage.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -39,10 +41,11 @@ export const endpoints = {
   ...chatEndpoints,
   ...companyEndpoints,
   ...recordEndpoints,
+  ...positionManageEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire & PositionManageWire
 
 export type EndpointKey = keyof typeof endpoints
 

@@ -1,10 +1,10 @@
 import { ApiPath } from '@contract'
 import type {
-  ApiCallOptions, ApiResult, CompanyPositionList, HeadcountOption, HistoryAddress, ManagedPositionItem, Page, PagedReply, PhoneReply,
-  PositionApplication, PositionEditRecord, PositionForm, PositionListItem, PositionListQuery, PositionListResponseV2, PositionManageCounts, PositionManageQuery,
-  PositionPhoneQuery, PositionRecommendation, PositionRecord, SubscriptionListQuery,
+  ApiCallOptions, ApiResult, CompanyPositionList, Page, PhoneReply, PositionApplication, PositionForm, PositionListItem, PositionListQuery,
+  PositionManageQuery, PositionPhoneQuery, PositionRecord, SubscriptionListQuery,
 } from '@/types'
 import { request } from '@/utils/request'
+import { callApi } from './call'
 
 type Body = Record<string, unknown>
 
@@ -40,9 +40,7 @@ export function openPosition(body: Body): ApiResult<unknown> {
   return request({ url: ApiPath.positionOpen, method: 'PUT', data: body })
 }
 
-export function deletePosition(query: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.position, method: 'DELETE', query })
-}
+export const deletePosition = (query: { id: number }) => callApi('positionDelete', { ...query })
 
 /** A position's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
 export function getPositionPhone(body: PositionPhoneQuery): ApiResult<PhoneReply> {
@@ -55,22 +53,14 @@ export function getSubscriptionPositionList(query: SubscriptionListQuery): ApiRe
 }
 
 /** The caller's positions per status. */
-export function getPositionManageNum(options: ApiCallOptions = {}): ApiResult<PositionManageCounts> {
-  return request<PositionManageCounts>({ ...options, url: ApiPath.positionManageNum })
-}
+export const getPositionManageNum = (options: ApiCallOptions = {}) => callApi('positionManageNum', undefined, options)
 
 /** One page of the caller's positions, one status, several ("1,4") or all. */
-export function getManagedPositions(query: PositionManageQuery, options: ApiCallOptions = {}): ApiResult<{ list: ManagedPositionItem[]; total: number }> {
-  return request<{ list: ManagedPositionItem[]; total: number }>({ ...options, url: ApiPath.positionManageList, query: query as Body })
-}
+export const getManagedPositions = (query: PositionManageQuery, options: ApiCallOptions = {}) => callApi('positionManageList', { ...query }, options)
 
-export function loadPublishRecommendation(): ApiResult<PositionRecommendation> {
-  return request<PositionRecommendation>({ url: ApiPath.positionRecommend })
-}
+export const loadPublishRecommendation = () => callApi('positionRecommend')
 
-export function getHeadcountOptions(): ApiResult<HeadcountOption[]> {
-  return request<HeadcountOption[]>({ url: ApiPath.positionNumId })
-}
+export const getHeadcountOptions = () => callApi('positionHeadcounts')
 
 /** May be handed back with 10006: company certification is required. */
 export function createPosition(body: PositionForm): ApiResult<unknown> {
@@ -87,16 +77,10 @@ export function updatePosition(body: PositionForm): ApiResult<unknown> {
 }
 
 /** The owner's position as the editor loads it. */
-export function getPositionForEdit(query: { id: number }): ApiResult<PositionEditRecord> {
-  return request<PositionEditRecord>({ url: ApiPath.positionUpdate, query })
-}
+export const getPositionForEdit = (query: { id: number }) => callApi('positionForEdit', { ...query })
 
 /** The addresses of the caller's earlier positions. */
-export function getPositionAreaList(): ApiResult<HistoryAddress[]> {
-  return request<HistoryAddress[]>({ url: ApiPath.positionAreaList })
-}
+export const getPositionAreaList = () => callApi('positionAreaList')
 
 /** The caller's recruiting positions, as position list items. */
-export function getPositionSelectList(query: { page: number; page_size: number; position_status: 1 }): ApiResult<PagedReply<PositionListResponseV2>> {
-  return request<PagedReply<PositionListResponseV2>>({ url: ApiPath.positionManageSelect, query })
-}
+export const getPositionSelectList = (query: { page: number; page_size: number; position_status: 1 }) => callApi('positionManageSelect', { ...query })

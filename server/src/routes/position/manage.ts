@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import type { CountRow } from '../../db/rows.ts'
 import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import { clockNow } from '../../clock.ts'
-import { pageQueryProperties, readPage } from '../../query.ts'
+import { readPage } from '../../query.ts'
 import { jobTypeText } from '../../labels.ts'
 import { HEADCOUNT_OPTIONS, headcountText } from './headcount.ts'
 import { managedSalaryText } from '../../domain/positions/present.ts'
@@ -13,27 +15,30 @@ import type {
 /** The owner's side of positions: counts and lists by status, deleting, the editor's loads and the recommendation. */
 
 const sql = defineStatements({
-  counts: `SELECT COUNT(*) AS total_num,
+  counts: sqlOf<PositionManageCounts, [number]>(`SELECT COUNT(*) AS total_num,
       COALESCE(SUM(position_status = 1), 0) AS recruiting_num, COALESCE(SUM(position_status = 2), 0) AS pending_num,
       COALESCE(SUM(position_status = 3), 0) AS rejected_num, COALESCE(SUM(position_status = 4), 0) AS fulled_num,
       COALESCE(SUM(position_status = 5), 0) AS reviewing_num
-    FROM positions WHERE user_id = ? AND is_deleted = 0`,
-  categories: `SELECT pc.position_id, pc.category_id, COALESCE(c.label, '') AS category_name, COALESCE(c.mutex, 1) AS mutex,
+    FROM positions WHERE user_id = ? AND is_deleted = 0`),
+  categories: sqlOf<ManagedCategoryRow, [string]>(`SELECT pc.position_id, pc.category_id, COALESCE(c.label, '') AS category_name, COALESCE(c.mutex, 1) AS mutex,
       pc.salary_type, pc.salary_min, pc.salary_max, pc.recruit_count, pc.num_id, pc.num_custom_min, pc.position_labs
     FROM position_categories pc LEFT JOIN categories c ON c.id = pc.category_id
-    WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
-  own: 'SELECT * FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0',
+    WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`),
+  own: sqlOf<OwnPositionRow, [number, number]>('SELECT * FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0'),
   remove: 'UPDATE positions SET is_deleted = 1, updated_time = ? WHERE id = ?',
-  addresses: `SELECT position_address, COALESCE(lat, 0) AS lat, COALESCE(lng, 0) AS lng, COALESCE(district_code, city_code) AS district_code,
+  addresses: sqlOf<HistoryAddress & { latest: number }, [number]>(`SELECT position_address, COALESCE(lat, 0) AS lat, COALESCE(lng, 0) AS lng, COALESCE(district_code, city_code) AS district_code,
       MAX(updated_time) AS latest
     FROM positions WHERE user_id = ? AND is_deleted = 0 AND position_address <> ''
-    GROUP BY position_address ORDER BY latest DESC LIMIT 50`,
-  lastPublished: `SELECT p.id, p.position_address, p.lat, p.lng FROM positions p WHERE p.user_id = ? AND p.is_deleted = 0
-    ORDER BY p.created_time DESC, p.id DESC LIMIT 1`,
-  firstCategory: `SELECT pc.category_id, COALESCE(c.label, '') AS category_name FROM position_categories pc
-    LEFT JOIN categories c ON c.id = pc.category_id WHERE pc.position_id = ? ORDER BY pc.sort LIMIT 1`,
-  offers: 'SELECT offers_recommendation FROM users WHERE id = ?',
+    GROUP BY position_address ORDER BY latest DESC LIMIT 50`),
+  lastPublished: sqlOf<{ id: number; position_address: string; lat: number | null; lng: number | null }, [number]>(`SELECT p.id, p.position_address, p.lat, p.lng FROM positions p WHERE p.user_id = ? AND p.is_deleted = 0
+    ORDER BY p.created_time DESC, p.id DESC LIMIT 1`),
+  firstCategory: sqlOf<{ category_id: number; category_name: string }, [number]>(`SELECT pc.category_id, COALESCE(c.label, '') AS category_name FROM position_categories pc
+    LEFT JOIN categories c ON c.id = pc.category_id WHERE pc.position_id = ? ORDER BY pc.sort LIMIT 1`),
+  offers: sqlOf<{ offers_recommendation: number }, [number]>('SELECT offers_recommendation FROM users WHERE id = ?'),
 })
+
+/** An aggregate always answers one row; this stands in for the type's sake. */
+const NO_POSITIONS: PositionManageCounts = { total_num: 0, recruiting_num: 0, pending_num: 0, rejected_num: 0, fulled_num: 0, reviewing_num: 0 }
 
 export const managedStatusText: Record<number, string> = { 1: '正在招', 2: '待开放', 3: '未通过', 4: '已招满', 5: '审核中' }
 
@@ -66,21 +71,10 @@ export interface OwnPositionRow {
   additional_notes: string
 }
 
-const manageListQuery = {
-  type: 'object',
-  properties: {
-    ...pageQueryProperties,
-    // one status, or several joined by ","
-    position_status: { type: 'string', pattern: '^([1-5](,[1-5])*)?$' },
-  },
-} as const
-
-const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
-
 /** The categories of positions, each position's in order. */
 export function managedCategories(db: Db, ids: number[]): Map<number, ManagedCategoryRow[]> {
   const out = new Map<number, ManagedCategoryRow[]>()
-  for (const row of sql(db).categories.all(JSON.stringify(ids)) as ManagedCategoryRow[]) {
+  for (const row of sql(db).categories.all(JSON.stringify(ids))) {
     out.set(row.position_id, [...(out.get(row.position_id) ?? []), row])
   }
   return out
@@ -105,10 +99,10 @@ export function formCategory(c: ManagedCategoryRow): PositionFormCategory {
 export const positionManageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const s = sql(app.db)
 
-  app.get('/v1/position/manage/num', { auth: 'user' }, (req) =>
-    ok(s.counts.get(req.user.id) as PositionManageCounts))
+  endpoint(app, 'positionManageNum').serve({ auth: 'user' }, (req) =>
+    ok(s.counts.get(req.user.id) ?? NO_POSITIONS))
 
-  app.get('/v1/position/manage/list', { auth: 'user', schema: { querystring: manageListQuery } }, (req) => {
+  endpoint(app, 'positionManageList').serve({ auth: 'user' }, (req) => {
     const user = req.user
     const page = readPage(req.query)
     const statuses = (req.query.position_status ?? '').split(',').filter(Boolean).map(Number)
@@ -118,9 +112,9 @@ export const positionManageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       where.push(`position_status IN (${statuses.map(() => '?').join(', ')})`)
       params.push(...statuses)
     }
-    const total = (app.db.prepare(`SELECT COUNT(*) AS n FROM positions WHERE ${where.join(' AND ')}`).get(...params) as { n: number }).n
-    const rows = app.db.prepare(`SELECT * FROM positions WHERE ${where.join(' AND ')} ORDER BY updated_time DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...params, page.limit, page.offset) as OwnPositionRow[]
+    const total = app.db.prepare<unknown[], CountRow>(`SELECT COUNT(*) AS n FROM positions WHERE ${where.join(' AND ')}`).get(...params)?.n ?? 0
+    const rows = app.db.prepare<unknown[], OwnPositionRow>(`SELECT * FROM positions WHERE ${where.join(' AND ')} ORDER BY updated_time DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...params, page.limit, page.offset)
     const categories = managedCategories(app.db, rows.map((r) => r.id))
     const list = rows.map((r): ManagedPositionItem => {
       const cats = categories.get(r.id) ?? []
@@ -146,18 +140,18 @@ export const positionManageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
   })
 
   // Soft: the chats and invitations about it keep reading it.
-  app.delete('/v1/position', { auth: 'user', schema: { querystring: idQuery } }, (req) => {
-    const row = s.own.get(req.query.id, req.user.id) as OwnPositionRow | undefined
+  endpoint(app, 'positionDelete').serve({ auth: 'user' }, (req) => {
+    const row = s.own.get(req.query.id, req.user.id)
     if (!row) throw new ApiError(BusinessCode.NotFound, '职位不存在')
     s.remove.run(clockNow(app.db), row.id)
     return ok(null)
   })
 
   // It carries the contact phone: the owner's only.
-  app.get('/v1/position/update', { auth: 'user', schema: { querystring: idQuery } }, (req) => {
-    const row = s.own.get(req.query.id, req.user.id) as OwnPositionRow | undefined
+  endpoint(app, 'positionForEdit').serve({ auth: 'user' }, (req) => {
+    const row = s.own.get(req.query.id, req.user.id)
     if (!row) throw new ApiError(BusinessCode.NotFound, '职位不存在')
-    return ok({
+    return ok<PositionEditRecord>({
       id: row.id,
       position_type: row.position_type,
       position_address: row.position_address,
@@ -167,20 +161,20 @@ export const positionManageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       lat: row.lat ?? 0,
       lng: row.lng ?? 0,
       category_infos: (managedCategories(app.db, [row.id]).get(row.id) ?? []).map(formCategory),
-    } satisfies PositionEditRecord)
+    })
   })
 
-  app.get('/v1/position/num/id', () => ok(HEADCOUNT_OPTIONS))
+  endpoint(app, 'positionHeadcounts').serve({}, () => ok(HEADCOUNT_OPTIONS))
 
-  app.get('/v1/position/area/list', { auth: 'user' }, (req) =>
-    ok((s.addresses.all(req.user.id) as (HistoryAddress & { latest: number })[]).map(({ latest: _latest, ...a }) => a)))
+  endpoint(app, 'positionAreaList').serve({ auth: 'user' }, (req) =>
+    ok(s.addresses.all(req.user.id).map(({ latest: _latest, ...a }) => a)))
 
   // From the caller's last published position: its address and its first category.
-  app.get('/v1/position/recommend', { auth: 'user' }, (req) => {
-    const offers = (s.offers.get(req.user.id) as { offers_recommendation: number } | undefined)?.offers_recommendation === 1
-    const last = s.lastPublished.get(req.user.id) as { id: number; position_address: string; lat: number | null; lng: number | null } | undefined
-    if (!last) return ok({ is_show: 0 } satisfies PositionRecommendation)
-    const category = s.firstCategory.get(last.id) as { category_id: number; category_name: string } | undefined
+  endpoint(app, 'positionRecommend').serve({ auth: 'user' }, (req) => {
+    const offers = s.offers.get(req.user.id)?.offers_recommendation === 1
+    const last = s.lastPublished.get(req.user.id)
+    if (!last) return ok<PositionRecommendation>({ is_show: 0 })
+    const category = s.firstCategory.get(last.id)
     const reply: PositionRecommendation = {
       position_address: last.position_address,
       category_id: category?.category_id,
