@@ -15,6 +15,7 @@ import { chatEndpoints, type ChatWire } from './chat.ts'
 import { companyEndpoints, type CompanyWire } from './company.ts'
 import { recordEndpoints, type RecordWire } from './records.ts'
 import { positionManageEndpoints, type PositionManageWire } from './positionManage.ts'
+import { positionDetailsEndpoints, type PositionDetailsWire } from './positionDetails.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -29,6 +30,7 @@ export * from './chat.ts'
 export * from './company.ts'
 export * from './records.ts'
 export * from './positionManage.ts'
+export * from './positionDetails.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -42,10 +44,11 @@ export const endpoints = {
   ...companyEndpoints,
   ...recordEndpoints,
   ...positionManageEndpoints,
+  ...positionDetailsEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire & PositionManageWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire & PositionManageWire & PositionDetailsWire
 
 export type EndpointKey = keyof typeof endpoints
 

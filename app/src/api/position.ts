@@ -1,7 +1,7 @@
-import { ApiPath } from '@contract'
+import { ApiPath, type CompanyPositionListQuery, type PositionApplyBody } from '@contract'
 import type {
-  ApiCallOptions, ApiResult, CompanyPositionList, Page, PhoneReply, PositionApplication, PositionForm, PositionListItem, PositionListQuery,
-  PositionManageQuery, PositionPhoneQuery, PositionRecord, SubscriptionListQuery,
+  ApiCallOptions, ApiResult, Page, PhoneReply, PositionForm, PositionListItem, PositionListQuery,
+  PositionManageQuery, PositionPhoneQuery, SubscriptionListQuery,
 } from '@/types'
 import { request } from '@/utils/request'
 import { callApi } from './call'
@@ -12,33 +12,21 @@ export function getPositionList(query: PositionListQuery, options: ApiCallOption
   return request<Page<PositionListItem>>({ ...options, url: ApiPath.positionList, query })
 }
 
-export function getPosition(query: { id: number | string } & Body): ApiResult<PositionRecord> {
-  return request<PositionRecord>({ url: ApiPath.position, query })
-}
+export const getPosition = (query: { id: number | string }) => callApi('position', { ...query })
 
 /** A company's positions, or one publisher's with `user_id` alone; absent keys are left out. */
-export function getPositionCompanyList(query: { user_id?: number; company_id?: number; recruit_id?: number; position_name?: string }): ApiResult<CompanyPositionList> {
-  return request<CompanyPositionList>({ url: ApiPath.positionCompanyList, query })
-}
+export const getPositionCompanyList = (query: CompanyPositionListQuery) => callApi('positionCompanyList', { ...query })
 
 /** The positions behind a coil link, shown like a company's. */
-export function getRecruitCoil(query: { coil_id: string }): ApiResult<CompanyPositionList> {
-  return request<CompanyPositionList>({ url: ApiPath.positionRecruitCoil, query })
-}
+export const getRecruitCoil = (query: { coil_id: string }) => callApi('positionRecruitCoil', { ...query })
 
 /** From a job fair or a service window; an ended login of such a link answers 10004. */
-export function applyPosition(body: PositionApplication): ApiResult<unknown> {
-  return request({ url: ApiPath.positionApply, method: 'POST', data: body })
-}
+export const applyPosition = (body: PositionApplyBody) => callApi('positionApply', { ...body })
 
-export function closePosition(body: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.positionClose, method: 'PUT', data: body })
-}
+export const closePosition = (body: { id: number }) => callApi('positionClose', { ...body })
 
 /** May be handed back with 10006 or 40001: company certification is required. */
-export function openPosition(body: Body): ApiResult<unknown> {
-  return request({ url: ApiPath.positionOpen, method: 'PUT', data: body })
-}
+export const openPosition = (body: { id: number }) => callApi('positionOpen', { ...body })
 
 export const deletePosition = (query: { id: number }) => callApi('positionDelete', { ...query })
 

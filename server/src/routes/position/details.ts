@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
-import { ApiError, BusinessCode, ok } from '../../envelope.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import type { CountRow, ExistsRow } from '../../db/rows.ts'
+import { ApiError, BusinessCode, RefusalText, notFound, ok } from '../../envelope.ts'
+import { endpoint } from '../../wire.ts'
 import type { UserRow } from '../../accounts.ts'
 import { maskPhone } from '../../labels.ts'
-import { likeContains, searchText } from '../../query.ts'
+import { likeContains } from '../../query.ts'
 import { callerPoint, type CategoryRow } from '../../domain/positions/schema.ts'
 import { categoriesByPosition, chatsAbout } from '../../domain/positions/queries.ts'
 import { distanceText, publishTimeText, salaryTypeText } from '../../domain/positions/present.ts'
@@ -12,12 +14,12 @@ import { salaryText } from '../../labels.ts'
 import { clockNow } from '../../clock.ts'
 import { startReview } from '../../services/positionReview.ts'
 import { certificationRefusal } from './edit.ts'
-import type { CompanyPositionList, CompanyProfile, FlatPositionEntry, PositionCategoryInfo, PositionRecord } from '../../../../contract/index.ts'
+import { PositionStatus, type CompanyPositionList, type CompanyProfile, type FlatPositionEntry, type PositionCategoryInfo, type PositionRecord } from '../../../../contract/index.ts'
 
 /** A position's own page, the owner's actions on it, applications, and the company and publisher lists. */
 
 const sql = defineStatements({
-  details: `SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_status, p.is_deleted, p.rejection_reason, p.additional_notes,
+  details: sqlOf<DetailsRow, [number | null, number | null, number]>(`SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_status, p.is_deleted, p.rejection_reason, p.additional_notes,
       p.phone, p.position_type, p.lat, p.lng, p.position_address, p.position_detail, p.position_summary, p.publish_time,
       COALESCE(d.label, ci.label, '') AS area_label, geo_distance_m(?, ?, p.lat, p.lng) AS distance_m,
       u.avatar, u.show_name, u.username, u.reply_note, COALESCE(c.company_name, '') AS company_name, COALESCE(st.realname_status, 0) AS realname_status
@@ -27,18 +29,18 @@ const sql = defineStatements({
     LEFT JOIN user_status st ON st.user_id = p.user_id
     LEFT JOIN areas d ON d.code = p.district_code
     LEFT JOIN areas ci ON ci.code = p.city_code
-    WHERE p.id = ?`,
-  ownState: 'SELECT id, user_id, position_status, is_deleted FROM positions WHERE id = ?',
-  isCollected: 'SELECT 1 FROM collects WHERE user_id = ? AND to_role = ? AND to_id = ?',
+    WHERE p.id = ?`),
+  ownState: sqlOf<OwnState, [number]>('SELECT id, user_id, position_status, is_deleted FROM positions WHERE id = ?'),
+  isCollected: sqlOf<ExistsRow, [number, number, number]>('SELECT 1 FROM collects WHERE user_id = ? AND to_role = ? AND to_id = ?'),
   setStatus: 'UPDATE positions SET position_status = ?, updated_time = ? WHERE id = ?',
-  firstMutex: `SELECT c.mutex FROM position_categories pc JOIN categories c ON c.id = pc.category_id
-    WHERE pc.position_id = ? ORDER BY pc.sort LIMIT 1`,
-  applied: 'SELECT 1 FROM position_applications WHERE user_id = ? AND position_id = ? AND recruit_id = ?',
+  firstMutex: sqlOf<{ mutex: number | null }, [number]>(`SELECT c.mutex FROM position_categories pc JOIN categories c ON c.id = pc.category_id
+    WHERE pc.position_id = ? ORDER BY pc.sort LIMIT 1`),
+  applied: sqlOf<ExistsRow, [number, number, number]>('SELECT 1 FROM position_applications WHERE user_id = ? AND position_id = ? AND recruit_id = ?'),
   apply: 'INSERT INTO position_applications (user_id, position_id, recruit_id, source_type, created_at) VALUES (?, ?, ?, ?, ?)',
-  company: `SELECT id, company_name, short_name, legal_person, reg_capital, establish_date, license_no, intro FROM companies WHERE id = ?`,
-  publisher: 'SELECT id, username, show_name, avatar, ip_region, company_id FROM users WHERE id = ? AND retired_at IS NULL',
-  coil: 'SELECT company_id FROM recruit_coils WHERE id = ?',
-  publisherTotal: 'SELECT COUNT(*) AS n FROM positions WHERE user_id = ? AND position_status = 1 AND is_deleted = 0',
+  company: sqlOf<CompanyRow, [number]>('SELECT id, company_name, short_name, legal_person, reg_capital, establish_date, license_no, intro FROM companies WHERE id = ?'),
+  publisher: sqlOf<PublisherRow, [number]>('SELECT id, username, show_name, avatar, ip_region, company_id FROM users WHERE id = ? AND retired_at IS NULL'),
+  coil: sqlOf<{ company_id: number }, [string]>('SELECT company_id FROM recruit_coils WHERE id = ?'),
+  publisherTotal: sqlOf<CountRow, [number]>(`SELECT COUNT(*) AS n FROM positions WHERE user_id = ? AND position_status = ${PositionStatus.Recruiting} AND is_deleted = 0`),
 })
 
 /** 1 recruiting, 2 waiting to open, 3 rejected, 4 filled, 5 under review. */
@@ -76,7 +78,6 @@ interface DetailsRow {
 }
 
 const NOT_FOUND = '职位不存在'
-const FORBIDDEN = '无权操作'
 /** A fair or window link may carry a login that has ended: that is its own code here, not 401. */
 const APPLY_LOGIN_INVALID = { code: BusinessCode.ApplyLoginInvalid, message: '用户登录状态无效' }
 
@@ -205,57 +206,32 @@ function scopedPositions(db: Db, req: FastifyRequest, scope: ListScope): FlatRow
     where.push("p.position_name LIKE ? ESCAPE '\\'")
     params.push(likeContains(scope.positionName))
   }
-  return db.prepare(`SELECT p.id, p.is_hot, p.position_name, p.publish_time, COALESCE(d.label, ci.label, '') AS area_label,
+  return db.prepare<unknown[], FlatRow>(`SELECT p.id, p.is_hot, p.position_name, p.publish_time, COALESCE(d.label, ci.label, '') AS area_label,
       geo_distance_m(?, ?, p.lat, p.lng) AS distance_m
     FROM positions p LEFT JOIN areas d ON d.code = p.district_code LEFT JOIN areas ci ON ci.code = p.city_code
-    WHERE ${where.join(' AND ')} ORDER BY p.is_hot DESC, p.publish_time DESC, p.id DESC LIMIT 200`).all(...params) as FlatRow[]
+    WHERE ${where.join(' AND ')} ORDER BY p.is_hot DESC, p.publish_time DESC, p.id DESC LIMIT 200`).all(...params)
 }
 
 interface PublisherRow { id: number; username: string; show_name: string; avatar: string; ip_region: string; company_id: number | null }
 
 function companyPositionList(db: Db, req: FastifyRequest, scope: ListScope): CompanyPositionList {
   const s = sql(db)
-  const publisher = scope.userId ? (s.publisher.get(scope.userId) as PublisherRow | undefined) : undefined
+  const publisher = scope.userId ? s.publisher.get(scope.userId) : undefined
   const companyId = scope.companyId || (scope.userId ? publisher?.company_id ?? 0 : 0)
-  const company = companyId ? (s.company.get(companyId) as CompanyRow | undefined) : undefined
-  if (!company && !publisher) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  const company = companyId ? s.company.get(companyId) : undefined
+  if (!company && !publisher) throw notFound()
   const caller = req.caller
   const base = { company_info: companyProfile(company), position_info: flatEntries(db, scopedPositions(db, req, { ...scope, companyId: company?.id })) }
   if (!publisher) return base
   return {
     ...base,
-    position_total: (s.publisherTotal.get(publisher.id) as { n: number }).n,
+    position_total: s.publisherTotal.get(publisher.id)?.n ?? 0,
     username: publisher.username || publisher.show_name,
     avatar: publisher.avatar,
     user_city_code_str: publisher.ip_region,
     is_collect: caller && s.isCollected.get(caller.id, EMPLOYER_ROLE, publisher.id) !== undefined ? 1 : 2,
   }
 }
-
-const idQuery = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
-const idBody = idQuery
-
-const applyBody = {
-  type: 'object',
-  required: ['position_id'],
-  properties: {
-    position_id: { type: 'integer', minimum: 1 },
-    recruit_id: { type: 'integer', minimum: 0, default: 0 },
-    source_type: { type: 'integer', enum: [1, 2] },
-    from: { type: 'string', maxLength: 20 },
-    type: { type: 'integer' },
-  },
-} as const
-
-const companyListQuery = {
-  type: 'object',
-  properties: {
-    user_id: { type: 'integer', minimum: 0 },
-    company_id: { type: 'integer', minimum: 0 },
-    recruit_id: { type: 'integer', minimum: 0 },
-    position_name: searchText(50),
-  },
-} as const
 
 interface OwnState { id: number; user_id: number; position_status: number; is_deleted: number }
 
@@ -265,20 +241,20 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
   /** The caller's own live position; someone else's and a missing one answer alike. */
   const ownPosition = (req: FastifyRequest, id: number): { caller: UserRow; row: OwnState } => {
     const caller = req.user
-    const row = s.ownState.get(id) as OwnState | undefined
+    const row = s.ownState.get(id)
     if (!row || row.user_id !== caller.id || row.is_deleted) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
     return { caller, row }
   }
 
-  app.get('/v1/position', { auth: 'optional', schema: { querystring: idQuery } }, (req) => {
+  endpoint(app, 'position').serve({ auth: 'optional' }, (req) => {
     const caller = req.caller
     const point = callerPoint(req, {})
-    const row = s.details.get(point?.lat ?? null, point?.lng ?? null, req.query.id) as DetailsRow | undefined
+    const row = s.details.get(point?.lat ?? null, point?.lng ?? null, req.query.id)
     if (!row || !mayRead(app.db, row, caller)) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
     return ok(presentDetails(app.db, row, caller))
   })
 
-  app.put('/v1/position/close', { auth: 'user', schema: { body: idBody } }, (req) => {
+  endpoint(app, 'positionClose').serve({ auth: 'user' }, (req) => {
     const { row } = ownPosition(req, req.body.id)
     if (row.position_status !== STATUS.recruiting) throw new ApiError(BusinessCode.Forbidden, '该职位不在招聘中')
     s.setStatus.run(STATUS.filled, clockNow(app.db), row.id)
@@ -286,42 +262,36 @@ export const positionDetailsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
   })
 
   // Reopening goes through the review again; a stand-alone trade needs the company certified first.
-  app.put('/v1/position/open', { auth: 'user', schema: { body: idBody } }, (req) => {
+  endpoint(app, 'positionOpen').serve({ auth: 'user' }, (req) => {
     const { caller, row } = ownPosition(req, req.body.id)
-    if (row.position_status !== STATUS.waiting && row.position_status !== STATUS.filled) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
-    const first = s.firstMutex.get(row.id) as { mutex: number | null } | undefined
+    if (row.position_status !== STATUS.waiting && row.position_status !== STATUS.filled) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
+    const first = s.firstMutex.get(row.id)
     const refusal = certificationRefusal(app.db, caller, first?.mutex ?? 1, true)
     if (refusal !== null) throw new ApiError(refusal, '请先完成企业认证')
     startReview(app, row.id)
     return ok(null)
   })
 
-  app.post('/v1/position/apply', { auth: { need: 'user', refusal: APPLY_LOGIN_INVALID }, schema: { body: applyBody } }, (req) => {
+  endpoint(app, 'positionApply').serve({ auth: { need: 'user', refusal: APPLY_LOGIN_INVALID } }, (req) => {
     const caller = req.user
     const { position_id: positionId, recruit_id: recruitId, source_type: sourceType } = req.body
-    const row = s.ownState.get(positionId) as OwnState | undefined
+    const row = s.ownState.get(positionId)
     if (!row || row.is_deleted || row.position_status !== STATUS.recruiting) throw new ApiError(BusinessCode.NotFound, NOT_FOUND)
-    if (row.user_id === caller.id) throw new ApiError(BusinessCode.Forbidden, FORBIDDEN)
+    if (row.user_id === caller.id) throw new ApiError(BusinessCode.Forbidden, RefusalText.NotAllowed)
     if (s.applied.get(caller.id, positionId, recruitId)) throw new ApiError(BusinessCode.InvalidInput, '您已报名该职位')
     s.apply.run(caller.id, positionId, recruitId, sourceType ?? null, Date.now())
     return ok(null)
   })
 
-  app.get('/v1/position/company/list', {
-    auth: 'optional',
-    schema: { querystring: companyListQuery },
-  }, (req) => {
+  endpoint(app, 'positionCompanyList').serve({ auth: 'optional' }, (req) => {
     const { user_id: userId, company_id: companyId, position_name: positionName } = req.query
-    if (!userId && !companyId) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+    if (!userId && !companyId) throw notFound()
     return ok(companyPositionList(app.db, req, { userId, companyId, positionName: positionName?.trim() }))
   })
 
-  app.get('/v1/position/recruit/coil', {
-    auth: 'optional',
-    schema: { querystring: { type: 'object', required: ['coil_id'], properties: { coil_id: { type: 'string', minLength: 1, maxLength: 64 } } } },
-  }, (req) => {
-    const coil = s.coil.get(req.query.coil_id) as { company_id: number } | undefined
-    if (!coil) throw new ApiError(BusinessCode.NotFound, '记录不存在')
+  endpoint(app, 'positionRecruitCoil').serve({ auth: 'optional' }, (req) => {
+    const coil = s.coil.get(req.query.coil_id)
+    if (!coil) throw notFound()
     return ok(companyPositionList(app.db, req, { companyId: coil.company_id }))
   })
 }
