@@ -10,7 +10,8 @@ import {
   DEFAULT_DISTRICT, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, LOCATION_MESSAGES, LocationRejectedError,
   LocationSettingsOpenedError, getDefaultBeijingAddress } from '@/static/app/utils/location'
 import type { AppLocationData, AreaAddress } from '@/types'
-import { expectData, isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
+import { isHandedEnvelope } from '@/utils/envelope'
 import { isAndroidSystem, isHarmonyPlatform, isIosSystem } from '@/utils/platform'
 import { redactForLog } from '@/utils/redact'
 import { useUserStore } from './user'
@@ -96,12 +97,12 @@ export const useMapStore = defineStore('map', () => {
 
   /** Places near a point, as the server gives them. */
   async function getNearList(latitude: number, longitude: number, keywords: string): Promise<unknown> {
-    return expectData(await getAreaAddress({ lat: latitude, lng: longitude, keywords }))
+    return await dataOf(getAreaAddress({ lat: latitude, lng: longitude, keywords }))
   }
 
   /** Places of a city by keyword; `offset` is the number of places per page. */
   async function byCityAndKeyWord(page: number, offset: number, city: string, keywords: string): Promise<unknown> {
-    return expectData(await getAreaAddress({ page, offset, city, keywords }))
+    return await dataOf(getAreaAddress({ page, offset, city, keywords }))
   }
 
   function reportIfDue(record: AppLocationData): void {
