@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { sendChat } from '@/api/chat'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { localEcho, type ChatRecord } from '@/utils/chatMessage'
 import type { ChatHistory } from './useChatHistory'
@@ -57,11 +57,10 @@ export function useChatSend(options: ChatSendOptions) {
       inputText.value = ''
     }
     try {
-      const reply = await sendChat<{ chat_id?: number; message_id?: number }>({
+      const reply = await dataOf(sendChat<{ chat_id?: number; message_id?: number }>({
         user_id: history.chat.value.user_id, company_user_id: history.chat.value.company_user_id, content, content_type: contentType,
         position_id: history.position.value.id,
-      })
-      if (isHandedEnvelope(reply)) throw reply
+      }))
       if (echo && reply?.message_id) history.settleEcho(echo, reply.message_id)
       options.onSent?.()
       history.scrollToBottom()

@@ -1,5 +1,6 @@
 import { nextTick, ref } from 'vue'
 import type { ChatPhrase } from '@contract'
+import { dataOf } from '@/api/handed'
 import { addChatPhrase, getChatPhraseList } from '@/api/chat'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { toast, whileLoading } from '@/utils/feedback'
@@ -29,8 +30,7 @@ export function usePhrases(options: PhrasesOptions) {
   /** `indicator` off after a save: the loading indicator would take the place of its toast at once. */
   async function load(indicator = false): Promise<void> {
     try {
-      const reply = await whileLoading(indicator, () => getChatPhraseList({ fresh: true }))
-      if (isHandedEnvelope(reply)) throw reply
+      const reply = await dataOf(whileLoading(indicator, () => getChatPhraseList({ fresh: true })))
       phrases.value = reply.list ?? []
     } catch (e) {
       console.warn(options.loadLog, e)
