@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { dataOf } from '@/api/handed'
 import { navigateTo } from '@/utils/navigate'
 import { getPositionForEdit } from '@/api/position'
 import { sendSms } from '@/api/common'
@@ -148,8 +149,7 @@ export function usePositionEditor(options: PositionEditorOptions) {
       return
     }
     try {
-      const reply = await sendSms({ phone: form.value.phone, code: form.value.code ?? '', event: 'update_phone' })
-      if (isHandedEnvelope(reply)) return
+      await dataOf(sendSms({ phone: form.value.phone, code: form.value.code ?? '', event: 'update_phone' }))
       toast.show('验证码已发送')
       startCountdown()
     } catch (e) {

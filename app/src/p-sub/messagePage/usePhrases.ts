@@ -2,7 +2,6 @@ import { nextTick, ref } from 'vue'
 import type { ChatPhrase } from '@contract'
 import { dataOf } from '@/api/handed'
 import { addChatPhrase, getChatPhraseList } from '@/api/chat'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast, whileLoading } from '@/utils/feedback'
 import { isIosSystem } from '@/utils/platform'
 
@@ -53,8 +52,7 @@ export function usePhrases(options: PhrasesOptions) {
     return exclusive(async () => {
       const id = editingId.value
       try {
-        const reply = await addChatPhrase({ ...(id !== null ? { id } : {}), content: text.value, category_id: options.categoryId })
-        if (isHandedEnvelope(reply)) return
+        await dataOf(addChatPhrase({ ...(id !== null ? { id } : {}), content: text.value, category_id: options.categoryId }))
         toast.show(id !== null ? '编辑成功' : '添加成功')
         editorShown.value = false
         await load()
