@@ -1,4 +1,4 @@
-import type { ApiEnvelope, ApiResult, HandedCode, HandedEnvelope } from '@/types'
+import { BusinessCode, type ApiEnvelope, type ApiResult, type HandedCode, type HandedEnvelope } from '@/types'
 import { envelopeMessage, isHandedEnvelope } from '@/utils/envelope'
 
 /**
@@ -23,8 +23,11 @@ export class HandedOver extends Error {
   }
 }
 
+/** The codes that ask for company certification first (publishing, reopening a position). */
+export const CERTIFICATION_CODES = [BusinessCode.NeedsCertification, BusinessCode.NeedsCertificationToOpen] as const
+
 /** True for a handed-over reply, and, with codes, for one of those codes only. */
-export function isHandedOver(error: unknown, ...codes: HandedCode[]): error is HandedOver {
+export function isHandedOver(error: unknown, ...codes: readonly HandedCode[]): error is HandedOver {
   return error instanceof HandedOver && (codes.length === 0 || codes.includes(error.code))
 }
 
