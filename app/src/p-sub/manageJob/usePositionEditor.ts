@@ -7,7 +7,6 @@ import { sendSms } from '@/api/common'
 import { useCountdown } from '@/hooks/useCountdown'
 import { useUserStore } from '@/store/user'
 import type { CategoryChoice, MapChoice, PositionFormCategory } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import {
   POSITION_PHONE, basicsProblem, generatedDetail, isCombinable, isStandAlone, needsPhoneCode, normaliseHeadcount, type PositionCategoryDetail,
@@ -131,8 +130,8 @@ export function usePositionEditor(options: PositionEditorOptions) {
   async function loadPositionForEdit(id: number): Promise<void> {
     positionId.value = id
     try {
-      const reply = await getPositionForEdit({ id })
-      if (isHandedEnvelope(reply) || !reply.id) return
+      const reply = await dataOf(getPositionForEdit({ id }))
+      if (!reply.id) return
       applyPosition(reply, reply.position_detail ?? '')
     } catch (e) {
       console.warn('[edit] 职位加载失败', e)

@@ -2,7 +2,6 @@ import { nextTick, ref } from 'vue'
 import type { GreetingList, GreetingText, GreetingType } from '@contract'
 import { dataOf } from '@/api/handed'
 import { addGreeting, deleteGreeting, getGreetingList, setDefaultGreeting, updateGreeting } from '@/api/chat'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast, whileLoading } from '@/utils/feedback'
 
 export const MAX_OWN_TEXTS = 5
@@ -141,8 +140,7 @@ export function useGreetingPage(type: GreetingType, userType: () => number) {
     switching.value = true
     const id = current.value ?? recommended.value[0]?.id ?? null
     try {
-      const reply = await setDefaultGreeting({ greeting_type: 2, auto_reply_status: on ? 1 : 0, ...(id !== null ? { id } : {}) })
-      if (isHandedEnvelope(reply)) switchOn.value = before
+      await dataOf(setDefaultGreeting({ greeting_type: 2, auto_reply_status: on ? 1 : 0, ...(id !== null ? { id } : {}) }))
     } catch (e) {
       switchOn.value = before
       console.warn('更新自动回复状态失败:', e)
