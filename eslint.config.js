@@ -50,6 +50,19 @@ const layerZones = layers.map(({ name, target, above }) => ({
  * Routes, dev and web import none of each other, and a route module none of another's files; only app.ts
  * imports dev/ and web/, and the face-verification stand-in route its own page. testing.ts serves tests only.
  */
+const NAVIGATION_FREE = [`${SRC}/kit/**`, `${SRC}/utils/navigate.ts`, `${SRC}/@(devHook.ts|devEmbed.ts)`]
+const NAVIGATION_IMPORTS = {
+  name: '@/kit',
+  importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'],
+  message: 'Import the navigation from @/utils/navigate: its addresses are typed against the page table.',
+}
+const HANDED_FREE = [...API, `${SRC}/utils/request*.ts`, `${SRC}/utils/envelope.ts`]
+const HANDED_IMPORTS = {
+  name: '@/utils/envelope',
+  importNames: ['isHandedEnvelope', 'markHandedEnvelope'],
+  message: 'Take the reply through dataOf (@/api/handed) and catch a handed-over code by name with isHandedOver.',
+}
+
 const SERVER = 'server/src'
 // a folder ("db/") as all of its files, a file as a pattern: a zone takes patterns only
 const floorFiles = (...paths) => paths.map((p) => (p.endsWith('/') ? `${SERVER}/${p}**` : `${SERVER}/@(${p})`))
@@ -172,18 +185,24 @@ export default defineConfig(
       }))],
     },
   },
+  // the app opens pages through the navigation typed against its page table
+  // (the dev tools' hooks open whatever route a test names); only the request
+  // client and the wrappers tell a handed-over envelope from data. One block per
+  // file set, since a later block's options of a rule replace an earlier one's.
   {
-    // the app opens pages through the navigation typed against its page table;
-    // the dev tools' hooks open whatever route a test names
     files: [`${SRC}/**/*.{ts,vue}`],
-    ignores: [`${SRC}/kit/**`, `${SRC}/utils/navigate.ts`, `${SRC}/@(devHook.ts|devEmbed.ts)`, ...TESTS],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [{
-        name: '@/kit',
-        importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'],
-        message: 'Import the navigation from @/utils/navigate: its addresses are typed against the page table.',
-      }] }],
-    },
+    ignores: [...NAVIGATION_FREE, ...HANDED_FREE, ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [NAVIGATION_IMPORTS, HANDED_IMPORTS] }] },
+  },
+  {
+    files: HANDED_FREE,
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [NAVIGATION_IMPORTS] }] },
+  },
+  {
+    files: NAVIGATION_FREE,
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [HANDED_IMPORTS] }] },
   },
   {
     // a component's file is named in PascalCase; a route's page file is its route

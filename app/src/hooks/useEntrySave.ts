@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { goBack } from '@/utils/goBack'
 
@@ -15,7 +15,7 @@ export function useEntrySave(embedded: () => boolean) {
     if (busy.value) return false
     busy.value = true
     try {
-      expectData(await send())
+      await dataOf(send())
     } catch (e) {
       // the request client has shown why
       console.warn(log, e)

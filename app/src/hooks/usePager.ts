@@ -1,5 +1,5 @@
 import { nextTick, ref, shallowRef, watch, type WatchSource } from 'vue'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 
 /** One page as a list endpoint answers it: a `Page<T>`-like record, or the bare rows. */
 export type PageReply<T> = T[] | {
@@ -77,9 +77,8 @@ export function usePager<T>(options: PagerOptions<T>) {
     const mine = ++ticket
     loading.value = true
     try {
-      const reply = await fetch(asked, pageSize)
+      const reply = await dataOf(fetch(asked, pageSize))
       if (mine !== ticket) return
-      if (isHandedEnvelope(reply)) throw reply
       const rows = rowsOf(reply as PageReply<T>)
       const all = asked === 1 ? rows : [...items.value, ...rows]
       items.value = all

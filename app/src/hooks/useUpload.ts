@@ -5,7 +5,8 @@ import { chooseMedia } from '@/kit/media'
 import { getOssSign } from '@/api/common'
 import type { OssSign } from '@/types'
 import { ossBase, ossUrl } from '@/utils/apiBase'
-import { envelopeMessage, expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
+import { envelopeMessage } from '@/utils/envelope'
 
 /**
  * Signed uploads to the object storage: the server signs a policy for one
@@ -73,7 +74,7 @@ export interface SignedUploadOptions {
 async function signFor(name: string): Promise<OssSign> {
   try {
     // two files of one name signed close together must not share a directory
-    return expectData(await getOssSign(name, { _skipDedupe: true, _silent: true }))
+    return await dataOf(getOssSign(name, { _skipDedupe: true, _silent: true }))
   } catch (e) {
     console.log('signing refused', envelopeMessage(e) || (e instanceof Error ? e.message : ''))
     throw new Error('签名失败', { cause: e })

@@ -1,6 +1,6 @@
 import { deleteAccount as deleteAccountRequest } from '@/api/user'
 import { useUserStore } from '@/store/user'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 
 /** A logged-out phone is a seeker's: the role is set before the relaunch, so the "我的" tab comes up as one. */
@@ -24,7 +24,8 @@ export async function deleteAccount(): Promise<boolean> {
   toast.loading('处理中...')
   let deleted = false
   try {
-    deleted = !isHandedEnvelope(await deleteAccountRequest())
+    await dataOf(deleteAccountRequest())
+    deleted = true
   } catch (e) {
     console.warn('[account] 注销失败', e)
   } finally {

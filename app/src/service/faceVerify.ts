@@ -2,7 +2,7 @@ import { navigateTo } from '@/utils/navigate'
 import { getRealnameInfo, startFaceVerifyRequest, verifyFaceResultRequest } from '@/api/me'
 import { useUserStore } from '@/store/user'
 import type { FaceVerifyPurpose, FaceVerifyResult, FaceVerifyStart } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { REAL_NAME_PAGE } from '@/pages'
 
@@ -33,7 +33,7 @@ export async function requireRealNameInfo(options: { silent?: boolean } = {}): P
   const user = useUserStore()
   await user.getNewUserStatus(true)
   if (Number(user.userStatus.realname_status) !== 2) refuse(silent, '请先完成实名认证', '未完成实名认证')
-  const reply = expectData(await getRealnameInfo())
+  const reply = await dataOf(getRealnameInfo())
   const name = reply?.realname || reply?.name || ''
   const idcard = reply?.idcard_no || reply?.idcard || ''
   if (name && idcard) return { name, idcard }
@@ -46,7 +46,7 @@ export async function requireRealNameInfo(options: { silent?: boolean } = {}): P
  * on, and only that action on that record can use its pass.
  */
 export async function startFaceVerify(info: RealNameInfo, purpose?: FaceVerifyPurpose): Promise<FaceVerifyStart> {
-  const reply = expectData(await startFaceVerifyRequest({ name: info.name, idcard: info.idcard, ...purpose }))
+  const reply = await dataOf(startFaceVerifyRequest({ name: info.name, idcard: info.idcard, ...purpose }))
   if (reply?.url && reply.order_no) return { url: reply.url, order_no: reply.order_no }
   toast.show('获取人脸认证链接失败')
   throw new Error('缺少人脸认证链接')
@@ -54,5 +54,5 @@ export async function startFaceVerify(info: RealNameInfo, purpose?: FaceVerifyPu
 
 /** The check's result as the server holds it. */
 export async function verifyFaceResult(orderNo: string): Promise<FaceVerifyResult> {
-  return expectData(await verifyFaceResultRequest(orderNo))
+  return await dataOf(verifyFaceResultRequest(orderNo))
 }

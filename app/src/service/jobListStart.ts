@@ -1,7 +1,7 @@
 import { getStorageSync, takeFirstScreenReply } from '@/kit'
 import { getPositionList } from '@/api/position'
 import type { PositionListQuery } from '@contract'
-import type { ApiCallOptions } from '@/types'
+import { BusinessCode, type ApiCallOptions } from '@/types'
 import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom, type CityFilter } from '@/utils/jobListQuery'
 import { JOB_TAB_PAGE, routeOf } from '@/pages'
 
@@ -29,7 +29,7 @@ let started: { key: string; reply: ReturnType<typeof getPositionList> } | null =
 function pageOf(body: unknown): Awaited<ReturnType<typeof getPositionList>> | undefined {
   if (typeof body !== 'object' || body === null) return undefined
   const { code, data } = body as { code?: unknown; data?: unknown }
-  return code === 0 && typeof data === 'object' && data !== null ? (data as Awaited<ReturnType<typeof getPositionList>>) : undefined
+  return code === BusinessCode.Success && typeof data === 'object' && data !== null ? (data as Awaited<ReturnType<typeof getPositionList>>) : undefined
 }
 
 /**

@@ -3,7 +3,7 @@ import { currentPage, getCurrentPages, getLaunchOptionsSync, getStorageSync, par
 import { redirectTo, switchTab } from '@/utils/navigate'
 import { useUserStore } from '@/store/user'
 import type { UserStatus } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import {
   clearPublishAuthGate, companyAuthPath, needsCompanyAuth, needsRealNameAuth, parseLaunchQuery, readPublishAuthGate,
   savePublishAuthGate,
@@ -42,7 +42,7 @@ export interface SplashConfig { imageUrl: string; durationSeconds: number }
 /** Always answers; with nothing to show, or on a failure, an empty picture and 0 s. */
 export async function getSplashConfig(): Promise<SplashConfig> {
   try {
-    const data = expectData(await request<{ image_url?: unknown; duration_seconds?: unknown } | null>({ url: '/v1/common/splash' }))
+    const data = await dataOf(request<{ image_url?: unknown; duration_seconds?: unknown } | null>({ url: '/v1/common/splash' }))
     return {
       imageUrl: typeof data?.image_url === 'string' ? data.image_url : '',
       durationSeconds: Number(data?.duration_seconds) || 0,

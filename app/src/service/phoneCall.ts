@@ -1,7 +1,7 @@
 import type { PhoneReply } from '@contract'
 import { useUiStore } from '@/store/ui'
-import type { TargetRole } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
+import type { ApiResult, TargetRole } from '@/types'
 import { toast } from '@/utils/feedback'
 
 /** Whom a call reaches: the contact record the call popup leaves. */
@@ -12,14 +12,14 @@ export interface CallTarget { toId?: number; toRole: TargetRole | number; positi
  * A handed-over envelope or a failure shows only what the request client
  * showed; an answer without a number shows `noPhone`.
  */
-export async function callByPhone(ask: () => Promise<PhoneReply | unknown>, target: CallTarget, tag: string, noPhone = '该用户没有填写手机号'): Promise<void> {
+export async function callByPhone(ask: () => ApiResult<PhoneReply | unknown>, target: CallTarget, tag: string, noPhone = '该用户没有填写手机号'): Promise<void> {
   toast.loading('获取中')
   let phone: string | undefined
   let answered = false
   try {
-    const reply = await ask()
-    answered = !isHandedEnvelope(reply)
-    if (answered) phone = (reply as PhoneReply | null)?.phone
+    const reply = await dataOf(ask())
+    answered = true
+    phone = (reply as PhoneReply | null)?.phone
   } catch (e) {
     console.warn(`[${tag}] 获取手机号失败`, e)
   } finally {

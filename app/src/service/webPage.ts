@@ -1,11 +1,11 @@
 import { getStorageSync, neighbourOrigin, originOf, queryPairs, resolveAddress, type WebViewMessageEvent } from '@/kit'
 import { navigateTo } from '@/utils/navigate'
+import { dataOf } from '@/api/handed'
 import { addResumeFile } from '@/api/resume'
 import { useUserStore } from '@/store/user'
 import type { AppLocationData, CityData, ResumeFileRequest } from '@/types'
 import { config } from '@/utils/config'
 import { ossBase } from '@/utils/apiBase'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { isTestEnvironment } from '@/utils/env'
 import { redactForLog } from '@/utils/redact'
 import { isOpenableWebAddress } from '@/utils/webAddress'
@@ -258,8 +258,7 @@ export async function onWebMessage(event: WebViewMessageEvent, pageTitle: string
     return
   }
   try {
-    const reply = await addResumeFile(body)
-    if (isHandedEnvelope(reply)) return
+    await dataOf(addResumeFile(body))
     useUserStore().raiseUploadResumeSuccessShow()
   } catch (e) {
     // the request function has shown its toast

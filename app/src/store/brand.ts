@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync } from '@/kit'
 import { getCommonBanner, getFranchiseBrand } from '@/api/common'
 import type { BannerItem, FranchiseBrand } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { redactForLog } from '@/utils/redact'
 import { getStaticImgUrl } from '@/utils/staticImg'
 import { getDefaultBeijingLocation, type AppLocationData } from '@/static/app/utils/location'
@@ -42,8 +42,8 @@ export const useBrandStore = defineStore('brand', () => {
     const mine = generation
     const query = brandPoint()
     const [brandReply, bannerReply] = await Promise.allSettled([
-      getFranchiseBrand(query).then(expectData),
-      getCommonBanner(query).then(expectData),
+      dataOf(getFranchiseBrand(query)),
+      dataOf(getCommonBanner(query)),
     ])
     if (mine !== generation) return
     if (brandReply.status === 'fulfilled') {

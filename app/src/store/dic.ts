@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { storageAdapter } from '@/kit'
 import { getAreaTree, getCategoryTree, getCertificateTree } from '@/api/common'
 import type { AreaNode, CategoryNode, CertificateNode, CodeItem } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { redactForLog } from '@/utils/redact'
 import { storedUserType } from '@/utils/role'
 
@@ -121,20 +121,20 @@ export const useDicStore = defineStore('dic', () => {
 
   async function getData(options: { category?: boolean; address?: boolean; certificate?: boolean } = {}): Promise<void> {
     if (options.category || !categoryData.value.length) {
-      const tree = expectData(await getCategoryTree({ level: 3 }))
+      const tree = await dataOf(getCategoryTree({ level: 3 }))
       categoryData.value = tree
       categoryDataLevel3.value = leavesOfLevel3(tree)
     }
     if (options.address && !addressData.value.length) {
-      setAreaTree(expectData(await getAreaTree({ level: 3 })))
+      setAreaTree(await dataOf(getAreaTree({ level: 3 })))
     }
     if (options.certificate && !certificateData.value.length) {
-      certificateData.value = expectData(await getCertificateTree({ level: 3 }))
+      certificateData.value = await dataOf(getCertificateTree({ level: 3 }))
     }
   }
 
   async function getAreaData(params: Record<string, unknown> = {}): Promise<void> {
-    setAreaTree(expectData(await getAreaTree({ level: 3, ...params })))
+    setAreaTree(await dataOf(getAreaTree({ level: 3, ...params })))
   }
 
   /** The municipality view reduced to the areas with service. */

@@ -10,7 +10,7 @@ import {
   DEFAULT_DISTRICT, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, LOCATION_MESSAGES, LocationRejectedError,
   LocationSettingsOpenedError, getDefaultBeijingAddress } from '@/static/app/utils/location'
 import type { AppLocationData, AreaAddress } from '@/types'
-import { expectData, isHandedEnvelope } from '@/utils/envelope'
+import { dataOf, isHandedOver } from '@/api/handed'
 import { isAndroidSystem, isHarmonyPlatform, isIosSystem } from '@/utils/platform'
 import { redactForLog } from '@/utils/redact'
 import { useUserStore } from './user'
@@ -43,7 +43,7 @@ const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Num
 const round2 = (v: number) => Math.round(v * 100) / 100
 
 function isServerAddress(value: unknown): value is AreaAddress {
-  if (typeof value !== 'object' || value === null || isHandedEnvelope(value)) return false
+  if (typeof value !== 'object' || value === null) return false
   const { province } = value as { province?: unknown }
   return typeof province === 'string' && province !== ''
 }
@@ -90,18 +90,22 @@ export const useMapStore = defineStore('map', () => {
 
   /** Reverse geocoding; none unless the answer names a province. Request failures pass on. */
   async function getAddress(latitude: number, longitude: number): Promise<AreaAddress | undefined> {
-    const answer = await getAreaAddress({ lat: latitude, lng: longitude })
+    // a handed-over reply names no place either
+    const answer = await dataOf(getAreaAddress({ lat: latitude, lng: longitude })).catch((e: unknown) => {
+      if (isHandedOver(e)) return undefined
+      throw e
+    })
     return isServerAddress(answer) ? answer : undefined
   }
 
   /** Places near a point, as the server gives them. */
   async function getNearList(latitude: number, longitude: number, keywords: string): Promise<unknown> {
-    return expectData(await getAreaAddress({ lat: latitude, lng: longitude, keywords }))
+    return await dataOf(getAreaAddress({ lat: latitude, lng: longitude, keywords }))
   }
 
   /** Places of a city by keyword; `offset` is the number of places per page. */
   async function byCityAndKeyWord(page: number, offset: number, city: string, keywords: string): Promise<unknown> {
-    return expectData(await getAreaAddress({ page, offset, city, keywords }))
+    return await dataOf(getAreaAddress({ page, offset, city, keywords }))
   }
 
   function reportIfDue(record: AppLocationData): void {

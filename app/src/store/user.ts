@@ -9,7 +9,7 @@ import { getResume } from '@/api/resume'
 import { getUser, getUserStatus, logoutSession } from '@/api/user'
 import type { AccountEntry, CandidateFilter, ImKey, ResumeRecord, SalaryFilter, StoredResume, UnreadCount, UserInfo, UserStatus } from '@/types'
 import { config } from '@/utils/config'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { redactForLog } from '@/utils/redact'
 import { clearRequestCache } from '@/utils/requestCache'
 import { normaliseUserType, storedUserType } from '@/utils/role'
@@ -163,7 +163,7 @@ export const useUserStore = defineStore('user', () => {
   async function getUserInfo(force = false, skipAccount = false, options: { fresh?: boolean } = {}): Promise<UserInfo> {
     if (!hasSession()) return {}
     if (!(skipAccount && !force && userInfo.value.id)) {
-      userInfo.value = expectData(await getUser(options))
+      userInfo.value = await dataOf(getUser(options))
     }
     if (!skipAccount) addAccount(userInfo.value.phone ?? '', getUserType(), storedToken(), userInfo.value.avatar ?? '')
     return userInfo.value
@@ -180,7 +180,7 @@ export const useUserStore = defineStore('user', () => {
   async function getNewUserStatus(force = false): Promise<UserStatus | ''> {
     if (!hasSession()) return ''
     if (force) {
-      userStatus.value = expectData(await getUserStatus())
+      userStatus.value = await dataOf(getUserStatus())
       statusChanged()
     }
     return userStatus.value
@@ -199,7 +199,7 @@ export const useUserStore = defineStore('user', () => {
   async function getResumeInfo(force = false): Promise<ResumeRecord> {
     if (!force && resumeInfo.value.user?.phone) return resumeInfo.value
     // the record as it is now: after an editor's save it must not take the answer from before
-    const record = expectData(await getResume({ _skipDedupe: true }))
+    const record = await dataOf(getResume({ _skipDedupe: true }))
     resumeInfo.value = record
     if (typeof record.score_info === 'object' && record.score_info !== null) percent.value = record.score_info.score
     return resumeInfo.value
@@ -218,7 +218,7 @@ export const useUserStore = defineStore('user', () => {
   async function getUnreadCount(): Promise<number | ''> {
     if (!hasSession()) return ''
     if (!unreadCountData.value) removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
-    const reply = expectData(await getChatUnreadCount())
+    const reply = await dataOf(getChatUnreadCount())
     unreadCountData.value = reply
     noticeUnread.value = reply?.system_notice_unread ?? 0
     await nextTick()

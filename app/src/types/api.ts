@@ -6,7 +6,7 @@ export { BusinessCode } from '@contract'
 
 declare const handedBrand: unique symbol
 
-/** An envelope that `request` resolved with instead of data; tell it apart with `isHandedEnvelope`. */
+/** An envelope that `request` resolved with instead of data; the wrappers' callers meet it as a `HandedOver` error (`dataOf`). */
 export interface HandedEnvelope extends ApiEnvelope {
   code: HandedCode
   readonly [handedBrand]: true

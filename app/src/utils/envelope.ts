@@ -1,4 +1,4 @@
-import type { ApiEnvelope, HandedCode, HandedEnvelope } from '@/types'
+import type { ApiEnvelope, HandedEnvelope } from '@/types'
 
 /**
  * `request` resolves some codes with the whole envelope instead of data. The
@@ -15,17 +15,6 @@ export function markHandedEnvelope(envelope: ApiEnvelope): HandedEnvelope {
 /** True for an envelope that `request` resolved with in place of data. */
 export function isHandedEnvelope(value: unknown): value is HandedEnvelope {
   return typeof value === 'object' && value !== null && handed.has(value)
-}
-
-/** The code of a handed-over envelope, or undefined when the value is data. */
-export function handedCode(value: unknown): HandedCode | undefined {
-  return isHandedEnvelope(value) ? value.code : undefined
-}
-
-/** The data itself; a handed-over envelope is thrown, so that the caller takes its failure path. */
-export function expectData<T>(value: T | HandedEnvelope): T {
-  if (isHandedEnvelope(value)) throw value
-  return value
 }
 
 /** The text a reply carries for the user. */

@@ -173,8 +173,8 @@ async function runSecurityLoop<T>(options: ApiRequestOptions): Promise<T | Hande
 
 /**
  * The one way to the API. Resolves to the envelope's `data` for codes 0 and 1,
- * and to the whole envelope for 401, 10006, 10007 and 40001 (see
- * `isHandedEnvelope`). Rejects with the transport's failure, the body of an
+ * and to the whole envelope for 401, 10006, 10007 and 40001 (`isHandedEnvelope`;
+ * callers outside the wrappers meet it as `HandedOver` through `dataOf`). Rejects with the transport's failure, the body of an
  * HTTP error, an Error for code -1, or the envelope of any other code.
  */
 export function request<T = unknown>(options: ApiRequestOptions): Promise<T | HandedEnvelope> {

@@ -1,6 +1,7 @@
 import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { getSystemInfoSync, measureElement, type Rect } from '@/kit'
-import { envelopeMessage, expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
+import { envelopeMessage } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { CaptchaError } from '@/utils/security'
 import { checkCaptcha, getCaptcha } from '@/api/captcha'
@@ -151,7 +152,7 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     askClickFirst = false
     let reply: CaptchaChallenge
     try {
-      reply = expectData(await getCaptcha(routeKey.value, type))
+      reply = await dataOf(getCaptcha(routeKey.value, type))
     } catch (e) {
       if (seq !== loadSeq) throw new CaptchaError('refreshed', { cause: e })
       loading.value = false
@@ -277,7 +278,7 @@ export function useCaptchaDialog(elements: CaptchaDialogElements) {
     }
     submitting.value = true
     try {
-      const verdict = expectData(await checkCaptcha({ captcha_id: c.captcha_id, route_key: routeKey.value, dots: answer }))
+      const verdict = await dataOf(checkCaptcha({ captcha_id: c.captcha_id, route_key: routeKey.value, dots: answer }))
       if (verdict?.pass_ticket) {
         visible.value = false
         pending?.resolve(verdict.pass_ticket)

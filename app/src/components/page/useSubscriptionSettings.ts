@@ -5,7 +5,7 @@ import { findAreaByValue } from '@/service/area'
 import { useDicStore } from '@/store/dic'
 import { useUserStore } from '@/store/user'
 import type { AreaNode, CategoryNode, CodeItem, SubscriptionSettings } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { subscriptionBody } from '@/utils/subscription'
 
@@ -47,7 +47,7 @@ export function useSubscriptionSettings() {
       return
     }
     try {
-      const reply = expectData(await getSubscriptionRecommendations())
+      const reply = await dataOf(getSubscriptionRecommendations())
       recommendations.value = (Array.isArray(reply) ? reply : []).filter((r) => !isHeld(r.value))
     } catch (e) {
       console.warn('[notice] 推荐职位获取失败', e)
@@ -58,7 +58,7 @@ export function useSubscriptionSettings() {
   async function load(): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      const reply = expectData(await getUserSubscription({ _skipDedupe: true }))
+      const reply = await dataOf(getUserSubscription({ _skipDedupe: true }))
       settings.value = reply
       switchOn.value = Number(reply.status) === 1
       const first = firstShow
@@ -84,7 +84,7 @@ export function useSubscriptionSettings() {
   /** Saves the categories with the rest as read; rejects after its toast when the save fails. */
   async function saveCategories(ids: (number | string)[], done = '保存成功'): Promise<void> {
     try {
-      expectData(await addUserSubscription(subscriptionBody(settings.value, { position_category_ids: ids })))
+      await dataOf(addUserSubscription(subscriptionBody(settings.value, { position_category_ids: ids })))
     } catch (e) {
       toast.show(FAILED)
       throw e
@@ -123,7 +123,7 @@ export function useSubscriptionSettings() {
   /** Sends the switch's new state; on failure it goes back to where it was. */
   async function applySwitch(on: boolean): Promise<void> {
     try {
-      expectData(await updateSubscriptionStatus({ status: on ? 1 : 2 }))
+      await dataOf(updateSubscriptionStatus({ status: on ? 1 : 2 }))
       settings.value = { ...settings.value, status: on ? 1 : 2 }
       toast.show(on ? '您已开启订阅通知' : '您已关闭订阅通知')
     } catch (e) {

@@ -1,9 +1,9 @@
 import { ref, shallowRef, watch } from 'vue'
 import { reLaunch } from '@/utils/navigate'
+import { dataOf } from '@/api/handed'
 import { getPositionCompanyList, getRecruitCoil } from '@/api/position'
 import { LAUNCH_PAGE } from '@/service/launch'
 import type { CompanyPositionList } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { decodeTwice, parseQueryString, positiveId } from '@/utils/text'
 
 /** The search reloads this long after the last key. */
@@ -52,9 +52,8 @@ export function useCompanyPage(deps: CompanyPageDeps = {}) {
     const mine = ++generation
     const { coilId } = query.value
     try {
-      const answer = coilId ? await getRecruitCoil({ coil_id: coilId }) : await getPositionCompanyList(listQuery())
+      const answer = await dataOf(coilId ? getRecruitCoil({ coil_id: coilId }) : getPositionCompanyList(listQuery()))
       if (mine !== generation) return
-      if (isHandedEnvelope(answer)) throw answer
       reply.value = answer ?? {}
     } catch (e) {
       if (mine !== generation) return

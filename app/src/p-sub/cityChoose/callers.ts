@@ -2,7 +2,7 @@ import { setStorageSync } from '@/kit'
 import { addUserSubscription, getUserSubscription } from '@/api/user'
 import { useSelectStore, type CityChoice } from '@/store/select'
 import type { AreaNode, SubscriptionSettings } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { subscriptionBody } from '@/utils/subscription'
 import { areasOfCodes, type AreaChoice } from '@/utils/areaChoice'
 
@@ -49,11 +49,11 @@ function subscriptionCaller(): RegionCaller {
     ...selectStoreCaller(),
     async preselect(tree) {
       // the whole record is saved back from this read, so it must not be a shared older answer
-      settings = expectData(await getUserSubscription({ _skipDedupe: true }))
+      settings = await dataOf(getUserSubscription({ _skipDedupe: true }))
       return areasOfCodes(tree, settings.region_ids ?? [])
     },
     async save(selection) {
-      expectData(await addUserSubscription(subscriptionBody(settings, { region_ids: selection.map((n) => n.value) })))
+      await dataOf(addUserSubscription(subscriptionBody(settings, { region_ids: selection.map((n) => n.value) })))
       return true
     },
   }

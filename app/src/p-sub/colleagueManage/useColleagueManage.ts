@@ -5,7 +5,7 @@ import { navigateTo } from '@/utils/navigate'
 import { getColleagueList, removeColleague, transferColleagueAdmin } from '@/api/colleague'
 import { requireRealNameInfo, startFaceVerify, verifyFaceResult, type RealNameInfo } from '@/service/faceVerify'
 import { WEB_VIEW_PAGE } from '@/pages'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { messageBox, toast } from '@/utils/feedback'
 
 export type ColleagueActionType = 'transfer' | 'remove'
@@ -102,7 +102,7 @@ export function useColleagueManage(options: { viewerId: () => number | undefined
     try {
       const result = await verifyFaceResult(order)
       if (result?.success) {
-        expectData(await SEND[action.type]({ id: action.id, order_no: order }))
+        await dataOf(SEND[action.type]({ id: action.id, order_no: order }))
         toast.show('操作成功')
         await load()
       } else {

@@ -2,7 +2,7 @@ import { setStorageSync } from '@/kit'
 import { addUserSubscription, getUserSubscription } from '@/api/user'
 import { useSelectStore, type JobClassChoice } from '@/store/select'
 import type { CategoryNode, SubscriptionSettings } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { handBackKey } from '@/utils/handBack'
 import { subscriptionBody } from '@/utils/subscription'
 import { MAX_CATEGORIES, limitFor, type CategoryChoice } from './categoryChoice'
@@ -55,12 +55,12 @@ function subscriptionCaller(): CategoryCaller {
     limit: MAX_CATEGORIES,
     async preselect(leaves) {
       // the whole record is saved back from this read, so it must not be a shared older answer
-      settings = expectData(await getUserSubscription({ _skipDedupe: true }))
+      settings = await dataOf(getUserSubscription({ _skipDedupe: true }))
       return known(leaves, settings.position_category_ids ?? [])
     },
     async save(selection) {
       // the notification switch stays as the user left it
-      expectData(await addUserSubscription(subscriptionBody(settings, { position_category_ids: selection.map((c) => c.value) })))
+      await dataOf(addUserSubscription(subscriptionBody(settings, { position_category_ids: selection.map((c) => c.value) })))
     },
   }
 }

@@ -1,12 +1,12 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { dataOf } from '@/api/handed'
 import { navigateTo } from '@/utils/navigate'
 import { getPositionForEdit } from '@/api/position'
 import { sendSms } from '@/api/common'
 import { useCountdown } from '@/hooks/useCountdown'
 import { useUserStore } from '@/store/user'
 import type { CategoryChoice, MapChoice, PositionFormCategory } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import {
   POSITION_PHONE, basicsProblem, generatedDetail, isCombinable, isStandAlone, needsPhoneCode, normaliseHeadcount, type PositionCategoryDetail,
@@ -130,8 +130,8 @@ export function usePositionEditor(options: PositionEditorOptions) {
   async function loadPositionForEdit(id: number): Promise<void> {
     positionId.value = id
     try {
-      const reply = await getPositionForEdit({ id })
-      if (isHandedEnvelope(reply) || !reply.id) return
+      const reply = await dataOf(getPositionForEdit({ id }))
+      if (!reply.id) return
       applyPosition(reply, reply.position_detail ?? '')
     } catch (e) {
       console.warn('[edit] 职位加载失败', e)
@@ -148,8 +148,7 @@ export function usePositionEditor(options: PositionEditorOptions) {
       return
     }
     try {
-      const reply = await sendSms({ phone: form.value.phone, code: form.value.code ?? '', event: 'update_phone' })
-      if (isHandedEnvelope(reply)) return
+      await dataOf(sendSms({ phone: form.value.phone, code: form.value.code ?? '', event: 'update_phone' }))
       toast.show('验证码已发送')
       startCountdown()
     } catch (e) {

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { getManagedPositions, getPosition } from '@/api/position'
+import { dataOf, isHandedOver } from '@/api/handed'
 import { usePager } from '@/hooks/usePager'
 import type { ManagedPositionItem } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { stripDetailMarkup } from '@/utils/positionEditor'
 import type { LoadedPosition } from './usePositionEditor'
@@ -33,8 +33,8 @@ export function usePublishHistory(options: PublishHistoryOptions) {
 
   async function loadPublishHistory(): Promise<void> {
     try {
-      const reply = await getManagedPositions({ page: 1, page_size: HISTORY_PAGE_SIZE, position_status: HISTORY_STATUSES })
-      const list = isHandedEnvelope(reply) || !Array.isArray(reply.list) ? null : reply.list
+      const reply = await dataOf(getManagedPositions({ page: 1, page_size: HISTORY_PAGE_SIZE, position_status: HISTORY_STATUSES }))
+      const list = Array.isArray(reply.list) ? reply.list : null
       if (list?.length) historyCards.value = list.slice(0, 2)
     } catch (e) {
       console.warn('获取职位列表失败:', e)
@@ -49,17 +49,15 @@ export function usePublishHistory(options: PublishHistoryOptions) {
   async function copyHistoryPosition(record: ManagedPositionItem): Promise<void> {
     toast.loading('请稍等')
     try {
-      const reply = await getPosition({ id: record.id })
+      const reply = await dataOf(getPosition({ id: record.id }))
       historyOpen.value = false
-      if (isHandedEnvelope(reply)) {
-        toast.closeLoading()
-        return
-      }
       options.apply(reply as LoadedPosition, stripDetailMarkup(reply.position_detail ?? ''))
       toast.show('操作成功')
     } catch (e) {
       toast.closeLoading()
-      console.warn('[edit] 复制职位失败', e)
+      // a handed-over reply closes the history as an answer does
+      if (isHandedOver(e)) historyOpen.value = false
+      else console.warn('[edit] 复制职位失败', e)
     }
   }
 

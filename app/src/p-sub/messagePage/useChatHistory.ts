@@ -1,10 +1,10 @@
 import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { ChatHistoryReply, ChatPositionDetail, ChatSession } from '@contract'
+import { dataOf } from '@/api/handed'
 import { afterNextPaint, markPerformance } from '@/kit'
 import { getChatMessages } from '@/api/chatMessage'
 import { getResumeUser } from '@/api/resume'
 import { useUserStore } from '@/store/user'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { normalizeChatMessage, type ChatRecord } from '@/utils/chatMessage'
 import {
@@ -67,8 +67,7 @@ export function useChatHistory(options: ChatHistoryOptions) {
     if (!seekerId || viewerType.value !== 2) return
     try {
       // an employer not acting for a certified company may not read resumes: the card just stays away, without a toast
-      const reply = await getResumeUser({ id: seekerId }, { _silent: true })
-      if (isHandedEnvelope(reply)) throw reply
+      const reply = await dataOf(getResumeUser({ id: seekerId }, { _silent: true }))
       candidate.value = reply as ChatCandidate
     } catch (e) {
       console.warn('获取用户信息失败:', e)
@@ -78,10 +77,10 @@ export function useChatHistory(options: ChatHistoryOptions) {
   /** One page of the history, and its records as the list shows them. */
   async function fetchPage(page: number): Promise<{ reply: ChatHistoryReply; records: ChatRecord[] }> {
     const oldest = [...messages.value].reverse().find((r) => r.message_id !== undefined)?.message_id
-    const reply = checkHistory(await getChatMessages({
+    const reply = checkHistory(await dataOf(getChatMessages({
       chat_id: chatId.value, page, page_size: CHAT_PAGE_SIZE, pos: '',
       ...(page > 1 && oldest !== undefined ? { last_message_id: Number(oldest) } : {}),
-    }).then((r) => { if (isHandedEnvelope(r)) throw r; return r }))
+    })))
     return { reply, records: reply.messages.map((m) => normalizeChatMessage({ ...m })).filter((r): r is ChatRecord => r !== null) }
   }
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { ChatSendBody } from '@contract'
 import { sendChat } from '@/api/chat'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { localEcho, type ChatRecord } from '@/utils/chatMessage'
 import type { ChatHistory } from './useChatHistory'
@@ -61,11 +61,10 @@ export function useChatSend(options: ChatSendOptions) {
       inputText.value = ''
     }
     try {
-      const reply = await sendChat({
+      const reply = await dataOf(sendChat({
         user_id: history.chat.value.user_id, company_user_id: history.chat.value.company_user_id, content, content_type: contentType,
         position_id: history.position.value.id,
-      })
-      if (isHandedEnvelope(reply)) throw reply
+      }))
       if (echo && reply?.message_id) history.settleEcho(echo, reply.message_id)
       options.onSent?.()
       history.scrollToBottom()

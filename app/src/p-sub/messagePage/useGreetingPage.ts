@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import type { GreetingList, GreetingText, GreetingType } from '@contract'
+import { dataOf } from '@/api/handed'
 import { addGreeting, deleteGreeting, getGreetingList, setDefaultGreeting, updateGreeting } from '@/api/chat'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast, whileLoading } from '@/utils/feedback'
 
 export const MAX_OWN_TEXTS = 5
@@ -51,8 +51,7 @@ export function useGreetingPage(type: GreetingType, userType: () => number) {
 
   async function load(indicator = true): Promise<void> {
     try {
-      const reply = await whileLoading(indicator, () => getGreetingList({ greeting_type: type }, { fresh: !indicator }))
-      if (isHandedEnvelope(reply)) return
+      const reply = await dataOf(whileLoading(indicator, () => getGreetingList({ greeting_type: type }, { fresh: !indicator })))
       recommended.value = reply.default_greetings ?? []
       own.value = reply.user_greetings ?? []
       current.value = currentChoice(reply, type, userType())
@@ -98,12 +97,10 @@ export function useGreetingPage(type: GreetingType, userType: () => number) {
     try {
       const id = editingId.value
       if (id !== null) {
-        const reply = await updateGreeting({ id, content, greeting_type: type })
-        if (isHandedEnvelope(reply)) return
+        await dataOf(updateGreeting({ id, content, greeting_type: type }))
         toast.show('编辑成功')
       } else {
-        const reply = await addGreeting({ content, greeting_type: type })
-        if (isHandedEnvelope(reply)) return
+        const reply = await dataOf(addGreeting({ content, greeting_type: type }))
         if (reply?.id) await choose(reply.id)
         toast.show('添加成功')
       }
@@ -126,8 +123,7 @@ export function useGreetingPage(type: GreetingType, userType: () => number) {
     }
     busy = true
     try {
-      const reply = await deleteGreeting({ id, greeting_type: type })
-      if (isHandedEnvelope(reply)) return
+      await dataOf(deleteGreeting({ id, greeting_type: type }))
       toast.show('删除成功')
       await load(false)
     } catch (e) {
@@ -144,8 +140,7 @@ export function useGreetingPage(type: GreetingType, userType: () => number) {
     switching.value = true
     const id = current.value ?? recommended.value[0]?.id ?? null
     try {
-      const reply = await setDefaultGreeting({ greeting_type: 2, auto_reply_status: on ? 1 : 0, ...(id !== null ? { id } : {}) })
-      if (isHandedEnvelope(reply)) switchOn.value = before
+      await dataOf(setDefaultGreeting({ greeting_type: 2, auto_reply_status: on ? 1 : 0, ...(id !== null ? { id } : {}) }))
     } catch (e) {
       switchOn.value = before
       console.warn('更新自动回复状态失败:', e)

@@ -1,6 +1,6 @@
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { addChatPhrase, getChatPhraseList } from '@/api/chat'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { isIosSystem } from '@/utils/platform'
 
@@ -24,8 +24,7 @@ export function usePhrasePanel(options: PhrasePanelOptions) {
   /** Asked each time the chat shows: the phrases may have changed on the common-phrases page. */
   async function load(): Promise<void> {
     try {
-      const reply = await getChatPhraseList({ fresh: true })
-      if (isHandedEnvelope(reply)) throw reply
+      const reply = await dataOf(getChatPhraseList({ fresh: true }))
       phrases.value = reply.list ?? []
     } catch (e) {
       console.warn('获取聊天常用语失败:', e)
@@ -49,8 +48,7 @@ export function usePhrasePanel(options: PhrasePanelOptions) {
     }
     busy.value = true
     try {
-      const reply = await addChatPhrase({ content, category_id: 1 })
-      if (isHandedEnvelope(reply)) throw reply
+      await dataOf(addChatPhrase({ content, category_id: 1 }))
       toast.show('添加成功')
       await load()
       dialog.value = { show: false, text: '' }

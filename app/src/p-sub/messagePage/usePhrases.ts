@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import type { ChatPhrase, ChatPhraseBody } from '@contract'
+import { dataOf } from '@/api/handed'
 import { addChatPhrase, getChatPhraseList } from '@/api/chat'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast, whileLoading } from '@/utils/feedback'
 import { isIosSystem } from '@/utils/platform'
 
@@ -29,8 +29,7 @@ export function usePhrases(options: PhrasesOptions) {
   /** `indicator` off after a save: the loading indicator would take the place of its toast at once. */
   async function load(indicator = false): Promise<void> {
     try {
-      const reply = await whileLoading(indicator, () => getChatPhraseList({ fresh: true }))
-      if (isHandedEnvelope(reply)) throw reply
+      const reply = await dataOf(whileLoading(indicator, () => getChatPhraseList({ fresh: true })))
       phrases.value = reply.list ?? []
     } catch (e) {
       console.warn(options.loadLog, e)
@@ -53,8 +52,7 @@ export function usePhrases(options: PhrasesOptions) {
     return exclusive(async () => {
       const id = editingId.value
       try {
-        const reply = await addChatPhrase({ ...(id !== null ? { id } : {}), content: text.value, category_id: options.categoryId })
-        if (isHandedEnvelope(reply)) return
+        await dataOf(addChatPhrase({ ...(id !== null ? { id } : {}), content: text.value, category_id: options.categoryId }))
         toast.show(id !== null ? '编辑成功' : '添加成功')
         editorShown.value = false
         await load()

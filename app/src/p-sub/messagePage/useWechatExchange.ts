@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { exchangeWechat, getChatWechatInfo } from '@/api/chatMessage'
+import { dataOf } from '@/api/handed'
 import { useUserStore } from '@/store/user'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { messageBox, toast } from '@/utils/feedback'
 import { navigateTo } from '@/utils/navigate'
 import { parseQuotedJson } from '@/utils/chatMessage'
@@ -55,8 +55,7 @@ export function useWechatExchange(options: WechatExchangeOptions) {
 
   async function fetchWechat(): Promise<void> {
     try {
-      const info = await getChatWechatInfo(chatId.value)
-      if (isHandedEnvelope(info)) throw info
+      const info = await dataOf(getChatWechatInfo(chatId.value))
       otherWechat.value = (viewerType.value === 2 ? info.user_wechat : info.company_wechat) ?? ''
     } catch (e) {
       console.warn('获取微信信息失败:', e)
@@ -65,8 +64,7 @@ export function useWechatExchange(options: WechatExchangeOptions) {
 
   async function exchange(): Promise<void> {
     try {
-      const reply = await exchangeWechat(chatId.value)
-      if (isHandedEnvelope(reply)) throw reply
+      await dataOf(exchangeWechat(chatId.value))
       ownAsked.value = true
       await send('ask', ASK_TYPE)
       scrollToBottom()

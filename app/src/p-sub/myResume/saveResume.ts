@@ -1,14 +1,14 @@
 import { updateResume } from '@/api/resume'
 import { JOB_STATUS_OPTIONS } from '@/components/jobStatus'
 import type { JobHuntingStatus, ResumeUpdate } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { redactForLog } from '@/utils/redact'
 import type { ResumeView } from './resumeView'
 
 /** Saves some fields of the resume; false after a failure, which the request client has already told. */
 export async function saveResume(fields: ResumeUpdate, tag: string): Promise<boolean> {
   try {
-    expectData(await updateResume(fields))
+    await dataOf(updateResume(fields))
     return true
   } catch (e) {
     console.warn(`[${tag}] 保存失败`, redactForLog(e))

@@ -4,7 +4,7 @@ import { getAvatarStatus } from '@/api/user'
 import { toUploadedFile } from '@/components/qk-upload/uploadedFile'
 import { useUserStore } from '@/store/user'
 import type { JobHuntingStatus, ResumeUpdate, UploadedFile } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 import { RESUME_ROUTES, readResume, type ResumeView } from './resumeView'
@@ -39,7 +39,7 @@ export function useMyResume() {
 
   async function onLoad(): Promise<void> {
     try {
-      const reply = expectData(await getAvatarStatus())
+      const reply = await dataOf(getAvatarStatus())
       if (reply?.need_check === true) avatarOpen.value = true
     } catch (e) {
       warn('[在线简历] 头像状态获取失败')(e)

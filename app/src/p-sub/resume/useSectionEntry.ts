@@ -3,7 +3,7 @@ import { onLoad } from '@/kit'
 import { navigateTo } from '@/utils/navigate'
 import { useEntrySave } from '@/hooks/useEntrySave'
 import { useHandBack } from '@/hooks/useHandBack'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import type { RoutePath } from '@/pages'
 
 /** How one section of the resume (work, project, education) reads and writes an entry. */
@@ -70,7 +70,7 @@ export function useSectionEntry<F extends { id?: number | string | null }>(optio
     if (options.embedded || !query.id) return
     knownId.value = Number(query.id)
     try {
-      take(expectData(await api.get({ id: knownId.value })) as F)
+      take(await dataOf(api.get({ id: knownId.value })) as F)
       if (text) handBack?.put('text', String(form.value[text.field]))
     } catch (e) {
       // the empty form stays; the request client has shown why

@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { getManagedPositions, getPositionManageNum } from '@/api/position'
+import { dataOf } from '@/api/handed'
 import { usePager } from '@/hooks/usePager'
 import { useUserStore } from '@/store/user'
 import type { ManagedPositionItem, PositionManageCounts } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { statusOfTab } from './manageView'
 
 export const MANAGED_PAGE_SIZE = 20
@@ -47,8 +47,7 @@ export function useManagedPositions() {
       return
     }
     try {
-      const reply = await getPositionManageNum({ _skipDedupe: true })
-      if (!isHandedEnvelope(reply)) counts.value = reply
+      counts.value = await dataOf(getPositionManageNum({ _skipDedupe: true }))
     } catch (e) {
       console.warn('[manageJob] 职位数量加载失败', e)
     } finally {

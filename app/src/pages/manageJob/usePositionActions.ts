@@ -3,14 +3,15 @@ import { shareAppMessage } from '@/kit'
 import { navigateTo } from '@/utils/navigate'
 import { closePosition, deletePosition, openPosition } from '@/api/position'
 import { useUserStore } from '@/store/user'
-import type { ManagedPositionItem } from '@/types'
-import { handedCode, isHandedEnvelope } from '@/utils/envelope'
+import type { ApiResult, ManagedPositionItem } from '@/types'
+import { CERTIFICATION_CODES, dataOf, isHandedOver } from '@/api/handed'
 import { messageBox, toast } from '@/utils/feedback'
 import type { PositionAction } from './manageView'
 import type { RoutePath, RouteUrl } from '@/pages'
 
 export const EDITOR = '/p-sub/manageJob/edit' satisfies RoutePath
-const NEEDS_CERTIFICATION = [10006, 40001]
+/** The list is read again after a write, and after a failed one too, except when the reply was handed over. */
+const reloadsAfter = (pending: ApiResult<unknown>): Promise<boolean> => dataOf(pending).then(() => true, (e: unknown) => !isHandedOver(e))
 
 export interface PositionActionsOptions {
   /** the list again from its first page, after an act changed it */
@@ -38,44 +39,43 @@ export function usePositionActions(options: PositionActionsOptions) {
   const certificationOpen = ref(false)
 
   async function reopen(item: ManagedPositionItem, kind: 'republish' | 'start'): Promise<void> {
-    let reply: unknown
     try {
-      reply = await openPosition({ id: item.id })
+      await dataOf(openPosition({ id: item.id }))
     } catch (e) {
-      console.warn('[manageJob] 开放职位失败', e)
+      if (isHandedOver(e, ...CERTIFICATION_CODES)) await askCertification(kind)
+      else if (!isHandedOver(e)) console.warn('[manageJob] 开放职位失败', e)
       return
     }
-    const code = handedCode(reply)
-    if (code !== undefined && NEEDS_CERTIFICATION.includes(code)) {
-      if (kind === 'republish') {
-        const s = user.userStatus
-        if (Number(s.is_auth) === 1 && Number(s.company_status) === 1) toast.show('您的企业认证正在审核中，请联系客服')
-        else certificationOpen.value = true
-        return
-      }
-      toast.loading('处理中')
-      const s = await user.getNewUserStatus(true).catch(() => '' as const)
-      toast.closeLoading()
-      const status = s || user.userStatus
-      if (Number(status.is_auth) === 1 && Number(status.company_status) === 1) toast.show('您的企业认证正在审核中')
-      else if (Number(status.is_auth) === 1 && Number(status.company_status) === 3) void navigateTo('/p-sub/company/certification/finish?type=2')
+    if (kind === 'republish') toast.show('重新发布成功！')
+    await options.reload()
+  }
+
+  /** A reopening the server refused for want of company certification: under review, rejected, or still to do. */
+  async function askCertification(kind: 'republish' | 'start'): Promise<void> {
+    if (kind === 'republish') {
+      const s = user.userStatus
+      if (Number(s.is_auth) === 1 && Number(s.company_status) === 1) toast.show('您的企业认证正在审核中，请联系客服')
       else certificationOpen.value = true
       return
     }
-    if (isHandedEnvelope(reply)) return
-    if (kind === 'republish') toast.show('重新发布成功！')
-    await options.reload()
+    toast.loading('处理中')
+    const s = await user.getNewUserStatus(true).catch(() => '' as const)
+    toast.closeLoading()
+    const status = s || user.userStatus
+    if (Number(status.is_auth) === 1 && Number(status.company_status) === 1) toast.show('您的企业认证正在审核中')
+    else if (Number(status.is_auth) === 1 && Number(status.company_status) === 3) void navigateTo('/p-sub/company/certification/finish?type=2')
+    else certificationOpen.value = true
   }
 
   async function act(item: ManagedPositionItem, action: PositionAction): Promise<void> {
     switch (action) {
       case 'close':
         if (!(await confirmAction('是否关闭该职位？'))) return
-        if (!isHandedEnvelope(await closePosition({ id: item.id }).catch(() => null))) await options.reload()
+        if (await reloadsAfter(closePosition({ id: item.id }))) await options.reload()
         return
       case 'delete':
         if (!(await confirmAction('删除职位信息后不可恢复，确认删除吗？'))) return
-        if (!isHandedEnvelope(await deletePosition({ id: item.id }).catch(() => null))) await options.reload()
+        if (await reloadsAfter(deletePosition({ id: item.id }))) await options.reload()
         return
       case 'edit':
         void navigateTo(`${EDITOR}?id=${item.id}`)

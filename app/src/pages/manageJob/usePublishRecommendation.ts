@@ -1,11 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { dataOf } from '@/api/handed'
 import { navigateTo } from '@/utils/navigate'
 import { loadPublishRecommendation } from '@/api/position'
 import { useSelectStore } from '@/store/select'
 import { useUserStore } from '@/store/user'
 import type { CategoryChoice, MapChoice } from '@/types'
-import { isHandedEnvelope } from '@/utils/envelope'
 import type AddJobDialog from './components/AddJobDialog.vue'
 import { EDITOR } from './usePositionActions'
 
@@ -23,8 +23,7 @@ export function usePublishRecommendation() {
 
   async function askRecommendation(): Promise<void> {
     try {
-      const reply = await loadPublishRecommendation()
-      if (isHandedEnvelope(reply)) return
+      const reply = await dataOf(loadPublishRecommendation())
       if (reply.lng !== undefined && reply.lng !== null) {
         recommendedAddress.value = { address: reply.position_address ?? '', latitude: Number(reply.lat), longitude: Number(reply.lng) }
         recommendedCategories.value = [{ value: Number(reply.category_id), label: reply.category_name ?? '' }]

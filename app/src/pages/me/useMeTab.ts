@@ -8,7 +8,7 @@ import { buildWebViewPageUrl, getWebHost, openAgreement } from '@/service/webPag
 import { useUiStore } from '@/store/ui'
 import { useUserStore } from '@/store/user'
 import type { JobHuntingStatus, MenuScene, UserBasic } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 import { filterScenesByRegion, isXinjiangRegion, scenesOf, shownMenuEntries } from './meMenu'
@@ -49,7 +49,7 @@ export function useMeTab() {
   async function loadBasic(options: { _skipDedupe?: boolean } = {}): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      basic.value = expectData(await getUserBasic(options)) ?? {}
+      basic.value = await dataOf(getUserBasic(options)) ?? {}
     } catch (e) {
       warn('[我的] 基本信息获取失败')(e)
     }
@@ -57,7 +57,7 @@ export function useMeTab() {
 
   async function loadMenu(): Promise<void> {
     try {
-      const reply = expectData(await meApi.getUserMenuList({ platform: 1, scene_group: userType === 1 ? 'user_my' : 'company_my' }))
+      const reply = await dataOf(meApi.getUserMenuList({ platform: 1, scene_group: userType === 1 ? 'user_my' : 'company_my' }))
       scenes.value = filterScenesByRegion(scenesOf(reply), isXinjiangRegion(getStorageSync('cityData')))
       ui.setVersionGateActive(false)
     } catch (e) {
@@ -72,7 +72,7 @@ export function useMeTab() {
   async function loadAvatarStatus(): Promise<void> {
     if (!user.isLoginEd) return
     try {
-      const reply = expectData(await getAvatarStatus())
+      const reply = await dataOf(getAvatarStatus())
       if (reply?.need_check === true) avatarCheck.value = true
     } catch (e) {
       warn('[我的] 头像审核状态获取失败')(e)
@@ -201,7 +201,7 @@ export function useMeTab() {
   async function chooseJobStatus(value: JobHuntingStatus): Promise<void> {
     closeJobStatus()
     try {
-      expectData(await updateResume({ current_status: value }))
+      await dataOf(updateResume({ current_status: value }))
     } catch (e) {
       warn('[我的] 求职状态更新失败')(e)
       return

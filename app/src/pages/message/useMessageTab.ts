@@ -1,10 +1,10 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import type { ChatListItem, SystemNoticeItem } from '@contract'
+import { dataOf, isHandedOver } from '@/api/handed'
 import { $off, $on, getStorageSync, onNetworkStatusChange, removeStorageSync, setStorageSync } from '@/kit'
 import { clearMessageListStorage, getChatList, getSystemNoticeList, messageListStorageKey } from '@/api/chat'
 import type { SocketEvent } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
-import { isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { isAndroidSystem, isHarmonyPlatform } from '@/utils/platform'
 import { redactForLog } from '@/utils/redact'
@@ -85,8 +85,7 @@ export function useMessageTab() {
 
   async function loadLatestNotice(): Promise<void> {
     try {
-      const reply = await getSystemNoticeList({ page: 1, page_size: 1 }, { fresh: true })
-      if (isHandedEnvelope(reply)) return
+      const reply = await dataOf(getSystemNoticeList({ page: 1, page_size: 1 }, { fresh: true }))
       latestNotice.value = reply.list?.[0] ?? {}
       user.getUnreadCount().catch((e: unknown) => console.warn('[消息] 未读数获取失败', redactForLog(e)))
     } catch (e) {
@@ -110,9 +109,8 @@ export function useMessageTab() {
     const asked = page.value
     const stale = () => mine !== requestGeneration || !user.isLoginEd || ownerNow() !== owner
     try {
-      const reply = await getChatList({ page: asked, page_size: MESSAGE_PAGE_SIZE }, { fresh: true })
+      const reply = await dataOf(getChatList({ page: asked, page_size: MESSAGE_PAGE_SIZE }, { fresh: true }))
       if (stale()) return
-      if (isHandedEnvelope(reply)) throw reply
       const items = reply.chat_list ?? []
       if (asked === 1) {
         list.value = items
@@ -124,7 +122,8 @@ export function useMessageTab() {
       }
       total.value = reply.total ?? 0
     } catch (e) {
-      if (mine !== requestGeneration) return
+      // a handed-over reply (a session end) to a question no longer current is no failure to show
+      if (mine !== requestGeneration || (isHandedOver(e) && stale())) return
       // the page that failed is asked again by the next load-more
       if (!refresh) page.value -= 1
       console.warn('获取消息列表失败:', redactForLog(e))

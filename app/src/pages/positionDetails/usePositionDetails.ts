@@ -9,8 +9,8 @@ import { applyPosition, closePosition, getPosition, getPositionPhone, openPositi
 import { getResumeUserPhone } from '@/api/resume'
 import { useUiStore } from '@/store/ui'
 import { useUserStore } from '@/store/user'
-import type { CandidateListItem, PositionApplication, PositionRecord } from '@/types'
-import { handedCode, isHandedEnvelope } from '@/utils/envelope'
+import { BusinessCode, type CandidateListItem, type PositionApplication, type PositionRecord } from '@/types'
+import { CERTIFICATION_CODES, dataOf, isHandedOver } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { callByPhone } from '@/service/phoneCall'
 import { buildPosterTemplate } from '@/utils/poster'
@@ -23,8 +23,6 @@ export const CHAT_PAGE = '/p-sub/messagePage/directMessage' satisfies RoutePath
 
 /** 2 a position's publisher, 1 a candidate: whom a call reaches. */
 /** Codes of "company certification required" when reopening. */
-const NEEDS_CERTIFICATION = [10006, 40001]
-const LOGIN_INVALID_FOR_APPLY = 10004
 /** `is_auth` 2: the real name is still to be verified. */
 const REAL_NAME_MISSING = 2
 
@@ -69,8 +67,8 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
   async function loadContacts(): Promise<void> {
     if (!ownerView.value) return
     try {
-      const reply = await meApi.getCompanyContactMe({ contact_type: 1, position_id: query.value.id })
-      if (!isHandedEnvelope(reply)) contacts.value = reply?.list ?? []
+      const reply = await dataOf(meApi.getCompanyContactMe({ contact_type: 1, position_id: query.value.id }))
+      contacts.value = reply?.list ?? []
     } catch (e) {
       console.warn('[positionDetails] 联系人加载失败', e)
     }
@@ -93,8 +91,7 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
     loading.value = true
     let reply: PositionRecord | undefined
     try {
-      const answer = await getPosition({ id: next.id })
-      if (!isHandedEnvelope(answer)) reply = answer
+      reply = await dataOf(getPosition({ id: next.id }))
     } catch (e) {
       console.warn('[positionDetails] 职位加载失败', e)
     } finally {
@@ -117,12 +114,8 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
     collected.value = wanted
     const target = { to_id: query.value.id, to_role: TargetRole.Position } as const
     try {
-      const reply = await (wanted ? addCollect(target) : removeCollect(target))
-      // a handed-over envelope is no bookmark
-      if (isHandedEnvelope(reply)) {
-        collected.value = !wanted
-        return
-      }
+      // a handed-over reply is no bookmark either
+      await dataOf(wanted ? addCollect(target) : removeCollect(target))
       toast.show(wanted ? '收藏成功' : '取消收藏成功')
     } catch (e) {
       console.warn('[positionDetails] 收藏失败', e)
@@ -143,10 +136,10 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
     }
     try {
       const me = await user.getUserInfo(false, true)
-      const reply = await sendChat({
+      const reply = await dataOf(sendChat({
         user_id: me.id, company_user_id: record.value.publisher_info?.id, content: '', content_type: 0, position_id: query.value.id,
-      })
-      if (isHandedEnvelope(reply) || !reply?.chat_id) return
+      }))
+      if (!reply?.chat_id) return
       void navigateTo(`${CHAT_PAGE}?id=${encodeURIComponent(String(reply.chat_id))}`)
     } catch (e) {
       console.warn('[positionDetails] 发起聊天失败', e)
@@ -169,10 +162,10 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
     if (from.value === 'jobFair') body.source_type = 1
     if (from.value === 'window') body.source_type = 2
     try {
-      const reply = await applyPosition(body)
-      if (!isHandedEnvelope(reply)) toast.show('报名成功')
+      await dataOf(applyPosition(body))
+      toast.show('报名成功')
     } catch (e) {
-      if ((e as { code?: unknown })?.code !== LOGIN_INVALID_FOR_APPLY) return
+      if ((e as { code?: unknown })?.code !== BusinessCode.ApplyLoginInvalid) return
       toast.show('用户登录状态无效，请先登录再报名')
       await wait(1000)
       void navigateTo(LOGIN_PAGE)
@@ -181,8 +174,8 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
 
   async function close(): Promise<void> {
     try {
-      const reply = await closePosition({ id: query.value.id })
-      if (!isHandedEnvelope(reply)) void navigateBack()
+      await dataOf(closePosition({ id: query.value.id }))
+      void navigateBack()
     } catch (e) {
       console.warn('[positionDetails] 关闭职位失败', e)
     }
@@ -190,11 +183,10 @@ export function usePositionDetails(deps: DetailsDeps = {}) {
 
   async function reopen(): Promise<void> {
     try {
-      const reply = await openPosition({ id: query.value.id })
-      const code = handedCode(reply)
-      if (code !== undefined && NEEDS_CERTIFICATION.includes(code)) certificationPopup.value = true
+      await dataOf(openPosition({ id: query.value.id }))
     } catch (e) {
-      console.warn('[positionDetails] 开始招聘失败', e)
+      if (isHandedOver(e, ...CERTIFICATION_CODES)) certificationPopup.value = true
+      else if (!isHandedOver(e)) console.warn('[positionDetails] 开始招聘失败', e)
     }
   }
 

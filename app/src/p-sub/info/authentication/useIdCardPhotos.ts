@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { recognizeIdCardBack, recognizeIdCardFront } from '@/api/me'
 import type { UploadedFile } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 
@@ -41,12 +41,12 @@ export function useIdCardPhotos(state: IdCardPhotoState) {
     let recognised = false
     try {
       if (side === 'front') {
-        const fields = expectData(await recognizeIdCardFront(address))
+        const fields = await dataOf(recognizeIdCardFront(address))
         if (!fields?.name || !fields.id_card) throw new Error('未识别到身份证信息')
         state.identity.name = fields.name
         state.identity.idNumber = fields.id_card
       } else {
-        expectData(await recognizeIdCardBack(address))
+        await dataOf(recognizeIdCardBack(address))
       }
       recognised = true
     } catch (e) {

@@ -6,7 +6,7 @@ import { getAlipayVerifyResult, openAlipayVerification, OUT_REGISTER_NO_KEY } fr
 import { clearPublishAuthGate, companyAuthPath, leavePublishAuthGate, needsCompanyAuth, readPublishAuthGate } from '@/service/publishGate'
 import { useUserStore } from '@/store/user'
 import type { UploadedFile, UserStatus } from '@/types'
-import { expectData } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { redactForLog } from '@/utils/redact'
 import { MANAGE_JOB_TAB_PAGE } from '@/pages'
@@ -88,7 +88,7 @@ export function useRealNameAuth(options: RealNameAuthOptions) {
     toast.loading('提交中')
     const photos = frontList.value[0] && backList.value[0] ? { idcard_front: frontList.value[0].url, idcard_back: backList.value[0].url } : {}
     try {
-      expectData(await submitRealnameAuth({ realname: identity.name, idcard_no: identity.idNumber, ...photos }))
+      await dataOf(submitRealnameAuth({ realname: identity.name, idcard_no: identity.idNumber, ...photos }))
     } catch (e) {
       warn('[实名认证] 提交失败')(e)
       setTimeout(() => toast.closeLoading(), FAILED_SUBMIT_HIDE_MS)
@@ -100,7 +100,7 @@ export function useRealNameAuth(options: RealNameAuthOptions) {
     void user.getUserInfo(true).catch(warn('[实名认证] 用户信息获取失败'))
     void user.getNewUserStatus(true).catch(warn('[实名认证] 状态获取失败'))
     try {
-      expectData(await updateUser({ username: identity.name, show_name: '' }))
+      await dataOf(updateUser({ username: identity.name, show_name: '' }))
     } catch (e) {
       // verified, but the name is not saved: the user stays and sees why
       warn('[实名认证] 姓名更新失败')(e)
@@ -164,7 +164,7 @@ export function useRealNameAuth(options: RealNameAuthOptions) {
     toast.loading('实名认证中...')
     let verified = false
     try {
-      expectData(await submitRealnameAuth({ code: String(outRegisterNo) }))
+      await dataOf(submitRealnameAuth({ code: String(outRegisterNo) }))
       verified = true
     } catch (e) {
       warn('[实名认证] 刷脸认证失败')(e)

@@ -3,8 +3,8 @@ import { removeStorageSync } from '@/kit'
 import { navigateTo, switchTab } from '@/utils/navigate'
 import { createGuidePosition, createPosition, updatePosition } from '@/api/position'
 import { useUserStore } from '@/store/user'
-import type { CategoryChoice, HeadcountOption, PositionForm } from '@/types'
-import { handedCode, isHandedEnvelope } from '@/utils/envelope'
+import { BusinessCode, type CategoryChoice, type HeadcountOption, type PositionForm } from '@/types'
+import { CERTIFICATION_CODES, dataOf, isHandedOver } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { categoryInfoOf, categoryProblem, type PositionCategoryDetail } from '@/utils/positionEditor'
 import { MANAGE_JOB_TAB_PAGE } from '@/pages'
@@ -12,7 +12,6 @@ import { MANAGE_JOB_TAB_PAGE } from '@/pages'
 /** The basics the first step hands over (or the live form when editing). */
 export type EditorBasics = Omit<PositionForm, 'category_infos'> & Record<string, unknown>
 
-const NEEDS_CERTIFICATION = [10006, 40001]
 
 export interface PositionPublishOptions {
   categories: () => CategoryChoice[]
@@ -50,26 +49,14 @@ export function usePositionPublish(options: PositionPublishOptions) {
     const editing = Number(body.id) > 0
     if (!editing) delete body.id
     toast.loading('发布中...')
-    let reply: unknown
-    try {
-      reply = await (editing ? updatePosition(body) : isGuide ? createGuidePosition(body) : createPosition(body))
-    } catch (e) {
-      console.warn('[fullInfo] 发布失败', e)
-      return
-    } finally {
-      toast.closeLoading()
-    }
-    const code = handedCode(reply)
-    if (isGuide && code === 10006) {
-      published()
-      return
-    }
-    if (code !== undefined && NEEDS_CERTIFICATION.includes(code)) {
-      certificationOpen.value = true
-      return
-    }
-    if (isHandedEnvelope(reply)) return
-    published()
+    // the loading toast closes before any outcome shows its own
+    const refusal = await dataOf(editing ? updatePosition(body) : isGuide ? createGuidePosition(body) : createPosition(body))
+      .then(() => null, (e: unknown) => e ?? new Error('发布失败'))
+    toast.closeLoading()
+    // in the guide, a certification still to do goes on as published
+    if (refusal === null || (isGuide && isHandedOver(refusal, BusinessCode.NeedsCertification))) published()
+    else if (isHandedOver(refusal, ...CERTIFICATION_CODES)) certificationOpen.value = true
+    else if (!isHandedOver(refusal)) console.warn('[fullInfo] 发布失败', refusal)
   }
 
   function leaveCertification(): void {

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { sendSms } from '@/api/common'
-import { isHandedEnvelope } from '@/utils/envelope'
+import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { loginBySmsCode } from '@/api/user'
 import { handleLoginSuccess } from '@/service/login'
@@ -53,8 +53,7 @@ export function useSmsLogin(options: SmsLoginOptions) {
     }
     sending = true
     try {
-      const reply = await sendSms({ phone: form.phone, code: form.code, event: 'mobile_login' })
-      if (isHandedEnvelope(reply)) return
+      await dataOf(sendSms({ phone: form.phone, code: form.code, event: 'mobile_login' }))
       toast.show('验证码已发送')
       startCountdown()
     } catch {

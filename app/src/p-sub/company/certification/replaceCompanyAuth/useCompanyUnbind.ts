@@ -3,9 +3,9 @@ import { navigateBack } from '@/kit'
 import { sendSms } from '@/api/common'
 import { unbindCompany } from '@/api/company'
 import { getUserBasic } from '@/api/user'
+import { dataOf, isHandedOver } from '@/api/handed'
 import { useCountdown } from '@/hooks/useCountdown'
 import { BusinessCode } from '@/types'
-import { envelopeMessage, handedCode, isHandedEnvelope } from '@/utils/envelope'
 import { toast } from '@/utils/feedback'
 import { wait } from '@/utils/throttle'
 
@@ -40,8 +40,8 @@ export function useCompanyUnbind(options: CompanyUnbindOptions) {
     recordId.value = Number.isNaN(id) ? undefined : id
     companyName.value = query.companyName ?? ''
     try {
-      const basic = await getUserBasic()
-      if (!isHandedEnvelope(basic)) phone.value = basic?.phone ?? ''
+      const basic = await dataOf(getUserBasic())
+      phone.value = basic?.phone ?? ''
     } catch (e) {
       console.warn('[replaceCompanyAuth] 获取账号信息失败', e)
     }
@@ -52,8 +52,7 @@ export function useCompanyUnbind(options: CompanyUnbindOptions) {
     sending = true
     toast.loading('加载中...')
     try {
-      const reply = await sendSms({ phone: phone.value, event: 'company_unbind' })
-      if (isHandedEnvelope(reply)) return
+      await dataOf(sendSms({ phone: phone.value, event: 'company_unbind' }))
       toast.closeLoading()
       toast.show('验证码已发送')
       start()
@@ -77,19 +76,15 @@ export function useCompanyUnbind(options: CompanyUnbindOptions) {
     if (!valid || busy) return
     busy = true
     try {
-      const reply = await unbindCompany({ idcard_no: form.idcard_no, code: form.code.trim(), id: recordId.value ?? 0 })
-      if (handedCode(reply) === BusinessCode.NeedsCertification) {
-        toast.show(envelopeMessage(reply))
-        return
-      }
-      if (isHandedEnvelope(reply)) return
+      await dataOf(unbindCompany({ idcard_no: form.idcard_no, code: form.code.trim(), id: recordId.value ?? 0 }))
       toast.show('解绑成功')
       await wait(1000)
       toast.close()
       stop()
       void navigateBack({ delta: UNBIND_BACK_PAGES })
     } catch (e) {
-      console.warn('[replaceCompanyAuth] 解绑失败', e)
+      if (isHandedOver(e, BusinessCode.NeedsCertification)) toast.show(e.message)
+      else if (!isHandedOver(e)) console.warn('[replaceCompanyAuth] 解绑失败', e)
     } finally {
       busy = false
     }
