@@ -66,4 +66,17 @@ describe('company certification', () => {
     await onScreen(page, '营业执照识别失败，请重新上传').waitFor()
     await poll(async () => confirm(page).isDisabled(), '确认 off')
   })
+
+  it('a session that ended on the submit reads no "提交成功": the login page opens and nothing was filed', async () => {
+    const { page } = await openAuth('13900000022')
+    await upload(page, 'licence.jpg')
+    await onScreen(page, '识别成功').waitFor()
+    await stand.api('/dev/faults', { body: { method: 'POST', path: '/v1/user/company/auth', kind: 'code', value: 401, times: 1 } })
+    await confirm(page).tap()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/login/input'))
+    assert.equal(await onScreen(page, '提交成功').count(), 0)
+    const filed = stand.db.prepare('SELECT COUNT(*) AS n FROM company_auths c JOIN users u ON u.id = c.user_id WHERE u.phone = ?').get('13900000022') as { n: number }
+    assert.equal(filed.n, 0)
+  })
 })
+
