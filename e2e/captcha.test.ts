@@ -11,7 +11,12 @@ after(async () => {
   await closeBrowser()
   await stand.close()
 })
-afterEach(async () => { await stand.api('/dev/faults', { method: 'DELETE' }) })
+afterEach(async () => {
+  await stand.api('/dev/faults', { method: 'DELETE' })
+  // every test's browser calls from the same address: a minute on, the next
+  // test's challenges are not counted against the last one's
+  await stand.api('/dev/clock', { body: { advance_ms: 61_000 } })
+})
 
 /** taps on the picture closer together than this are one tap */
 const TAP_DEBOUNCE_MS = 300
