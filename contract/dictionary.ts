@@ -48,3 +48,12 @@ export interface AreaPlace {
   /** metres from the asked point, in a nearby search */
   distance?: number
 }
+
+/** What GET /v1/category/analysis may be asked for: a category's career profile, or its interview questions. */
+export type CategoryAnalysisField = 'analysis_json' | 'interview_json'
+
+/**
+ * The reply of GET /v1/category/analysis: the one member its `fields` names,
+ * as JSON text or as an already decoded value; null where the category has none.
+ */
+export type CategoryAnalysis = { [K in CategoryAnalysisField]?: unknown }

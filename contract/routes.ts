@@ -4,6 +4,7 @@ export const ApiPath = {
   areaTree: '/v1/area/tree',
   captchaCheck: '/v1/captcha/check',
   captchaGet: '/v1/captcha/get',
+  categoryAnalysis: '/v1/category/analysis',
   categoryHotPosition: '/v1/category/hot/position',
   categoryLabel: '/v1/category/label',
   categorySubscriptionPosition: '/v1/category/subscription/position',

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { answerFor } from '../server/src/routes/common/aiStream.ts'
+import { answerFor } from '../server/src/routes/common/aiModels/writing.ts'
 import type { AiStreamEntry } from '../server/src/services/aiJournal.ts'
 import { closeBrowser, currentRoute, openApp, poll, readStorage, settled, startStand, withHook, type OpenOptions, type Stand } from './harness.ts'
 import { sessionOf } from './launchSteps.ts'

@@ -1,6 +1,6 @@
 import { ApiPath } from '../routes.ts'
 import type { MenuScene } from '../account.ts'
-import type { AreaAddress, AreaNode, AreaPlace, CategoryNode, CertificateNode } from '../dictionary.ts'
+import type { AreaAddress, AreaNode, AreaPlace, CategoryAnalysis, CategoryNode, CertificateNode } from '../dictionary.ts'
 import type { CategoryLabelEntry, HotPosition } from '../intention.ts'
 import type { SystemNoticeListReply } from '../notices.ts'
 import type { RecommendedCategory } from '../subscription.ts'
@@ -75,6 +75,18 @@ export type MenuQuery = SchemaInput<typeof menuQuery>
 /** PUT /v1/system/notice/read. */
 export type SystemNoticeReadBody = SchemaInput<typeof noticeReadBody>
 
+const categoryAnalysisQuery = {
+  type: 'object',
+  required: ['category_id', 'fields'],
+  properties: {
+    category_id: { type: 'integer', minimum: 1, maximum: 999_999_999_999 },
+    fields: { type: 'string', enum: ['analysis_json', 'interview_json'] },
+  },
+} as const
+
+/** The query of GET /v1/category/analysis. */
+export type CategoryAnalysisQuery = SchemaInput<typeof categoryAnalysisQuery>
+
 export const dictionaryEndpoints = {
   areaTree: { path: ApiPath.areaTree, method: 'GET', query: areaTreeQuery },
   areaAddress: { path: ApiPath.areaAddress, method: 'GET', query: areaAddressQuery },
@@ -82,6 +94,7 @@ export const dictionaryEndpoints = {
   categorySubscriptionPosition: { path: ApiPath.categorySubscriptionPosition, method: 'GET' },
   categoryLabel: { path: ApiPath.categoryLabel, method: 'GET', query: categoryLabelQuery },
   categoryHotPosition: { path: ApiPath.categoryHotPosition, method: 'GET' },
+  categoryAnalysis: { path: ApiPath.categoryAnalysis, method: 'GET', query: categoryAnalysisQuery },
   certificateTree: { path: ApiPath.certificateTree, method: 'GET', query: levelQuery },
   menuList: { path: ApiPath.menuList, method: 'GET', query: menuQuery },
   systemNoticeList: { path: ApiPath.systemNoticeList, method: 'GET', query: noticeListQuery },
@@ -96,6 +109,7 @@ export interface DictionaryWire {
   categorySubscriptionPosition: { reply: RecommendedCategory[] }
   categoryLabel: { reply: CategoryLabelEntry[] }
   categoryHotPosition: { reply: HotPosition[] }
+  categoryAnalysis: { reply: CategoryAnalysis | null }
   certificateTree: { reply: CertificateNode[] }
   menuList: { reply: MenuScene[] }
   systemNoticeList: { reply: SystemNoticeListReply }

@@ -17,7 +17,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { build } from '../../server/src/app.ts'
 import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
-import { EXPANSION } from '../../server/src/routes/common/aiStream.ts'
+import { EXPANSION } from '../../server/src/routes/common/aiModels/writing.ts'
 import { chromiumPath } from '../harness.ts'
 import { buildApp, log, runBench, watchLongTasks } from './common.ts'
 

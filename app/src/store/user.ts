@@ -13,6 +13,7 @@ import { dataOf } from '@/api/handed'
 import { redactForLog } from '@/utils/redact'
 import { clearRequestCache } from '@/utils/requestCache'
 import { normaliseUserType, storedUserType } from '@/utils/role'
+import { clearAccountStorage } from './accountStorage'
 import { useDicStore } from './dic'
 
 function defaultImKey(): ImKey {
@@ -283,7 +284,7 @@ export const useUserStore = defineStore('user', () => {
     resumeInfo.value = placeholderResume()
     await setToken(entry.token, { skipAccount: true })
     setUserType(entry.userType)
-    removeStorageSync('riderPopupShown')
+    clearAccountStorage()
     await getUserInfo(true, true)
     if (isLoginEd.value) getUnreadCount().catch((e: unknown) => console.warn('[user] 未读数获取失败', redactForLog(e)))
     return true
@@ -301,7 +302,7 @@ export const useUserStore = defineStore('user', () => {
     clearSessionMemos()
     useDicStore().clearData()
     removeStorageSync('addJobDialog_lastShownDate')
-    removeStorageSync('riderPopupShown')
+    clearAccountStorage()
     clearMessageListStorage()
     $emit('messageLogout')
     const res = await reLaunch('/pages/me/index')

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { defineStatements, sqlOf } from '../db/index.ts'
-import { ok } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
+import { CATEGORY_ANALYSIS } from '../seed/categoryAnalysis.ts'
 import { endpoint } from '../wire.ts'
 import { nest, prune } from '../tree.ts'
 import type { CategoryLabelEntry, CategoryMutex, CategoryNode, HotPosition, LabelGroupInfo, RecommendedCategory } from '../../../contract/index.ts'
@@ -38,6 +39,15 @@ export const categoryRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const tree = nest(rows, (r) => r.id, (r) => r.parent_id, (r) => (
       (r.mutex === null ? { value: r.id, label: r.label } : { value: r.id, label: r.label, mutex: r.mutex }) satisfies CategoryNode))
     return ok(prune(tree, req.query.level))
+  })
+
+  // a category's career profile or interview questions, under the name the caller asked for
+  endpoint(app, 'categoryAnalysis').serve({}, (req) => {
+    const { category_id: id, fields } = req.query
+    const answer = CATEGORY_ANALYSIS[fields].get(id)
+    if (!answer) return ok(null)
+    if ('code' in answer) return fail(answer.code, answer.message)
+    return ok({ [fields]: answer.value })
   })
 
   endpoint(app, 'categorySubscriptionPosition').serve({}, () => ok(s.mostRecruited.all(RECOMMENDED_CATEGORIES)))

@@ -16,6 +16,7 @@ import { logoutRoutes } from './logout.ts'
 import { menuRoutes } from './menu.ts'
 import { ossRoutes } from './oss.ts'
 import { positionRoutes } from './position/index.ts'
+import { recruitRoutes } from './recruit/index.ts'
 import { resumeRoutes } from './resume/index.ts'
 import { sendRoutes } from './send.ts'
 import { systemRoutes } from './system.ts'
@@ -45,6 +46,7 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   menuRoutes,
   ossRoutes,
   positionRoutes,
+  recruitRoutes,
   resumeRoutes,
   sendRoutes,
   systemRoutes,

@@ -6,7 +6,8 @@ import type { Db } from '../db/index.ts'
  */
 export interface AiStreamEntry {
   at: number
-  user_id: number
+  /** null for a visitor */
+  user_id: number | null
   model: string
   /** the model name's length in UTF-16 units (an invisible last character counts) */
   model_units: number

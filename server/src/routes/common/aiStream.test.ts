@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
 import { buildForTest, tokenOf } from '../../testing.ts'
-import { answerFor } from './aiStream.ts'
+import { answerFor } from './aiModels/writing.ts'
 import { DEFAULT_CONTENT_LIMIT } from '../../services/aiLimits.ts'
 import type { AiStreamEntry } from '../../services/aiJournal.ts'
 

@@ -1,13 +1,6 @@
-import { extensionOfType, type TempFile } from '@/kit'
+import type { TempFile } from '@/kit'
+import { lowerExtension } from '@/utils/resumeFile'
 import { shortenFileName } from '@/utils/text'
-
-/** The types an attachment resume may have. */
-export const RESUME_FILE_TYPES = ['pdf', 'jpg', 'png'] as const
-
-/** @default 8 MB, as the upload guidance promises */
-export const MAX_RESUME_FILE_BYTES = 8 * 1024 * 1024
-
-export const FILE_TOO_LARGE_TEXT = '文件大小不能超过 8M'
 
 /** A file the user chose, as the import pages pass it on; `file` and `file_ext` once it is stored. */
 export interface ChosenFile {
@@ -18,21 +11,6 @@ export interface ChosenFile {
   file_size: number
   file: string
   file_ext: string
-}
-
-const lowerExtension = (name: string) => {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-}
-
-/** "jpeg" counts as "jpg". */
-const normalised = (ext: string) => (ext === 'jpeg' ? 'jpg' : ext)
-
-/** Accepted by the extension of its name, or by its type (a MIME type maps to its extension). */
-export function isResumeFileType(name: string, type: string): boolean {
-  const lowerType = type.toLowerCase()
-  const candidates = [normalised(lowerExtension(name)), normalised(lowerType), extensionOfType(lowerType)]
-  return candidates.some((c) => (RESUME_FILE_TYPES as readonly string[]).includes(c))
 }
 
 export function chosenFileOf(temp: TempFile, now = Date.now()): ChosenFile {

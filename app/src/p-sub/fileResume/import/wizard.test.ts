@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ResumeFileComparison } from '@/types'
 import { buildWizard, educationFormOf, entryTexts, nextWizardPage, parsedMonth, projectFormOf, stepText, workFormOf } from './wizard'
-import { isResumeFileType } from './chosenFile'
+import { isResumeFileType } from '@/utils/resumeFile'
 
 const work = (company_name: string, status: number) => ({ status, company_name, position_name: 'p', work_dec: 'd', department: '', start_time: '2020-01', end_time: '' })
 const project = (project_name: string, status: number) => ({ status, project_name, project_role: 'r', project_dec: 'd', project_files: [], start_time: 0, end_time: 0 })

@@ -1,0 +1,9 @@
+import type { AiModel } from './types.ts'
+import { writingModels } from './writing.ts'
+
+/** Every model the stand-in answers, by its exact name. Each feature's models live in a file of their own here. */
+export const AI_MODELS: ReadonlyMap<string, AiModel> = new Map(Object.entries({
+  ...writingModels,
+}))
+
+export type { AiModel, AiReplyWriter } from './types.ts'
