@@ -11,27 +11,6 @@ export type ListSortType = 1 | 2 | 3
 export const TargetRole = { Resume: 1, Employer: 2, Position: 3 } as const
 export type TargetRole = (typeof TargetRole)[keyof typeof TargetRole]
 
-/** The query of GET /v1/position/list (with `PageQuery`). */
-export interface PositionListQuery {
-  page?: number
-  page_size?: number
-  /** @default 1 */
-  sort_type?: ListSortType
-  /** a province, city or district code; empty for everywhere */
-  region_ids?: string
-  position_category_ids?: number
-  position_type?: PositionType
-  salary_min?: number
-  salary_max?: number
-  salary_type?: number
-  /** welfare texts, comma-separated */
-  label?: string
-  /** the point a nearby list measures from */
-  lat?: number
-  lng?: number
-  search?: string
-}
-
 /** The position fields a list shows. */
 export interface PositionListBase {
   position_name: string
@@ -98,11 +77,6 @@ export interface PositionListItem {
   behavior?: { created_time_str?: string }
   /** the caller's application: 1 applied, 2 passed, 3 not passed */
   apply_status?: number
-}
-
-/** The query of GET /v1/position/phone. */
-export interface PositionPhoneQuery {
-  id: number
 }
 
 /** The reply of GET /v1/position/phone and GET /v1/resume/user/phone; `phone` empty when none was given. */

@@ -51,6 +51,7 @@ export const ApiPath = {
   idCardBackOcr: '/common-server/index/ocr/idCardBackOcr',
   idCardOcr: '/common-server/index/ocr/idCardOcr',
   login: '/v1/login',
+  logout: '/v1/logout',
   menuList: '/v1/menu/list',
   mobileLogin: '/v1/app/mobile/login',
   ossSign: '/v1/oss/sign',

@@ -26,13 +26,3 @@ export interface RecommendedCategory {
   value: number
   label: string
 }
-
-/** The query of GET /v1/position/subscription/list: one city code and one category id, either may be empty. */
-export interface SubscriptionListQuery {
-  region_ids: string
-  position_category_ids: string
-  page: number
-  page_size: number
-  lat?: number
-  lng?: number
-}

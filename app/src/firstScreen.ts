@@ -16,9 +16,10 @@ import { CARDS_PAINTED_MARK } from '@/utils/launchMarks'
 const SORTS = ['综合', '最新', '附近']
 
 function itemsOf(body: unknown): PositionListResponseV2[] {
-  const { code, data } = (typeof body === 'object' && body !== null ? body : {}) as { code?: unknown; data?: { list?: unknown } | unknown[] }
+  const { code, data } = (typeof body === 'object' && body !== null ? body : {}) as { code?: unknown; data?: { list?: unknown } | null }
   if (code !== 0) return []
-  const list = Array.isArray(data) ? data : (data as { list?: unknown } | undefined)?.list
+  // the list answers `{list, total}`; anything else draws no card
+  const list = data?.list
   return Array.isArray(list) ? (list as PositionListResponseV2[]) : []
 }
 

@@ -134,6 +134,7 @@ export const userEndpoints = {
   user: { path: ApiPath.user, method: 'GET' },
   userUpdate: { path: ApiPath.user, method: 'PUT', body: userUpdateBody },
   userDelete: { path: ApiPath.user, method: 'DELETE' },
+  logout: { path: ApiPath.logout, method: 'POST' },
   userStatus: { path: ApiPath.userStatus, method: 'GET' },
   userBasic: { path: ApiPath.userBasic, method: 'GET' },
   userAvatarStatus: { path: ApiPath.userAvatarStatus, method: 'GET' },
@@ -160,6 +161,7 @@ export interface UserWire {
   user: { reply: UserInfo }
   userUpdate: { reply: null }
   userDelete: { reply: null }
+  logout: { reply: null }
   userStatus: { reply: UserStatus }
   userBasic: { reply: UserBasic }
   userAvatarStatus: { reply: AvatarStatus }

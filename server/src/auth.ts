@@ -3,7 +3,7 @@ import type {
   FastifyBaseLogger, FastifyInstance, FastifyRequest, FastifySchema, FastifyTypeProvider, RawReplyDefaultExpression, RawRequestDefaultExpression,
   RawServerBase, RouteGenericInterface, RouteOptions,
 } from 'fastify'
-import { defineStatements, type Db } from './db/index.ts'
+import { defineStatements, sqlOf, type Db } from './db/index.ts'
 import { ApiError, BusinessCode, notFound, RefusalText, SESSION_ENDED_MESSAGE } from './envelope.ts'
 import { certifiedRecordOf, readStatus, type UserRow, type UserStatus } from './accounts.ts'
 import { clockNow } from './clock.ts'
@@ -13,8 +13,8 @@ export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
 
 const sql = defineStatements({
   insert: 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  lookup: `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-           WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+  lookup: sqlOf<UserRow, [string, number]>(`SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+           WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`),
   revoke: 'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
   revokeUser: 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
 })
@@ -49,7 +49,7 @@ export function readToken(req: FastifyRequest): string {
 
 export function userForToken(db: Db, token: string): UserRow | undefined {
   if (!token) return undefined
-  return sql(db).lookup.get(hashToken(token), clockNow(db)) as UserRow | undefined
+  return sql(db).lookup.get(hashToken(token), clockNow(db))
 }
 
 const sessionEnded = () => new ApiError(BusinessCode.SessionEnded, SESSION_ENDED_MESSAGE)

@@ -1,16 +1,11 @@
-import { ApiPath, type CompanyPositionListQuery, type PositionApplyBody } from '@contract'
+import type { CompanyPositionListQuery, PositionApplyBody } from '@contract'
 import type {
-  ApiCallOptions, ApiResult, Page, PhoneReply, PositionForm, PositionListItem, PositionListQuery,
-  PositionManageQuery, PositionPhoneQuery, SubscriptionListQuery,
+  ApiCallOptions, ApiResult, Page, PositionForm, PositionListItem, PositionListQuery, PositionManageQuery, PositionPhoneQuery, SubscriptionListQuery,
 } from '@/types'
-import { request } from '@/utils/request'
-import { callApi } from './call'
+import { callApi, pageOf } from './call'
 
-type Body = Record<string, unknown>
-
-export function getPositionList(query: PositionListQuery, options: ApiCallOptions = {}): ApiResult<Page<PositionListItem>> {
-  return request<Page<PositionListItem>>({ ...options, url: ApiPath.positionList, query })
-}
+export const getPositionList = (query: PositionListQuery, options: ApiCallOptions = {}): ApiResult<Page<PositionListItem>> =>
+  pageOf(callApi('positionList', { ...query }, options))
 
 export const getPosition = (query: { id: number | string }) => callApi('position', { ...query })
 
@@ -31,14 +26,11 @@ export const openPosition = (body: { id: number }) => callApi('positionOpen', { 
 export const deletePosition = (query: { id: number }) => callApi('positionDelete', { ...query })
 
 /** A position's phone; logged out it opens the login page and rejects with "登录后可以查看手机号". */
-export function getPositionPhone(body: PositionPhoneQuery): ApiResult<PhoneReply> {
-  return request<PhoneReply>({ url: ApiPath.positionPhone, data: body, _needLogin: true })
-}
+export const getPositionPhone = (query: PositionPhoneQuery) => callApi('positionPhone', { ...query }, { _needLogin: true })
 
 /** The positions of one subscribed category in one city; each key carries one value. */
-export function getSubscriptionPositionList(query: SubscriptionListQuery): ApiResult<Page<PositionListItem>> {
-  return request<Page<PositionListItem>>({ url: ApiPath.positionSubscriptionList, query })
-}
+export const getSubscriptionPositionList = (query: SubscriptionListQuery): ApiResult<Page<PositionListItem>> =>
+  pageOf(callApi('positionSubscriptionList', { ...query }))
 
 /** The caller's positions per status. */
 export const getPositionManageNum = (options: ApiCallOptions = {}) => callApi('positionManageNum', undefined, options)
@@ -51,18 +43,12 @@ export const loadPublishRecommendation = () => callApi('positionRecommend')
 export const getHeadcountOptions = () => callApi('positionHeadcounts')
 
 /** May be handed back with 10006: company certification is required. */
-export function createPosition(body: PositionForm): ApiResult<unknown> {
-  return request({ url: ApiPath.position, method: 'POST', data: body as unknown as Body })
-}
+export const createPosition = (body: PositionForm) => callApi('positionCreate', body)
 
 /** The first-run publication; 10006 means it was saved waiting for the certification. */
-export function createGuidePosition(body: PositionForm): ApiResult<unknown> {
-  return request({ url: ApiPath.positionGuide, method: 'POST', data: body as unknown as Body })
-}
+export const createGuidePosition = (body: PositionForm) => callApi('positionGuide', body)
 
-export function updatePosition(body: PositionForm): ApiResult<unknown> {
-  return request({ url: ApiPath.position, method: 'PUT', data: body as unknown as Body })
-}
+export const updatePosition = (body: PositionForm) => callApi('positionUpdate', body)
 
 /** The owner's position as the editor loads it. */
 export const getPositionForEdit = (query: { id: number }) => callApi('positionForEdit', { ...query })

@@ -1,15 +1,12 @@
 import type { RealnameAuthRequest, RealnameUnbindRequest, UserUpdate } from '@contract'
-import type { ApiCallOptions, ApiResult, FaceLoginRequest, MobileLoginRequest, SmsLoginRequest, SubscriptionBody, SubscriptionStatusBody } from '@/types'
-import { request } from '@/utils/request'
+import type { ApiCallOptions, FaceLoginRequest, MobileLoginRequest, SmsLoginRequest, SubscriptionBody, SubscriptionStatusBody } from '@/types'
 import { callApi } from './call'
 
 /** `fresh`: asked right after a write, so never answered from the reply before it. */
 export const getUser = (options: { fresh?: boolean } = {}) => callApi('user', undefined, { _skipDedupe: options.fresh })
 
 /** Ends the session on the server (its token and its socket). */
-export function logoutSession(): ApiResult<unknown> {
-  return request({ url: '/v1/logout', method: 'POST', _skipDedupe: true, _skipSecurity: true })
-}
+export const logoutSession = () => callApi('logout', undefined, { _skipDedupe: true, _skipSecurity: true })
 
 export const getUserStatus = () => callApi('userStatus')
 export const getUserBasic = (options: ApiCallOptions = {}) => callApi('userBasic', undefined, options)

@@ -45,7 +45,7 @@ describe('usePager: the latest load wins', () => {
     const { pager, calls } = setup()
     const load = pager.refresh()
     pager.invalidate()
-    calls[0]!.resolve(rows(1, 5))
+    calls[0]!.resolve({ list: rows(1, 5) })
     await load
     expect(pager.items.value).toEqual([])
     expect(pager.page.value).toBe(0)
@@ -80,14 +80,14 @@ describe('usePager: paging to the end', () => {
     expect(pager.done.value).toBe(done)
   })
 
-  it('a bare list counts its own rows as the total; an end function reads the reply', async () => {
-    const bare = setup()
-    const load = bare.pager.refresh()
-    bare.calls[0]!.resolve(rows(1, 5))
+  it('a page without a total counts its own rows as the total; an end function reads the reply', async () => {
+    const untotalled = setup()
+    const load = untotalled.pager.refresh()
+    untotalled.calls[0]!.resolve({ list: rows(1, 5) })
     await load
-    expect([bare.pager.total.value, bare.pager.done.value]).toEqual([5, true])
+    expect([untotalled.pager.total.value, untotalled.pager.done.value]).toEqual([5, true])
 
-    const byLastPage = setup({ end: (reply) => !Array.isArray(reply) && reply?.current_page === reply?.last_page })
+    const byLastPage = setup({ end: (reply) => reply?.current_page === reply?.last_page })
     const first = byLastPage.pager.refresh()
     byLastPage.calls[0]!.resolve({ list: rows(1, 5), current_page: 1, last_page: 2 })
     await first
@@ -124,7 +124,7 @@ describe('usePager: failures', () => {
   it('a handed-over envelope is a failure; with endOnError it ends the paging until a refresh', async () => {
     const { pager, calls } = setup({ endOnError: true, end: 'short' })
     const first = pager.refresh()
-    calls[0]!.resolve(rows(1, 5))
+    calls[0]!.resolve({ list: rows(1, 5) })
     await first
     const more = pager.loadMore()
     calls[1]!.resolve(markHandedEnvelope({ code: 401, data: null }) as never)
@@ -185,17 +185,17 @@ describe('usePager: filling the screen', () => {
     let short = true
     const { pager, calls } = setup({ fillScreen: () => short, end: 'short' })
     void pager.refresh()
-    calls[0]!.resolve(rows(1, 5))
+    calls[0]!.resolve({ list: rows(1, 5) })
     await vi.waitFor(() => expect(calls).toHaveLength(2))
     short = false
-    calls[1]!.resolve(rows(6, 5))
+    calls[1]!.resolve({ list: rows(6, 5) })
     await vi.waitFor(() => expect(pager.items.value).toHaveLength(10))
     await pager.settled()
     expect(calls).toHaveLength(2)
 
     short = true
     void pager.loadMore()
-    calls[2]!.resolve(rows(11, 2))
+    calls[2]!.resolve({ list: rows(11, 2) })
     await vi.waitFor(() => expect(pager.done.value).toBe(true))
     expect(calls).toHaveLength(3)
   })

@@ -1,8 +1,8 @@
 import { nextTick, ref, shallowRef, watch, type WatchSource } from 'vue'
 import { dataOf } from '@/api/handed'
 
-/** One page as a list endpoint answers it: a `Page<T>`-like record, or the bare rows. */
-export type PageReply<T> = T[] | {
+/** One page as a list wrapper answers it: a `Page<T>`, with the page numbers where a list gives them. */
+export type PageReply<T> = {
   list?: T[] | null
   total?: number | string | null
   current_page?: number | string | null
@@ -11,7 +11,7 @@ export type PageReply<T> = T[] | {
 
 /**
  * How a list knows it is whole: `total` once its rows reach the reply's total
- * (a bare list counts its own rows), `short` on a page shorter than the page
+ * (a reply without one counts its own rows), `short` on a page shorter than the page
  * size, or a function of the page's reply.
  */
 export type PagerEnd<T> = 'total' | 'short' | ((reply: PageReply<T>, rows: readonly T[]) => boolean)
@@ -39,10 +39,10 @@ export interface PagerOptions<T> {
   resetOn?: WatchSource<unknown>
 }
 
-const rowsOf = <T>(reply: PageReply<T>): T[] => (Array.isArray(reply) ? reply : reply?.list ?? [])
+const rowsOf = <T>(reply: PageReply<T>): T[] => reply?.list ?? []
 
 function totalOf<T>(reply: PageReply<T>, count: number): number {
-  if (Array.isArray(reply) || reply?.total === undefined || reply.total === null) return count
+  if (reply?.total === undefined || reply.total === null) return count
   return Number(reply.total) || 0
 }
 

@@ -24,7 +24,7 @@ describe('the first page of the find-work list', () => {
     expect(api.to('/v1/position/list')).toHaveLength(1)
     // the same fields in another order
     const taken = await fetchListPage({ sort_type: 1, region_ids: '110100', page_size: 10, page: 1 })
-    expect(taken).toEqual({ list: [{ id: 1 }] })
+    expect(taken).toEqual({ list: [{ id: 1 }], total: 1 })
     expect(api.to('/v1/position/list')).toHaveLength(1)
     // the next call asks anew
     await fetchListPage({ page: 2, page_size: 10, region_ids: '110100', sort_type: 1 })

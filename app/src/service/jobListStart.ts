@@ -1,7 +1,8 @@
 import { getStorageSync, takeFirstScreenReply } from '@/kit'
 import { getPositionList } from '@/api/position'
-import type { PositionListQuery } from '@contract'
-import { BusinessCode, type ApiCallOptions } from '@/types'
+import { toPage } from '@/api/call'
+import type { Page, PositionListItem, PositionListQuery } from '@contract'
+import { BusinessCode, type ApiCallOptions, type PagedReply } from '@/types'
 import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom, type CityFilter } from '@/utils/jobListQuery'
 import { JOB_TAB_PAGE, routeOf } from '@/pages'
 
@@ -25,11 +26,11 @@ const keyOf = (query: PositionListQuery) => JSON.stringify(Object.entries(query)
 
 let started: { key: string; reply: ReturnType<typeof getPositionList> } | null = null
 
-/** A plain success envelope (code 0) of a page: its data; anything else is asked again the normal way. */
-function pageOf(body: unknown): Awaited<ReturnType<typeof getPositionList>> | undefined {
+/** A plain success envelope (code 0) of a page: its data as one page, as the wrapper answers it; anything else is asked again the normal way. */
+function earlyPage(body: unknown): Page<PositionListItem> | undefined {
   if (typeof body !== 'object' || body === null) return undefined
   const { code, data } = body as { code?: unknown; data?: unknown }
-  return code === BusinessCode.Success && typeof data === 'object' && data !== null ? (data as Awaited<ReturnType<typeof getPositionList>>) : undefined
+  return code === BusinessCode.Success && typeof data === 'object' && data !== null ? toPage(data as PagedReply<PositionListItem>) : undefined
 }
 
 /**
@@ -38,7 +39,7 @@ function pageOf(body: unknown): Awaited<ReturnType<typeof getPositionList>> | un
  */
 export function startFirstPage(): void {
   const query = firstPageQuery()
-  const early = pageOf(takeFirstScreenReply(listPageUrl(query)))
+  const early = earlyPage(takeFirstScreenReply(listPageUrl(query)))
   const reply = early ? Promise.resolve(early) : getPositionList(query)
   // the tab that takes it over handles a failure
   reply.catch(() => {})

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts'
+import type { LabelRow } from '../db/rows.ts'
 import { seedUserId } from './lookup.ts'
 
 /**
@@ -63,21 +64,24 @@ export const seedHistoryChats: SeedHistoryChat[] = [
   },
 ]
 
+/** A seeded chat's position with its first category. */
+interface SeedChatPosition { id: number; position_name: string; city_code: string; district_code: string | null; category_id: number }
+
 export function seedChatHistory(db: Db): void {
   const now = Date.now()
   const id = (phone: string) => seedUserId(db, phone)
   const employer = id(EMPLOYER)
   db.prepare("UPDATE users SET weixin = 'zhang_hr' WHERE id = ?").run(employer)
-  const position = db.prepare(`SELECT p.id, p.position_name, p.city_code, p.district_code,
+  const position = db.prepare<[number, string], SeedChatPosition>(`SELECT p.id, p.position_name, p.city_code, p.district_code,
       (SELECT c.category_id FROM position_categories c WHERE c.position_id = p.id ORDER BY c.sort LIMIT 1) AS category_id
     FROM positions p WHERE p.user_id = ? AND p.position_name = ?`)
-  const label = db.prepare('SELECT label FROM areas WHERE code = ?')
-  const categoryLabel = db.prepare('SELECT label FROM categories WHERE id = ?')
+  const label = db.prepare<[string | null], LabelRow>('SELECT label FROM areas WHERE code = ?')
+  const categoryLabel = db.prepare<[number], LabelRow>('SELECT label FROM categories WHERE id = ?')
   const chat = db.prepare(`INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time, last_content, user_unread_count, company_unread_count)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   const message = db.prepare('INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, ?, ?, ?, ?, ?)')
   for (const c of seedHistoryChats) {
-    const p = position.get(employer, c.position) as { id: number; position_name: string; city_code: string; district_code: string | null; category_id: number } | undefined
+    const p = position.get(employer, c.position)
     if (!p) continue
     const count = c.lines.length + (c.invitation ? 1 : 0)
     const last = now - c.agoMs
@@ -86,11 +90,11 @@ export function seedChatHistory(db: Db): void {
     const chatId = Number(chat.run(id(c.seeker), employer, p.id, first, last, lastLine?.text ?? '', c.seeker_unread, c.employer_unread).lastInsertRowid)
     let at = first
     if (c.invitation) {
-      const name = (code: string | null) => (label.get(code) as { label: string } | undefined)?.label ?? ''
+      const name = (code: string | null) => label.get(code)?.label ?? ''
       const card = {
         join: true,
         joinInfo: {
-          id: p.id, job_name: p.position_name, category_name: (categoryLabel.get(p.category_id) as { label: string } | undefined)?.label ?? '',
+          id: p.id, job_name: p.position_name, category_name: categoryLabel.get(p.category_id)?.label ?? '',
           work_experience_text: '经验不限', city_name: name(p.city_code), district_name: name(p.district_code),
         },
         content: c.invitation,

@@ -1,4 +1,5 @@
 import type { Db, SeedSteps } from '../db/index.ts'
+import type { CountRow } from '../db/rows.ts'
 import { findUserByPhone, patchStatus } from '../accounts.ts'
 import { seedAreas, type Service } from './areas.ts'
 import { seedCategories } from './categories.ts'
@@ -55,7 +56,7 @@ function seedCategoryTree(db: Db): void {
 /** Top-level nodes after those already there, their children below them. */
 function addCertificates(db: Db, nodes: SeedCertificate[]): void {
   const insert = db.prepare('INSERT INTO certificates (id, parent_id, level, label, sort) VALUES (?, ?, ?, ?, ?)')
-  const after = db.prepare('SELECT COUNT(*) FROM certificates WHERE parent_id IS NULL').pluck().get() as number
+  const after = db.prepare<[], CountRow>('SELECT COUNT(*) AS n FROM certificates WHERE parent_id IS NULL').get()?.n ?? 0
   const walk = (list: SeedCertificate[], parent: number | null, level: number, first: number) =>
     list.forEach((n, i) => {
       insert.run(n.id, parent, level, n.label, first + i)

@@ -55,7 +55,7 @@ export function seedInterviewRows(db: Db): void {
   if (!position) return
   // the seeded chat is about this position
   db.prepare('UPDATE chats SET position_id = ? WHERE user_id = ? AND company_user_id = ? AND position_id IS NULL').run(position.id, id('13800000001'), employer)
-  const findChat = db.prepare('SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?')
+  const findChat = db.prepare<[number, number, number], { id: number }>('SELECT id FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?')
   const newChat = db.prepare('INSERT INTO chats (user_id, company_user_id, position_id, created_time, updated_time, last_content, user_unread_count) VALUES (?, ?, ?, ?, ?, ?, 1)')
   const insert = db.prepare(`INSERT INTO interviews (chat_id, user_id, company_user_id, position_id, position_name, interview_type, scheduled_at, address,
     meeting_url, contact_name, contact_phone, remark, status, cancel_reason, reject_reason, created_time, updated_time)
@@ -68,7 +68,8 @@ export function seedInterviewRows(db: Db): void {
     const created = now - (seedInterviews.length - i) * 60_000
     const chatId = s.newChat
       ? Number(newChat.run(seeker, employer, position.id, created, created, INTERVIEW_LIST_LINE).lastInsertRowid)
-      : (findChat.get(seeker, employer, position.id) as { id: number }).id
+      : findChat.get(seeker, employer, position.id)?.id
+    if (chatId === undefined) throw new Error(`seed interview without its chat: ${s.seeker}`)
     const interviewId = Number(insert.run({
       chat_id: chatId, user_id: seeker, company_user_id: employer, position_id: position.id, position_name: POSITION,
       interview_type: s.interview_type, scheduled_at: at10(now, s.days), address: s.address ?? '', meeting_url: s.meeting_url ?? '',

@@ -208,7 +208,7 @@ export function seedPositionList(db: Db): void {
       @publish_time, @publish_time)`)
   const category = db.prepare(`INSERT INTO position_categories (position_id, category_id, salary_type, salary_min, salary_max, recruit_count, position_labs, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-  const companyStatus = db.prepare('SELECT company_status FROM user_status WHERE user_id = ?')
+  const companyStatus = db.prepare<[number], { company_status: number }>('SELECT company_status FROM user_status WHERE user_id = ?')
 
   seedPositions.forEach((p, i) => {
     const publisher = findUserByPhone(db, p.by)
@@ -216,7 +216,7 @@ export function seedPositionList(db: Db): void {
     const place = districtPlaces[p.area]
     if (!place) throw new Error(`seed position without a place: ${p.area}`)
     const path = areaPath(db, p.area)
-    const certified = publisher.company_id !== null && (companyStatus.get(publisher.id) as { company_status: number } | undefined)?.company_status === 2
+    const certified = publisher.company_id !== null && companyStatus.get(publisher.id)?.company_status === 2
     // spread the positions of one district around its centre, so distances differ
     const spread = ((i * 7) % 11 - 5) * 0.004
     const id = Number(position.run({

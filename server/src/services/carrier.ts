@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { clockNow } from '../clock.ts'
 
 /**
@@ -16,9 +16,9 @@ export const CARRIER_TOKEN_TTL_MS = 2 * 60 * 1000
 
 const sql = defineStatements({
   insert: 'INSERT INTO carrier_tokens (token_hash, open_id, phone, created_at) VALUES (?, ?, ?, ?)',
-  redeem: `UPDATE carrier_tokens SET used_at = ?
+  redeem: sqlOf<{ phone: string }, [number, string, string, number]>(`UPDATE carrier_tokens SET used_at = ?
            WHERE token_hash = ? AND open_id = ? AND used_at IS NULL AND created_at > ?
-           RETURNING phone`,
+           RETURNING phone`),
 })
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -37,6 +37,6 @@ export function issueCarrierToken(db: Db, phone: string, now = clockNow(db)): Ca
 
 /** Uses up a fresh token: the phone it was issued for, or none. */
 export function redeemCarrierToken(db: Db, token: string, openId: string, now = clockNow(db)): string | undefined {
-  const row = sql(db).redeem.get(now, hash(token), openId, now - CARRIER_TOKEN_TTL_MS) as { phone: string } | undefined
+  const row = sql(db).redeem.get(now, hash(token), openId, now - CARRIER_TOKEN_TTL_MS)
   return row?.phone
 }

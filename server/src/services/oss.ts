@@ -1,14 +1,14 @@
 import type { FastifyRequest } from 'fastify'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { neighbourOriginOf } from './framing.ts'
 import { keyOfAddress } from './ossSign.ts'
 
 const sql = defineStatements({
   put: `INSERT INTO objects (key, size, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)
         ON CONFLICT (key) DO UPDATE SET size = excluded.size, content_type = excluded.content_type, body = excluded.body, created_at = excluded.created_at`,
-  stat: 'SELECT key, size, content_type, created_at FROM objects WHERE key = ?',
+  stat: sqlOf<StoredObject, [string]>('SELECT key, size, content_type, created_at FROM objects WHERE key = ?'),
   // the keys from "u/<id>/" up to "u/<id>0" ("0" follows "/"): exactly those under the directory
-  stored: 'SELECT COALESCE(SUM(size), 0) AS bytes FROM objects WHERE key >= ? AND key < ?',
+  stored: sqlOf<{ bytes: number }, [string, string]>('SELECT COALESCE(SUM(size), 0) AS bytes FROM objects WHERE key >= ? AND key < ?'),
 })
 
 /** The most an account may keep in the store, all its objects together. */
@@ -23,7 +23,7 @@ export function putObject(db: Db, key: string, body: Buffer, contentType = 'appl
 
 /** What the store knows of an object: its size and type, as stored. */
 export function statObject(db: Db, key: string): StoredObject | undefined {
-  return sql(db).stat.get(key) as StoredObject | undefined
+  return sql(db).stat.get(key)
 }
 
 /** The caller's directory of the store: every object key the account may name begins with it. */
@@ -34,7 +34,7 @@ export function ownObjectPrefix(userId: number): string {
 /** The bytes the account keeps in the store. */
 export function storedBytes(db: Db, userId: number): number {
   const prefix = ownObjectPrefix(userId)
-  return (sql(db).stored.get(prefix, `${prefix.slice(0, -1)}0`) as { bytes: number }).bytes
+  return sql(db).stored.get(prefix, `${prefix.slice(0, -1)}0`)?.bytes ?? 0
 }
 
 /** What the account may still store. */

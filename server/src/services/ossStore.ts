@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
-import { defineStatements, type Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { JOIN_QR_CODE_KEY, MP4_BYTES, STORE_PORT_OFFSET, isOwnObjectKey, ownerOfKey, putObject, statObject, uploadRoom } from './oss.ts'
 import { ApiError, BusinessCode, fail } from '../envelope.ts'
 import { allowFramingByApp, appOriginsOf } from './framing.ts'
@@ -8,7 +8,7 @@ import { refuseForeignHosts } from './hosts.ts'
 import { keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, spendPolicy, uploadTypeOf } from './ossSign.ts'
 
 const sql = defineStatements({
-  read: 'SELECT content_type, body FROM objects WHERE key = ?',
+  read: sqlOf<{ content_type: string; body: Buffer }, [string]>('SELECT content_type, body FROM objects WHERE key = ?'),
 })
 
 /** Types a browser may show in place; anything else downloads. */
@@ -57,7 +57,7 @@ export const ossStoreRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/u/*', (req, reply) => {
     const key = normaliseKey(`u/${(req.params as { '*': string })['*']}`)
-    const row = key ? (s.read.get(key) as { content_type: string; body: Buffer } | undefined) : undefined
+    const row = key ? s.read.get(key) : undefined
     // a key without an object is any other unknown address of the server
     if (!row) return reply.callNotFound()
     reply.header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=3600')

@@ -1,15 +1,16 @@
 import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
+import type { CountRow } from '../../db/rows.ts'
 import { likeContains, readPage } from '../../query.ts'
 import { listItem } from './present.ts'
 import type { CategoryRow, ListQuery, PhoneRow, Point, PositionRow } from './schema.ts'
 import { PositionStatus, type HomeTabItem, type Page, type PositionListItem } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
-  categoriesOf: `SELECT pc.position_id, pc.category_id, c.label AS category_name, c.mutex, pc.salary_type, pc.salary_min, pc.salary_max,
+  categoriesOf: sqlOf<CategoryRow, [string]>(`SELECT pc.position_id, pc.category_id, c.label AS category_name, c.mutex, pc.salary_type, pc.salary_min, pc.salary_max,
                    pc.recruit_count, pc.num_id, pc.num_custom_min, pc.position_labs
                  FROM position_categories pc LEFT JOIN categories c ON c.id = pc.category_id
-                 WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`,
-  phoneOf: 'SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?',
+                 WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`),
+  phoneOf: sqlOf<PhoneRow, [number]>('SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?'),
   seekerChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
   // the first category of each of the caller's recruiting positions
   ownTabs: sqlOf<{ position_id: number; type: number; category_id: number; category_name: string }, [number]>(
@@ -26,10 +27,9 @@ export function chatsAbout(db: Db, seekerId: number, positionId: number): boolea
   return sql(db).seekerChat.get(seekerId, positionId) !== undefined
 }
 
-/** Keeps that the caller saw the publisher's number of a position. */
 /** The publisher's number of a position, with what decides who may see it. */
 export function positionPhone(db: Db, id: number): PhoneRow | undefined {
-  return sql(db).phoneOf.get(id) as PhoneRow | undefined
+  return sql(db).phoneOf.get(id)
 }
 
 /** Sort keys map to fixed ORDER BY texts, never to client text. */
@@ -110,7 +110,7 @@ export const SELECT_LIST = `SELECT p.id, p.user_id, p.company_id, p.position_nam
 export function categoriesByPosition(db: Db, ids: number[]): Map<number, CategoryRow[]> {
   const out = new Map<number, CategoryRow[]>()
   if (!ids.length) return out
-  for (const row of sql(db).categoriesOf.all(JSON.stringify(ids)) as CategoryRow[]) {
+  for (const row of sql(db).categoriesOf.all(JSON.stringify(ids))) {
     const list = out.get(row.position_id) ?? []
     list.push(row)
     out.set(row.position_id, list)
@@ -123,9 +123,9 @@ export function searchPositions(db: Db, q: ListQuery, point: Point | null): Page
   const { where, params } = listFilters(q)
   const { limit, offset } = readPage(q)
   const whereText = where.join(' AND ')
-  const rows = db.prepare(`${SELECT_LIST} WHERE ${whereText} ORDER BY ${orderFor(q.sort_type, point)} LIMIT ? OFFSET ?`)
-    .all(point?.lat ?? null, point?.lng ?? null, ...params, limit, offset) as PositionRow[]
-  const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM positions p WHERE ${whereText}`).get(...params) as { n: number }
+  const rows = db.prepare<unknown[], PositionRow>(`${SELECT_LIST} WHERE ${whereText} ORDER BY ${orderFor(q.sort_type, point)} LIMIT ? OFFSET ?`)
+    .all(point?.lat ?? null, point?.lng ?? null, ...params, limit, offset)
+  const total = db.prepare<unknown[], CountRow>(`SELECT COUNT(*) AS n FROM positions p WHERE ${whereText}`).get(...params)?.n ?? 0
   const categories = categoriesByPosition(db, rows.map((r) => r.id))
   const now = Date.now()
   return { list: rows.map((r) => listItem(r, categories.get(r.id) ?? [], now)), total }

@@ -1,26 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import type { FromSchema } from 'json-schema-to-ts'
-import { latitude, longitude, pageQueryProperties, searchText } from '../../query.ts'
+import type { WireQuery } from '../../../../contract/index.ts'
 
-/** A position's shapes: the query of its public lists, the rows its queries read, the point distances are measured from. */
-
-export const listQuery = {
-  type: 'object',
-  properties: {
-    ...pageQueryProperties,
-    sort_type: { type: 'integer', enum: [1, 2, 3], default: 1 },
-    region_ids: { type: 'string', pattern: '^(\\d{6})?$' },
-    position_category_ids: { type: 'integer', minimum: 1 },
-    position_type: { type: 'integer', enum: [1, 2] },
-    salary_min: { type: 'integer', minimum: 0 },
-    salary_max: { type: 'integer', minimum: 0 },
-    salary_type: { type: 'integer', minimum: 1, maximum: 5 },
-    label: searchText(200),
-    lat: latitude,
-    lng: longitude,
-    search: searchText(50),
-  },
-} as const
+/** A position's shapes: the query of its public lists (its schema is the contract's), the rows its queries read, the point distances are measured from. */
 
 function coordinate(value: unknown, limit: number): number | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined
@@ -37,7 +18,8 @@ export function callerPoint(req: FastifyRequest, query: { lat?: number; lng?: nu
   return lat !== undefined && lng !== undefined ? { lat, lng } : null
 }
 
-export type ListQuery = FromSchema<typeof listQuery>
+/** The query of the public lists, as the list's schema leaves it. */
+export type ListQuery = WireQuery<'positionList'>
 
 export interface PositionRow {
   id: number

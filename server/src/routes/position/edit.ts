@@ -1,16 +1,15 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import type { FromSchema } from 'json-schema-to-ts'
-import { defineStatements, type Db } from '../../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
 import { ApiError, BusinessCode, fail, ok } from '../../envelope.ts'
+import { endpoint, type WireRequest } from '../../wire.ts'
 import { clockNow } from '../../clock.ts'
 import { patchStatus, readStatus, type UserRow } from '../../accounts.ts'
 import { PHONE_PATTERN, consumeSmsCode } from '../../services/sms.ts'
 import { reverseGeocode } from '../../services/geo.ts'
 import { startReview } from '../../services/positionReview.ts'
-import { latitude, longitude } from '../../query.ts'
-import { freeText, freeTextJson } from '../../freeText.ts'
+import { freeTextJson } from '../../freeText.ts'
 import { HEADCOUNT_OPTIONS, recruitCountOf } from './headcount.ts'
-import { CUSTOM_HEADCOUNT_ID } from '../../../../contract/index.ts'
+import { CUSTOM_HEADCOUNT_ID, type WireBody } from '../../../../contract/index.ts'
 
 /** Publishing a position, in the editor and in the first-run guide, and saving an edited one. */
 
@@ -24,9 +23,12 @@ const WAITING = 2
 /** The city a position without usable coordinates is filed under: the app's default location. */
 const FALLBACK_AREA = { province_code: '110000', city_code: '110100', district_code: null }
 
+/** The owner's position as a save reads it: its state, its phone and its area to keep. */
+interface OwnRow { id: number; position_status: number; phone: string; province_code: string; city_code: string; district_code: string | null }
+
 const sql = defineStatements({
-  category: 'SELECT id, label, mutex FROM categories WHERE id = ? AND level = 3',
-  own: 'SELECT id, user_id, position_status, phone, province_code, city_code, district_code FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0',
+  category: sqlOf<{ id: number; label: string; mutex: number | null }, [number]>('SELECT id, label, mutex FROM categories WHERE id = ? AND level = 3'),
+  own: sqlOf<OwnRow, [number, number]>('SELECT id, position_status, phone, province_code, city_code, district_code FROM positions WHERE id = ? AND user_id = ? AND is_deleted = 0'),
   insert: `INSERT INTO positions (user_id, company_id, position_name, position_type, position_status, release_type, contact_name, phone,
       province_code, city_code, district_code, position_address, lat, lng, position_detail, publish_time, created_time, updated_time)
     VALUES (@user_id, @company_id, @position_name, @position_type, @position_status, @release_type, @contact_name, @phone,
@@ -39,44 +41,8 @@ const sql = defineStatements({
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
 })
 
-const amount = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 12 }, { type: 'null' }] } as const
-
-const categoryInfo = {
-  type: 'object',
-  required: ['category_id', 'num_id', 'salary_type', 'position_labs'],
-  properties: {
-    category_id: { type: 'integer', minimum: 1 },
-    category_name: { type: 'string', maxLength: 50 },
-    mutex: { type: 'integer' },
-    num_id: { type: 'integer' },
-    num_id_str: { type: 'string', maxLength: 20 },
-    num_custom_min: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 6 }, { type: 'null' }] },
-    salary_type: { type: 'integer' },
-    salary_min: amount,
-    salary_max: amount,
-    position_labs: freeText(20_000),
-  },
-} as const
-
-const positionForm = {
-  type: 'object',
-  required: ['position_type', 'position_address', 'position_detail', 'phone', 'category_infos'],
-  properties: {
-    id: { type: 'integer' },
-    position_type: { type: 'integer' },
-    position_address: freeText(200),
-    position_name: freeText(100),
-    position_detail: freeText(20_000),
-    phone: { type: 'string', maxLength: 20 },
-    code: { type: 'string', maxLength: 10 },
-    is_update_phone: { type: 'integer' },
-    lat: { ...latitude, default: 0 },
-    lng: { ...longitude, default: 0 },
-    category_infos: { type: 'array', maxItems: 20, items: categoryInfo },
-  },
-} as const
-
-type PositionBody = FromSchema<typeof positionForm>
+/** The body of the editor's saves, as the contract's schema leaves it. */
+type PositionBody = WireBody<'positionCreate'>
 type CategoryBody = PositionBody['category_infos'][number]
 
 interface CheckedCategory {
@@ -128,7 +94,7 @@ export function hasChosenKeyword(labs: string): boolean {
 }
 
 function checkCategory(db: Db, c: CategoryBody, positionType: number): CheckedCategory {
-  const node = sql(db).category.get(c.category_id) as { id: number; label: string; mutex: number | null } | undefined
+  const node = sql(db).category.get(c.category_id)
   if (!node) throw invalid('职位类型不存在')
   const label = node.label
   const type = c.salary_type
@@ -228,7 +194,7 @@ export const positionEditRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     if (!consumeSmsCode(db, body.phone, 'update_phone', body.code)) throw invalid('验证码错误或已失效')
   }
 
-  const create = (guide: boolean) => async (req: { user: UserRow; body: PositionBody }) => {
+  const create = (guide: boolean) => (req: WireRequest<'positionCreate'> | WireRequest<'positionGuide'>) => {
     const caller = req.user
     const checked = checkPosition(db, req.body)
     const refusal = certificationRefusal(db, caller, checked.categories[0]!.mutex)
@@ -254,13 +220,13 @@ export const positionEditRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     return ok(null)
   }
 
-  app.post('/v1/position', { auth: 'user', schema: { body: positionForm } }, create(false))
-  app.post('/v1/position/guide', { auth: 'user', schema: { body: positionForm } }, create(true))
+  endpoint(app, 'positionCreate').serve({ auth: 'user' }, create(false))
+  endpoint(app, 'positionGuide').serve({ auth: 'user' }, create(true))
 
-  app.put('/v1/position', { auth: 'user', schema: { body: positionForm } }, (req) => {
+  endpoint(app, 'positionUpdate').serve({ auth: 'user' }, (req) => {
     const caller = req.user
     const id = req.body.id ?? 0
-    const row = id > 0 ? s.own.get(id, caller.id) as { id: number; position_status: number; phone: string; province_code: string; city_code: string; district_code: string | null } | undefined : undefined
+    const row = id > 0 ? s.own.get(id, caller.id) : undefined
     if (!row) throw new ApiError(BusinessCode.NotFound, '职位不存在')
     if (![1, 2, 3].includes(row.position_status)) throw new ApiError(BusinessCode.Forbidden, '该职位当前不能修改')
     const checked = checkPosition(db, req.body)
