@@ -40,3 +40,11 @@ export type SchemaRecord<S> = S extends JSONSchema ? Known<FromSchema<S>> : unde
 
 /** The record a schema describes, as a caller writes it (defaulted fields may be left out). */
 export type SchemaInput<S> = S extends JSONSchema ? Known<FromSchema<S, { keepDefaultedPropertiesOptional: true }>> : undefined
+
+/**
+ * True when a richer input names exactly the fields of its schema and the
+ * schema takes it, so renaming a field on either side fails the type check.
+ */
+export type InputMatches<I, S> = [keyof I] extends [keyof SchemaInput<S>]
+  ? [keyof SchemaInput<S>] extends [keyof I] ? (I extends SchemaInput<S> ? true : false) : false
+  : false

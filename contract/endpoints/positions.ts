@@ -1,8 +1,8 @@
 import { ApiPath } from '../routes.ts'
 import type { Page } from '../envelope.ts'
 import type { PhoneReply, PositionListItem } from '../position.ts'
-import type { PositionForm } from '../positionManage.ts'
-import type { SchemaInput } from './define.ts'
+import type { PositionForm, PositionFormCategory } from '../positionManage.ts'
+import type { InputMatches, SchemaInput } from './define.ts'
 import { freeText, idQuery, latitude, longitude, pageQueryProperties, searchText } from './schema.ts'
 
 // The public lists of positions, a position's phone, and publishing or saving one.
@@ -76,6 +76,10 @@ const positionForm = {
     category_infos: { type: 'array', maxItems: 20, items: categoryInfo },
   },
 } as const
+
+type Holds<T extends true> = T
+/** The editor's record names the form schema's fields, its categories the category schema's: a rename on either side fails the type check. */
+export type PositionFormMatches = Holds<InputMatches<PositionForm, typeof positionForm>> & Holds<InputMatches<PositionFormCategory, typeof categoryInfo>>
 
 /** The query of GET /v1/position/list. */
 export type PositionListQuery = SchemaInput<typeof listQuery>
