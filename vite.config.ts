@@ -26,6 +26,8 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // the contract holds types and constants only: what the app does not read of it (the endpoint map's schemas) stays out of the bundle
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]contract[\\/]/.test(id) },
       input: {
         index: fileURLToPath(new URL('./app/index.html', import.meta.url)),
         ...(devTools ? { device: fileURLToPath(new URL('./app/dev/device.html', import.meta.url)) } : {}),

@@ -1,7 +1,8 @@
-import { endpoints, type EndpointDef, type EndpointKey, type Page, type WireInput, type WireReply } from '@contract'
+import type { EndpointKey, Page, WireInput, WireMethod, WireReply } from '@contract'
 import type { ApiCallOptions, ApiResult, PagedReply } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
+import { wireRoutes } from './wireRoutes'
 
 /** The arguments of an endpoint's call: its input (none for an endpoint that takes none), then the request options. */
 export type CallArgs<K extends EndpointKey> = undefined extends WireInput<K>
@@ -9,15 +10,14 @@ export type CallArgs<K extends EndpointKey> = undefined extends WireInput<K>
   : [input: WireInput<K>, options?: ApiCallOptions]
 
 /**
- * Calls one endpoint of the map: its path and method from the map, the input
+ * Calls one endpoint of the map: its path and method from `wireRoutes`, the input
  * as its query (GET, DELETE) or its body, the reply typed as the endpoint
  * answers it.
  */
 export function callApi<K extends EndpointKey>(key: K, ...[input, options = {}]: CallArgs<K>): ApiResult<WireReply<K>> {
-  const def: EndpointDef = endpoints[key]
-  const { path, method } = def
+  const [method, path, takes]: readonly [WireMethod, string, 'query'?] = wireRoutes[key]
   // an endpoint that names a query schema takes its input there, whatever its method
-  const asQuery = def.query !== undefined || method === 'GET' || method === 'DELETE'
+  const asQuery = takes === 'query' || method === 'GET' || method === 'DELETE'
   return request<WireReply<K>>({
     ...options,
     url: path,
