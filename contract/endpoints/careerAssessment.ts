@@ -3,7 +3,7 @@ import type { CareerAssessmentSaveBody, SavedCareerAssessment } from '../careerA
 
 // The caller's one saved assessment report. The body's text is checked by the
 // handler (size, JSON, persona key), so every refusal reads the same.
-const saveBody = { type: 'object', required: ['data'], properties: { data: {} } } as const
+const saveBody = { type: 'object', properties: { data: {} } } as const
 
 export const careerAssessmentEndpoints = {
   careerAssessment: { path: ApiPath.userCareerAssessment, method: 'GET' },

@@ -98,7 +98,9 @@ function signalEvidence(evidence: unknown): CareerReportView['signalEvidence'] {
   })
 }
 
-export function buildCareerReportView(record: Loose): CareerReportView {
+/** A record (this app's or an older one's) joined with its persona's texts. */
+export function buildCareerReportView(input: object): CareerReportView {
+  const record = input as Loose
   const { audienceProfiles, scoring } = careerAssessmentConfig
   const type = record.type
   // a type the tables lack still gets a full report; only the template dimensions stay its own

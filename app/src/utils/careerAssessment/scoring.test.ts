@@ -4,6 +4,7 @@ import { DIMENSION_KEYS } from './config'
 import { averageOfNumbers, scoreCareerAssessment, scoreToPercent } from './scoring'
 import { answerOf, answersForMeans } from './__fixtures__/answers'
 import type { AnswersMap, DimensionKey } from './types'
+import { SEED_CAREER_REPORT } from '../../../../server/src/seed/careerReport.ts'
 
 const third = 1 / 3
 const questions = buildAssessmentQuestionList('professional')
@@ -129,5 +130,14 @@ describe('the bank functions', () => {
   it('averages only numbers', () => {
     expect(averageOfNumbers([1, Number.NaN, 'x', 2])).toBe(1.5)
     expect(averageOfNumbers([])).toBe(0)
+  })
+})
+
+describe('the stand-in\'s saved report', () => {
+  it('is the record this scoring gives for its answers', () => {
+    const answers = SEED_CAREER_REPORT.v2Answers as AnswersMap
+    const scored = scoreCareerAssessment(buildAssessmentQuestionList(resolveAssessmentAudience(answers)), answers)
+    expect({ ...scored, completedAt: SEED_CAREER_REPORT.completedAt }).toEqual(SEED_CAREER_REPORT)
+    expect([scored.code, scored.identity.percent]).toEqual(['HNT', 90])
   })
 })
