@@ -6,15 +6,13 @@ import { dataOf } from '@/api/handed'
 import { toast } from '@/utils/feedback'
 import { goBack } from '@/utils/goBack'
 import { navigateTo } from '@/utils/navigate'
-import { buildCareerReportView, loadAssessmentResult, type CareerReportView } from '@/utils/careerAssessment'
+import { buildCareerReportView, isRecord, loadAssessmentResult, type CareerReportView } from '@/utils/careerAssessment'
 
 /** Before a failed saved report goes back, and after the first render before the bars grow. */
 export const FAILED_BACK_MS = 300
 export const BARS_MS = 120
 
 type ResultRecord = Record<string, unknown>
-
-const isRecord = (v: unknown): v is ResultRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The saved report's record, or none when the text is not one. */
 function parseSaved(data: unknown): ResultRecord | undefined {

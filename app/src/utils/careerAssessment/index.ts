@@ -7,3 +7,4 @@ export { resolveAssessmentAudience, getAudienceProfile, buildAssessmentQuestionL
 export { scoreCareerAssessment, extractOpenContext, scoreToPercent, clampNumber, averageOfNumbers } from './scoring'
 export { buildCareerReportView, buildOpenContextLines, normalizeReportPercent } from './reportView'
 export * from './storage'
+export { isRecord, twoDigits } from './format'

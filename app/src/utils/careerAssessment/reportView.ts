@@ -2,6 +2,7 @@ import { CAREER_PERSONA_KEYS } from '@contract'
 import { assessmentAxisLabels, careerAssessmentConfig } from './config'
 import { careerPersonaProfiles } from './personaProfiles'
 import { careerPersonaReports } from './personaReports'
+import { isRecord } from './format'
 import type { CareerReportView, OpenContext, PersonaKey, PersonaProfile } from './types'
 
 /**
@@ -12,7 +13,6 @@ import type { CareerReportView, OpenContext, PersonaKey, PersonaProfile } from '
 
 type Loose = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const isPersonaKey = (v: unknown): v is PersonaKey => CAREER_PERSONA_KEYS.includes(v as PersonaKey)

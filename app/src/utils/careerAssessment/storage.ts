@@ -1,4 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { isRecord } from './format'
 import { careerQuestionBank } from './questionBank'
 import type { AnswersMap, AudienceKey, CareerAssessmentResult } from './types'
 
@@ -13,8 +14,6 @@ export interface AssessmentProgressRecord {
   audience: AudienceKey
   updatedAt: number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A stored value as an object: a text is parsed as JSON; anything unreadable is none. */
 function readObject(key: string): Record<string, unknown> | undefined {
