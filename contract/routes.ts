@@ -93,6 +93,7 @@ export const ApiPath = {
   userBossList: '/v1/user/boss/list',
   userBossRemove: '/v1/user/boss/remove',
   userBossTransfer: '/v1/user/boss/transfer',
+  userCareerAssessment: '/v1/user/career-assessment',
   userCompany: '/v1/user/company',
   userCompanyAuth: '/v1/user/company/auth',
   userCompanyDelete: '/v1/user/company/delete',

@@ -17,6 +17,7 @@ import { recordEndpoints, type RecordWire } from './records.ts'
 import { positionManageEndpoints, type PositionManageWire } from './positionManage.ts'
 import { positionDetailsEndpoints, type PositionDetailsWire } from './positionDetails.ts'
 import { positionEndpoints, type PositionWire } from './positions.ts'
+import { careerAssessmentEndpoints, type CareerAssessmentWire } from './careerAssessment.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -33,6 +34,7 @@ export * from './records.ts'
 export * from './positionManage.ts'
 export * from './positionDetails.ts'
 export * from './positions.ts'
+export * from './careerAssessment.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -48,10 +50,25 @@ export const endpoints = {
   ...positionManageEndpoints,
   ...positionDetailsEndpoints,
   ...positionEndpoints,
+  ...careerAssessmentEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
-/** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire & PositionManageWire & PositionDetailsWire & PositionWire
+/** What each endpoint answers, by key: one line per domain. */
+export type Wire =
+  & ResumeWire
+  & UserWire
+  & GreetingWire
+  & AccessWire
+  & DictionaryWire
+  & CommonWire
+  & IdentityWire
+  & ChatWire
+  & CompanyWire
+  & RecordWire
+  & PositionManageWire
+  & PositionDetailsWire
+  & PositionWire
+  & CareerAssessmentWire
 
 export type EndpointKey = keyof typeof endpoints
 

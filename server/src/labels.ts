@@ -40,6 +40,11 @@ export function dateText(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 }
 
+/** "YYYY-MM-DD HH:mm" in China time: when a stored record was written. */
+export function storedTimeText(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
+}
+
 /** The first run of 11 digits keeps its first 3 and last 4: 138****5678. */
 export function maskPhone(phone: string): string {
   return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')

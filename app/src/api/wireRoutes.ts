@@ -145,4 +145,6 @@ export const wireRoutes = {
   positionCreate: ['POST', '/v1/position'],
   positionGuide: ['POST', '/v1/position/guide'],
   positionUpdate: ['PUT', '/v1/position'],
+  careerAssessment: ['GET', '/v1/user/career-assessment'],
+  careerAssessmentSave: ['POST', '/v1/user/career-assessment'],
 } as const satisfies { readonly [K in EndpointKey]: WireRoute<K> }

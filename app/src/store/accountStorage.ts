@@ -10,6 +10,8 @@ import { removeStorageSync } from '@/kit'
  */
 export const ACCOUNT_SCOPED_KEYS: readonly string[] = [
   'riderPopupShown',
+  'careerAssessmentProgress',
+  'careerAssessmentResult',
 ]
 
 const listeners = new Set<() => void>()

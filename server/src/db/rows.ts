@@ -123,3 +123,9 @@ export interface ChatPhraseRow {
   category_id: string
   created_time: number
 }
+
+export interface CareerAssessmentRow {
+  user_id: number
+  data: string
+  updated_at: number
+}

@@ -380,6 +380,12 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: {}, status: { guide: 1, is_company: 1, company_status: 2, is_first_company_auth: 2 } },
   },
   {
+    phone: '13800000281',
+    role: 'seeker',
+    covers: 'seeker, guide done, with a saved career assessment report (猎手 HNT, 90 %): "查看我的报告" and the overwrite popup',
+    account: { profile: { username: '许诺', show_name: '许诺', gender: 2, birthday: Date.UTC(1996, 5, 18) }, status: { ...verifiedPerson } },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

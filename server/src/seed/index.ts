@@ -25,6 +25,7 @@ import { seedGreetings } from './greetings.ts'
 import { seedCompanyMembers } from './companyMembers.ts'
 import { seedCompanyRecords } from './companyRecords.ts'
 import { seedColleagues } from './colleagues.ts'
+import { seedCareerAssessments } from './careerAssessments.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -170,4 +171,8 @@ export const seedSteps: SeedSteps = {
     seedCompanyRecords(db)
   },
   31: seedEmployerNotices,
+  42: (db) => {
+    seedPeople(db)
+    seedCareerAssessments(db)
+  },
 }

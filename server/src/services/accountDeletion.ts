@@ -35,6 +35,7 @@ export const ACCOUNT_TRACES: readonly AccountTrace[] = [
   { table: 'greetings', rows: 'user_id = @id' },
   { table: 'chat_phrases', rows: 'user_id = @id' },
   { table: 'subscriptions', rows: 'user_id = @id' },
+  { table: 'career_assessments', rows: 'user_id = @id' },
   // what it did, and what others keep of it as a person
   { table: 'collects', rows: NAMING_THE_PERSON },
   { table: 'look_records', rows: NAMING_THE_PERSON },

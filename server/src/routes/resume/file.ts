@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
 import type { CountRow, OwnerRow, ResumeFileRow } from '../../db/rows.ts'
 import { endpoint } from '../../wire.ts'
+import { storedTimeText } from '../../labels.ts'
 import { BusinessCode, fail, notFound, ok } from '../../envelope.ts'
 import { isOwnObjectKey, statObject, storeAddress } from '../../services/oss.ts'
 import type { ResumeFile, ResumeFileAdded } from '../../../../contract/index.ts'
@@ -36,10 +37,6 @@ MAGIC.jpeg = MAGIC.jpg!
 
 
 /** "2027-01-01 09:30" in Beijing time. */
-export function storedTimeText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
 function headOf(db: Db, key: string): Buffer {
   const row = sql(db).head.get(key)
   const head = row?.head

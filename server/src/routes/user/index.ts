@@ -10,6 +10,7 @@ import { userProfileRoutes } from './profile.ts'
 import { companyAuthRoutes } from './companyAuth.ts'
 import { companyRecordRoutes } from './companyRecords.ts'
 import { bossRoutes } from './boss.ts'
+import { careerAssessmentRoutes } from './careerAssessment.ts'
 import type { HomeTabItem, UserInfo } from '../../../../contract/index.ts'
 
 const sql = defineStatements({
@@ -29,6 +30,8 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(companyRecordRoutes)
   // the colleagues of the caller's company
   await app.register(bossRoutes)
+  // the saved career assessment report
+  await app.register(careerAssessmentRoutes)
 
   // The caller's own record: the phone is whole here, it is the caller's.
   endpoint(app, 'user').serve({ auth: 'user' }, (req) => {
