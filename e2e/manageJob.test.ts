@@ -45,8 +45,10 @@ describe('the manage tab', () => {
     await onScreen(page, '审核失败: 薪资范围不合理，请填写真实的薪资范围').waitFor()
     await onScreen(page, '审核失败: 职位详情过于简单').waitFor()
     await page.getByRole('tab', { name: '待开放' }).tap()
-    await card(page, '软件测试专员').getByText('完成企业认证，职位才能向求职者展示').waitFor()
-    assert.equal((await card(page, '服务员/传菜员').locator('.managed-card__notice').textContent())?.trim(), '')
+    await card(page, '质检专员').waitFor()
+    // a certified company waits with combinable jobs only: none reads the certification notice
+    for (const name of ['质检专员', '服务员/传菜员', '仓库包装工']) assert.equal((await card(page, name).locator('.managed-card__notice').textContent())?.trim(), '')
+    assert.equal(await onScreen(page, '完成企业认证，职位才能向求职者展示').count(), 0)
 
     await page.getByRole('tab', { name: '正在招' }).tap()
     await card(page, '产品助理').getByRole('button', { name: '关闭职位' }).tap()
@@ -146,6 +148,16 @@ describe('the editor\'s first step', () => {
     assert.equal(reply.json.code, 422)
     assert.equal(reply.json.message, '请输入验证码')
     assert.deepEqual(stand.db.prepare('SELECT COUNT(*) AS n FROM positions').get(), before)
+  })
+})
+
+describe('a company under review', () => {
+  it('reads the certification notice on its waiting stand-alone trade', async () => {
+    const app = await as('13800000003', 'pages/manageJob/index')
+    const { page } = app
+    await page.getByRole('tab', { name: '待开放' }).tap()
+    await card(page, '凉菜厨师').getByText('完成企业认证，职位才能向求职者展示').waitFor()
+    await app.context.close()
   })
 })
 
