@@ -70,6 +70,26 @@ describe('the manage tab', () => {
     await app.context.close()
   })
 
+  it('a failed close shows its refusal, keeps the card and asks no list again', async () => {
+    const app = await as(EMPLOYER, 'pages/manageJob/index')
+    const { page } = app
+    const closable = page.locator('.managed-card').filter({ has: page.getByRole('button', { name: '关闭职位' }) }).first()
+    await closable.waitFor()
+    await settled(app)
+    const before = await page.locator('.managed-card').count()
+    const lists: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/api/v1/position/manage/list')) lists.push(r.url()) })
+    await stand.api('/dev/faults', { body: { method: 'PUT', path: '/v1/position/close', kind: 'code', value: 500, message: '关闭失败，请稍后重试', times: 1 } })
+    await closable.getByRole('button', { name: '关闭职位' }).tap()
+    await onScreen(page, '是否关闭该职位？').waitFor()
+    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).tap()
+    await toast(page, '关闭失败，请稍后重试')
+    await settled(app)
+    assert.deepEqual(lists, [])
+    assert.equal(await page.locator('.managed-card').count(), before)
+    await app.context.close()
+  })
+
   it('refuses another employer\'s token on these positions, and the public record carries no phone', async () => {
     const { token } = await sessionOf(stand, NO_COMPANY)
     const id = idOf('产品经理')
