@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, poll, type Stand, startStand } from './harness.ts'
+import { closeBrowser, openApp, poll, settled, type Stand, startStand } from './harness.ts'
 import { onScreen, routeIs, sessionOf } from './launchSteps.ts'
 
 let stand: Stand
@@ -80,3 +80,27 @@ describe('company certification', () => {
   })
 })
 
+
+describe('the certification result', () => {
+  const FINISH = 'p-sub/company/certification/finish?type=2'
+  const rejectedOf = (phone: string) => (stand.db.prepare(`SELECT a.id FROM company_auths a JOIN users u ON u.id = a.user_id
+    WHERE u.phone = ? AND a.status = 3 ORDER BY a.id LIMIT 1`).get(phone) as { id: number } | undefined)?.id
+
+  it('"重新认证" submits the rejected record again, and says so when there is none, never a certified one', async () => {
+    const rejected = rejectedOf('13900000025')
+    assert.ok(rejected)
+    for (const [account, expect] of [['13900000025', `${AUTH}?id=${rejected}`], ['13800000002', '未获取到企业信息']] as const) {
+      const { token } = await sessionOf(stand, account)
+      const app = await openApp(stand, FINISH, { storage: { token, userType: 2 } })
+      const { page, context } = app
+      const again = page.getByRole('button', { name: '重新认证' })
+      await again.waitFor()
+      // the records are in
+      await settled(app)
+      await again.tap()
+      if (account === '13800000002') await page.locator('.van-toast').getByText(expect).waitFor()
+      else await routeIs(page, expect)
+      await context.close()
+    }
+  })
+})

@@ -82,6 +82,15 @@ describe('the chat', () => {
     assert.deepEqual([...seeker.errors, ...employer.errors], [])
   })
 
+  it('a short first page asks the older one by itself, without "没有更多消息了"; the seed chat\'s list text is in its history', async () => {
+    const app = await openChat('13800000001', 1, '13800000001')
+    const { page } = app
+    await bubble(page, '您好，方便聊一下前端岗位吗？').waitFor()
+    await poll(() => app.inFlight() === 0, 'the older page asked')
+    assert.equal(await page.locator('.van-toast').getByText('没有更多消息了').count(), 0)
+    await app.context.close()
+  })
+
   it('pages the 45-message chat as 15, 15 and 15, then says there is no more; a live invitation arrives as a card and blocks another', async () => {
     const seeker = await openChat('13800000025', 1, '13800000025')
     const page = seeker.page

@@ -74,6 +74,11 @@ describe('colleague management', () => {
       await card(page, name).getByRole('button', { name: '转让管理员' }).waitFor()
       await card(page, name).getByRole('button', { name: '移除用户' }).waitFor()
     }
+    // the question names a colleague as the card does
+    await card(page, '未知姓名').getByRole('button', { name: '移除用户' }).tap()
+    await onScreen(page, '确定将「未知姓名」从企业中移除吗？移除后该成员需重新认证才能加入。').waitFor()
+    await page.getByRole('button', { name: '取消' }).filter({ visible: true }).tap()
+    await onScreen(page, '确定将「未知姓名」从企业中移除吗？移除后该成员需重新认证才能加入。').waitFor({ state: 'hidden' })
 
     const search = page.getByRole('searchbox', { name: '搜索同事' })
     await search.fill('  陈  ')

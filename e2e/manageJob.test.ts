@@ -45,8 +45,10 @@ describe('the manage tab', () => {
     await onScreen(page, '审核失败: 薪资范围不合理，请填写真实的薪资范围').waitFor()
     await onScreen(page, '审核失败: 职位详情过于简单').waitFor()
     await page.getByRole('tab', { name: '待开放' }).tap()
-    await card(page, '软件测试专员').getByText('完成企业认证，职位才能向求职者展示').waitFor()
-    assert.equal((await card(page, '服务员/传菜员').locator('.managed-card__notice').textContent())?.trim(), '')
+    await card(page, '质检专员').waitFor()
+    // a certified company waits with combinable jobs only: none reads the certification notice
+    for (const name of ['质检专员', '服务员/传菜员', '仓库包装工']) assert.equal((await card(page, name).locator('.managed-card__notice').textContent())?.trim(), '')
+    assert.equal(await onScreen(page, '完成企业认证，职位才能向求职者展示').count(), 0)
 
     await page.getByRole('tab', { name: '正在招' }).tap()
     await card(page, '产品助理').getByRole('button', { name: '关闭职位' }).tap()
@@ -65,6 +67,26 @@ describe('the manage tab', () => {
     await onScreen(page, '删除职位信息后不可恢复，确认删除吗？').waitFor()
     await page.getByRole('button', { name: '确定' }).tap()
     await card(page, '快递员').waitFor({ state: 'detached' })
+    await app.context.close()
+  })
+
+  it('a failed close shows its refusal, keeps the card and asks no list again', async () => {
+    const app = await as(EMPLOYER, 'pages/manageJob/index')
+    const { page } = app
+    const closable = page.locator('.managed-card').filter({ has: page.getByRole('button', { name: '关闭职位' }) }).first()
+    await closable.waitFor()
+    await settled(app)
+    const before = await page.locator('.managed-card').count()
+    const lists: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/api/v1/position/manage/list')) lists.push(r.url()) })
+    await stand.api('/dev/faults', { body: { method: 'PUT', path: '/v1/position/close', kind: 'code', value: 500, message: '关闭失败，请稍后重试', times: 1 } })
+    await closable.getByRole('button', { name: '关闭职位' }).tap()
+    await onScreen(page, '是否关闭该职位？').waitFor()
+    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).tap()
+    await toast(page, '关闭失败，请稍后重试')
+    await settled(app)
+    assert.deepEqual(lists, [])
+    assert.equal(await page.locator('.managed-card').count(), before)
     await app.context.close()
   })
 
@@ -146,6 +168,16 @@ describe('the editor\'s first step', () => {
     assert.equal(reply.json.code, 422)
     assert.equal(reply.json.message, '请输入验证码')
     assert.deepEqual(stand.db.prepare('SELECT COUNT(*) AS n FROM positions').get(), before)
+  })
+})
+
+describe('a company under review', () => {
+  it('reads the certification notice on its waiting stand-alone trade', async () => {
+    const app = await as('13800000003', 'pages/manageJob/index')
+    const { page } = app
+    await page.getByRole('tab', { name: '待开放' }).tap()
+    await card(page, '凉菜厨师').getByText('完成企业认证，职位才能向求职者展示').waitFor()
+    await app.context.close()
   })
 })
 

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type Stand, startStand } from './harness.ts'
+import { closeBrowser, openApp, readStorage, type Stand, startStand } from './harness.ts'
 import { kitCall, onScreen, routeIs, sessionOf } from './launchSteps.ts'
 
 let stand: Stand
@@ -54,6 +54,27 @@ describe('region picker', () => {
     await routeIs(page, 'pages/job/index')
     await page.locator('.min-tabs__city').getByText('黄浦区').waitFor()
     assert.deepEqual(errors, [])
+  })
+
+  it('from the resume: its work cities ticked, a third one saved to the resume, the lists\' city unchanged', async () => {
+    const { token } = await sessionOf(stand, '13800000001')
+    const { page, context, errors } = await openApp(stand, 'p-sub/myResume', { storage: { token, userType: 1, cityData: BEIJING }, device: { ...android, ...locationDenied } })
+    await page.getByRole('button', { name: '工作城市' }).click()
+    await routeIs(page, 'p-sub/cityChoose?from=resume')
+    await page.locator('.van-dialog__cancel').filter({ visible: true }).click()
+    const chips = page.locator('.chosen-panel__chip')
+    await chips.nth(1).waitFor()
+    assert.deepEqual((await chips.allInnerTexts()).map((t) => t.trim()), ['朝阳区', '深圳市'])
+    assert.equal(await page.locator('.chosen-panel__count').innerText(), '已选择城市2/3')
+    await page.getByRole('button', { name: '广东省' }).click()
+    await cities(page).getByText('广州市').click()
+    await page.getByRole('button', { name: '确认选择' }).click()
+    await toast(page, '保存成功').waitFor()
+    await routeIs(page, 'p-sub/myResume')
+    await page.getByRole('button', { name: '工作城市' }).getByText(/广州市/).waitFor()
+    assert.deepEqual(await readStorage(page, 'cityData'), BEIJING)
+    assert.deepEqual(errors, [])
+    await context.close()
   })
 
   it('shows "定位未开启" when location is off, and the search box finds cities the columns leave out', async () => {

@@ -101,6 +101,19 @@ describe('the talent tab', () => {
     }
   })
 
+  it('with no stored city and the location denied, loads the candidates of every region under "选择城市"', async () => {
+    const { token } = await sessionOf(stand, EMPLOYER)
+    const denied = { location: 'denied', ACCESS_FINE_LOCATION: 'denied', ACCESS_COARSE_LOCATION: 'denied' }
+    const { page, context, errors } = await openApp(stand, 'pages/user/index', {
+      storage: { token, userType: 2 },
+      device: { os: 'android', platform: 'android', osName: 'android', system: 'Android 13', sdkInt: 33, permissions: denied, permissionAnswers: { location: 'deny', ACCESS_COARSE_LOCATION: 'deny', ACCESS_FINE_LOCATION: 'deny' } },
+    })
+    await page.locator('.kit-page:visible .user-card').first().waitFor({ timeout: 5000 })
+    await page.locator('.kit-page:visible .min-tabs__city-label').getByText('选择城市', { exact: true }).waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('empties the list at once on a sort switch and never shows the late answer', async () => {
     const { page, cards } = await openTalentTab()
     await poll(async () => (await names(page))[0] === '李明', 'the recommended order')

@@ -1,7 +1,7 @@
 /**
  * Draws the app's own pictures (hot mark, pin, job-fair stamps, floating
  * buttons, pop-up and empty-state pictures, backgrounds, icon-row icons, the
- * employer's dialog and tip pictures) into app/public/static/app/images by
+ * employer's dialog and tip pictures, the "我的" tab's menu icons) into app/public/static/app/images by
  * rendering small HTML pieces in Chromium. Each run draws only the pictures
  * that are missing, so the ones already committed stay byte for byte.
  * Run: node --import tsx scripts/make-job-images.ts
@@ -27,7 +27,31 @@ const icon = (background: string, glyph: string, label: string) => `<div style="
   <div style="${centre}width:72px;height:72px;border-radius:22px;background:${background};color:#fff;font-size:38px;">${glyph}</div>
   <div style="margin-top:6px;font-size:22px;color:#1d2129">${label}</div></div>`
 
+// drawn as shapes, not characters, so the icons need no font on the machine that draws them
+const menuIcon = (background: string, shape: string) => `<div style="${centre}width:64px;height:64px;border-radius:18px;background:${background}"><svg width="36" height="36" viewBox="0 0 24 24" fill="#fff" stroke="#fff" stroke-width="0" stroke-linecap="round" stroke-linejoin="round">${shape}</svg></div>`
+
+const line = (d: string) => `<path d="${d}" fill="none" stroke-width="2.2"/>`
+
+// the "我的" tab's menu, by the seed's icon names
+const MENU_ICONS: [string, string, string][] = [
+  ['file', '#5b8ff9', '<path d="M6 2h8l5 5v15H6z"/>'],
+  ['auth', '#2fc25b', '<path d="M12 2l8 3v6c0 5-3.5 9-8 11-4.5-2-8-6-8-11V5z"/>'],
+  ['assess', '#9270ca', '<rect x="4" y="12" width="4" height="9"/><rect x="10" y="6" width="4" height="15"/><rect x="16" y="9" width="4" height="12"/>'],
+  ['wiki', '#5b8ff9', '<path d="M3 4h7a2 2 0 0 1 2 2v14a2 2 0 0 0-2-2H3zM21 4h-7a2 2 0 0 0-2 2v14a2 2 0 0 1 2-2h7z"/>'],
+  ['diagnosis', '#ff8400', `<circle cx="10" cy="10" r="6" fill="none" stroke-width="2.6"/>${line('M15 15l6 6')}`],
+  ['training', '#2fc25b', '<path d="M12 4l10 5-10 5L2 9z"/><path d="M6 12v5c3 2 9 2 12 0v-5l-6 3z"/>'],
+  ['guidance', '#6dc8ec', '<path d="M5 2v20" stroke-width="2.4"/><path d="M6 3h13l-3 4 3 4H6z"/>'],
+  ['activity', '#e8684a', '<rect x="3" y="5" width="18" height="16" rx="2"/><path d="M7 2v5M17 2v5" stroke-width="2.4"/>'],
+  ['fair', '#2fc25b', '<rect x="2" y="7" width="20" height="14" rx="2"/><path d="M8 7V4h8v3" fill="none" stroke-width="2.2"/>'],
+  ['phrase', '#f6bd16', '<path d="M3 4h18v12H10l-5 4v-4H3z"/>'],
+  ['startup', '#ff5c00', '<path d="M12 2c4 3 6 8 4 14H8C6 10 8 5 12 2z"/><path d="M8 16l-3 5 5-2M16 16l3 5-5-2"/>'],
+  ['help', '#86909c', `<circle cx="12" cy="12" r="9" fill="none" stroke-width="2.2"/>${line('M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.4-1 1-1 1.7v.5')}<circle cx="12" cy="17" r="1.3"/>`],
+  ['company', '#0470ff', '<path d="M4 21V5l9-3v19zM15 21V9l5 2v10z"/>'],
+  ['colleague', '#13c2c2', '<circle cx="8" cy="8" r="3.5"/><circle cx="16.5" cy="9" r="3"/><path d="M1.5 21a6.5 6 0 0 1 13 0zM13.5 21a5 5 0 0 1 9 0z"/>'],
+]
+
 const pictures: Picture[] = [
+  ...MENU_ICONS.map(([name, colour, glyph]) => ({ name: `menu_${name}.png`, width: 64, height: 64, html: menuIcon(colour, glyph) })),
   { name: 'hot_job.png', width: 72, height: 36, html: `<div style="${centre}width:72px;height:36px;border-radius:12px 0 12px 0;background:linear-gradient(90deg,#ff5c00,#ff9a3c);color:#fff;${font}font-size:22px;font-weight:700">热招</div>` },
   { name: 'pos_icon.png', width: 24, height: 24, html: '<svg width="24" height="24" viewBox="0 0 24 24"><path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#86909c"/></svg>' },
   { name: 'jobFair-me-regist.png', width: 128, height: 128, html: stamp('已报名', '#0470ff') },

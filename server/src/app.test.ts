@@ -33,6 +33,12 @@ describe('serving the built app', () => {
     expect(res.body).toContain('<title>app</title>')
   })
 
+  it.each(['/static/app/images/nothing.png', '/assets/gone-12345678.js', '/static/'])('answers a missing file %s with 404, not the page', async (url) => {
+    const res = await built.app.inject(url)
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('<title>app</title>')
+  })
+
   it.each([
     ['GET', '/api/v1/nothing'],
     ['GET', '/napi/kiosk/nothing'],

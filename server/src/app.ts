@@ -67,6 +67,9 @@ export interface Built {
 /** Prefixes that never fall back to the app's page. */
 const SERVER_PREFIXES = ['/api', '/napi', '/oss', '/dev']
 const isServerPath = (url: string) => SERVER_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`))
+/** Folders of the build's files: a name missing there is a missing file, never a page. */
+const FILE_FOLDERS = ['/static/', '/assets/']
+const isFilePath = (url: string) => FILE_FOLDERS.some((p) => url.startsWith(p))
 
 /**
  * Schema failures answer code 422 with HTTP 200, like any other business
@@ -85,8 +88,9 @@ function handleError(error: FastifyError, req: FastifyRequest, reply: FastifyRep
 
 function notFound(servesPages: boolean) {
   return (req: FastifyRequest, reply: FastifyReply) => {
-    const page = servesPages && (req.method === 'GET' || req.method === 'HEAD') && !isServerPath(req.url)
-    if (page) return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    const read = req.method === 'GET' || req.method === 'HEAD'
+    if (servesPages && read && isFilePath(req.url)) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+    if (servesPages && read && !isServerPath(req.url)) return reply.header('cache-control', 'no-cache').sendFile('index.html')
     return reply.code(404).send(fail(BusinessCode.NotFound, '接口不存在'))
   }
 }

@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest'
-import type { InjectOptions } from 'fastify'
+import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { build, type Built } from './app.ts'
 import { createSession } from './auth.ts'
 import { findOrCreateUserByPhone, findUserByPhone } from './accounts.ts'
@@ -27,7 +27,7 @@ export async function call<T = unknown>(built: Built, options: InjectOptions): P
 export const STORE_ORIGIN = 'http://localhost:82'
 
 /** Asks the object store for an address it answered (absolute on its origin, or a path of it). */
-export function fromStore(built: Built, address: string) {
+export function fromStore(built: Built, address: string): Promise<LightMyRequestResponse> {
   const url = new URL(address, STORE_ORIGIN)
   return built.oss.inject({ url: url.pathname + url.search })
 }

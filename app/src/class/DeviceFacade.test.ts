@@ -4,6 +4,7 @@ import { clearDocuments, setFilePicker } from '@/kit/device/nativeFiles'
 import type { DeviceProfile } from '@/kit/device/profile'
 import { ANDROID, HARMONY, IOS, freshPhone, nextModal, nextSheet } from '@/kit/device/__fixtures__/phone'
 import { deviceFacade } from './DeviceFacade'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const pick = (...files: File[]) => setFilePicker(() => Promise.resolve(files))
 const text = async (path: string) => getTempFile(path)!.blob.text()
@@ -13,6 +14,9 @@ beforeEach(() => {
   clearDocuments()
 })
 afterEach(() => setFilePicker())
+
+// failures these tests walk through are logged on purpose
+expectLogs(['Standard resolve failed, fallback to stream copy:'])
 
 describe('ensuring a system permission', () => {
   it.each<[string, Partial<DeviceProfile>]>([

@@ -4,6 +4,7 @@ import { useUserStore } from '@/store/user'
 import { config } from '@/utils/config'
 import { fakeApi, freshApp, ok, envelope } from '@/utils/__fixtures__/api'
 import { getMsgSocket, resetMsgSocket, type SocketEvent } from './MsgSocket'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const USERS: Record<string, { id: number; avatar: string; nickname: string }> = {
   'tok-1': { id: 11, avatar: 'a11.png', nickname: '李明' },
@@ -40,6 +41,9 @@ afterEach(() => {
   resetMsgSocket()
   setPubsubTransport()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[socket] 断开失败', '[socket] 无法解析的消息', '[socket] 连接失败'])
 
 describe('starting', () => {
   it('declines while logged out and creates nothing', async () => {

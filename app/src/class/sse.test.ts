@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { removeInterceptor, setHttpTransport, type TransportRequest } from '@/kit'
 import { installRequestInterceptor } from '@/interceptors/request'
 import { SSE_DONE, SSE_GENERATING, SseClient, type SseError, type SseEvent } from './sse'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 /** One request on the fake wire: the test feeds it bytes and ends or breaks it. */
 interface Wire {
@@ -42,6 +43,9 @@ function client(model = 'qk-test') {
 
 const piece = (content: string) => `data: {"choices":[{"index":0,"delta":{"content":${JSON.stringify(content)}}}]}\n\n`
 const flush = () => vi.advanceTimersByTimeAsync(0)
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[SSE MiniProgram Error]', '[SSE Parse Error]'])
 
 describe('SseClient', () => {
   let wires: Wire[]

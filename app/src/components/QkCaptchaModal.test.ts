@@ -4,6 +4,7 @@ import { envelope, fakeApi, freshApp, ok, toastText, type FakeAnswer, type SentR
 import { request } from '@/utils/request'
 import { captchaBroker, resetSecurityState, selectCaptchaPresenter, setSecurityBroker, type CaptchaPresenter } from '@/utils/security'
 import QkCaptchaModal from './QkCaptchaModal.vue'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const CLICK = { captcha_id: 'c1', type: 'click', master_image: 'data:image/svg+xml;base64,', master_width: 320, master_height: 200, tip: '安全验证' }
 const SLIDE = { captcha_id: 's1', type: 'slide', master_image: 'data:image/svg+xml;base64,', thumb_image: 'data:image/svg+xml;base64,', tile_width: 50, tile_height: 50, tile_y: 40 }
@@ -79,6 +80,9 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[captcha] 获取验证码失败'])
 
 describe('a challenged request', () => {
   it('opens "安全验证" with a click challenge; the taps in order and "确认" pass, and the request resolves with its data', async () => {

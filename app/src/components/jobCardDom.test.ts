@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { PositionListResponseV2 } from '@/types'
-import { freshApp } from '@/utils/__fixtures__/api'
+import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import JobCard from './JobCard.vue'
 import { renderJobCard } from './jobCardDom'
 
@@ -32,6 +32,8 @@ describe('the first screen card', () => {
     ['a plain position without tags, district or publisher', base as PositionListResponseV2],
   ])('is what the card renders in the find-work list: %s', (_, data) => {
     freshApp()
+    // the card's stores ask their trees of a server that is not there
+    fakeApi(() => ok([]))
     const vue = mount(JobCard, { props: { data, from: 'jobList' } })
     expect(shape(renderJobCard(document, data))).toEqual(shape(vue.element))
     vue.unmount()

@@ -8,6 +8,7 @@ import {
 } from './index'
 import { bootFirstPage, launchAt } from './navigation'
 import { readCallLog } from './device/callLog'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const log: string[] = []
 
@@ -61,6 +62,9 @@ beforeEach(async () => {
 })
 
 afterEach(() => wrapper.unmount())
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[kit]'])
 
 describe('page stack', () => {
   it('navigateTo pushes: the new page loads with its query and shows, the one below hides', async () => {

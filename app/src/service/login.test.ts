@@ -5,6 +5,7 @@ import { resetMsgSocket } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { handleLoginSuccess, isAppRoute, type LoginSuccessOptions } from './login'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 let wrapper: VueWrapper | undefined
 let hub: MemoryPubsub
@@ -44,6 +45,9 @@ afterEach(() => {
   setPubsubTransport()
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[dic] 地区加载失败', '[user] 登录后字典加载失败'])
 
 describe('handleLoginSuccess', () => {
   it('does nothing for a reply without a token', async () => {

@@ -6,6 +6,7 @@ import { LocationRejectedError, LocationSettingsOpenedError, getDefaultBeijingLo
 import { ANDROID, HARMONY, IOS, nextModal } from '@/kit/device/__fixtures__/phone'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import { GEO_REPORT_INTERVAL_MS, useMapStore } from './map'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION'
 const FINE = 'android.permission.ACCESS_FINE_LOCATION'
@@ -33,6 +34,9 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00') })
 })
 afterEach(() => vi.useRealTimers())
+
+// failures these tests walk through are logged on purpose
+expectLogs(['获取位置信息失败', '获取地址失败:'])
 
 describe('a fix with an address', () => {
   it.each([

@@ -4,6 +4,7 @@ import { $on, getCurrentPages, getStorageSync, setStorageSync, tabBarState } fro
 import { envelope, fakeApi, freshApp, freshPinia, ok, openPage } from '@/utils/__fixtures__/api'
 import { useDicStore } from './dic'
 import { MESSAGE_TAB_INDEX, defaultUserStatus, useUserStore } from './user'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const badge = () => tabBarState.items[MESSAGE_TAB_INDEX]?.badge ?? ''
 const account = (phone: string, token = `t-${phone}`, userType = 1) => ({ phone, userType, token, avatar: `${phone}.png` })
@@ -17,6 +18,9 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[user] 退出登录请求失败'])
 
 describe('remembered accounts', () => {
   it('keep at most three, newest first, one per phone, and survive a restart', () => {

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, nextTick, ref } from 'vue'
 import {
-  $emit, removeStorageSync, removeTabBarBadge, secureStorage, setStorageSync, setTabBarBadge, storageAdapter,
+  $emit, removeStorageSync, removeTabBarBadge, setTabBarItem, secureStorage, setStorageSync, setTabBarBadge, storageAdapter,
 } from '@/kit'
 import { navigateTo, reLaunch } from '@/utils/navigate'
 import { clearMessageListStorage, getChatUnreadCount } from '@/api/chat'
@@ -32,8 +32,11 @@ function statusChanged(): void {
   for (const listener of statusListeners) listener()
 }
 
+/** The manage tab ("管理职位"): an employer's. */
+export const MANAGE_TAB_INDEX = 2
 /** The message tab. */
 export const MESSAGE_TAB_INDEX = 3
+const EMPLOYER = 2
 export const MAX_ACCOUNTS = 3
 
 export function defaultUserStatus(): UserStatus {
@@ -133,6 +136,7 @@ export const useUserStore = defineStore('user', () => {
     token.value = next
     secureStorage.set('token', next)
     clearRequestCache()
+    syncManageTab()
     useDicStore().getData({ category: true, address: true, certificate: true }).catch((e: unknown) => console.warn('[user] 登录后字典加载失败', redactForLog(e)))
     if (!options.skipAccount) await getUserInfo(true, true)
   }
@@ -141,6 +145,16 @@ export const useUserStore = defineStore('user', () => {
     token.value = ''
     secureStorage.remove('token')
     clearRequestCache()
+    syncManageTab()
+  }
+
+  /**
+   * The manage tab follows the account: shown to a logged-in employer, hidden
+   * from a seeker and from a logged-out phone, from the first frame of a tab
+   * page opened by address on.
+   */
+  function syncManageTab(): void {
+    setTabBarItem({ index: MANAGE_TAB_INDEX, visible: token.value !== '' && getUserType() === EMPLOYER })
   }
 
   function getUserType(): number {
@@ -151,6 +165,7 @@ export const useUserStore = defineStore('user', () => {
     const next = normaliseUserType(type)
     const before = getUserType()
     setStorageSync('userType', next)
+    syncManageTab()
     $emit('userTypeChange', next)
     if (next !== before) {
       clearRequestCache()
@@ -308,6 +323,8 @@ export const useUserStore = defineStore('user', () => {
     const res = await reLaunch('/pages/me/index')
     if (res.errMsg.endsWith(':ok')) removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
   }
+
+  syncManageTab()
 
   return {
     userInfo, userStatus, resumeInfo, percent, noticeUnread, unreadCountData, uploadResumeSuccessShow,

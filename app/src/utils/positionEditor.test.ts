@@ -3,6 +3,7 @@ import {
   addressParts, basicsProblem, categoryInfoOf, categoryProblem, cleanHeadcountInput, customHeadcountProblem, keywordSummary, normaliseHeadcount,
   parseHeadcountText, salaryLine, stripDetailMarkup, type EditorBasicsState, type PositionCategoryDetail,
 } from './positionEditor'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const forklift = { label: '叉车司机', value: 20203, mutex: 1 }
 const waiter = { label: '服务员', value: 10201, mutex: 2 }
@@ -52,6 +53,8 @@ describe('head counts', () => {
 })
 
 describe('publishing a category', () => {
+  expectLogs(['[fullInfo] 职位关键词无法解析'])
+
   const done: PositionCategoryDetail = { salary_type: 5, salary_min: 6000, salary_max: 9000, num_id: 3, num_id_str: '3-5人', position_labs: keywords }
   it.each([
     ['no details', undefined, '请完善叉车司机的详细信息'],

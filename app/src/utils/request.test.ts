@@ -8,6 +8,7 @@ import { isHandedEnvelope } from './envelope'
 import { request } from './request'
 import { canonicalBody, canonicalQuery, requestCacheKey } from './requestCache'
 import { setSecurityBroker, type SecurityBroker } from './security'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
@@ -18,6 +19,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[dic] 地区加载失败', '[user] 登录后字典加载失败'])
 
 describe('the cache key', () => {
   it.each([

@@ -1,6 +1,7 @@
-import type { Db } from '../db/index.ts'
+import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import type { LabelRow } from '../db/rows.ts'
 import { seedUserId } from './lookup.ts'
+import { seedChats } from './messages.ts'
 
 /**
  * Seven more chats of 13800000002, each about another of its positions, so
@@ -108,3 +109,19 @@ export function seedChatHistory(db: Db): void {
     }
   }
 }
+
+/** The message each first-day chat shows in its list row is in its history too, sent by the seeker when the chat was made. */
+export function seedChatOpenings(db: Db): void {
+  const s = openingSql(db)
+  for (const c of seedChats) {
+    const row = s.chat.get(seedUserId(db, c.seeker), seedUserId(db, c.employer), c.last_content)
+    if (row) s.message.run(row.id, c.last_content, row.updated_time, row.updated_time)
+  }
+}
+
+const openingSql = defineStatements({
+  chat: sqlOf<{ id: number; updated_time: number }, [number, number, string]>(
+    'SELECT id, updated_time FROM chats WHERE user_id = ? AND company_user_id = ? AND last_content = ? ORDER BY id LIMIT 1'),
+  message: sqlOf<never, [number, string, number, number]>(
+    'INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, 1, 1, ?, ?, ?)'),
+})

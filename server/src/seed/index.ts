@@ -16,7 +16,7 @@ import { seedMenuItems } from './menus.ts'
 import { laterRealnames, seedIdcardTails, seedRealnameRecords } from './realnames.ts'
 import { seedAttachmentFiles, seedResumeObjects } from './resumeObjects.ts'
 import { seedInterviewRows } from './interviews.ts'
-import { seedChatHistory } from './chatHistory.ts'
+import { seedChatHistory, seedChatOpenings } from './chatHistory.ts'
 import { seedEmployerNotices } from './employerNotices.ts'
 import { seedLabels } from './labels.ts'
 import { seedManagedPositions } from './positionManage.ts'
@@ -149,7 +149,10 @@ export const seedSteps: SeedSteps = {
   20: (db) => addCertificates(db, laterCertificates),
   21: seedAttachmentFiles,
   22: seedInterviewRows,
-  23: seedChatHistory,
+  23: (db) => {
+    seedChatOpenings(db)
+    seedChatHistory(db)
+  },
   24: (db) => {
     seedPeople(db)
     seedManagedPositions(db)

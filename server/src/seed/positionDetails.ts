@@ -45,7 +45,7 @@ export const seedDetails: SeedDetail[] = [
   { by: XINGLAN, name: '前端架构师', detail: '<p>负责前端整体架构设计。</p>' },
   { by: XINGLAN, name: 'UI设计师', detail: '<p>负责移动端界面设计。</p>' },
   { by: XINGLAN, name: '运维工程师', detail: '<p>负责线上服务的部署与监控。</p>' },
-  { by: XINGLAN, name: '自动化测试工程师', detail: '<p>负责自动化测试框架的搭建。</p>' },
+  { by: XINGLAN, name: '产线质检员', detail: '<p>负责产线成品的抽检与记录。</p>' },
   {
     by: WEIDAO, name: '餐厅服务员',
     detail: '<p>负责餐厅日常接待与点餐服务。</p><p>提供食宿，月休四天。</p>',

@@ -42,13 +42,13 @@ const labs = JSON.stringify([
 const month = (min: number, max: number): ManagedSeedCategory['salary'] => [5, min, max]
 
 export const managedSeedPositions: ManagedSeedPosition[] = [
-  // waiting to open: a stand-alone trade (the certification notice) and two combinable jobs (no notice text), one with a typed head count
-  { by: XINGLAN, name: '软件测试专员', area: '110105', status: 2, hoursAgo: 30, categories: [{ id: 30103, salary: month(9000, 13000), numId: 2 }] },
+  // waiting to open: combinable jobs only (a certified company's stand-alone trade never waits with the certification notice), one with a typed head count
+  { by: XINGLAN, name: '质检专员', area: '110105', status: 2, hoursAgo: 30, categories: [{ id: 20103, salary: month(9000, 13000), numId: 2 }] },
   {
     by: XINGLAN, name: '服务员/传菜员', area: '110105', status: 2, hoursAgo: 31,
     categories: [{ id: 10201, salary: month(5000, 6000), numId: 99, custom: 12 }, { id: 10202, salary: month(4800, 5600), numId: 3 }],
   },
-  { by: XINGLAN, name: '仓库管理员', area: '110106', status: 2, hoursAgo: 32, categories: [{ id: 40201, salary: month(6000, 8000), numId: 1 }] },
+  { by: XINGLAN, name: '仓库包装工', area: '110106', status: 2, hoursAgo: 32, categories: [{ id: 20102, salary: month(6000, 8000), numId: 1 }] },
   { by: XINGLAN, name: '电话销售', area: '110108', status: 2, hoursAgo: 33, categories: [{ id: 50102, salary: month(5000, 9000), numId: 4 }] },
   { by: XINGLAN, name: '外卖骑手', area: '110108', status: 2, hoursAgo: 34, type: 2, categories: [{ id: 40102, salary: [3, 200, 300], numId: 5 }] },
   // rejected: with a reason and notes, with notes only, with a reason only

@@ -110,7 +110,7 @@ export const seedPositions: SeedPosition[] = [
   { by: LIN, name: '超市理货员', area: '110101', hoursAgo: 90, categories: [{ id: 40202, salary: month(4500, 5500) }] },
 
   // Beijing positions the public list leaves out
-  { by: XINGLAN, name: '自动化测试工程师', area: '110105', hoursAgo: 20, status: 2, categories: [{ id: 30103, salary: month(15000, 20000) }] },
+  { by: XINGLAN, name: '产线质检员', area: '110105', hoursAgo: 20, status: 2, categories: [{ id: 20103, salary: month(15000, 20000) }] },
   { by: XINGLAN, name: '前端架构师', area: '110105', hoursAgo: 3, status: 5, categories: [{ id: 30101, salary: month(35000, 50000) }] },
   { by: WEIDAO, name: '后厨帮工', area: '110101', hoursAgo: 4, status: 3, rejection: '职位描述含有联系方式，请修改后重新提交', categories: [{ id: 10101, salary: month(4000, 5000) }] },
   { by: SHUNDA, name: '夜班分拣员', area: '110106', hoursAgo: 7, status: 4, categories: [{ id: 40203, salary: day(180, 220) }] },

@@ -4,6 +4,7 @@ import { defineStatements, sqlOf, type Db } from '../db/index.ts'
 import { JOIN_QR_CODE_KEY, MP4_BYTES, STORE_PORT_OFFSET, isOwnObjectKey, ownerOfKey, putObject, statObject, uploadRoom } from './oss.ts'
 import { ApiError, BusinessCode, fail } from '../envelope.ts'
 import { allowFramingByApp, appOriginsOf } from './framing.ts'
+import { qrCodeSvg, staticPictureSvg } from './storePictures.ts'
 import { refuseForeignHosts } from './hosts.ts'
 import { keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, spendPolicy, uploadTypeOf } from './ossSign.ts'
 
@@ -67,35 +68,12 @@ export const ossStoreRoutes: FastifyPluginAsync = async (app) => {
 }
 
 
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** A QR-code-like picture: a fixed pattern of modules with the three finder squares. */
-function qrCodeSvg(): string {
-  const n = 25
-  const cells: string[] = []
-  const finder = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
-  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8)
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (!inFinder(x, y) && (x * 7 + y * 13 + x * y) % 3 === 0) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
-    }
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 ${n + 4} ${n + 4}" width="259" height="259"><rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#1d2129">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${cells.join('')}</g></svg>`
-}
-
-/** Backgrounds are a plain tint; other pictures carry their name, so a person sees which one is meant. */
-function placeholderSvg(name: string): string {
-  const label = /bg/i.test(name) ? '' : `<text x="120" y="80" font-size="14" text-anchor="middle" fill="#4e5969" font-family="sans-serif">${escapeXml(name)}</text>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="150" viewBox="0 0 240 150" preserveAspectRatio="none"><rect width="240" height="150" fill="#e8f0fe"/>${label}</svg>`
-}
-
-/** The store's static pictures ("static/img/…") are drawn by the stand-in: a labelled card per name, and the group's QR code. */
+/** The store's static pictures ("static/img/…") are drawn by the stand-in, each as what its name says it is. */
 export const ossRoutes: FastifyPluginAsync = async (app) => {
   await app.register(ossStoreRoutes)
   app.get<{ Params: { name: string } }>('/static/img/:name', (req, reply) => {
     const { name } = req.params
-    const svg = `static/img/${name}` === JOIN_QR_CODE_KEY ? qrCodeSvg() : placeholderSvg(name)
+    const svg = `static/img/${name}` === JOIN_QR_CODE_KEY ? qrCodeSvg() : staticPictureSvg(name)
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
   })
   // the demonstration clips of the app's guidance pages

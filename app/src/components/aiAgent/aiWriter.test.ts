@@ -3,6 +3,7 @@ import { SSE_DONE, type SseError, type SseEvent, type SseHooks } from '@/class/s
 import { toast } from '@/utils/feedback'
 import { capByCodePoints, useAiWriter, type StreamFactory } from './aiWriter'
 import { WORK_CONTENT_MODEL } from './models'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 vi.mock('@/utils/feedback', () => ({ toast: { show: vi.fn() } }))
 
@@ -45,6 +46,9 @@ function setup(start = '', options: { model?: string; from?: string } = {}) {
 const piece = (content: string): SseEvent => ({ content })
 const flush = () => new Promise<void>((r) => queueMicrotask(r))
 const toasts = () => vi.mocked(toast.show).mock.calls.map((c) => c[0])
+
+// failures these tests walk through are logged on purpose
+expectLogs(['SSE Error:'])
 
 describe('the AI writer', () => {
   beforeEach(() => vi.mocked(toast.show).mockClear())

@@ -4,6 +4,10 @@ import { getCurrentPages } from '@/kit'
 import { nextTick } from 'vue'
 import { deferred, envelope, fakeApi, freshApp, ok, openPage, type FakeAnswer } from '@/utils/__fixtures__/api'
 import { readCompanyQuery, SEARCH_DELAY_MS, useCompanyPage } from './useCompanyPage'
+import { expectLogs } from '@/utils/__fixtures__/console'
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[aboutCompany] 加载失败'])
 
 describe('readCompanyQuery', () => {
   it('reads params encoded twice and leaves the origin empty', () => {

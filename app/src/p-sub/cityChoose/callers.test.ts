@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useSelectStore } from '@/store/select'
 import { getStorageSync } from '@/kit'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
-import { regionCallerOf } from './callers'
+import { useUserStore } from '@/store/user'
+import { cityOfLabel, regionCallerOf } from './callers'
 
 const saved = { status: 2, follow_official_account: 1, region_ids: [310100], position_category_ids: [20201, 99999] }
 
@@ -40,5 +41,30 @@ describe('region picker callers', () => {
     expect(getStorageSync('cityChoose')).toEqual({ value: '330100', label: '杭州市' })
     await caller.save([])
     expect(getStorageSync('cityChoose')).toEqual({})
+  })
+
+  it('the resume\'s work cities: its codes preselected, three allowed, saved to the resume and announced; the lists\' city stays', async () => {
+    const api = fakeApi(() => ok(null))
+    useSelectStore().setCitySelect([{ value: '330100', label: '杭州市' }])
+    useUserStore().setResumeInfo('resume.work_city_codes', '440100,999999,110105')
+    const tree = [
+      { value: '110000', label: '北京市', children: [{ value: '110100', label: '全北京市' }, { value: '110105', label: '朝阳区' }] },
+      { value: '440000', label: '广东省', children: [{ value: '440100', label: '广州市' }, { value: '440300', label: '深圳市' }] },
+    ]
+    const caller = regionCallerOf('resume')
+    expect(caller.limit).toBe(3)
+    expect((await caller.preselect(tree)).map((n) => n.label)).toEqual(['广州市', '朝阳区'])
+    expect(await caller.save([{ value: '440100', label: '广州市' }, { value: '110105', label: '朝阳区' }, { value: '440300', label: '深圳市' }])).toBe(true)
+    expect(api.to('/v1/resume').at(-1)).toMatchObject({ method: 'PUT', body: { work_city_codes: '440100,110105,440300' } })
+    expect(useSelectStore().citySelect.map((c) => c.label)).toEqual(['杭州市'])
+  })
+
+  it('a city label several cities share picks the one with the highest code', () => {
+    const tree = [
+      { value: '220000', label: '吉林省', children: [{ value: '220200', label: '吉林市' }] },
+      { value: '990000', label: '别省', children: [{ value: '990300', label: '吉林市' }, { value: '990100', label: '吉林市' }] },
+    ]
+    expect(cityOfLabel(tree, '吉林市')?.value).toBe('990300')
+    expect(cityOfLabel(tree, '')).toBeUndefined()
   })
 })

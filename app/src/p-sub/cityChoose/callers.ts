@@ -1,6 +1,8 @@
 import { setStorageSync } from '@/kit'
 import { addUserSubscription, getUserSubscription } from '@/api/user'
+import { updateResume } from '@/api/resume'
 import { useSelectStore, type CityChoice } from '@/store/select'
+import { useUserStore } from '@/store/user'
 import type { AreaNode, SubscriptionSettings } from '@/types'
 import { dataOf } from '@/api/handed'
 import { subscriptionBody } from '@/utils/subscription'
@@ -59,12 +61,34 @@ function subscriptionCaller(): RegionCaller {
   }
 }
 
+/** The resume's work cities: up to three, saved straight to the resume; the lists' shared city stays as it was. */
+function resumeCaller(): RegionCaller {
+  return {
+    ...selectStoreCaller(),
+    async preselect(tree) {
+      const codes = useUserStore().resumeInfo.resume?.work_city_codes ?? ''
+      return areasOfCodes(tree, codes.split(',').filter(Boolean))
+    },
+    async save(selection) {
+      await dataOf(updateResume({ work_city_codes: selection.map((n) => n.value).join(',') }))
+      return true
+    },
+  }
+}
+
+/** The city-level node of that label; where several share it, the one with the highest code. */
+export function cityOfLabel(tree: AreaNode[], label: string | undefined): AreaNode | undefined {
+  if (!label) return undefined
+  const named = tree.flatMap((p) => p.children ?? []).filter((c) => c.label === label)
+  return named.reduce<AreaNode | undefined>((best, c) => (best && Number(best.value) >= Number(c.value) ? best : c), undefined)
+}
+
 /** The address chooser's region: one city, handed back in storage `cityChoose` (an empty record for none). */
 function mapChooseCaller(query: Record<string, string | undefined>): RegionCaller {
   return {
     ...selectStoreCaller({ limit: 1, confirmsEmpty: true }),
     async preselect(tree) {
-      const city = tree.flatMap((p) => p.children ?? []).find((c) => c.label === query.city)
+      const city = cityOfLabel(tree, query.city)
       return city ? [{ ...city }] : []
     },
     async save(selection) {
@@ -78,6 +102,7 @@ const REGION_CALLERS: Record<string, (query: Record<string, string | undefined>)
   jobList: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, reuseFix: true }),
   searchPage: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, confirmsEmpty: true }),
   centerNotice: subscriptionCaller,
+  resume: resumeCaller,
   mapChoose: mapChooseCaller,
   userList: () => selectStoreCaller({ onlyServed: true, sourceType: 2, limit: 1, reuseFix: true }),
 }

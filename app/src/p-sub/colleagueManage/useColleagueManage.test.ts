@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/kit'
 import { messageBox } from '@/utils/feedback'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText, type FakeAnswer } from '@/utils/__fixtures__/api'
 import { filterColleagues, questionOf, useColleagueManage, viewerAdministers } from './useColleagueManage'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const colleague = (id: number, user_id: number, username: string, is_admin: 0 | 1 = 0): Colleague => ({ id, user_id, username, avatar: '', is_admin })
 
@@ -35,6 +36,8 @@ describe('the shown colleagues', () => {
 })
 
 describe('an act with a face check', () => {
+  expectLogs(['[colleagueManage] 人脸认证结果或操作失败，下次返回时再查', '[colleagueManage] 缺少实名信息'])
+
   let page: VueWrapper | undefined
   let api: ReturnType<typeof fakeApi>
   let realname: FakeAnswer

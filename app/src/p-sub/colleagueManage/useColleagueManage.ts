@@ -21,7 +21,10 @@ const FACE_ACTION: Record<ColleagueActionType, FaceVerifyAction> = { transfer: '
 
 const SEND: Record<ColleagueActionType, typeof transferColleagueAdmin> = { transfer: transferColleagueAdmin, remove: removeColleague }
 
-/** The confirmation asked before an act, with the colleague's name. */
+/** A colleague's name as the card shows it. */
+export const colleagueName = (colleague: Pick<Colleague, 'username'>) => colleague.username || '未知姓名'
+
+/** The confirmation asked before an act, with the colleague's name as its card shows it. */
 export function questionOf(type: ColleagueActionType, name: string): string {
   return type === 'transfer'
     ? `确定将管理员身份转让给「${name}」吗？`
@@ -119,7 +122,7 @@ export function useColleagueManage(options: { viewerId: () => number | undefined
   /** Asks to confirm an act on a colleague; on confirmation starts the face check for it. */
   async function ask(type: ColleagueActionType, colleague: Colleague): Promise<void> {
     try {
-      await messageBox.confirm({ title: '温馨提示', msg: questionOf(type, colleague.username), zIndex: 999 })
+      await messageBox.confirm({ title: '温馨提示', msg: questionOf(type, colleagueName(colleague)), zIndex: 999 })
     } catch {
       return
     }

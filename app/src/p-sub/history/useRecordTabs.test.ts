@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shownTabs } from './recordQuery'
 import { useRecordTabs } from './useRecordTabs'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 vi.mock('@/kit', () => ({ onPullDownRefresh: vi.fn(), onReachBottom: vi.fn(), pageScrollTo: vi.fn(), stopPullDownRefresh: vi.fn() }))
 
@@ -13,6 +14,8 @@ function deferred<T>() {
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
 describe('the record tabs', () => {
+  expectLogs(['[records] 列表加载失败'])
+
   it('loads the current tab then the other, pages on reaching the bottom, and stops at the total', async () => {
     const a = vi.fn(async (p: number) => ({ list: rows((p - 1) * 5, p < 3 ? 5 : 2), total: 12 }))
     const b = vi.fn(async () => ({ list: [100], total: 1 }))

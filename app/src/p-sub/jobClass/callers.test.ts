@@ -4,6 +4,7 @@ import { useSelectStore } from '@/store/select'
 import type { CategoryNode } from '@/types'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import { categoryCallerOf, initialLimit } from './callers'
+import { tapCategory } from './categoryChoice'
 
 const leaves: Record<string, CategoryNode> = {
   10101: { value: 10101, label: '中餐厨师', mutex: 1 },
@@ -56,6 +57,15 @@ describe('the work editor\'s picker', () => {
     await caller.save([leaves[20201]!])
     expect(getStorageSync(key)).toBe('电工')
     expect(getStorageSync(key === 'positionName' ? 'fileResume_positionName' : 'positionName')).toBe('')
+  })
+
+  it('a name several categories share preselects all of them; with a stand-alone one chosen, another tap is refused as one that stands alone', async () => {
+    const shared = { ...leaves, 30101: { value: 30101, label: '中餐厨师', mutex: 1 as const } }
+    const caller = categoryCallerOf({ ...query('work'), positionName: '中餐厨师' })
+    const chosen = await caller.preselect(shared)
+    expect(chosen.map((c) => c.value)).toEqual([10101, 30101])
+    const rules = { fixedLimit: caller.limit !== undefined, ignoreMutex: caller.ignoreMutex }
+    expect(tapCategory({ selection: chosen.slice(0, 1), limit: 1 }, leaves[10201]!, rules).message).toBe('已选职位只能单选一个职位')
   })
 
   it('an unknown or empty name preselects nothing, and an empty choice hands back nothing', async () => {

@@ -65,14 +65,17 @@ function subscriptionCaller(): CategoryCaller {
   }
 }
 
-/** The work editor: one position, handed back by its label. */
+/**
+ * The work editor: one position, handed back by its label. Every category of
+ * that name is preselected; the stand-alone rule holds as everywhere else.
+ */
 function workCaller(query: CategoryQuery): CategoryCaller {
   return {
-    ignoreMutex: true,
+    ignoreMutex: false,
     limit: 1,
     async preselect(leaves) {
-      const match = Object.values(leaves).find((n) => query.positionName !== '' && n.label === query.positionName)
-      return match ? known(leaves, [match.value]) : []
+      if (query.positionName === '') return []
+      return known(leaves, Object.values(leaves).filter((n) => n.label === query.positionName).map((n) => n.value))
     },
     async save(selection) {
       if (selection[0]) setStorageSync(handBackKey('positionName', query.isFileResume), selection[0].label)

@@ -6,6 +6,7 @@ import { inPage } from '@/utils/__fixtures__/page'
 import type { ChatRecord } from '@/utils/chatMessage'
 import type { ChatHeader } from './chatPage'
 import { useChatHistory } from './useChatHistory'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const message = (id: number) => ({ message_id: id, content_type: 1, sender_type: 2, content: `m${id}`, created_time: id })
 /** the server's page of messages `from` down to `to`, newest first */
@@ -35,6 +36,9 @@ function openHistory(viewerType: 1 | 2 = 1) {
   opened.push(chat)
   return { list: chat.result, onHeader }
 }
+
+// failures these tests walk through are logged on purpose
+expectLogs(['获取消息失败:', '获取用户信息失败:'])
 
 describe('the chat history', () => {
   // a position the phone once stored is not the chat's business: the history is asked with an empty position

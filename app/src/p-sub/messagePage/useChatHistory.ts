@@ -84,8 +84,12 @@ export function useChatHistory(options: ChatHistoryOptions) {
     return { reply, records: reply.messages.map((m) => normalizeChatMessage({ ...m })).filter((r): r is ChatRecord => r !== null) }
   }
 
-  /** Page 1 starts the list again (and sets the header); later pages go to the older end. */
-  async function loadPage(page: number): Promise<void> {
+  /**
+   * Page 1 starts the list again (and sets the header); later pages go to the
+   * older end. `asked`: the user scrolled or tapped for it, so an empty older
+   * page says there is no more; a page loaded to fill the screen says nothing.
+   */
+  async function loadPage(page: number, asked = true): Promise<void> {
     if (!chatId.value) return
     const gen = page === 1 ? ++generation : generation
     if (page === 1) arrivedDuringReload = []
@@ -109,7 +113,7 @@ export function useChatHistory(options: ChatHistoryOptions) {
       } else {
         pages.value = addOlder(pages.value, records)
       }
-      if (!reply.messages.length && page > 1) toast.show('没有更多消息了')
+      if (!reply.messages.length && page > 1 && asked) toast.show('没有更多消息了')
       olderRemain.value = reply.messages.length >= CHAT_PAGE_SIZE
       pageNo = page
       listState.value = 'idle'
@@ -164,7 +168,7 @@ export function useChatHistory(options: ChatHistoryOptions) {
   // a first page too short to scroll would never reach its top: the next one is asked once it is drawn
   watch([pages, listState], () => {
     const el = listEl.value
-    if (el && olderRemain.value && listState.value === 'idle' && el.scrollHeight <= el.clientHeight) void loadPage(pageNo + 1)
+    if (el && olderRemain.value && listState.value === 'idle' && el.scrollHeight <= el.clientHeight) void loadPage(pageNo + 1, false)
   }, { flush: 'post' })
 
   /** A record this phone sends goes at the newest end. */

@@ -5,6 +5,7 @@ import { inPage } from '@/utils/__fixtures__/page'
 import { useChatHistory } from './useChatHistory'
 import { useChatSend } from './useChatSend'
 import { usePhrasePanel } from './usePhrasePanel'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const history = (): FakeAnswer => ok({
   messages: [{ message_id: 1, content_type: 1, sender_type: 2, content: '你好', created_time: 1 }],
@@ -31,6 +32,9 @@ async function openChat() {
   await chat.result.list.loadPage(1)
   return { ...chat.result, onSent }
 }
+
+// failures these tests walk through are logged on purpose
+expectLogs(['发送消息失败:'])
 
 describe('sending in the chat', () => {
   beforeEach(() => freshApp({ token: 'tok', userType: 1 }))

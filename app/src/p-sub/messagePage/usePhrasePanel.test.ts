@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import { usePhrasePanel } from './usePhrasePanel'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const tapOn = (el: Element) => ({ target: el }) as unknown as MouseEvent
+
+// failures these tests walk through are logged on purpose
+expectLogs(['保存常用语失败:', '获取聊天常用语失败:'])
 
 describe('the phrase panel', () => {
   beforeEach(() => freshApp({ token: 'tok', userType: 1 }))

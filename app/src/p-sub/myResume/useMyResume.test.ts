@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { useMyResume } from './useMyResume'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 let page: VueWrapper | undefined
 let host: VueWrapper | undefined
@@ -45,6 +46,9 @@ afterEach(() => {
   page?.unmount()
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[在线简历] 保存失败'])
 
 describe('the overview’s record', () => {
   it('shows the store’s record at once, then the fresh one on every show, the video list following the server', async () => {

@@ -10,8 +10,11 @@ import type { PositionAction } from './manageView'
 import type { RoutePath, RouteUrl } from '@/pages'
 
 export const EDITOR = '/p-sub/manageJob/edit' satisfies RoutePath
-/** The list is read again after a write, and after a failed one too, except when the reply was handed over. */
-const reloadsAfter = (pending: ApiResult<unknown>): Promise<boolean> => dataOf(pending).then(() => true, (e: unknown) => !isHandedOver(e))
+/** The list is read again after a write that went through; a failed one changed nothing (the request client has said why). */
+const reloadsAfter = (pending: ApiResult<unknown>): Promise<boolean> => dataOf(pending).then(() => true, (e: unknown) => {
+  if (!isHandedOver(e)) console.warn('[manageJob] 操作失败', e)
+  return false
+})
 
 export interface PositionActionsOptions {
   /** the list again from its first page, after an act changed it */

@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/kit'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { runtimeUrl } from '@/utils/navigate'
 import { useMeTab } from './useMeTab'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 let page: VueWrapper | undefined
 let host: VueWrapper | undefined
@@ -44,6 +45,9 @@ afterEach(() => {
   page?.unmount()
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[我的] 求职状态更新失败'])
 
 describe('the job-hunting status', () => {
   it('closes the popup, saves, and loads the card again even right after the last load', async () => {

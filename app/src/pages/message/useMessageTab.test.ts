@@ -5,6 +5,7 @@ import { $emit, getStorageSync, setStorageSync } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { deferred, fakeApi, freshApp, ok, type FakeAnswer, type SentRequest } from '@/utils/__fixtures__/api'
 import { useMessageTab } from './useMessageTab'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const row = (id: number, last = `消息${id}`): ChatListItem => ({
   chat: { id, user_id: 1, company_user_id: 2, created_time: 0, updated_time: 0, last_content: last, user_unread_count: 0, company_unread_count: 0 },
@@ -35,6 +36,8 @@ function open(): ReturnType<typeof useMessageTab> {
 }
 
 describe('the message tab', () => {
+  expectLogs(['解析缓存消息列表失败:'])
+
   beforeEach(() => {
     freshApp({ token: 'tok', userType: 1 })
     useUserStore().setUserInfo({ id: 7 })

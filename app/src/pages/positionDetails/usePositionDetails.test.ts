@@ -4,8 +4,12 @@ import { getCurrentPages } from '@/kit'
 import { deferred, envelope, fakeApi, freshApp, ok, openPage, toastText, type FakeAnswer } from '@/utils/__fixtures__/api'
 import { useUserStore } from '@/store/user'
 import { usePositionDetails } from './usePositionDetails'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const RECORD = { id: 7, position_name: '服务员', position_status: 1, is_collect: 2, is_owner: false, publisher_info: { id: 40 }, category_infos: [] }
+
+// the test page has no canvas: every load says the poster could not be drawn
+const logs = expectLogs(['[positionDetails] 海报绘制失败', '[positionDetails] 收藏失败', '[positionDetails] 联系人加载失败'])
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -42,6 +46,7 @@ describe('the star', () => {
     await details.toggleCollect()
     expect(details.collected.value).toBe(false)
     expect(toastText()).not.toBe('收藏成功')
+    expect(logs.said()).toContain('[positionDetails] 收藏失败')
   })
 
   it('a second tap waits for the first; three quick taps send three requests and leave it collected', async () => {

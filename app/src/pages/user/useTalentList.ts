@@ -92,6 +92,14 @@ export function useTalentList(options: TalentListOptions) {
     void reset()
   }
 
+  /** Page 1 without a region: no city to wait for. */
+  function loadWithoutCity(): void {
+    const { region_ids: _dropped, ...rest } = region.value
+    region.value = rest
+    served.value = true
+    void reset()
+  }
+
   /** The filter page's memo; an unchanged one loads nothing. */
   function applyFilter(memo: CandidateFilter): void {
     if (sameRecord(memo as Record<string, unknown>, filter.value as Record<string, unknown>)) return
@@ -101,5 +109,5 @@ export function useTalentList(options: TalentListOptions) {
 
   watch([sort, nearbyCoordinates], () => { void reset() })
 
-  return { list, loading, page, hasMore, served, region, tab, filter, reset, loadMore, applyCity, applyFilter, invalidate: pager.invalidate }
+  return { list, loading, page, hasMore, served, region, tab, filter, reset, loadMore, applyCity, loadWithoutCity, applyFilter, invalidate: pager.invalidate }
 }

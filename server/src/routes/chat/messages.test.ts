@@ -56,6 +56,13 @@ describe('GET /v1/chat/message', () => {
     expect(chatOf('13800000030')).toMatchObject({ user_unread_count: 0, company_unread_count: other.company_unread_count })
   })
 
+  it('holds in the first-day chat\'s history the text its list row shows', async () => {
+    const chat = chatOf('13800000001')
+    const { body } = await history('13800000001', 1, `chat_id=${chat.id}&page=1&page_size=15`)
+    expect(chat.last_content).toBe('您好，方便聊一下前端岗位吗？')
+    expect(body.data.messages.map((m) => m.content)).toContain(chat.last_content)
+  })
+
   it('answers a third account as about a missing chat', async () => {
     const chat = chatOf('13800000001')
     const stranger = await history('13800000007', 1, `chat_id=${chat.id}&page=1&page_size=15`)

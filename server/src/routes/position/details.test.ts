@@ -47,7 +47,7 @@ describe('GET /v1/position', () => {
     ['filled', '13900000012', '夜班分拣员', { public: true }],
     ['under review', XINGLAN, '前端架构师', { public: false }],
     ['rejected', XINGLAN, 'UI设计师', { public: false }],
-    ['waiting to open', XINGLAN, '自动化测试工程师', { public: false }],
+    ['waiting to open', XINGLAN, '产线质检员', { public: false }],
     ['deleted', XINGLAN, '运维工程师', { public: false }],
   ])('a %s position: public %o to others, always to its owner', async (_, owner, name, { public: isPublic }) => {
     const id = idOf(owner, name)

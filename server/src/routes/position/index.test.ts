@@ -36,7 +36,7 @@ describe('GET /v1/position/list: what is public', () => {
     expect(first.list).toHaveLength(10)
     const all = await list('page_size=50')
     const names = new Set(all.list.map((i) => i.base.position_name))
-    for (const hidden of ['自动化测试工程师', '前端架构师', '后厨帮工', '夜班分拣员', '配送站长']) expect(names.has(hidden)).toBe(false)
+    for (const hidden of ['产线质检员', '前端架构师', '后厨帮工', '夜班分拣员', '配送站长']) expect(names.has(hidden)).toBe(false)
   })
 
   it('caps the page size at 50 and pages without overlap', async () => {

@@ -7,6 +7,7 @@ import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__
 import { OUT_REGISTER_NO_KEY } from '@/service/alipay'
 import { PUBLISH_AUTH_GATE_KEY } from '@/service/publishGate'
 import { useRealNameAuth } from './useRealNameAuth'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 let page: VueWrapper | undefined
 let host: VueWrapper | undefined
@@ -51,6 +52,9 @@ afterEach(() => {
   page?.unmount()
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[实名认证] 刷脸认证失败', '[实名认证] 姓名更新失败', '[实名认证] 提交失败'])
 
 describe('manual entry', () => {
   it.each([

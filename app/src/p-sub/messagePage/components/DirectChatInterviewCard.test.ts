@@ -13,6 +13,7 @@ vi.mock('@/utils/navigate', () => ({ navigateTo: (url: string) => { calls.nav.pu
 vi.mock('@/utils/feedback', () => ({ toast: { show: (m: string) => calls.toasts.push(m) } }))
 
 import Card from './DirectChatInterviewCard.vue'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 beforeEach(() => {
   calls.respond = []
@@ -26,6 +27,8 @@ const card = (content: Record<string, unknown>, userTypeCur?: number, interview_
 const buttons = (w: ReturnType<typeof card>) => w.findAll('button').map((b) => b.text())
 
 describe('the interview card', () => {
+  expectLogs(['[interviewCard] 回复失败'])
+
   it.each([
     [{ interview_type: 2, status: 1, status_text: '已过期' }, 1, '视频面试邀请', '待确认', ['查看详情', '接受', '拒绝']],
     [{ interview_type: 1, status: 1 }, 2, '现场面试邀请', '待确认', ['查看详情']],

@@ -4,6 +4,7 @@ import { createMemoryPubsub, getCurrentPages, navigateTo, setPubsubTransport } f
 import { resetMsgSocket } from '@/class/MsgSocket'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { useSmsLogin } from './useSmsLogin'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 let wrapper: VueWrapper | undefined
 let api: ReturnType<typeof fakeApi>
@@ -40,6 +41,9 @@ afterEach(() => {
   setPubsubTransport()
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[login] 登录未完成'])
 
 describe('getting a code', () => {
   it('asks for a phone first and sends nothing', async () => {
