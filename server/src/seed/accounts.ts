@@ -380,6 +380,18 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: {}, status: { guide: 1, is_company: 1, company_status: 2, is_first_company_auth: 2 } },
   },
   {
+    phone: '13800000291',
+    role: 'seeker',
+    covers: 'seeker of the job fairs and activities: fair applications in each outcome, sign-ups of every kind (active, cancelled, another state), a start-up mentor booking cancelled',
+    account: { profile: { username: '古丽', show_name: '古丽', gender: 2, birthday: Date.UTC(1996, 2, 8) }, status: { ...verifiedPerson } },
+  },
+  {
+    phone: '13800000292',
+    role: 'seeker',
+    covers: 'another seeker with a cancelled course sign-up (sign-up 590): a sign-up that is not the caller\'s',
+    account: { profile: { username: '艾力', show_name: '艾力', gender: 1, birthday: Date.UTC(1994, 9, 1) }, status: { ...verifiedPerson } },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',
