@@ -133,3 +133,15 @@ export type SignUpCounts = Partial<Record<'1' | '2' | '3' | '4' | '5', number>>
 
 /** The labels a labour-rights question may name. */
 export const PROBLEM_TYPES = ['工资报酬', '合同用工', '社保工伤', '其他'] as const
+
+/** A mobile number: 11 digits, the first 1, the second 3 to 9. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+/** Chinese characters (the common block and its extensions), with "·" only between parts of a name. */
+const HAN = '[\\u3400-\\u4dbf\\u4e00-\\u9fa5\\u{20000}-\\u{2ebef}\\u{30000}-\\u{3134f}]'
+export const PERSON_NAME_PATTERN = new RegExp(`^${HAN}+(?:·${HAN}+)*$`, 'u')
+
+/** A contact name as a company's sign-up takes it: 2 to 20 characters of a Chinese name. */
+export function isPersonName(name: string): boolean {
+  const length = [...name].length
+  return length >= 2 && length <= 20 && PERSON_NAME_PATTERN.test(name)
+}

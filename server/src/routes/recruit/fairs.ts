@@ -8,7 +8,7 @@ import { likeContains, readPage } from '../../query.ts'
 import { callerPoint, type PositionRow } from '../../domain/positions/schema.ts'
 import { SELECT_LIST, categoriesByPosition } from '../../domain/positions/queries.ts'
 import { listItem } from '../../domain/positions/present.ts'
-import { FairStatus, type JobFairRecord, type PositionListItem, type RecruitAreaOption } from '../../../../contract/index.ts'
+import { FairStatus, MOBILE_PATTERN, isPersonName, type JobFairRecord, type PositionListItem, type RecruitAreaOption } from '../../../../contract/index.ts'
 import { localDateTime, monthAfter } from './present.ts'
 
 /** The job fairs: their list and page, their positions, and companies asking to take part. */
@@ -148,18 +148,15 @@ function fairPositions(db: Db, fairId: number, name: string, page: { limit: numb
   return { list, total }
 }
 
-/** The form's own rules, repeated: a name is Chinese characters (with "·" between parts), 2 to 20 of them. */
-const PHONE = /^1[3-9]\d{9}$/
-const PERSON_NAME = /^[\u4e00-\u9fa5\u3400-\u4dbf\u{20000}-\u{2ebef}\u{30000}-\u{3134f}]+(?:·[\u4e00-\u9fa5\u3400-\u4dbf\u{20000}-\u{2ebef}\u{30000}-\u{3134f}]+)*$/u
+/** The form's own rules, repeated. */
 
 function companyFormProblem(body: { company_name: string; contact_phone: string; contact_name: string }): string | null {
   if (!body.company_name.trim()) return '请输入您的企业名称'
   if (!body.contact_phone.trim()) return '请输入您的联系方式'
-  if (!PHONE.test(body.contact_phone.trim())) return '请输入正确的手机号格式'
+  if (!MOBILE_PATTERN.test(body.contact_phone.trim())) return '请输入正确的手机号格式'
   const name = body.contact_name.trim()
   if (!name) return '请输入您的姓名'
-  const length = [...name].length
-  if (length < 2 || length > 20 || !PERSON_NAME.test(name)) return '姓名需为2-20个字符'
+  if (!isPersonName(name)) return '姓名需为2-20个字符'
   return null
 }
 
