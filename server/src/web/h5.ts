@@ -85,7 +85,7 @@ const shell = `<!doctype html>
         page.appendChild(el('p', '已发送', { id: 'sent' }));
       });
       page.appendChild(button);
-    } else if (/^p-window\/(guidance|skill-training)\//.test(route.path)) {
+    } else if (/^p-window\\/(guidance|skill-training)\\//.test(route.path)) {
       activityDetail(page, route);
       return;
     } else if (route.path === 'p-window/fileResume/resumeTemplate') {
