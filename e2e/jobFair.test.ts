@@ -81,7 +81,7 @@ describe('a fair\'s page', () => {
     await page.getByLabel('搜索职位名称').fill('厨')
     await page.getByRole('button', { name: '搜索', exact: true }).click()
     await poll(async () => (await cards.count()) === 2, 'the two positions with 厨')
-    for (const name of ['中餐厨师', '厨房帮工']) await cards.getByText(name, { exact: true }).waitFor()
+    for (const name of ['烧烤厨师', '厨房切配工']) await cards.getByText(name, { exact: true }).waitFor()
     await cards.first().click()
     await poll(async () => (await page.evaluate(() => location.hash)).includes('recruit_id=1'), 'the position for this fair')
     assert.deepEqual(errors, [])
@@ -120,7 +120,7 @@ describe('my applications', () => {
     const { page, errors, context } = await openApp(stand, 'p-low/jobFair/jobFair', { storage: { riderPopupShown: 1, token } })
     await card(page, 'Tarnvale春季综合招聘会').waitFor()
     await page.getByRole('tab', { name: '我的投递' }).click()
-    const cases = [['我报名的', '中餐厨师', 'jobFair-me-regist.png'], ['已通过的', '厨房帮工', 'jobFair-me-success.png'], ['未通过的', '餐饮店长', 'jobFair-me-error.png']]
+    const cases = [['我报名的', '烧烤厨师', 'jobFair-me-regist.png'], ['已通过的', '厨房切配工', 'jobFair-me-success.png'], ['未通过的', '奶茶店员', 'jobFair-me-error.png']]
     for (const [tab, name, stamp] of cases) {
       await page.getByRole('tab', { name: tab }).click()
       const position = page.locator('.job-card', { hasText: name! })

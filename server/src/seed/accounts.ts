@@ -387,9 +387,9 @@ export const seedAccounts: SeedAccount[] = [
   },
   {
     phone: '13800000292',
-    role: 'seeker',
-    covers: 'another seeker with a cancelled course sign-up (sign-up 590): a sign-up that is not the caller\'s',
-    account: { profile: { username: '艾力', show_name: '艾力', gender: 1, birthday: Date.UTC(1994, 9, 1) }, status: { ...verifiedPerson } },
+    role: 'employer',
+    covers: 'publisher of the job fairs\' positions (in 天津), with a cancelled course sign-up (590): a sign-up that is not 13800000291\'s',
+    account: { profile: { username: '艾力', show_name: '艾先生', gender: 1, birthday: Date.UTC(1994, 9, 1) }, status: { ...verifiedPerson } },
   },
   {
     phone: '13800000009',

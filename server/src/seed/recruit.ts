@@ -6,13 +6,15 @@ import { findUserByPhone } from '../accounts.ts'
  * in Tarnvale with every optional field and twelve positions; fair 2 starts in
  * ten days in 天山区 with none of them (a latitude only); fair 3 has ended;
  * 4 and 5 are online; 6 to 13 fill a second page of on-site fairs. The
- * activities and sign-ups are the my-activities page's cases.
+ * activities and sign-ups are the my-activities page's cases. The fairs'
+ * positions are 13800000292's, in 天津 (which seekers' lists do not serve),
+ * so no other list of positions changes.
  */
 
 const DAY = 24 * 3600_000
 const SEEKER = '13800000291'
 const OTHER_SEEKER = '13800000292'
-const PUBLISHER = '13900000011'
+const PUBLISHER = OTHER_SEEKER
 
 export const RECRUIT_AREAS: [code: string, label: string][] = [['973304', 'Tarnvale城区'], ['650102', '天山区'], ['110105', '朝阳区']]
 
@@ -47,11 +49,14 @@ const fairs: SeedFair[] = [
   })),
 ]
 
+// names of their own, so the searches and lists of other seeds find none of them
 const FAIR_ONE_POSITIONS: [name: string, category: number][] = [
-  ['中餐厨师', 10101], ['厨房帮工', 10103], ['餐厅服务员', 10201], ['传菜员', 10202], ['收银员', 10203], ['洗碗工', 10204],
-  ['面点师', 10103], ['普工', 20101], ['包装工', 20102], ['质检员', 20103], ['维修电工', 20201], ['焊工', 20202],
+  ['烧烤厨师', 10101], ['厨房切配工', 10103], ['咖啡师', 10201], ['茶艺师', 10202], ['会展讲解员', 10203], ['礼宾员', 10204],
+  ['绿化工', 20101], ['电梯安装工', 20201], ['汽修学徒', 20202], ['美发助理', 20102], ['花艺师', 20103], ['陶艺助教', 20101],
 ]
-const FAIR_TWO_POSITIONS: [name: string, category: number][] = [['餐饮店长', 10201], ['外卖打包员', 10204]]
+const FAIR_TWO_POSITIONS: [name: string, category: number][] = [['奶茶店员', 10201], ['早点师傅', 10103]]
+/** The fairs' positions, all of them recruiting. */
+export const FAIR_POSITION_COUNT = FAIR_ONE_POSITIONS.length + FAIR_TWO_POSITIONS.length
 
 /** Local date and time texts, as the fair's page shows them. */
 function dateParts(ms: number): { date: string; time: string } {
@@ -108,13 +113,13 @@ function seedFairPositions(db: Db, fairId: number, names: [string, number][], at
   if (!publisher) throw new Error(`seed fair positions of a phone without account: ${PUBLISHER}`)
   const position = db.prepare(`INSERT INTO positions (user_id, company_id, position_name, position_status, release_type, contact_name, phone,
       province_code, city_code, district_code, position_address, lat, lng, publish_time, created_time, updated_time)
-    VALUES (?, ?, ?, 1, 1, ?, ?, '650000', '650100', '650102', ?, 43.79, 87.63, ?, ?, ?)`)
+    VALUES (?, ?, ?, 1, 1, ?, ?, '120000', '120100', '120101', ?, 39.117, 117.2, ?, ?, ?)`)
   const category = db.prepare(`INSERT INTO position_categories (position_id, category_id, salary_type, salary_min, salary_max, recruit_count, position_labs, sort)
     VALUES (?, ?, 5, 4000, 6500, 3, '[]', 0)`)
   const link = db.prepare('INSERT INTO recruit_positions (recruit_id, position_id, sort) VALUES (?, ?, ?)')
   return names.map(([name, categoryId], i) => {
     const published = at - i * 3600_000
-    const id = Number(position.run(publisher.id, publisher.company_id, name, publisher.username, publisher.phone, '人民路88号', published, published, published).lastInsertRowid)
+    const id = Number(position.run(publisher.id, publisher.company_id, name, publisher.username, publisher.phone, '南京路66号', published, published, published).lastInsertRowid)
     category.run(id, categoryId)
     link.run(fairId, id, i)
     return id

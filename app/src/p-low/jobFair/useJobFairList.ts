@@ -1,4 +1,4 @@
-import { inject, nextTick, reactive, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { ApplyStatus, FairType, type FairApplicationRow, type JobFairRecord, type PositionListItem, type RecruitAreaOption } from '@contract'
 import { onLoad, onReachBottom } from '@/kit'
 import { dataOf } from '@/api/handed'
@@ -28,7 +28,6 @@ const MY_APPLICATIONS = 3
 
 /** The job-fair list: two tabs of fairs with their filters, and the caller's applications per outcome. */
 export function useJobFairList() {
-  const showToast = inject<(text: string) => void>('toast', (text) => toast.show(text))
   const tab = ref<number>(FairType.OnSite)
   const filter = reactive<FairFilter>({ type: FairType.OnSite })
   const applyStatus = ref<number>(ApplyStatus.Applied)
@@ -137,7 +136,7 @@ export function useJobFairList() {
   }
   function clearMonth(): void {
     if (filter.start_date === undefined) {
-      showToast('未选择活动时间')
+      toast.show('未选择活动时间')
       return
     }
     delete filter.start_date
@@ -161,7 +160,7 @@ export function useJobFairList() {
   }
   function clearStatus(): void {
     if (filter.status === undefined) {
-      showToast('未选择活动状态')
+      toast.show('未选择活动状态')
       return
     }
     delete filter.status

@@ -1,4 +1,4 @@
-import { computed, inject, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { SignUpType } from '@contract'
 import { onLoad } from '@/kit'
 import { dataOf } from '@/api/handed'
@@ -27,7 +27,6 @@ export interface SignUpDetailOptions<R> {
  * right after says.
  */
 export function useSignUpDetail<R extends { sign_status?: number | string }>(options: SignUpDetailOptions<R>) {
-  const showToast = inject<(text: string) => void>('toast', (text) => toast.show(text))
   const user = useUserStore()
   const id = ref(0)
   const kind = ref<SignUpType | null>(null)
@@ -56,7 +55,7 @@ export function useSignUpDetail<R extends { sign_status?: number | string }>(opt
       return
     }
     if (!id.value) {
-      showToast(options.missingText)
+      toast.show(options.missingText)
       return
     }
     if (busy.value || signed.value || kind.value === null) return

@@ -1,4 +1,4 @@
-import { inject, ref } from 'vue'
+import { ref } from 'vue'
 import { SignStatus, type SignUpItem } from '@contract'
 import { onReachBottom, onShow } from '@/kit'
 import { dataOf } from '@/api/handed'
@@ -14,7 +14,6 @@ const PAGE_SIZE = 10
 
 /** One tab of the my-activities page: its sign-ups, cancelling after a question, renewing at once, and the details page. */
 export function useActivityTab(kind: ActivityTabKind, isCurrent: () => boolean) {
-  const showToast = inject<(text: string) => void>('toast', (text) => toast.show(text))
   const user = useUserStore()
   const pendingId = ref(0)
   const asking = ref(false)
@@ -47,7 +46,7 @@ export function useActivityTab(kind: ActivityTabKind, isCurrent: () => boolean) 
       console.warn('[activity] 报名状态修改失败', e)
       return
     }
-    showToast(status === SignStatus.Cancelled ? kind.cancelled : kind.renewed)
+    toast.show(status === SignStatus.Cancelled ? kind.cancelled : kind.renewed)
     asking.value = false
     pendingId.value = 0
     reload(true)
