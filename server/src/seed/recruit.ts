@@ -33,7 +33,7 @@ interface SeedFair {
   person_total: number
 }
 
-const TARNVALE = { city: '973300', district: '973304', province_str: 'Tarnvale', city_str: '', district_str: 'Tarnvale城区', address: '会展中心一号馆' }
+const TARNVALE = { city: '973300', district: '973304', province_str: '', city_str: '', district_str: 'Tarnvale城区', address: '会展中心一号馆' }
 const TIANSHAN = { city: '650100', district: '650102', province_str: '新疆维吾尔自治区', city_str: '乌鲁木齐市', district_str: '天山区', address: '人民路88号' }
 const CHAOYANG = { city: '110100', district: '110105', province_str: '北京市', city_str: '', district_str: '朝阳区', address: '国贸大厦B1' }
 const ONLINE = { city: '', district: '', province_str: '', city_str: '', district_str: '', address: '线上' }
