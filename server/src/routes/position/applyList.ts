@@ -15,6 +15,7 @@ export const positionApplyListRoutes: FastifyPluginAsyncJsonSchemaToTs = async (
     const { limit, offset } = readPage(req.query)
     const from = `JOIN position_applications pa ON pa.position_id = p.id
       WHERE pa.user_id = ? AND pa.apply_status = ? AND pa.recruit_id > 0 AND p.is_deleted = 0`
+    // the list's columns plus the fair each application was made for
     const rows = app.db.prepare<unknown[], PositionRow & { recruit_id: number }>(`${SELECT_LIST.replace('SELECT ', 'SELECT pa.recruit_id, ')} ${from}
       ORDER BY pa.created_at DESC, pa.id DESC LIMIT ? OFFSET ?`).all(point?.lat ?? null, point?.lng ?? null, req.user.id, req.query.apply_status, limit, offset)
     const total = app.db.prepare<unknown[], CountRow>(`SELECT COUNT(*) AS n FROM positions p ${from}`).get(req.user.id, req.query.apply_status)?.n ?? 0
