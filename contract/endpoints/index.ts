@@ -18,6 +18,7 @@ import { positionManageEndpoints, type PositionManageWire } from './positionMana
 import { positionDetailsEndpoints, type PositionDetailsWire } from './positionDetails.ts'
 import { positionEndpoints, type PositionWire } from './positions.ts'
 import { careerAssessmentEndpoints, type CareerAssessmentWire } from './careerAssessment.ts'
+import { recruitEndpoints, type RecruitWire } from './recruit.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -35,6 +36,7 @@ export * from './positionManage.ts'
 export * from './positionDetails.ts'
 export * from './positions.ts'
 export * from './careerAssessment.ts'
+export * from './recruit.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -51,6 +53,7 @@ export const endpoints = {
   ...positionDetailsEndpoints,
   ...positionEndpoints,
   ...careerAssessmentEndpoints,
+  ...recruitEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key: one line per domain. */
@@ -69,6 +72,7 @@ export type Wire =
   & PositionDetailsWire
   & PositionWire
   & CareerAssessmentWire
+  & RecruitWire
 
 export type EndpointKey = keyof typeof endpoints
 

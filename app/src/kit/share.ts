@@ -14,3 +14,8 @@ export interface ShareSettings {
 export async function shareAppMessage(settings: ShareSettings): Promise<void> {
   recordCall('share', { ...settings })
 }
+
+/** What the page offers when the phone's own share menu is used on it (recorded on the simulated phone). */
+export function setShareSettings(settings: ShareSettings): void {
+  recordCall('shareSettings', { ...settings })
+}

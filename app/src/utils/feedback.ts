@@ -41,6 +41,8 @@ export interface MessageBox {
 export interface Toast {
   show(message: string | { msg: string; duration?: number }): void
   loading(message?: string): void
+  /** A short message with the success icon. */
+  success(message: string): void
   close(): void
   /** Closes the loading indicator, but not a message that has taken its place since. */
   closeLoading(): void
@@ -111,6 +113,10 @@ export const toast: Toast = {
     if (!o.msg) return
     loadingShown = false
     withControls((c) => c.showToast({ message: o.msg, duration: o.duration ?? 2000, zIndex: TOAST_Z_INDEX, forbidClick: false }))
+  },
+  success(message) {
+    loadingShown = false
+    withControls((c) => c.showSuccessToast({ message, duration: 2000, zIndex: TOAST_Z_INDEX, forbidClick: false }))
   },
   loading(message = '加载中...') {
     loadingShown = true

@@ -120,6 +120,9 @@ export const paletteColours = {
   '--kv-system-text': '#49454f',
   '--kv-system-button': '#e8def8',
   '--kv-system-button-text': '#1d192b',
+  '--kv-fair-bar': '#0389ff', // a job fair's page bar
+  '--kv-mentor-accent': '#3476ff', // a mentor's role line, tags and section mark
+  '--kv-startup-accent': '#00a7a7', // the same on a start-up mentor's page
 } as const
 
 export function paletteOf(name: string): Palette {

@@ -104,6 +104,16 @@ export function decodeTwice(value: string): string {
   return out
 }
 
+/** A `params` query value decoded twice and read as a query text; one that cannot be decoded counts as absent. */
+export function paramsQuery(value: string | undefined): Record<string, string> | null {
+  if (value === undefined) return null
+  try {
+    return parseQueryString(decodeURIComponent(decodeURIComponent(value)))
+  } catch {
+    return null
+  }
+}
+
 /** A query value as a whole positive number, else 0. */
 export function positiveId(value: unknown): number {
   const n = Number(value)

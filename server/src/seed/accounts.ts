@@ -386,6 +386,18 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: { username: '许诺', show_name: '许诺', gender: 2, birthday: Date.UTC(1996, 5, 18) }, status: { ...verifiedPerson } },
   },
   {
+    phone: '13800000291',
+    role: 'seeker',
+    covers: 'seeker of the job fairs and activities: fair applications in each outcome, sign-ups of every kind (active, cancelled, another state), a start-up mentor booking cancelled',
+    account: { profile: { username: '古丽', show_name: '古丽', gender: 2, birthday: Date.UTC(1996, 2, 8) }, status: { ...verifiedPerson } },
+  },
+  {
+    phone: '13800000292',
+    role: 'employer',
+    covers: 'publisher of the job fairs\' positions (in 天津), with a cancelled course sign-up (590): a sign-up that is not 13800000291\'s',
+    account: { profile: { username: '艾力', show_name: '艾先生', gender: 1, birthday: Date.UTC(1994, 9, 1) }, status: { ...verifiedPerson } },
+  },
+  {
     phone: '13800000009',
     role: 'no account',
     covers: 'a phone with no account yet (first login)',

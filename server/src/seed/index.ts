@@ -26,6 +26,7 @@ import { seedCompanyMembers } from './companyMembers.ts'
 import { seedCompanyRecords } from './companyRecords.ts'
 import { seedColleagues } from './colleagues.ts'
 import { seedCareerAssessments } from './careerAssessments.ts'
+import { seedRecruit } from './recruit.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -177,5 +178,9 @@ export const seedSteps: SeedSteps = {
   42: (db) => {
     seedPeople(db)
     seedCareerAssessments(db)
+  },
+  43: (db) => {
+    seedPeople(db)
+    seedRecruit(db)
   },
 }

@@ -41,6 +41,9 @@ export const ACCOUNT_TRACES: readonly AccountTrace[] = [
   { table: 'look_records', rows: NAMING_THE_PERSON },
   { table: 'contact_records', rows: NAMING_THE_PERSON },
   { table: 'position_applications', rows: 'user_id = @id' },
+  { table: 'recruit_sign_ups', rows: 'user_id = @id' },
+  { table: 'recruit_feedback', rows: 'user_id = @id' },
+  { table: 'recruit_company_applications', rows: 'user_id = @id' },
   { table: 'user_geo_reports', rows: 'user_id = @id' },
   { table: 'system_notices', rows: 'user_id = @id' },
   // its status, identity and company certifications (after it left its companies)

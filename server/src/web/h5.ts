@@ -85,6 +85,9 @@ const shell = `<!doctype html>
         page.appendChild(el('p', '已发送', { id: 'sent' }));
       });
       page.appendChild(button);
+    } else if (/^p-window\\/(guidance|skill-training)\\//.test(route.path)) {
+      activityDetail(page, route);
+      return;
     } else if (route.path === 'p-window/fileResume/resumeTemplate') {
       resumeTemplate(page, route.query);
       return;
@@ -93,6 +96,17 @@ const shell = `<!doctype html>
       page.appendChild(el('p', '网页服务已就绪。'));
     }
     page.appendChild(paramList(route.query));
+  }
+
+  // an activity's details as the my-activities page opens them; the token is only said to be there
+  function activityDetail(page, route) {
+    page.appendChild(el('h1', route.query.title || '活动详情'));
+    var dl = el('dl', undefined, { id: 'activity' });
+    [['path', route.path], ['id', route.query.id || ''], ['from', route.query.from || ''], ['token', route.query.token ? 'present' : 'absent']].forEach(function (pair) {
+      dl.appendChild(el('dt', pair[0]));
+      dl.appendChild(el('dd', pair[1], { 'data-field': pair[0] }));
+    });
+    page.appendChild(dl);
   }
 
   // the resume of the session's user; the PDF goes back to the app that shows this page

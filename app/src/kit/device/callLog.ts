@@ -7,7 +7,7 @@ import { getStorageBackend } from '../storage'
  * under `kit:calllog` so the stand-in's `/dev/device` page can show it.
  */
 
-export type CallKind = 'dial' | 'openUrl' | 'settings' | 'analytics' | 'exitApp' | 'clipboard' | 'openLocation' | 'share'
+export type CallKind = 'dial' | 'openUrl' | 'settings' | 'analytics' | 'exitApp' | 'clipboard' | 'openLocation' | 'share' | 'shareSettings'
 
 export interface CallEntry { kind: CallKind; at: number; detail: Record<string, unknown> }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
 import { buildForTest, call, tokenOf } from '../../testing.ts'
 import { seedPositions } from '../../seed/positions.ts'
+import { FAIR_POSITION_COUNT } from '../../seed/recruit.ts'
 import { geoDistance } from '../../db/functions.ts'
 import { distanceText, publishTimeText } from '../../domain/positions/present.ts'
 
@@ -27,7 +28,8 @@ const publishTimes = () => {
   const rows = built.db.prepare('SELECT id, publish_time FROM positions').all() as { id: number; publish_time: number }[]
   return new Map(rows.map((r) => [r.id, r.publish_time]))
 }
-const publicCount = seedPositions.filter((p) => !p.status && !p.deleted).length
+// the job fairs' positions recruit too
+const publicCount = seedPositions.filter((p) => !p.status && !p.deleted).length + FAIR_POSITION_COUNT
 
 describe('GET /v1/position/list: what is public', () => {
   it('lists only recruiting positions that are not deleted, ten to a page by default', async () => {

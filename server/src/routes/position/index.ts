@@ -15,6 +15,7 @@ export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(positionManageRoutes)
   await app.register(positionEditRoutes)
   await app.register(positionSelectRoutes)
+  await app.register((await import('./applyList.ts')).positionApplyListRoutes)
 
   endpoint(app, 'positionList').serve({}, (req) =>
     ok(searchPositions(app.db, req.query, callerPoint(req, req.query))))
