@@ -53,6 +53,7 @@ export const ApiPath = {
   login: '/v1/login',
   menuList: '/v1/menu/list',
   mobileLogin: '/v1/app/mobile/login',
+  mockInterviewQuestions: '/v1/ai-mock-interview/questions',
   ossSign: '/v1/oss/sign',
   position: '/v1/position',
   positionApply: '/v1/position/apply',

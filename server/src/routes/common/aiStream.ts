@@ -82,9 +82,14 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   async function answer(userId: number | null, model: string, content: string, reply: FastifyReply): Promise<void> {
     const res = reply.raw
     const entry = recordAiStream(app.db, {
-      at: Date.now(), user_id: userId, model, model_units: model.length, content_chars: Array.from(content).length, closed_early: false,
+      at: Date.now(), user_id: userId, model, model_units: model.length, content_chars: Array.from(content).length, closed_early: false, ended_at: null,
     })
-    res.once('close', () => { entry.closed_early = !res.writableFinished })
+    const ended = () => { entry.ended_at ??= Date.now() }
+    res.once('finish', ended)
+    res.once('close', () => {
+      entry.closed_early = !res.writableFinished
+      ended()
+    })
     if (content.includes('[[http500]]')) {
       res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' })
       res.end('<html>\n\n<body><h1>500 Internal Server Error</h1>\n\n</body></html>')
