@@ -37,7 +37,8 @@ async function writeSliced(reply: FastifyReply, events: string[], gapMs: number,
     const size = SLICES[state.slice++ % SLICES.length] as number
     reply.raw.write(bytes.subarray(at, at + size))
     at += size
-    await sleep(gapMs)
+    // no pause after the last slice: the answer's end follows its last byte at once
+    if (at < bytes.length) await sleep(gapMs)
   }
   return !reply.raw.destroyed
 }
@@ -113,6 +114,9 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         cut: () => res.socket?.destroy(),
       })
     }
-    if (!res.destroyed && !res.writableEnded) res.end()
+    if (!res.destroyed && !res.writableEnded) {
+      ended()
+      res.end()
+    }
   }
 }
