@@ -131,7 +131,7 @@ describe('the mock interview', () => {
     await onScreen(page, '正在生成评估报告').waitFor()
     await routeIs(page, 'p-low/interview/result', 60_000)
 
-    // 8.26 + 7.75 + 6.25 and a failure, out of 100 over four answers: 55.65
+    // 8.3 + 7.8 + 6.3 and a failure, out of 100 over four answers
     await page.getByText('56/ 100', { exact: true }).waitFor()
     await onScreen(page, '有待提升').waitFor()
     await onScreen(page, '产品助理 · 模拟面试').waitFor()
@@ -228,7 +228,8 @@ describe('the mock interview', () => {
     await choosePosition(page, '产品助理')
     await button(page, '下一步 · 面试准备').tap()
     await begin(page)
-    await answerAll(page, [LONG, LONG, LONG, LONG])
+    // an answer whose stream ends without its end marker is read all the same
+    await answerAll(page, [LONG, LONG, LONG, `${LONG}[[nodone]]`])
     await routeIs(page, 'p-low/interview/result', 60_000)
     await page.getByText('83/ 100', { exact: true }).waitFor()
     await onScreen(page, '表现良好').waitFor()
