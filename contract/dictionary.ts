@@ -16,6 +16,8 @@ export interface CategoryNode {
   label: string
   children?: CategoryNode[]
   mutex?: CategoryMutex
+  /** a picture address, where the category has one */
+  image?: string
 }
 
 /** A node of the three-level certificate tree. */

@@ -54,6 +54,7 @@ export const ApiPath = {
   logout: '/v1/logout',
   menuList: '/v1/menu/list',
   mobileLogin: '/v1/app/mobile/login',
+  mockInterviewQuestions: '/v1/ai-mock-interview/questions',
   ossSign: '/v1/oss/sign',
   position: '/v1/position',
   positionApply: '/v1/position/apply',

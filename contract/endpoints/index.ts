@@ -19,6 +19,7 @@ import { positionDetailsEndpoints, type PositionDetailsWire } from './positionDe
 import { positionEndpoints, type PositionWire } from './positions.ts'
 import { careerAssessmentEndpoints, type CareerAssessmentWire } from './careerAssessment.ts'
 import { recruitEndpoints, type RecruitWire } from './recruit.ts'
+import { mockInterviewEndpoints, type MockInterviewWire } from './mockInterview.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -37,6 +38,7 @@ export * from './positionDetails.ts'
 export * from './positions.ts'
 export * from './careerAssessment.ts'
 export * from './recruit.ts'
+export * from './mockInterview.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -54,6 +56,7 @@ export const endpoints = {
   ...positionEndpoints,
   ...careerAssessmentEndpoints,
   ...recruitEndpoints,
+  ...mockInterviewEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key: one line per domain. */
@@ -73,6 +76,7 @@ export type Wire =
   & PositionWire
   & CareerAssessmentWire
   & RecruitWire
+  & MockInterviewWire
 
 export type EndpointKey = keyof typeof endpoints
 

@@ -164,4 +164,5 @@ export const wireRoutes = {
   recruitSignStatus: ['POST', '/v1/recruit/sign/status'],
   recruitSignUpCount: ['GET', '/v1/recruit/sign/up/count'],
   recruitFeedback: ['POST', '/v1/recruit/feedback'],
+  mockInterviewQuestions: ['GET', '/v1/ai-mock-interview/questions', 'query'],
 } as const satisfies { readonly [K in EndpointKey]: WireRoute<K> }

@@ -12,6 +12,7 @@ export const ACCOUNT_SCOPED_KEYS: readonly string[] = [
   'riderPopupShown',
   'careerAssessmentProgress',
   'careerAssessmentResult',
+  'aiMockInterview',
 ]
 
 const listeners = new Set<() => void>()

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { aiMockInterviewRoutes } from './aiMockInterview.ts'
 import { alipayRoutes } from './alipay.ts'
 import { appRoutes } from './app.ts'
 import { areaRoutes } from './area.ts'
@@ -29,6 +30,7 @@ import { zfbRoutes } from './zfb.ts'
  * of the path after the version ("/v1/position/list" → position).
  */
 export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
+  aiMockInterviewRoutes,
   alipayRoutes,
   appRoutes,
   areaRoutes,

@@ -1,4 +1,5 @@
 import type { CategoryAnalysisField } from '../../../contract/index.ts'
+import { INTERVIEW_BANKS } from './interviewBanks.ts'
 
 /**
  * What GET /v1/category/analysis answers, by field and category id: a value
@@ -11,5 +12,5 @@ export const CATEGORY_ANALYSIS: Record<CategoryAnalysisField, ReadonlyMap<number
   // career profiles of the wiki
   analysis_json: new Map(),
   // interview question banks
-  interview_json: new Map(),
+  interview_json: INTERVIEW_BANKS,
 }

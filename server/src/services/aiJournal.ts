@@ -14,6 +14,8 @@ export interface AiStreamEntry {
   content_chars: number
   /** the client closed the connection before the answer ended */
   closed_early: boolean
+  /** when the response ended (finished or closed); null while it runs */
+  ended_at: number | null
 }
 
 const KEPT = 50

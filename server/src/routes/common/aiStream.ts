@@ -37,7 +37,8 @@ async function writeSliced(reply: FastifyReply, events: string[], gapMs: number,
     const size = SLICES[state.slice++ % SLICES.length] as number
     reply.raw.write(bytes.subarray(at, at + size))
     at += size
-    await sleep(gapMs)
+    // no pause after the last slice: the answer's end follows its last byte at once
+    if (at < bytes.length) await sleep(gapMs)
   }
   return !reply.raw.destroyed
 }
@@ -82,9 +83,14 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   async function answer(userId: number | null, model: string, content: string, reply: FastifyReply): Promise<void> {
     const res = reply.raw
     const entry = recordAiStream(app.db, {
-      at: Date.now(), user_id: userId, model, model_units: model.length, content_chars: Array.from(content).length, closed_early: false,
+      at: Date.now(), user_id: userId, model, model_units: model.length, content_chars: Array.from(content).length, closed_early: false, ended_at: null,
     })
-    res.once('close', () => { entry.closed_early = !res.writableFinished })
+    const ended = () => { entry.ended_at ??= Date.now() }
+    res.once('finish', ended)
+    res.once('close', () => {
+      entry.closed_early = !res.writableFinished
+      ended()
+    })
     if (content.includes('[[http500]]')) {
       res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' })
       res.end('<html>\n\n<body><h1>500 Internal Server Error</h1>\n\n</body></html>')
@@ -108,6 +114,9 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         cut: () => res.socket?.destroy(),
       })
     }
-    if (!res.destroyed && !res.writableEnded) res.end()
+    if (!res.destroyed && !res.writableEnded) {
+      ended()
+      res.end()
+    }
   }
 }

@@ -85,10 +85,10 @@ describe('GET /v1/common/icon/config', () => {
   }
 
   it.each([
-    ['Beijing by its city code', { 'x-province-code': '110000', 'x-city-code': '110100', 'x-district-code': '110105' }, 6],
-    ['Shanghai', { 'x-province-code': '310000', 'x-city-code': '310100' }, 5],
-    ['no region', {}, 5],
-    ['a malformed code', { 'x-city-code': "110100' OR '1'='1" }, 5],
+    ['Beijing by its city code', { 'x-province-code': '110000', 'x-city-code': '110100', 'x-district-code': '110105' }, 7],
+    ['Shanghai', { 'x-province-code': '310000', 'x-city-code': '310100' }, 6],
+    ['no region', {}, 6],
+    ['a malformed code', { 'x-city-code': "110100' OR '1'='1" }, 6],
   ])('follows the region of the headers: %s', async (_case, headers, count) => {
     const row = await names(headers)
     expect(row).toHaveLength(count)
