@@ -12,10 +12,11 @@ after(async () => {
 })
 
 describe('app shell', () => {
-  it('shows the tab bar with its five texts and the selected colour on tab pages', async () => {
+  it('shows the tab bar with its texts and the selected colour on tab pages; a logged-out phone has no manage tab', async () => {
     const { page, errors, context } = await openApp(stand, 'pages/me/index')
     const bar = page.getByRole('tablist')
-    for (const text of ['找工作', '找牛人', '管理职位', '消息', '我的']) await bar.getByText(text, { exact: true }).waitFor()
+    for (const text of ['找工作', '找牛人', '消息', '我的']) await bar.getByText(text, { exact: true }).waitFor()
+    assert.equal(await bar.getByText('管理职位', { exact: true }).count(), 0)
     const selected = await bar.getByRole('tab', { selected: true })
     assert.equal(await selected.innerText(), '我的')
     assert.equal(await selected.evaluate((el) => getComputedStyle(el).color), 'rgb(4, 112, 255)')

@@ -95,7 +95,7 @@ describe('the call popup', () => {
     await onScreen(page, '可告知来源并注意保护隐私').waitFor()
     await onScreen(page, '保护个人隐私，防范骚扰电话').waitFor()
     const posted = page.waitForResponse((r) => r.url().endsWith('/api/v1/common/contact'))
-    await onScreen(page, '拨打电话').tap()
+    await page.getByRole('dialog').getByRole('button', { name: '拨打电话' }).tap()
     const reply = await posted
     assert.deepEqual(reply.request().postDataJSON(), { to_id: seeker.userId, to_role: 1, position_id: 0 })
     assert.equal(((await reply.json()) as { code: number }).code, 0)
@@ -111,7 +111,7 @@ describe('the call popup', () => {
     const contacts: string[] = []
     page.on('request', (r) => { if (r.url().endsWith('/common/contact')) contacts.push(r.url()) })
     await storeAction(page, 'ui', 'openCallPopup', '400-000-0000')
-    await onScreen(page, '拨打电话').tap()
+    await page.getByRole('dialog').getByRole('button', { name: '拨打电话' }).tap()
     await dialog(page).waitFor({ state: 'hidden' })
     const numbers = await poll(async () => {
       const seen = await dialled(page)
