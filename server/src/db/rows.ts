@@ -123,3 +123,13 @@ export interface ChatPhraseRow {
   category_id: string
   created_time: number
 }
+
+export interface KioskHandoverRow {
+  id: number
+  user_id: number
+  sn: string
+  resume_file_id: number
+  url: string
+  from_text: string
+  created_at: number
+}

@@ -24,6 +24,7 @@ import { seedGreetings } from './greetings.ts'
 import { seedCompanyMembers } from './companyMembers.ts'
 import { seedCompanyRecords } from './companyRecords.ts'
 import { seedColleagues } from './colleagues.ts'
+import { seedKiosk } from './kiosk.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -169,4 +170,8 @@ export const seedSteps: SeedSteps = {
     seedCompanyRecords(db)
   },
   31: seedEmployerNotices,
+  45: (db) => {
+    seedPeople(db)
+    seedKiosk(db)
+  },
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { cityStubScript } from './cityStubs.ts'
 
 /**
  * The H5 pages of the web host. Like the real ones they are one page whose
@@ -85,6 +86,9 @@ const shell = `<!doctype html>
         page.appendChild(el('p', '已发送', { id: 'sent' }));
       });
       page.appendChild(button);
+    } else if (CITY_STUBS[route.path]) {
+      cityStub(page, route);
+      return;
     } else if (route.path === 'p-window/fileResume/resumeTemplate') {
       resumeTemplate(page, route.query);
       return;
@@ -124,6 +128,7 @@ const shell = `<!doctype html>
     });
   }
 
+__CITY_STUBS__
   window.addEventListener('hashchange', render);
   render();
 </script>
@@ -131,7 +136,7 @@ const shell = `<!doctype html>
 </html>
 `
 
-export const h5Page = shell.replace('__AGREEMENTS__', JSON.stringify(agreementPages).replace(/</g, '\\u003c'))
+export const h5Page = shell.replace('__AGREEMENTS__', JSON.stringify(agreementPages).replace(/</g, '\\u003c')).replace('__CITY_STUBS__', cityStubScript)
 
 export const h5Pages: FastifyPluginAsync = async (web) => {
   // the address may carry the session token: it must not leave in a Referer
