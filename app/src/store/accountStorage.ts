@@ -10,6 +10,8 @@ import { removeStorageSync } from '@/kit'
  */
 export const ACCOUNT_SCOPED_KEYS: readonly string[] = [
   'riderPopupShown',
+  // the serial of the kiosk whose code logged this account in
+  'deviceSn',
 ]
 
 const listeners = new Set<() => void>()
