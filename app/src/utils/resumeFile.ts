@@ -9,6 +9,17 @@ export const MAX_RESUME_FILE_BYTES = 8 * 1024 * 1024
 
 export const FILE_TOO_LARGE_TEXT = '文件大小不能超过 8M'
 
+/** A file the user chose, as the import pages pass it on; `file` and `file_ext` once it is stored. */
+export interface ChosenFile {
+  tempFilePath: string
+  name: string
+  time: number
+  type: string
+  file_size: number
+  file: string
+  file_ext: string
+}
+
 export const lowerExtension = (name: string) => {
   const dot = name.lastIndexOf('.')
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()

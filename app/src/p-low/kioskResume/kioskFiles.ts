@@ -1,7 +1,7 @@
 import { KIOSK_SN_PATTERN } from '@contract'
 import type { KioskResumeNotice, ResumeFile } from '@/types'
 import type { TempFile } from '@/kit'
-import { absoluteFileUrl, lowerExtension } from '@/utils/resumeFile'
+import { absoluteFileUrl, lowerExtension, type ChosenFile } from '@/utils/resumeFile'
 import { shortenFileName } from '@/utils/text'
 
 const SERIAL = new RegExp(KIOSK_SN_PATTERN)
@@ -13,14 +13,7 @@ export function kioskSerialOf(raw: unknown): string {
 }
 
 /** A file chosen for the kiosk, until the store has it. */
-export interface PendingUpload {
-  tempFilePath: string
-  name: string
-  time: number
-  type: string
-  file_size: number
-  file: string
-  file_ext: string
+export interface PendingUpload extends ChosenFile {
   is_parse: 2
 }
 
