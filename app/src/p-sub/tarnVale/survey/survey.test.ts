@@ -129,7 +129,7 @@ describe('validateLaborSurvey', () => {
     const form = { ...valid(), ...patch } as LaborSurveyForm
     const errors: LaborSurveyErrors = {}
     expect(validateLaborSurvey(form, errors, NOW)).toBe(first)
-    if (first) expect(errors[first]).toBe(message)
+    if (first) expect(errors[first as keyof LaborSurveyForm]).toBe(message)
     else expect(errors).toEqual({})
   })
 })
