@@ -1,4 +1,7 @@
-/** The paths of the main API, under its base ("/api" on the stand-in). */
+/** The admin API's paths begin with this; the app sends them to the admin base. */
+export const ADMIN_PATH_PREFIX = '/napi'
+
+/** The paths of the main API, under its base ("/api" on the stand-in); a path under "/napi" is the admin API's. */
 export const ApiPath = {
   areaAddress: '/v1/area/address',
   areaTree: '/v1/area/tree',
@@ -19,6 +22,7 @@ export const ApiPath = {
   chatUnreadClear: '/v1/chat/unread/clear',
   chatWechatInfo: '/v1/chat/wechat/info',
   chatExchangeWechat: '/v1/chat/exchange/wechat',
+  kioskResumeNotify: '/napi/kiosk/resume/notify',
   interviewInvite: '/v1/interview/invite',
   interviewDetail: '/v1/interview/detail',
   interviewRespond: '/v1/interview/respond',
@@ -125,6 +129,9 @@ export const ApiPath = {
   userStatus: '/v1/user/status',
   userSubscription: '/v1/user/subscription',
   userSubscriptionStatus: '/v1/user/subscription/status',
+  varivirCareerList: '/v1/varivir/career/list',
+  varivirContentList: '/v1/varivir/content/list',
+  varivirSceneList: '/v1/varivir/scene/list',
   wxQrcode: '/v1/wx/qrcode',
 } as const
 

@@ -20,6 +20,7 @@ import { positionEndpoints, type PositionWire } from './positions.ts'
 import { careerAssessmentEndpoints, type CareerAssessmentWire } from './careerAssessment.ts'
 import { recruitEndpoints, type RecruitWire } from './recruit.ts'
 import { mockInterviewEndpoints, type MockInterviewWire } from './mockInterview.ts'
+import { publicServiceEndpoints, type PublicServiceWire } from './publicServices.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -39,6 +40,7 @@ export * from './positions.ts'
 export * from './careerAssessment.ts'
 export * from './recruit.ts'
 export * from './mockInterview.ts'
+export * from './publicServices.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -57,6 +59,7 @@ export const endpoints = {
   ...careerAssessmentEndpoints,
   ...recruitEndpoints,
   ...mockInterviewEndpoints,
+  ...publicServiceEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key: one line per domain. */
@@ -77,6 +80,7 @@ export type Wire =
   & CareerAssessmentWire
   & RecruitWire
   & MockInterviewWire
+  & PublicServiceWire
 
 export type EndpointKey = keyof typeof endpoints
 

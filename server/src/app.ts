@@ -17,6 +17,7 @@ import { buildWebHost } from './web/index.ts'
 import { compressReplies, serveBuiltApp } from './web/assets.ts'
 import { denyFraming } from './services/framing.ts'
 import { stopReviews } from './services/positionReview.ts'
+import { maskedRequest } from './services/logMask.ts'
 
 export interface ServerSettings {
   devTools: boolean
@@ -112,7 +113,9 @@ function listeningOrigins(app: FastifyInstance): string[] {
 export async function build(opts: BuildOptions = {}): Promise<Built> {
   const { db } = openDatabase(opts.dbFile ?? ':memory:', seedSteps)
 
-  const app = Fastify({ forceCloseConnections: true, logger: opts.logger ?? false })
+  // the access log names a request without its credentials
+  const logger = typeof opts.logger === 'object' && opts.logger !== null ? { ...opts.logger, serializers: { req: maskedRequest, ...opts.logger.serializers } } : opts.logger ?? false
+  const app = Fastify({ forceCloseConnections: true, logger })
   app.decorate('db', db)
   app.decorate('settings', { devTools: Boolean(opts.devTools), webPort: opts.webPort, ossPort: opts.ossPort, positionReviewMs: opts.positionReviewMs ?? 0 })
   app.addHook('onClose', () => {

@@ -17,7 +17,13 @@ const sql = defineStatements({
            WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`),
   revoke: 'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
   revokeUser: 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+  insertLink: 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, bind_device) VALUES (?, ?, ?, ?, 1)',
+  binding: sqlOf<{ bind_device: number; device_id: string | null }, [string]>('SELECT bind_device, device_id FROM sessions WHERE token_hash = ?'),
+  bind: 'UPDATE sessions SET device_id = ?, expires_at = ? WHERE token_hash = ? AND device_id IS NULL',
 })
+
+/** @default 5 minutes: how long a kiosk link waits for its first caller */
+export const LINK_TTL_MS = 5 * 60 * 1000
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -28,6 +34,18 @@ export function createSession(db: Db, userId: number, ttlMs = SESSION_TTL_MS): s
   const token = randomBytes(32).toString('hex')
   const now = clockNow(db)
   sql(db).insert.run(hashToken(token), userId, now, now + ttlMs)
+  return token
+}
+
+/**
+ * A session for a link that carries its token (a kiosk's code): it counts
+ * only for the first device that calls with it within 5 minutes, and from
+ * then on is an ordinary session of that device.
+ */
+export function createLinkSession(db: Db, userId: number): string {
+  const token = randomBytes(32).toString('hex')
+  const now = clockNow(db)
+  sql(db).insertLink.run(hashToken(token), userId, now, now + LINK_TTL_MS)
   return token
 }
 
@@ -47,9 +65,32 @@ export function readToken(req: FastifyRequest): string {
   return raw.trim().replace(/^Bearer\s+/i, '').trim()
 }
 
-export function userForToken(db: Db, token: string): UserRow | undefined {
+/** The device a request names ("X-Device-Id"), or none. */
+export function deviceOf(req: FastifyRequest): string | undefined {
+  const device = req.headers['x-device-id']
+  return typeof device === 'string' && device ? device.slice(0, 128) : undefined
+}
+
+/**
+ * The account of a live session. A link's session is redeemed by the first
+ * call that names a device and then answers that device only; a caller that
+ * names no device (the socket) is let in only once it is redeemed.
+ */
+export function userForToken(db: Db, token: string, device?: string): UserRow | undefined {
   if (!token) return undefined
-  return sql(db).lookup.get(hashToken(token), clockNow(db))
+  const s = sql(db)
+  const hash = hashToken(token)
+  const now = clockNow(db)
+  const user = s.lookup.get(hash, now)
+  if (!user) return undefined
+  const binding = s.binding.get(hash)
+  if (!binding) return undefined
+  if (binding.bind_device !== 1) return user
+  if (binding.device_id === null) {
+    if (!device || s.bind.run(device, now + SESSION_TTL_MS, hash).changes !== 1) return undefined
+    return user
+  }
+  return device === undefined || device === binding.device_id ? user : undefined
 }
 
 const sessionEnded = () => new ApiError(BusinessCode.SessionEnded, SESSION_ENDED_MESSAGE)
@@ -137,7 +178,7 @@ const EMPLOYER = Symbol('employer')
 type WithEmployer = FastifyRequest & { [EMPLOYER]?: EmployerCaller }
 
 function callerOf(req: FastifyRequest, refusal: () => ApiError): UserRow {
-  const user = userForToken(req.server.db, readToken(req))
+  const user = userForToken(req.server.db, readToken(req), deviceOf(req))
   if (!user) throw refusal()
   return user
 }

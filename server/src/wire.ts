@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify'
-import { endpoints, type EndpointDef, type EndpointKey, type WireBody, type WireQuery, type WireReply } from '../../contract/index.ts'
+import { ADMIN_PATH_PREFIX, endpoints, type EndpointDef, type EndpointKey, type WireBody, type WireQuery, type WireReply } from '../../contract/index.ts'
 import type { AuthOption } from './auth.ts'
 import type { Envelope, Refusal } from './envelope.ts'
 
@@ -35,7 +35,8 @@ export function endpoint<K extends EndpointKey>(app: Routes, key: K): ServedEndp
       const route = {
         ...options,
         method: def.method,
-        url: def.path,
+        // an admin path names its base, which the admin routes' scope adds
+        url: def.path.startsWith(`${ADMIN_PATH_PREFIX}/`) ? def.path.slice(ADMIN_PATH_PREFIX.length) : def.path,
         schema: { ...(def.query ? { querystring: def.query } : {}), ...(def.body ? { body: def.body } : {}) },
         // the schema above is what gives the request the handler's type
         handler: handler as never,

@@ -165,4 +165,8 @@ export const wireRoutes = {
   recruitSignUpCount: ['GET', '/v1/recruit/sign/up/count'],
   recruitFeedback: ['POST', '/v1/recruit/feedback'],
   mockInterviewQuestions: ['GET', '/v1/ai-mock-interview/questions', 'query'],
+  kioskResumeNotify: ['POST', '/napi/kiosk/resume/notify'],
+  varivirCareerList: ['GET', '/v1/varivir/career/list', 'query'],
+  varivirSceneList: ['GET', '/v1/varivir/scene/list', 'query'],
+  varivirContentList: ['GET', '/v1/varivir/content/list', 'query'],
 } as const satisfies { readonly [K in EndpointKey]: WireRoute<K> }

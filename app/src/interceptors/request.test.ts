@@ -62,14 +62,13 @@ describe('query, base and time-out', () => {
 })
 
 describe('common headers', () => {
-  it('a main-base call carries the whole table, and its own headers win', () => {
+  it('a main-base call carries the whole table (a stored kiosk serial is not in it), and its own headers win', () => {
     tickets.set('GET /api/v1/position/list', 'pt-1')
     const { header } = sentRequest({ url: '/v1/position/list', header: { 'Accept-Language': 'en' } })
     expect(header).toEqual({
       platform: 'app',
       'X-Device-Id': getDeviceId(),
       'Accept-Language': 'en',
-      'X-Machine-SN': 'SN-9',
       'X-Lat': '39.9',
       'X-Lng': '116.4',
       'X-Province-code': '110000',

@@ -1,6 +1,6 @@
 import { getDeviceProfile, setDeviceProfile } from './device/profile'
 import { fireAppHide, fireAppLaunch, fireAppShow, type LaunchOptions } from './lifecycle'
-import { currentPage, launchAt, onStackChange, parseUrl, pressBack } from './navigation'
+import { currentPage, getCurrentPages, launchAt, onStackChange, parseUrl, pressBack } from './navigation'
 import { findRoute, getPageTable } from './pageTable'
 import { yieldToMain } from './perf'
 import { whenFirstScreenStyles } from './firstScreen'
@@ -29,6 +29,22 @@ export function deliverLaunchArguments(args: string, query: Record<string, strin
   fireAppHide()
   fireAppShow({ ...launchOptions, query, referrerInfo: { extraData: args } })
   currentPage()?.fire('show')
+}
+
+/**
+ * Takes query values (a credential a link brought) out of the newest page of
+ * `route`, its address in the address bar and the launch record, so that
+ * nothing which reads them later finds them.
+ */
+export function forgetPageQuery(route: string, keys: readonly string[]): void {
+  for (const key of keys) delete launchOptions.query[key]
+  const page = [...getCurrentPages()].reverse().find((p) => p.route === route)
+  if (!page) return
+  for (const key of keys) delete page.options[key]
+  const [path = '', search = ''] = page.$page.fullPath.split(/\?(.*)/s)
+  const kept = search.split('&').filter((pair) => pair && !keys.includes(pair.split('=')[0]!))
+  page.$page.fullPath = path + (kept.length ? `?${kept.join('&')}` : '')
+  if (typeof history !== 'undefined' && page === currentPage()) history.replaceState(history.state, '', '#' + page.$page.fullPath)
 }
 
 function hashUrl(): string | null {

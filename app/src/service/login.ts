@@ -2,7 +2,7 @@ import { $emit, getCurrentPages, navigateBack } from '@/kit'
 import { reLaunch, redirectTo, runtimeUrl, switchTab } from '@/utils/navigate'
 import { startMsgSocket } from '@/class/MsgSocket'
 import { useUserStore } from '@/store/user'
-import type { LoginRecord } from '@/types'
+import type { LoginRecord, UserStatus } from '@/types'
 import { toast } from '@/utils/feedback'
 import { readPublishAuthGate } from './publishGate'
 import { LAUNCH_PAGE, ROLE_GUIDE_PAGE } from '@/pages'
@@ -66,21 +66,31 @@ function leave(stack: string[], options: LoginSuccessOptions, guide: unknown): v
 }
 
 /**
- * The one sequence every login ends in: token, remembered account, fresh
- * status, socket start, the event `loginSuccess`, then after 1000 ms the
- * publish gate, the role choice, the redirect route or the way back. A reply
- * without a token changes nothing and gives false; when storing the token or fetching the
- * status fails, the sequence stops there and the user stays on the page.
+ * The login itself, without the way on: token, remembered account, fresh
+ * status, socket start, the event `loginSuccess`. Rejects when storing the
+ * token or fetching the status fails.
  */
-export async function handleLoginSuccess(reply: unknown, options: LoginSuccessOptions): Promise<boolean> {
-  const token = tokenOf(reply)
-  if (!token) return false
+export async function completeLogin(token: string): Promise<UserStatus | ''> {
   const user = useUserStore()
   await user.setToken(token)
   user.syncAccountToList()
   const status = await user.getNewUserStatus(true)
   startMsgSocket(user)
   $emit('loginSuccess')
+  return status
+}
+
+/**
+ * The one sequence every login ends in: the login (`completeLogin`), then
+ * after 1000 ms the publish gate, the role choice, the redirect route or the
+ * way back. A reply without a token changes nothing and gives false; when
+ * storing the token or fetching the status fails, the sequence stops there
+ * and the user stays on the page.
+ */
+export async function handleLoginSuccess(reply: unknown, options: LoginSuccessOptions): Promise<boolean> {
+  const token = tokenOf(reply)
+  if (!token) return false
+  const status = await completeLogin(token)
   const stack = getCurrentPages().map((p) => p.route)
   toast.show({ msg: '登录成功', duration: LOGIN_LEAVE_DELAY_MS })
   const guide = typeof status === 'object' ? Number(status.guide) : undefined

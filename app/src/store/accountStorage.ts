@@ -13,6 +13,8 @@ export const ACCOUNT_SCOPED_KEYS: readonly string[] = [
   'careerAssessmentProgress',
   'careerAssessmentResult',
   'aiMockInterview',
+  // the serial of the kiosk whose code logged this account in
+  'deviceSn',
 ]
 
 const listeners = new Set<() => void>()

@@ -283,6 +283,13 @@ export const useUserStore = defineStore('user', () => {
     writeAccounts()
   }
 
+  /** Forgets the account's record, status and resume in memory, before another account's session starts. */
+  function resetAccountState(): void {
+    clearUserInfo()
+    resetUserStatus()
+    resumeInfo.value = placeholderResume()
+  }
+
   /**
    * Switches to a remembered account. An account whose session has ended opens
    * the SMS login page with its phone filled in instead, and gives false.
@@ -294,9 +301,7 @@ export const useUserStore = defineStore('user', () => {
       void navigateTo(`/pages/login/input?phone=${encodeURIComponent(phone)}`)
       return false
     }
-    clearUserInfo()
-    resetUserStatus()
-    resumeInfo.value = placeholderResume()
+    resetAccountState()
     await setToken(entry.token, { skipAccount: true })
     setUserType(entry.userType)
     clearAccountStorage()
@@ -336,7 +341,7 @@ export const useUserStore = defineStore('user', () => {
     setNoticeUnread: (n: number) => { noticeUnread.value = n },
     raiseUploadResumeSuccessShow: () => { uploadResumeSuccessShow.value += 1 },
     getUnreadCount,
-    addAccount, syncAccountToList, getAccountList, removeAccount, clearAccountList, forgetAccountToken, switchAccount,
+    addAccount, syncAccountToList, getAccountList, removeAccount, clearAccountList, forgetAccountToken, switchAccount, resetAccountState,
     userFrom, drainageFrom, jobListSalary, searchListSalary, userListSalary, userSearchListSalary, imKey,
     setUserFrom: (from: string) => { userFrom.value = from },
     getUserFrom: () => userFrom.value,

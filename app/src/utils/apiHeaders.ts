@@ -12,14 +12,12 @@ function record<T>(read: Read, key: string): Partial<T> {
 }
 
 /**
- * The headers our API hosts get from what the phone has stored: the machine's
- * serial number, the last fix (unless the call brings its own), the chosen
- * city. `read` gives a stored value by key.
+ * The headers our API hosts get from what the phone has stored: the last fix
+ * (unless the call brings its own), the chosen city. `read` gives a stored
+ * value by key. A kiosk's serial goes with its hand-over call only.
  */
 export function storedContextHeaders(read: Read, withLocation = true): Record<string, string> {
   const headers: Record<string, string> = {}
-  const sn = read('deviceSn')
-  if (isSet(sn)) headers['X-Machine-SN'] = String(sn)
   if (withLocation) {
     const location = record<AppLocationData>(read, 'locationData')
     if (isSet(location.latitude) && Number(location.latitude) !== 0) headers['X-Lat'] = String(location.latitude)

@@ -1,4 +1,5 @@
 import { extensionOfType } from '@/kit'
+import type { ResumeFile } from '@/types'
 
 /** The types an attachment resume may have. */
 export const RESUME_FILE_TYPES = ['pdf', 'jpg', 'png'] as const
@@ -7,6 +8,17 @@ export const RESUME_FILE_TYPES = ['pdf', 'jpg', 'png'] as const
 export const MAX_RESUME_FILE_BYTES = 8 * 1024 * 1024
 
 export const FILE_TOO_LARGE_TEXT = '文件大小不能超过 8M'
+
+/** A file the user chose, as the import pages pass it on; `file` and `file_ext` once it is stored. */
+export interface ChosenFile {
+  tempFilePath: string
+  name: string
+  time: number
+  type: string
+  file_size: number
+  file: string
+  file_ext: string
+}
 
 export const lowerExtension = (name: string) => {
   const dot = name.lastIndexOf('.')
@@ -23,3 +35,38 @@ export function isResumeFileType(name: string, type: string): boolean {
   return candidates.some((c) => (RESUME_FILE_TYPES as readonly string[]).includes(c))
 }
 
+
+/** "0 KB"; below 1 MB in KB with two decimals; else in MB. */
+export function fileSizeText(bytes: unknown): string {
+  const n = Number(bytes)
+  if (!Number.isFinite(n) || n <= 0) return '0 KB'
+  if (n < 1_048_576) return `${(n / 1024).toFixed(2)} KB`
+  return `${(n / 1_048_576).toFixed(2)} MB`
+}
+
+/** The list of a reply: its `list`, else its `data`, else itself, else none. */
+export function attachmentsOf(reply: unknown): ResumeFile[] {
+  if (Array.isArray(reply)) return reply as ResumeFile[]
+  if (reply && typeof reply === 'object') {
+    const { list, data } = reply as { list?: unknown; data?: unknown }
+    if (Array.isArray(list)) return list as ResumeFile[]
+    if (Array.isArray(data)) return data as ResumeFile[]
+  }
+  return []
+}
+
+/**
+ * Where an attachment's file is: an absolute address as it stands, else the
+ * bucket's address of the key; empty when the record names none.
+ */
+export function attachmentAddress(file: ResumeFile, base: string): string {
+  const named = [file.file, file.url, file.file_url, file.download_url].find((v): v is string => typeof v === 'string' && v.trim() !== '')
+  return named ? absoluteFileUrl(named, base) : ''
+}
+
+/** Trimmed; an absolute address (http or https, any case) as it stands, else the bucket's address of the path; empty stays empty. */
+export function absoluteFileUrl(text: string, base: string): string {
+  const address = text.trim()
+  if (!address || /^https?:\/\//i.test(address)) return address
+  return `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
+}

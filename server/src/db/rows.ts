@@ -129,3 +129,13 @@ export interface CareerAssessmentRow {
   data: string
   updated_at: number
 }
+
+export interface KioskHandoverRow {
+  id: number
+  user_id: number
+  sn: string
+  resume_file_id: number
+  url: string
+  from_text: string
+  created_at: number
+}

@@ -13,11 +13,9 @@ import { carrierDevRoutes } from './carrier.ts'
 import { clockDevRoutes } from './clock.ts'
 import { limitsDevRoutes } from './limits.ts'
 import { signUpDevRoutes } from './signUps.ts'
-import { seedAccounts } from '../seed/accounts.ts'
+import { kioskDevRoutes } from './kiosk.ts'
+import { SEED_PHONES } from '../seed/accounts.ts'
 import { aiJournal } from '../services/aiJournal.ts'
-
-/** The phones of the seed accounts: the only ones a token is minted for without SMS. */
-const SEED_PHONES = new Set(seedAccounts.map((a) => a.phone))
 
 const phoneParam = { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } } } as const
 
@@ -115,6 +113,7 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     await app.register(clockDevRoutes)
     await app.register(limitsDevRoutes)
     await app.register(signUpDevRoutes)
+    await app.register(kioskDevRoutes)
 
     await app.register(deviceDevRoutes(dist))
   }

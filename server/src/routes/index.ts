@@ -12,6 +12,7 @@ import { commonServerRoutes } from './commonServer.ts'
 import { companyRoutes } from './company/index.ts'
 import { greetingRoutes } from './greeting.ts'
 import { interviewRoutes } from './interview.ts'
+import { kioskRoutes } from './kiosk.ts'
 import { loginRoutes } from './login.ts'
 import { logoutRoutes } from './logout.ts'
 import { menuRoutes } from './menu.ts'
@@ -22,6 +23,7 @@ import { resumeRoutes } from './resume/index.ts'
 import { sendRoutes } from './send.ts'
 import { systemRoutes } from './system.ts'
 import { userRoutes } from './user/index.ts'
+import { varivirRoutes } from './varivir.ts'
 import { wxRoutes } from './wx.ts'
 import { zfbRoutes } from './zfb.ts'
 
@@ -53,9 +55,10 @@ export const apiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [
   sendRoutes,
   systemRoutes,
   userRoutes,
+  varivirRoutes,
   wxRoutes,
   zfbRoutes,
 ]
 
 /** Route modules of the admin API, served under "/napi". */
-export const napiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = []
+export const napiRoutes: FastifyPluginAsyncJsonSchemaToTs[] = [kioskRoutes]

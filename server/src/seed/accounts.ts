@@ -347,6 +347,26 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: { username: '孙浩', gender: 1, birthday: Date.UTC(1990, 7, 21) }, status: {} },
   },
   {
+    phone: '13800000311',
+    role: 'seeker',
+    covers: 'seeker for the kiosk hand-over: two attachment resumes ("张三简历.pdf" 250880 B, "证件照.jpg" 1048575 B); links of `POST /dev/kiosk`',
+    account: {
+      profile: { username: '张三', show_name: '张三', gender: 1, birthday: Date.UTC(1994, 4, 12) },
+      status: { ...verifiedPerson },
+      resume: { current_status: 1, person_advantage: '', work_city_codes: [], certificate_ids: [], video: '', intentions: [], works: [], projects: [], educations: [] },
+    },
+  },
+  {
+    phone: '13800000312',
+    role: 'seeker',
+    covers: 'seeker for the kiosk hand-over without attachment resumes: the same file twice, and a notice naming another account\'s resume',
+    account: {
+      profile: { username: '李四', show_name: '李四', gender: 2, birthday: Date.UTC(1996, 8, 3) },
+      status: { ...verifiedPerson },
+      resume: { current_status: 1, person_advantage: '', work_city_codes: [], certificate_ids: [], video: '', intentions: [], works: [], projects: [], educations: [] },
+    },
+  },
+  {
     phone: '13900000021',
     role: 'employer',
     covers: 'employer with the real name verified and no company: publishing a stand-alone trade asks for company certification; no positions; refused the candidates ("无权操作")',
@@ -403,6 +423,9 @@ export const seedAccounts: SeedAccount[] = [
     covers: 'a phone with no account yet (first login)',
   },
 ]
+
+/** The phones of the seed accounts: the only ones a token is minted for without SMS. */
+export const SEED_PHONES: ReadonlySet<string> = new Set(seedAccounts.map((a) => a.phone))
 
 /** The table of SEED.md, kept from this list. */
 export function seedAccountsTable(): string {

@@ -27,6 +27,7 @@ import { seedCompanyRecords } from './companyRecords.ts'
 import { seedColleagues } from './colleagues.ts'
 import { seedCareerAssessments } from './careerAssessments.ts'
 import { seedRecruit } from './recruit.ts'
+import { seedKiosk } from './kiosk.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -182,5 +183,9 @@ export const seedSteps: SeedSteps = {
   43: (db) => {
     seedPeople(db)
     seedRecruit(db)
+  },
+  45: (db) => {
+    seedPeople(db)
+    seedKiosk(db)
   },
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/index.ts'
-import { readToken, userForToken } from '../auth.ts'
+import { deviceOf, readToken, userForToken } from '../auth.ts'
 import { clockNow } from '../clock.ts'
 
 /**
@@ -68,7 +68,7 @@ const lastSubject = (seen: Map<string, number>) => Math.max(-Infinity, ...seen.v
 export function callerIdentities(req: FastifyRequest): string[] {
   const ids: string[] = []
   if (stateOf(req.server.db).addressesCount) ids.push(`ip:${req.ip}`)
-  const user = req.caller ?? userForToken(req.server.db, readToken(req))
+  const user = req.caller ?? userForToken(req.server.db, readToken(req), deviceOf(req))
   if (user) ids.push(`user:${user.id}`)
   const device = req.headers['x-device-id']
   if (typeof device === 'string' && device) ids.push(`device:${device.slice(0, 128)}`)

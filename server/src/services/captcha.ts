@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/index.ts'
-import { readToken, userForToken } from '../auth.ts'
+import { deviceOf, readToken, userForToken } from '../auth.ts'
 import type { CaptchaChallenge, CaptchaDot, CaptchaType } from '../../../contract/index.ts'
 import { clockNow } from '../clock.ts'
 import { ApiError, BusinessCode } from '../envelope.ts'
@@ -70,7 +70,7 @@ function storeOf(db: Db, now: number): CaptchaStore {
 
 /** Who a challenge and a ticket belong to: the account when logged in, else the device the app names. */
 export function callerOf(req: FastifyRequest): string {
-  const user = userForToken(req.server.db, readToken(req))
+  const user = userForToken(req.server.db, readToken(req), deviceOf(req))
   if (user) return `user:${user.id}`
   const device = req.headers['x-device-id']
   if (typeof device === 'string' && device) return `device:${device}`

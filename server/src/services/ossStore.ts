@@ -6,6 +6,7 @@ import { ApiError, BusinessCode, fail } from '../envelope.ts'
 import { allowFramingByApp, appOriginsOf } from './framing.ts'
 import { qrCodeSvg, staticPictureSvg } from './storePictures.ts'
 import { refuseForeignHosts } from './hosts.ts'
+import { namedPng, TARN_VALE_FILES, toneWav, VARIVIR_MEDIA } from './staticMedia.ts'
 import { keyOfAddress, MAX_VIDEO_BYTES, normaliseKey, OSS_ACCESS_KEY_ID, readPolicy, spendPolicy, uploadTypeOf } from './ossSign.ts'
 
 const sql = defineStatements({
@@ -78,6 +79,18 @@ export const ossRoutes: FastifyPluginAsync = async (app) => {
   })
   // the demonstration clips of the app's guidance pages
   app.get('/static/video/:name', (_req, reply) => reply.type('video/mp4').header('cache-control', 'public, max-age=3600').send(MP4_BYTES))
+  // the partner city's pictures, and the lessons' pictures and recordings; other names are not there
+  app.get<{ Params: { name: string } }>('/static/figma-images/tarn-vale/Web/:name', (req, reply) => {
+    if (!TARN_VALE_FILES.has(req.params.name)) return reply.callNotFound()
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(namedPng(req.params.name))
+  })
+  app.get<{ Params: { name: string } }>('/static/varivir/:name', (req, reply) => {
+    const { name } = req.params
+    const seconds = VARIVIR_MEDIA.recordings.get(name)
+    if (seconds !== undefined) return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(toneWav(seconds))
+    if (!VARIVIR_MEDIA.pictures.has(name)) return reply.callNotFound()
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(namedPng(name, 160, 120))
+  })
 }
 
 /**

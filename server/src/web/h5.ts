@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { cityStubScript } from './cityStubs.ts'
 
 /**
  * The H5 pages of the web host. Like the real ones they are one page whose
@@ -88,6 +89,9 @@ const shell = `<!doctype html>
     } else if (/^p-window\\/(guidance|skill-training)\\//.test(route.path)) {
       activityDetail(page, route);
       return;
+    } else if (CITY_STUBS[route.path]) {
+      cityStub(page, route);
+      return;
     } else if (route.path === 'p-window/fileResume/resumeTemplate') {
       resumeTemplate(page, route.query);
       return;
@@ -138,6 +142,7 @@ const shell = `<!doctype html>
     });
   }
 
+__CITY_STUBS__
   window.addEventListener('hashchange', render);
   render();
 </script>
@@ -145,7 +150,7 @@ const shell = `<!doctype html>
 </html>
 `
 
-export const h5Page = shell.replace('__AGREEMENTS__', JSON.stringify(agreementPages).replace(/</g, '\\u003c'))
+export const h5Page = shell.replace('__AGREEMENTS__', JSON.stringify(agreementPages).replace(/</g, '\\u003c')).replace('__CITY_STUBS__', cityStubScript)
 
 export const h5Pages: FastifyPluginAsync = async (web) => {
   // the address may carry the session token: it must not leave in a Referer

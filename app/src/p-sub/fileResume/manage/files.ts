@@ -4,35 +4,7 @@ import type { RouteUrl } from '@/pages'
 /** @default 3 */
 export const MAX_ATTACHMENTS = 3
 
-/** "0 KB"; below 1 MB in KB with two decimals; else in MB. */
-export function fileSizeText(bytes: unknown): string {
-  const n = Number(bytes)
-  if (!Number.isFinite(n) || n <= 0) return '0 KB'
-  if (n < 1_048_576) return `${(n / 1024).toFixed(2)} KB`
-  return `${(n / 1_048_576).toFixed(2)} MB`
-}
-
-/** The list of a reply: its `list`, else its `data`, else itself, else none. */
-export function attachmentsOf(reply: unknown): ResumeFile[] {
-  if (Array.isArray(reply)) return reply as ResumeFile[]
-  if (reply && typeof reply === 'object') {
-    const { list, data } = reply as { list?: unknown; data?: unknown }
-    if (Array.isArray(list)) return list as ResumeFile[]
-    if (Array.isArray(data)) return data as ResumeFile[]
-  }
-  return []
-}
-
-/**
- * Where an attachment's file is: an absolute address as it stands, else the
- * bucket's address of the key; empty when the record names none.
- */
-export function attachmentAddress(file: ResumeFile, base: string): string {
-  const named = [file.file, file.url, file.file_url, file.download_url].find((v): v is string => typeof v === 'string' && v.trim() !== '')
-  if (!named) return ''
-  if (/^https?:\/\//i.test(named)) return named
-  return `${base.replace(/\/+$/, '')}/${named.replace(/^\/+/, '')}`
-}
+export { attachmentAddress, attachmentsOf, fileSizeText } from '@/utils/resumeFile'
 
 /** The route of the web view that previews an attachment. */
 export function previewRoute(file: ResumeFile, address: string): RouteUrl {

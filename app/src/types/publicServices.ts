@@ -1,0 +1,1 @@
+export type { KioskResumeNotice, TarnValeImageKey, VarivirCareer, VarivirContent, VarivirList, VarivirScene } from '@contract'
