@@ -71,6 +71,7 @@ export const ApiPath = {
   positionRecruitCoil: '/v1/position/recruit/coil',
   positionSubscriptionList: '/v1/position/subscription/list',
   positionUpdate: '/v1/position/update',
+  recruitUnemployEnroll: '/v1/recruit/unemploy/enroll',
   resume: '/v1/resume',
   resumeEducation: '/v1/resume/education',
   resumeFile: '/v1/resume/file',

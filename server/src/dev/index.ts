@@ -14,6 +14,7 @@ import { clockDevRoutes } from './clock.ts'
 import { limitsDevRoutes } from './limits.ts'
 import { seedAccounts } from '../seed/accounts.ts'
 import { aiJournal } from '../services/aiJournal.ts'
+import { latestRegistrations } from '../services/registrations.ts'
 
 /** The phones of the seed accounts: the only ones a token is minted for without SMS. */
 const SEED_PHONES = new Set(seedAccounts.map((a) => a.phone))
@@ -74,6 +75,9 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
       aiJournal(app.db).length = 0
       return ok(null)
     })
+
+    // The latest employment and unemployment registrations, newest first: the ID number only masked.
+    app.get('/registrations', () => ok(latestRegistrations(app.db)))
 
     // Log in as a seed account without an SMS code; accounts made since (real people's) need their code.
     app.post<{ Body: { phone: string } }>('/session', { schema: { body: phoneParam } }, (req) => {

@@ -42,6 +42,7 @@ export const ACCOUNT_TRACES: readonly AccountTrace[] = [
   { table: 'position_applications', rows: 'user_id = @id' },
   { table: 'user_geo_reports', rows: 'user_id = @id' },
   { table: 'system_notices', rows: 'user_id = @id' },
+  { table: 'registrations', rows: 'user_id = @id' },
   // its status, identity and company certifications (after it left its companies)
   { table: 'user_status', rows: 'user_id = @id' },
   { table: 'user_realnames', rows: 'user_id = @id' },
