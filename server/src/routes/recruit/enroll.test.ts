@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
 import { buildForTest, call, tokenOf, userIdOf } from '../../testing.ts'
-import { isCitizenIdNumber, maskRegistrationIdcard } from '../../services/registrations.ts'
+import { isCitizenIdNumber } from '../../services/registrations.ts'
 import { deleteAccount } from '../../services/accountDeletion.ts'
 
 let built: Built
