@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, readStorage, settled, startStand, type Stand } from './harness.ts'
+import { closeBrowser, currentRoute, openApp, poll, readStorage, settled, startStand, type Stand } from './harness.ts'
 import { kitCall, onScreen, routeIs, sessionOf } from './launchSteps.ts'
 
 let stand: Stand
@@ -116,6 +116,16 @@ describe('the unemployment registration', () => {
     await field(page, '毕业学校').fill('北京大学')
     await choose(page, '文化程度', '普通高中')
 
+    // a reply handed over instead of data (here 10007) is no success: no greeting is set up
+    await stand.api('/dev/faults', { body: { method: 'POST', path: '/v1/recruit/unemploy/enroll', kind: 'code', value: 10007, message: '', times: 1 } })
+    await submit(page)
+    await poll(async () => ((await stand.api('/dev/faults')).json.data as unknown[]).length === 0, 'the handed-over reply')
+    await settled(app)
+    assert.equal(await page.locator('.van-toast').getByText('登记成功').count(), 0)
+    assert.equal(await readStorage(page, 'unEmploy_drainage_submit_ok'), undefined)
+    assert.equal(await currentRoute(page), 'p-sub/regist/unEmploy')
+
+    await field(page, '常住地址详情').fill('朝阳区')
     await stand.api('/dev/faults', { body: { method: 'POST', path: '/v1/recruit/unemploy/enroll', kind: 'code', value: 500, message: '登记服务繁忙', times: 1 } })
     await submit(page)
     await toast(page, '登记服务繁忙')
