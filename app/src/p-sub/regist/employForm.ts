@@ -1,6 +1,6 @@
 import { EmployType, YesNo, type RegistrationRecord } from '@contract'
 import {
-  chosenNumber, dayStart, emptyPerson, formatRegistrationDate, isBlank, personRecord, readsAsNumber, windowAfter, windowBefore,
+  chosenNumber, dayStart, emptyPerson, formatRegistrationDate, isBlank, passesChecks, personRecord, readsAsNumber, windowAfter, windowBefore,
   type DateRange, type PersonFields,
 } from './registration'
 
@@ -83,6 +83,9 @@ export function employmentProblem(f: EmploymentForm): string {
   }
   return checks.find(([failed]) => failed)?.[1] ?? ''
 }
+
+/** Runs the checks; the first failing one shows its message. */
+export const validateEmploymentForm = (f: EmploymentForm) => passesChecks(employmentProblem(f))
 
 /** Leaves a key out while its choice is not made. */
 const numberField = <K extends string>(key: K, value: unknown) => {

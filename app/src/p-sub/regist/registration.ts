@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { HUKOU_TYPES, REGISTRATION_EDUCATION_LEVELS, YES_NO, type RegistrationOption } from '@contract'
+import { toast } from '@/utils/feedback'
 
 /**
  * What the employment and unemployment forms share: the option lists, the
@@ -48,6 +49,12 @@ export function windowBefore(later: number, now: number): DateRange {
 export function windowAfter(earlier: number, now: number): DateRange {
   const min = earlier && dayStart(earlier) > WINDOW_START ? dayStart(earlier) : WINDOW_START
   return { min, max: WINDOW_END, opensOn: now }
+}
+
+/** True when every check passed; else shows the first failing check's message as a toast. */
+export function passesChecks(problem: string): boolean {
+  if (problem) toast.show(problem)
+  return !problem
 }
 
 /** True when a text is empty after trimming. */

@@ -1,5 +1,5 @@
 import type { RegistrationRecord } from '@contract'
-import { chosenNumber, emptyPerson, formatRegistrationDate, higherEducationLevels, isBlank, personRecord, readsAsNumber, type PersonFields } from './registration'
+import { chosenNumber, emptyPerson, formatRegistrationDate, higherEducationLevels, isBlank, passesChecks, personRecord, readsAsNumber, type PersonFields } from './registration'
 
 /** The unemployment form's state: texts as typed, choices '' and days 0 while not chosen. */
 export interface UnemploymentForm extends PersonFields {
@@ -66,6 +66,9 @@ export function unemploymentProblem(f: UnemploymentForm): string {
   ]
   return checks.find(([failed]) => failed)?.[1] ?? ''
 }
+
+/** Runs the checks; the first failing one shows its message. */
+export const validateUnemploymentForm = (f: UnemploymentForm) => passesChecks(unemploymentProblem(f))
 
 /** The record as sent: the number trimmed and upper-cased, optional parts only when given. */
 export function buildUnemploymentRecord(f: UnemploymentForm): RegistrationRecord {

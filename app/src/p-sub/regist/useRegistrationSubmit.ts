@@ -6,25 +6,21 @@ import { goBack } from '@/utils/goBack'
 import type { RegistrationRecord } from '@contract'
 
 export interface RegistrationSubmit {
-  /** the first failing check's message, or empty text */
-  problem: () => string
+  /** runs the checks, showing the first failing one */
+  validate: () => boolean
   build: () => RegistrationRecord
   /** the storage key the find-work tab greets by */
   flagKey: string
 }
 
 /**
- * Sends a registration: the first failing check as a toast; else under the
+ * Sends a registration once its checks pass: under the
  * modal "提交中" the record, and only a reply with data writes the flag and
  * closes the page with "登记成功". A failure keeps every typed value.
  */
 export function useRegistrationSubmit(options: RegistrationSubmit) {
   return async function submit(): Promise<void> {
-    const problem = options.problem()
-    if (problem) {
-      toast.show(problem)
-      return
-    }
+    if (!options.validate()) return
     toast.loading('提交中')
     try {
       await dataOf(submitUnemployEnroll(options.build()))
