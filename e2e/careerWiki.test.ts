@@ -41,14 +41,23 @@ describe('the career wiki', () => {
   })
 
   it('shows a full profile after its skeleton has stood a second past the answer', async () => {
-    const { page, context, errors } = await openApp(stand, 'pages/job/index', { storage: { riderPopupShown: 1, userType: 1 } })
-    const answered = page.waitForResponse((r) => isAnalysis(r.request()))
+    const app = await openApp(stand, 'pages/job/index', { storage: { riderPopupShown: 1, userType: 1 } })
+    const { page, context, errors } = app
+    await settled(app)
+    // the page's own clock: from the answer's arrival to the skeleton giving way to the profile
+    const gap = page.evaluate(() => new Promise<number>((done) => {
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('.wiki-detail__skeleton') || !document.querySelector('.wiki-detail__feed')) return
+        watch.disconnect()
+        const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/category/analysis')).pop() as PerformanceResourceTiming
+        done(performance.now() - answer.responseEnd)
+      })
+      watch.observe(document.body, { childList: true, subtree: true })
+    }))
     await page.evaluate((route) => { location.hash = `#/${route}` }, detail(`category_id=30101&name=${encodeURIComponent('前端开发工程师')}`))
     await onScreen(page, '正在加载职业百科').waitFor()
-    await answered
-    const at = Date.now()
-    await onScreen(page, '正在加载职业百科').waitFor({ state: 'hidden' })
-    assert.ok(Date.now() - at >= 900, 'the skeleton stays about a second after the answer')
+    const stood = await gap
+    assert.ok(stood >= 950 && stood < 3000, `the skeleton stays about a second after the answer (${Math.round(stood)} ms)`)
 
     assert.deepEqual(await page.locator('.wiki-salary__amount').allInnerTexts(), ['¥6k', '¥8.5k', '¥1.2万', '¥2万', '¥面议'])
     const meters = await page.locator('.wiki-salary__fill').evaluateAll((list) => list.map((el) => (el as HTMLElement).style.height))

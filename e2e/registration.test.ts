@@ -137,11 +137,23 @@ describe('the unemployment registration', () => {
 
     // the same body within two seconds would share the failed answer: a changed field sends anew
     await field(page, '常住地址详情').fill('朝阳区建国路1号')
+    // the page's own clock: from "登记成功" on screen to the page closing
+    const stayed = page.evaluate(() => new Promise<number>((done) => {
+      let shownAt = 0
+      const watch = new MutationObserver(() => {
+        if (!shownAt && [...document.querySelectorAll('.van-toast')].some((t) => t.textContent?.includes('登记成功'))) shownAt = performance.now()
+        if (shownAt && location.hash === '#/pages/job/index') {
+          watch.disconnect()
+          done(performance.now() - shownAt)
+        }
+      })
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    }))
     await submit(page)
     await toast(page, '登记成功')
-    const shown = Date.now()
     await routeIs(page, 'pages/job/index', 5000)
-    assert.ok(Date.now() - shown >= 900, 'the page stays about a second after "登记成功"')
+    const ms = await stayed
+    assert.ok(ms >= 950 && ms < 3000, `the page stays about a second after "登记成功" (${Math.round(ms)} ms)`)
     await onScreen(page, '完善简历信息让更多企业联系您～').waitFor()
     assert.equal(await readStorage(page, 'unEmploy_drainage_submit_ok'), undefined)
 
