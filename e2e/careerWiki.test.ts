@@ -83,6 +83,15 @@ describe('the career wiki', () => {
     await onScreen(page, '重新加载').waitFor()
     await context.close()
 
+    // a reply handed over instead of data holds no profile; a failed one asks to try again
+    for (const [code, text] of [[10007, '暂无该职位的百科数据'], [500, '加载失败，请稍后重试']] as const) {
+      await stand.api('/dev/faults', { body: { method: 'GET', path: '/v1/category/analysis', kind: 'code', value: code, message: '', times: 1 } })
+      const failed = await openApp(stand, detail('category_id=30101'), { storage: { riderPopupShown: 1 } })
+      await onScreen(failed.page, text).waitFor()
+      await onScreen(failed.page, '重新加载').waitFor()
+      await failed.context.close()
+    }
+
     for (const query of ['category_id=0', 'name=x', 'category_id=abc']) {
       const asked: string[] = []
       const bare = await openApp(stand, detail(query), { storage: { riderPopupShown: 1 } })
