@@ -94,6 +94,7 @@ export const ApiPath = {
   recruitSignUpCount: '/v1/recruit/sign/up/count',
   recruitTrain: '/v1/recruit/train',
   recruitTrainList: '/v1/recruit/train/list',
+  recruitUnemployEnroll: '/v1/recruit/unemploy/enroll',
   resume: '/v1/resume',
   resumeEducation: '/v1/resume/education',
   resumeFile: '/v1/resume/file',

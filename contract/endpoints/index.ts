@@ -21,6 +21,7 @@ import { careerAssessmentEndpoints, type CareerAssessmentWire } from './careerAs
 import { recruitEndpoints, type RecruitWire } from './recruit.ts'
 import { mockInterviewEndpoints, type MockInterviewWire } from './mockInterview.ts'
 import { publicServiceEndpoints, type PublicServiceWire } from './publicServices.ts'
+import { registrationEndpoints, type RegistrationWire } from './registration.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -41,6 +42,7 @@ export * from './careerAssessment.ts'
 export * from './recruit.ts'
 export * from './mockInterview.ts'
 export * from './publicServices.ts'
+export * from './registration.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -60,6 +62,7 @@ export const endpoints = {
   ...recruitEndpoints,
   ...mockInterviewEndpoints,
   ...publicServiceEndpoints,
+  ...registrationEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key: one line per domain. */
@@ -81,6 +84,7 @@ export type Wire =
   & RecruitWire
   & MockInterviewWire
   & PublicServiceWire
+  & RegistrationWire
 
 export type EndpointKey = keyof typeof endpoints
 

@@ -169,4 +169,5 @@ export const wireRoutes = {
   varivirCareerList: ['GET', '/v1/varivir/career/list', 'query'],
   varivirSceneList: ['GET', '/v1/varivir/scene/list', 'query'],
   varivirContentList: ['GET', '/v1/varivir/content/list', 'query'],
+  recruitUnemployEnroll: ['POST', '/v1/recruit/unemploy/enroll'],
 } as const satisfies { readonly [K in EndpointKey]: WireRoute<K> }

@@ -79,6 +79,8 @@ export const paletteColours = {
   '--kv-header-removed': '#bae6ff', // top of the removed-company dialog's fade
   '--kv-ai-violet': '#f1ebff', // end of the AI button's fade
   '--kv-badge-blue': '#0089ff', // the company status dialog's blue badge
+  '--kv-wiki-sky': '#C2EEFF', // the career wiki's ground and its chosen entries
+  '--kv-wiki-ink': '#0c4a6e', // the career wiki's bar text and headings
   // danger
   '--kv-danger': '#f53f3f', // errors, destructive actions, unread badges, salaries in chat
   '--kv-danger-bright': '#f80808', // the position editor's errors, a rejected position

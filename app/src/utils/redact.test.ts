@@ -23,4 +23,8 @@ describe('redactForLog', () => {
       error: { name: 'Error', message: 'bad token=zzz' },
     })
   })
+
+  it('masks a registration body\'s document number, whatever its form', () => {
+    expect(redactForLog({ data: { idcard_no: 'AB 123456', username: '王芳' } })).toEqual({ data: { idcard_no: '***', username: '王芳' } })
+  })
 })

@@ -7,13 +7,13 @@ const MASK = '***'
 
 const SECRET_KEYS = new Set([
   'token', 'access_token', 'authorization', 'code', 'pass_ticket', 'x-pass-ticket', 'outregisterno',
-  'idcard', 'id_card', 'id_number', 'idno',
+  'idcard', 'idcard_no', 'id_card', 'id_number', 'idno',
   'lat', 'lng', 'latitude', 'longitude', 'x-lat', 'x-lng',
 ])
 
 const HEADER_KEYS = new Set(['header', 'headers'])
 
-const QUERY_SECRET = /([?&#](?:token|access_token|authorization|code|pass_ticket|x-pass-ticket|outRegisterNo|idcard|id_card|id_number|lat|lng|latitude|longitude)=)[^&#]*/gi
+const QUERY_SECRET = /([?&#](?:token|access_token|authorization|code|pass_ticket|x-pass-ticket|outRegisterNo|idcard|idcard_no|id_card|id_number|lat|lng|latitude|longitude)=)[^&#]*/gi
 // 18-digit resident ID numbers (last character may be X), and the older 15-digit form
 const ID_NUMBER = /(?<!\d)(\d{6})\d{8,11}([\dXx])(?!\d)/g
 

@@ -16,6 +16,7 @@ import { signUpDevRoutes } from './signUps.ts'
 import { kioskDevRoutes } from './kiosk.ts'
 import { SEED_PHONES } from '../seed/accounts.ts'
 import { aiJournal } from '../services/aiJournal.ts'
+import { latestRegistrations } from '../services/registrations.ts'
 
 const phoneParam = { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } } } as const
 
@@ -73,6 +74,9 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
       aiJournal(app.db).length = 0
       return ok(null)
     })
+
+    // The latest employment and unemployment registrations, newest first: the ID number only masked.
+    app.get('/registrations', () => ok(latestRegistrations(app.db)))
 
     // Log in as a seed account without an SMS code; accounts made since (real people's) need their code.
     app.post<{ Body: { phone: string } }>('/session', { schema: { body: phoneParam } }, (req) => {

@@ -54,3 +54,26 @@ describe('label groups and hot positions', () => {
     expect(body.data.filter((h) => h.mutex === 2).length).toBeGreaterThanOrEqual(6)
   })
 })
+
+describe('category analysis', () => {
+  const analysis = async (query: string) => (await call<Record<string, unknown> | null>(built, { url: `/api/v1/category/analysis?${query}` })).body
+
+  it.each([
+    ['category_id=abc&fields=analysis_json'],
+    ['category_id=0&fields=analysis_json'],
+    ['fields=analysis_json'],
+    ['category_id=30101&fields=resume_json'],
+    ['category_id=30101'],
+  ])('refuses %s with 422', async (query) => {
+    expect((await analysis(query)).code).toBe(422)
+  })
+
+  it('answers the wiki profiles in the forms they are kept, and null for a category without one', async () => {
+    const text = (await analysis('category_id=30101&fields=analysis_json')).data!.analysis_json
+    expect(typeof text).toBe('string')
+    expect(JSON.parse(text as string)).toMatchObject({ job_name: '前端开发工程师', salary_trends: expect.arrayContaining([{ area: '杭州', money: '12000元' }]) })
+    expect((await analysis('category_id=30102&fields=analysis_json')).data).toMatchObject({ analysis_json: { job_name: '' } })
+    expect((await analysis('category_id=30103&fields=analysis_json')).data).toEqual({ analysis_json: '   ' })
+    expect((await analysis('category_id=10102&fields=analysis_json')).data).toBeNull()
+  })
+})

@@ -1,5 +1,6 @@
 import type { CategoryAnalysisField } from '../../../contract/index.ts'
 import { INTERVIEW_BANKS } from './interviewBanks.ts'
+import { CAREER_PROFILES } from './careerProfiles.ts'
 
 /**
  * What GET /v1/category/analysis answers, by field and category id: a value
@@ -10,7 +11,7 @@ export type AnalysisAnswer = { value: unknown } | { code: number; message: strin
 
 export const CATEGORY_ANALYSIS: Record<CategoryAnalysisField, ReadonlyMap<number, AnalysisAnswer>> = {
   // career profiles of the wiki
-  analysis_json: new Map(),
+  analysis_json: CAREER_PROFILES,
   // interview question banks
   interview_json: INTERVIEW_BANKS,
 }

@@ -47,6 +47,7 @@ export const ACCOUNT_TRACES: readonly AccountTrace[] = [
   { table: 'user_geo_reports', rows: 'user_id = @id' },
   { table: 'system_notices', rows: 'user_id = @id' },
   { table: 'kiosk_handovers', rows: 'user_id = @id' },
+  { table: 'registrations', rows: 'user_id = @id' },
   // its status, identity and company certifications (after it left its companies)
   { table: 'user_status', rows: 'user_id = @id' },
   { table: 'user_realnames', rows: 'user_id = @id' },

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { fairRoutes } from './fairs.ts'
 import { activityRoutes } from './activities.ts'
 import { signUpRoutes } from './signUps.ts'
+import { enrollRoutes } from './enroll.ts'
 
 /**
  * Every "/v1/recruit" route: the job fairs with their positions and company
@@ -12,4 +13,5 @@ export const recruitRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(fairRoutes)
   await app.register(activityRoutes)
   await app.register(signUpRoutes)
+  await app.register(enrollRoutes)
 }
