@@ -72,6 +72,8 @@ export const ApiPath = {
   positionSubscriptionList: '/v1/position/subscription/list',
   positionUpdate: '/v1/position/update',
   resume: '/v1/resume',
+  resumeDiagnosis: '/v1/resume/diagnosis',
+  resumeDiagnosisList: '/v1/resume/diagnosis/list',
   resumeEducation: '/v1/resume/education',
   resumeFile: '/v1/resume/file',
   resumeFileCompare: '/v1/resume/file/compare',

@@ -16,6 +16,7 @@ import { companyEndpoints, type CompanyWire } from './company.ts'
 import { recordEndpoints, type RecordWire } from './records.ts'
 import { positionManageEndpoints, type PositionManageWire } from './positionManage.ts'
 import { positionDetailsEndpoints, type PositionDetailsWire } from './positionDetails.ts'
+import { resumeDiagnosisEndpoints, type ResumeDiagnosisWire } from './resumeDiagnosis.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -31,6 +32,7 @@ export * from './company.ts'
 export * from './records.ts'
 export * from './positionManage.ts'
 export * from './positionDetails.ts'
+export * from './resumeDiagnosis.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -45,10 +47,11 @@ export const endpoints = {
   ...recordEndpoints,
   ...positionManageEndpoints,
   ...positionDetailsEndpoints,
+  ...resumeDiagnosisEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key. */
-export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire & PositionManageWire & PositionDetailsWire
+export type Wire = ResumeWire & UserWire & GreetingWire & AccessWire & DictionaryWire & CommonWire & IdentityWire & ChatWire & CompanyWire & RecordWire & PositionManageWire & PositionDetailsWire & ResumeDiagnosisWire
 
 export type EndpointKey = keyof typeof endpoints
 

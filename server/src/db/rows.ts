@@ -123,3 +123,10 @@ export interface ChatPhraseRow {
   category_id: string
   created_time: number
 }
+
+export interface ResumeDiagnosisRow {
+  id: number
+  user_id: number
+  data: string
+  created_at: number
+}

@@ -24,6 +24,7 @@ import { seedGreetings } from './greetings.ts'
 import { seedCompanyMembers } from './companyMembers.ts'
 import { seedCompanyRecords } from './companyRecords.ts'
 import { seedColleagues } from './colleagues.ts'
+import { seedResumeDiagnoses } from './resumeDiagnoses.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -169,4 +170,8 @@ export const seedSteps: SeedSteps = {
     seedCompanyRecords(db)
   },
   31: seedEmployerNotices,
+  41: (db) => {
+    seedPeople(db)
+    seedResumeDiagnoses(db)
+  },
 }
