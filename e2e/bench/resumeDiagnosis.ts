@@ -86,7 +86,10 @@ runBench('bench-diagnosis', async (scope) => {
   buildApp(outDir)
   const stand = (scope.stand = await build({ dbFile: ':memory:', dist: outDir }))
   await stand.app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+  const appPort = (stand.app.server.address() as AddressInfo).port
+  // the app looks for the object store two ports above its own
+  await stand.oss.listen({ port: appPort + 2, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${appPort}`
   const seeker = findUserByPhone(stand.db, SEEKER_PHONE)
   if (!seeker) throw new Error(`no seed account ${SEEKER_PHONE}`)
   const token = createSession(stand.db, seeker.id)
