@@ -4,8 +4,8 @@
  * stand-in, and at 390 × 844 with the CPU slowed down chooses `slow.pdf`
  * (the report streams for about ten seconds) and prints the longest task
  * while it streams, then chooses `many.pdf` (30 highlights and 30
- * suggestions) and prints the longest task from the opening of the report
- * page until it has drawn them and settled.
+ * suggestions) and prints the longest task from its stream's start, through
+ * the opening of the report page, until the page has drawn them and settled.
  *
  * Settings: BENCH_RUNS (default 3), BENCH_CPU_SLOWDOWN (default 4).
  */
@@ -46,12 +46,6 @@ async function measure(browser: Browser, base: string, token: string): Promise<R
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, { token: JSON.stringify({ t: 'j', v: token }), userType: JSON.stringify({ t: 'j', v: 1 }) })
     await context.addInitScript(watchLongTasks)
-    // when the report page was asked for
-    await context.addInitScript(() => {
-      addEventListener('hashchange', () => {
-        if (location.hash.includes('resumeDiagnosis/detail')) (window as unknown as { __reportAt: number }).__reportAt = performance.now()
-      })
-    })
     const page = await context.newPage()
     await page.goto(`${base}/#/p-sub/resumeDiagnosis/index`)
     await page.getByText('上传简历附件', { exact: true }).waitFor()
@@ -61,14 +55,17 @@ async function measure(browser: Browser, base: string, token: string): Promise<R
     await choose(page, 'slow.pdf')
     await page.getByText('诊断报告生成中…').waitFor({ timeout: 60_000 })
     const streamFrom = await now(page)
-    await page.waitForFunction(() => location.hash.includes('resumeDiagnosis/detail'), undefined, { timeout: 60_000 })
-    const streaming = await longest(page, streamFrom, (await page.evaluate(() => (window as unknown as { __reportAt: number }).__reportAt)))
+    await page.waitForFunction(() => location.hash.includes('resumeDiagnosis/detail'), undefined, { timeout: 60_000, polling: 50 })
+    // the report page has just been asked for: up to here the page only streamed
+    const streaming = await longest(page, streamFrom, (await now(page)) - 100)
 
     await page.goBack()
     await page.getByText('上传简历附件', { exact: true }).waitFor()
     await choose(page, 'many.pdf')
+    await page.getByText('诊断报告生成中…').waitFor({ timeout: 60_000 })
+    // its stream, the parse, the storing and the report page: what the stream costs is the figure above
+    const reportAt = await now(page)
     await page.getByText('优化建议 30项').waitFor({ timeout: 60_000 })
-    const reportAt = await page.evaluate(() => (window as unknown as { __reportAt: number }).__reportAt)
     // settled: a second without a long task
     await page.waitForFunction((quiet) => {
       const tasks = (window as unknown as { __benchLongTasks?: Tasks }).__benchLongTasks ?? []
