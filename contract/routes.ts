@@ -96,6 +96,8 @@ export const ApiPath = {
   recruitTrainList: '/v1/recruit/train/list',
   recruitUnemployEnroll: '/v1/recruit/unemploy/enroll',
   resume: '/v1/resume',
+  resumeDiagnosis: '/v1/resume/diagnosis',
+  resumeDiagnosisList: '/v1/resume/diagnosis/list',
   resumeEducation: '/v1/resume/education',
   resumeFile: '/v1/resume/file',
   resumeFileCompare: '/v1/resume/file/compare',

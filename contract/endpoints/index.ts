@@ -22,6 +22,7 @@ import { recruitEndpoints, type RecruitWire } from './recruit.ts'
 import { mockInterviewEndpoints, type MockInterviewWire } from './mockInterview.ts'
 import { publicServiceEndpoints, type PublicServiceWire } from './publicServices.ts'
 import { registrationEndpoints, type RegistrationWire } from './registration.ts'
+import { resumeDiagnosisEndpoints, type ResumeDiagnosisWire } from './resumeDiagnosis.ts'
 
 export * from './define.ts'
 export * from './schema.ts'
@@ -43,6 +44,7 @@ export * from './recruit.ts'
 export * from './mockInterview.ts'
 export * from './publicServices.ts'
 export * from './registration.ts'
+export * from './resumeDiagnosis.ts'
 
 export const endpoints = {
   ...resumeEndpoints,
@@ -63,6 +65,7 @@ export const endpoints = {
   ...mockInterviewEndpoints,
   ...publicServiceEndpoints,
   ...registrationEndpoints,
+  ...resumeDiagnosisEndpoints,
 } as const satisfies Record<string, EndpointDef>
 
 /** What each endpoint answers, by key: one line per domain. */
@@ -85,6 +88,7 @@ export type Wire =
   & MockInterviewWire
   & PublicServiceWire
   & RegistrationWire
+  & ResumeDiagnosisWire
 
 export type EndpointKey = keyof typeof endpoints
 

@@ -37,7 +37,7 @@ const resumeUpdateBody = {
 } as const
 
 // an uploaded object of the caller's own area
-const resumeFileBody = {
+export const resumeFileBody = {
   type: 'object',
   required: ['name', 'file_ext', 'file_size', 'is_parse'],
   properties: {

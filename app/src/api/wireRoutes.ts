@@ -170,4 +170,9 @@ export const wireRoutes = {
   varivirSceneList: ['GET', '/v1/varivir/scene/list', 'query'],
   varivirContentList: ['GET', '/v1/varivir/content/list', 'query'],
   recruitUnemployEnroll: ['POST', '/v1/recruit/unemploy/enroll'],
+  resumeFileCompare: ['POST', '/v1/resume/file/compare'],
+  resumeDiagnosis: ['GET', '/v1/resume/diagnosis', 'query'],
+  resumeDiagnosisSave: ['POST', '/v1/resume/diagnosis'],
+  resumeDiagnosisDelete: ['DELETE', '/v1/resume/diagnosis', 'query'],
+  resumeDiagnosisList: ['GET', '/v1/resume/diagnosis/list', 'query'],
 } as const satisfies { readonly [K in EndpointKey]: WireRoute<K> }

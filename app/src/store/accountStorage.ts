@@ -15,6 +15,7 @@ export const ACCOUNT_SCOPED_KEYS: readonly string[] = [
   'aiMockInterview',
   // the serial of the kiosk whose code logged this account in
   'deviceSn',
+  'resumeDiagnosisCurrentReport',
 ]
 
 const listeners = new Set<() => void>()

@@ -1,3 +1,4 @@
 export type {
   ParsedEducation, ParsedProject, ParsedWork, ResumeFile, ResumeFileComparison, ResumeFileRename,
+  ParsedResume, ResumeDiagnosisList, StoredResumeDiagnosisRecord,
 } from '@contract'

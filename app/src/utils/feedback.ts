@@ -26,6 +26,8 @@ export interface MessageOptions {
   cancelButtonText?: string
   showCancelButton?: boolean
   closeOnClickModal?: boolean
+  /** the confirm button's colour (a palette variable); the app's blue when absent */
+  confirmButtonColor?: string
   /** layer of the dialog; the controls kit's default when absent */
   zIndex?: number
 }
@@ -83,7 +85,7 @@ export const messageBox: MessageBox = {
         cancelButtonText: o.cancelButtonText ?? '取消',
         showCancelButton: o.showCancelButton ?? true,
         closeOnClickOverlay: o.closeOnClickModal ?? false,
-        confirmButtonColor: 'var(--kv-primary)',
+        confirmButtonColor: o.confirmButtonColor ?? 'var(--kv-primary)',
         zIndex: o.zIndex,
       } as LayeredDialogOptions)
       return 'confirm'

@@ -86,6 +86,7 @@ export const paletteColours = {
   '--kv-danger-bright': '#f80808', // the position editor's errors, a rejected position
   '--kv-danger-light': '#ffece8', // a rejected position's tip
   '--kv-danger-tag': '#fff1f0', // a rejected position's box in management
+  '--kv-danger-confirm': '#e5484d', // the confirm button of a dialog that deletes
   '--kv-badge-red': '#ee0a24', // the tab bar's badge and dot
   // warning
   '--kv-warning': '#ff7d00', // pending states, part-time tags, tips

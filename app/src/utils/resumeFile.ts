@@ -1,5 +1,6 @@
-import { extensionOfType } from '@/kit'
+import { extensionOfType, type TempFile } from '@/kit'
 import type { ResumeFile } from '@/types'
+import { shortenFileName } from './text'
 
 /** The types an attachment resume may have. */
 export const RESUME_FILE_TYPES = ['pdf', 'jpg', 'png'] as const
@@ -26,12 +27,12 @@ export const lowerExtension = (name: string) => {
 }
 
 /** "jpeg" counts as "jpg". */
-const normalised = (ext: string) => (ext === 'jpeg' ? 'jpg' : ext)
+export const normalisedExtension = (ext: string) => (ext === 'jpeg' ? 'jpg' : ext)
 
 /** Accepted by the extension of its name, or by its type (a MIME type maps to its extension). */
 export function isResumeFileType(name: string, type: string): boolean {
   const lowerType = type.toLowerCase()
-  const candidates = [normalised(lowerExtension(name)), normalised(lowerType), extensionOfType(lowerType)]
+  const candidates = [normalisedExtension(lowerExtension(name)), normalisedExtension(lowerType), extensionOfType(lowerType)]
   return candidates.some((c) => (RESUME_FILE_TYPES as readonly string[]).includes(c))
 }
 
@@ -69,4 +70,14 @@ export function absoluteFileUrl(text: string, base: string): string {
   const address = text.trim()
   if (!address || /^https?:\/\//i.test(address)) return address
   return `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
+}
+
+/** The file as the import pages and the upload take it. */
+export function chosenFileOf(temp: TempFile, now = Date.now()): ChosenFile {
+  return { tempFilePath: temp.path, name: shortenFileName(temp.name, 30), time: now, type: temp.type, file_size: temp.size, file: '', file_ext: '' }
+}
+
+/** The lower-case extension of the stored object's key. */
+export function keyExtension(key: string): string {
+  return lowerExtension(key.slice(key.lastIndexOf('/') + 1))
 }

@@ -139,3 +139,10 @@ export interface KioskHandoverRow {
   from_text: string
   created_at: number
 }
+
+export interface ResumeDiagnosisRow {
+  id: number
+  user_id: number
+  data: string
+  created_at: number
+}

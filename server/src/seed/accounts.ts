@@ -219,6 +219,12 @@ export const seedAccounts: SeedAccount[] = [
     account: { profile: { username: '钱进', gender: 1, birthday: Date.UTC(1991, 2, 15) }, status: { guide: 1 } },
   },
   {
+    phone: '13800000010',
+    role: 'seeker',
+    covers: 'seeker with 11 saved resume-diagnosis reports (the list shows 10): the newest with a score and no level, one undecodable, one without a report time, one nested under `report`',
+    account: { profile: { username: '陆遥', show_name: '陆遥', gender: 1, birthday: Date.UTC(1996, 4, 21) }, status: { ...verifiedPerson } },
+  },
+  {
     phone: '13800000011',
     role: 'seeker',
     covers: 'seeker whose real-name verification is under review (realname_status 1): "实名认证审核中"',

@@ -28,6 +28,7 @@ import { seedColleagues } from './colleagues.ts'
 import { seedCareerAssessments } from './careerAssessments.ts'
 import { seedRecruit } from './recruit.ts'
 import { seedKiosk } from './kiosk.ts'
+import { seedResumeDiagnoses } from './resumeDiagnoses.ts'
 
 const serves = (s: Service) => ({ seeker: s === 'both' || s === 'seeker' ? 1 : 0, employer: s === 'both' || s === 'employer' ? 1 : 0 })
 
@@ -176,6 +177,10 @@ export const seedSteps: SeedSteps = {
     seedCompanyRecords(db)
   },
   31: seedEmployerNotices,
+  41: (db) => {
+    seedPeople(db)
+    seedResumeDiagnoses(db)
+  },
   42: (db) => {
     seedPeople(db)
     seedCareerAssessments(db)

@@ -30,6 +30,7 @@ export const ACCOUNT_TRACES: readonly AccountTrace[] = [
   { table: 'resume_educations', rows: 'user_id = @id' },
   { table: 'resume_files', rows: 'user_id = @id' },
   { table: 'resume_guide_steps', rows: 'user_id = @id' },
+  { table: 'resume_diagnoses', rows: 'user_id = @id' },
   // the account's own texts and choices
   { table: 'greeting_choices', rows: 'user_id = @id' },
   { table: 'greetings', rows: 'user_id = @id' },

@@ -109,7 +109,7 @@ export const aiStreamRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!known) await send([errorEvent(400, '不支持的模型')])
     else {
       await known.write({
-        db: app.db, userId, content, send,
+        db: app.db, userId, content, send, devTools: app.settings.devTools,
         quiet: (ms) => quietFor(res, ms),
         cut: () => res.socket?.destroy(),
       })

@@ -5,6 +5,7 @@ import type { ExistsRow, LabelRow, ResumeEducationRow, ResumeIntentionRow, Resum
 import { endpoint } from '../../wire.ts'
 import { BusinessCode, fail, notFound, ok } from '../../envelope.ts'
 import { resumeFileRoutes } from './file.ts'
+import { resumeDiagnosisRoutes } from './diagnosis.ts'
 import { IS_CANDIDATE, readStatus, type UserRow } from '../../accounts.ts'
 import { recordPhoneReveal, revealCap } from '../../services/phoneReveals.ts'
 import { isOwnObjectKey, statObject, storeAddress, storeOrigin } from '../../services/oss.ts'
@@ -71,6 +72,7 @@ function scoreResume(filled: Record<string, boolean>): { score: number; module: 
 export const resumeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(resumeSectionRoutes)
   await app.register(resumeFileRoutes)
+  await app.register(resumeDiagnosisRoutes)
   const s = sql(app.db)
   await app.register(intentionRoutes)
   await app.register(guideRoutes)

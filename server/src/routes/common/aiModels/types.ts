@@ -10,6 +10,8 @@ export interface AiReplyWriter {
   /** null for a visitor, where the model answers one */
   userId: number | null
   content: string
+  /** the stand-in runs with its dev tools, where a model may check what the app sent */
+  devTools: boolean
   /** Writes the events; false once the client has gone. */
   send(events: string[], gapMs?: number): Promise<boolean>
   /** Waits, cut short when the client goes (so a closing server is not held up). */
