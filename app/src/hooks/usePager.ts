@@ -1,5 +1,6 @@
 import { nextTick, ref, shallowRef, watch, type WatchSource } from 'vue'
 import { dataOf } from '@/api/handed'
+import type { HandedEnvelope } from '@/types/api'
 
 /** One page as a list wrapper answers it: a `Page<T>`, with the page numbers where a list gives them. */
 export type PageReply<T> = {
@@ -18,7 +19,7 @@ export type PagerEnd<T> = 'total' | 'short' | ((reply: PageReply<T>, rows: reado
 
 export interface PagerOptions<T> {
   /** asks page `page` (from 1) of `size` rows; a handed-over envelope counts as a failure */
-  fetch: (page: number, size: number) => Promise<PageReply<T> | unknown>
+  fetch: (page: number, size: number) => Promise<PageReply<T> | HandedEnvelope>
   pageSize: number
   /** @default 'total' */
   end?: PagerEnd<T>

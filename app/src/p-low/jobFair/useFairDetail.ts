@@ -37,7 +37,7 @@ export function useFairDetail() {
       const id = fairId.value
       if (!id) throw new Error('no fair')
       const reply = await dataOf(getRecruitPositionList({ recruit_id: id, domain: POSITION_DOMAIN, page, page_size: size, position_name: positionName.value }))
-      return (reply?.list ?? []).map((row) => ({ ...row, recruit_id: id }))
+      return { list: (reply?.list ?? []).map((row) => ({ ...row, recruit_id: id })) }
     },
   })
   const reloadPositions = () => positions.refresh().catch(() => {})

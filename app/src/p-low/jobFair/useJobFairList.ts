@@ -60,7 +60,7 @@ export function useJobFairList() {
       const reply = await dataOf(getPositionApplyList({ page, page_size: size, apply_status: asked as 1 | 2 | 3 }))
       if (!Array.isArray(reply?.list)) throw new Error('no list')
       // the stamp follows the sub-tab the rows were asked under
-      return reply.list.map((row: FairApplicationRow) => ({ ...row.PositionListResponseV2, apply_status: asked }))
+      return { list: reply.list.map((row: FairApplicationRow) => ({ ...row.PositionListResponseV2, apply_status: asked })) }
     },
   })
 

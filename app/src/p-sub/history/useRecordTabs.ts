@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { Page } from '@contract'
+import type { HandedEnvelope } from '@/types/api'
 import { onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/kit'
 import { usePager } from '@/hooks/usePager'
 
@@ -7,7 +8,7 @@ import { usePager } from '@/hooks/usePager'
 export interface RecordTabSource<T> {
   title: string
   /** `fresh`: asked again on purpose, never answered from the last reply */
-  fetch: (page: number, pageSize: number, fresh: boolean) => Promise<Page<T> | unknown>
+  fetch: (page: number, pageSize: number, fresh: boolean) => Promise<Page<T> | HandedEnvelope>
 }
 
 export interface RecordTab<T> {

@@ -25,7 +25,7 @@ export function useActivityTab(kind: ActivityTabKind, isCurrent: () => boolean) 
     fetch: async (page, size) => {
       const fresh = freshNext
       freshNext = false
-      return signUpRows(await dataOf(kind.list({ page, page_size: size }, { fresh })))
+      return { list: signUpRows(await dataOf(kind.list({ page, page_size: size }, { fresh }))) }
     },
   })
 
