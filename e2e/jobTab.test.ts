@@ -55,7 +55,7 @@ describe('the find-work tab with a stored city', () => {
     await page.locator('.min-tabs__city').getByText('全北京市').waitFor()
     await page.getByRole('listitem', { name: '职业百科' }).waitFor()
     // the Beijing row has a sixth shortcut of its own
-    assert.equal(await page.locator('.vajra__item').count(), 6)
+    assert.equal(await page.locator('.vajra__item').count(), 7)
     const tabBar = page.getByRole('tablist', { name: '期望职位' })
     for (const tab of ['推荐', '前端开发工程师', '外卖骑手']) await tabBar.getByRole('tab', { name: tab }).waitFor()
 

@@ -10,6 +10,7 @@ import { removeStorageSync } from '@/kit'
  */
 export const ACCOUNT_SCOPED_KEYS: readonly string[] = [
   'riderPopupShown',
+  'startupDiagnosisReport',
 ]
 
 const listeners = new Set<() => void>()

@@ -12,6 +12,7 @@ import { captchaDevRoutes } from './captcha.ts'
 import { carrierDevRoutes } from './carrier.ts'
 import { clockDevRoutes } from './clock.ts'
 import { limitsDevRoutes } from './limits.ts'
+import { aiRepliesDevRoutes } from './aiReplies.ts'
 import { seedAccounts } from '../seed/accounts.ts'
 import { aiJournal } from '../services/aiJournal.ts'
 
@@ -113,6 +114,7 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     await app.register(carrierDevRoutes)
     await app.register(clockDevRoutes)
     await app.register(limitsDevRoutes)
+    await app.register(aiRepliesDevRoutes)
 
     await app.register(deviceDevRoutes(dist))
   }

@@ -5,6 +5,7 @@ import type { AreaNode, SubscriptionSettings } from '@/types'
 import { dataOf } from '@/api/handed'
 import { subscriptionBody } from '@/utils/subscription'
 import { areasOfCodes, type AreaChoice } from '@/utils/areaChoice'
+import { ownCityLabel } from '@/service/area'
 
 /**
  * What each opener of the region picker (query `from`) gets: the areas
@@ -59,26 +60,31 @@ function subscriptionCaller(): RegionCaller {
   }
 }
 
-/** The address chooser's region: one city, handed back in storage `cityChoose` (an empty record for none). */
-function mapChooseCaller(query: Record<string, string | undefined>): RegionCaller {
-  return {
+/**
+ * One city of the whole tree, handed back in storage `key` (an empty record
+ * for none): the address chooser's region and the start-up diagnosis's. A
+ * municipality's form may show its own name for the whole-city entry.
+ */
+function oneCityCaller(key: string) {
+  return (query: Record<string, string | undefined>): RegionCaller => ({
     ...selectStoreCaller({ limit: 1, confirmsEmpty: true }),
     async preselect(tree) {
-      const city = tree.flatMap((p) => p.children ?? []).find((c) => c.label === query.city)
+      const city = tree.flatMap((p) => p.children ?? []).find((c) => c.label === query.city || (query.city && ownCityLabel(c.label) === query.city))
       return city ? [{ ...city }] : []
     },
     async save(selection) {
-      setStorageSync('cityChoose', selection[0] ?? {})
+      setStorageSync(key, selection[0] ?? {})
       return false
     },
-  }
+  })
 }
 
 const REGION_CALLERS: Record<string, (query: Record<string, string | undefined>) => RegionCaller> = {
   jobList: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, reuseFix: true }),
   searchPage: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, confirmsEmpty: true }),
   centerNotice: subscriptionCaller,
-  mapChoose: mapChooseCaller,
+  mapChoose: oneCityCaller('cityChoose'),
+  startupDiagnosis: oneCityCaller('startupDiagnosisCity'),
   userList: () => selectStoreCaller({ onlyServed: true, sourceType: 2, limit: 1, reuseFix: true }),
 }
 
