@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
+import type { AddressInfo } from 'node:net'
 import { build, type Built } from './app.ts'
 import { createSession } from './auth.ts'
 import { findOrCreateUserByPhone, findUserByPhone } from './accounts.ts'
@@ -8,6 +9,13 @@ import type { Envelope } from './envelope.ts'
 /** A fresh stand-in with dev tools, for one test file. */
 export function buildForTest(): Promise<Built> {
   return build({ dbFile: ':memory:', devTools: true })
+}
+
+/** A fresh stand-in listening on a free local port, for tests that read a stream as it comes. */
+export async function listenForTest(): Promise<{ built: Built; base: string }> {
+  const built = await buildForTest()
+  await built.app.listen({ port: 0, host: '127.0.0.1' })
+  return { built, base: `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}` }
 }
 
 /** A session token of a seed account. */

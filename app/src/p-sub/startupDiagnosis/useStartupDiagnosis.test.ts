@@ -161,9 +161,10 @@ describe('the region', () => {
     ['a municipality\'s code, under its own name', { regionCode: '310100' }, { code: '310100', label: '上海市' }],
     ['a code with a name', { regionCode: '440100', regionName: '番禺' }, { code: '440100', label: '番禺' }],
     ['a name alone', { regionName: '佛山市' }, { code: '', label: '佛山市' }],
-    ['the home city: its district first', {}, { code: '310100', label: '黄浦区' }],
-  ])('on load from %s', async (_, query, region) => {
-    setStorageSync('cityData', { cityCode: 310100, cityLabel: '全上海市', districtCode: '310101', districtLabel: '黄浦区' })
+    ['the home city: its district first', {}, { code: '310100', label: '黄浦区' }, '黄浦区'],
+    ['the home city, a municipality under its own name', {}, { code: '310100', label: '上海市' }, undefined],
+  ])('on load from %s', async (_, query, region, districtLabel = '') => {
+    setStorageSync('cityData', { cityCode: 310100, cityLabel: '全上海市', districtCode: districtLabel && '310101', districtLabel })
     fakeApi(() => ok(AREAS))
     const { page } = setup()
     await page.loadRegion(query)

@@ -33,7 +33,7 @@ export function regionOnLoad(query: Record<string, string | undefined>): { code:
   if (query.regionName) return { code: '', label: query.regionName }
   const home = getStorageSync<CityData>('cityData')
   if (home && (home.cityLabel || home.districtLabel)) {
-    return { code: String(home.cityCode || home.districtCode || ''), label: String(home.districtLabel || home.cityLabel) }
+    return { code: String(home.cityCode || home.districtCode || ''), label: ownCityLabel(String(home.districtLabel || home.cityLabel)) }
   }
   return { code: '', label: '' }
 }

@@ -1,8 +1,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
-import { buildForTest, tokenOf } from '../../testing.ts'
+import { listenForTest, tokenOf } from '../../testing.ts'
 import { answerFor } from './aiModels/writing.ts'
 import { DEFAULT_CONTENT_LIMIT } from '../../services/aiLimits.ts'
 import type { AiStreamEntry } from '../../services/aiJournal.ts'
@@ -10,9 +9,7 @@ import type { AiStreamEntry } from '../../services/aiJournal.ts'
 let built: Built
 let base: string
 beforeAll(async () => {
-  built = await buildForTest()
-  await built.app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`
+  ({ built, base } = await listenForTest())
 })
 afterAll(() => built.close())
 

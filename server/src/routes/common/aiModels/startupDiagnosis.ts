@@ -11,8 +11,8 @@ import { SLOW_TOTAL_MS } from './writing.ts'
 export const STARTUP_DIAGNOSIS_MODEL = 'qk-ali-cyzd'
 export const CONTENT_REQUIRED = 'content 不能为空'
 
-/** how long a whole report takes to stream in */
-const ANSWER_MS = 3500
+/** the wait between pieces: a usual report (about a hundred pieces) streams in for about 3.5 s */
+const PIECE_GAP_MS = 35
 
 interface Ask {
   region: string
@@ -116,7 +116,7 @@ async function write(w: AiReplyWriter): Promise<void> {
     if (await w.send(pieces.slice(0, 3))) await w.send([errorEvent(500, '模型服务繁忙')])
     return
   }
-  const gap = (kind === 'slow' ? SLOW_TOTAL_MS : ANSWER_MS) / Math.max(pieces.length, 1)
+  const gap = kind === 'slow' ? SLOW_TOTAL_MS / Math.max(pieces.length, 1) : PIECE_GAP_MS
   for (const piece of pieces) {
     if (!(await w.send([piece], 0))) return
     await w.quiet(gap)
