@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { closeBrowser, currentRoute, drawn, openApp, settled, type OpenOptions, type Stand, startStand } from './harness.ts'
 import { onScreen, pullDown, routeIs, sessionOf } from './launchSteps.ts'
+import { seedIcons } from '../server/src/seed/icons.ts'
 
 let stand: Stand
 
@@ -54,8 +55,8 @@ describe('the find-work tab with a stored city', () => {
     const { page, context, cards, errors } = await openJobTab(CITY.beijing, { phone: '13800000001' })
     await page.locator('.min-tabs__city').getByText('全北京市').waitFor()
     await page.getByRole('listitem', { name: '职业百科' }).waitFor()
-    // the Beijing row has a sixth shortcut of its own
-    assert.equal(await page.locator('.vajra__item').count(), 7)
+    // the Beijing row has a shortcut of its own besides those everywhere
+    assert.equal(await page.locator('.vajra__item').count(), seedIcons.length)
     const tabBar = page.getByRole('tablist', { name: '期望职位' })
     for (const tab of ['推荐', '前端开发工程师', '外卖骑手']) await tabBar.getByRole('tab', { name: tab }).waitFor()
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
 import { findUserByPhone } from '../../accounts.ts'
 import { buildForTest, call, tokenOf } from '../../testing.ts'
+import { seedIcons } from '../../seed/icons.ts'
 
 let built: Built
 beforeAll(async () => { built = await buildForTest() })
@@ -84,11 +85,13 @@ describe('GET /v1/common/icon/config', () => {
     return body.data.icon_config.map((i) => i.show_name)
   }
 
+  // the row everywhere, and Beijing's one more
+  const everywhere = seedIcons.filter((i) => !i.region).length
   it.each([
-    ['Beijing by its city code', { 'x-province-code': '110000', 'x-city-code': '110100', 'x-district-code': '110105' }, 6],
-    ['Shanghai', { 'x-province-code': '310000', 'x-city-code': '310100' }, 5],
-    ['no region', {}, 5],
-    ['a malformed code', { 'x-city-code': "110100' OR '1'='1" }, 5],
+    ['Beijing by its city code', { 'x-province-code': '110000', 'x-city-code': '110100', 'x-district-code': '110105' }, everywhere + 1],
+    ['Shanghai', { 'x-province-code': '310000', 'x-city-code': '310100' }, everywhere],
+    ['no region', {}, everywhere],
+    ['a malformed code', { 'x-city-code': "110100' OR '1'='1" }, everywhere],
   ])('follows the region of the headers: %s', async (_case, headers, count) => {
     const row = await names(headers)
     expect(row).toHaveLength(count)
