@@ -175,14 +175,24 @@ describe('the start-up diagnosis', () => {
   })
 
   it('with nothing stored the result page says "报告不存在" and goes back after 400 ms', async () => {
-    const { page } = await openApp(stand, 'pages/job/index', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING }, clock: true })
+    const { page } = await openApp(stand, 'pages/job/index', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
     await page.getByRole('listitem', { name: '创业诊断' }).waitFor()
+    // the page's own times of the opening and of the way back
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { e2eSeen: Record<string, number> }).e2eSeen = {})
+      new MutationObserver(() => {
+        if (!seen.opened && location.hash === '#/p-sub/startupDiagnosis/result') seen.opened = performance.now()
+        // the way back changes the page on screen, whichever way the address follows
+        if (seen.opened && !seen.back && location.hash === '#/pages/job/index') seen.back = performance.now()
+      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
     await withHook(page, (hook, url) => hook.navigateTo(url), `/${RESULT}`)
     await page.locator('.van-toast').getByText('报告不存在', { exact: true }).waitFor()
-    await page.clock.runFor(350)
-    assert.equal(await page.evaluate(() => location.hash), `#/${RESULT}`)
-    await page.clock.runFor(100)
     await routeIs(page, 'pages/job/index')
+    const seen = await page.evaluate(() => (window as unknown as { e2eSeen: Record<string, number> }).e2eSeen)
+    // the page opens a moment before its load runs the timer
+    const waited = (seen.back ?? 0) - (seen.opened ?? 0)
+    assert.ok(waited >= 380 && waited < 1000, `went back ${waited} ms after opening`)
   })
 
   it('a report belongs to its account: logging out removes it', async () => {

@@ -162,7 +162,7 @@ export function useStartupDiagnosis(createStream: StreamFactory = defaultStream)
   function onError(owner: object, error: SseError): void {
     if (client !== owner) return
     // the message may quote the prompt; its kind is enough
-    console.warn('[startupDiagnosis] SSE error', typeof error === 'string' ? 'message' : error.errMsg)
+    console.warn('[startupDiagnosis] SSE error', typeof error === 'string' ? 'error event' : error.errMsg)
     fail()
   }
 
