@@ -21,7 +21,7 @@ const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const BUDGET_MS = 50
 const QUIET_MS = 1000
 
-interface Run { streaming: number; result: number; ms: number }
+interface Run { streaming: number; result: number; ms: number; tasks: string }
 type Window = { __benchLongTasks?: { start: number; duration: number }[]; __benchResultAt?: number }
 
 /** Records when the result page's route comes up (the kit may set the address without a hash change), before the app runs. */
@@ -63,13 +63,17 @@ async function measure(browser: Browser, base: string): Promise<Run> {
     await page.getByRole('radio', { name: '还需要进一步了解' }).tap()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+    await form.locator('.startup__submit').scrollIntoViewIfNeeded()
     await stillFor(page, QUIET_MS)
     const from = await page.evaluate(() => performance.now())
-    await form.getByRole('button', { name: '提交并生成报告', exact: true }).tap()
+    // a plain click: the test driver's own work to find and tap a button runs in the page's thread too, and would count
+    await cdp.send('Runtime.evaluate', { expression: "document.querySelector('.startup__submit').click()" })
     await page.locator('.startup-report__again').waitFor({ timeout: 60_000 })
     await stillFor(page, QUIET_MS)
     const { at, now } = await page.evaluate(() => ({ at: (window as unknown as Window).__benchResultAt ?? performance.now(), now: performance.now() }))
-    return { streaming: await longest(page, from, at), result: await longest(page, at, now), ms: at - from }
+    const tasks = await page.evaluate((a) => ((window as unknown as Window).__benchLongTasks ?? []).filter((t) => t.start >= a)
+      .map((t) => `${t.duration.toFixed(0)} ms at +${(t.start - a).toFixed(0)}`).join(', '), from)
+    return { streaming: await longest(page, from, at), result: await longest(page, at, now), ms: at - from, tasks }
   } finally {
     await context.close()
   }
@@ -87,7 +91,7 @@ runBench('bench-startup', async (scope) => {
   for (let i = 1; i <= RUNS; i++) {
     const r = await measure(browser, base)
     runs.push(r)
-    log(`run ${i}/${RUNS}: longest task ${r.streaming.toFixed(0)} ms while streaming (${r.ms.toFixed(0)} ms), ${r.result.toFixed(0)} ms while the result renders`)
+    log(`run ${i}/${RUNS}: longest task ${r.streaming.toFixed(0)} ms while streaming (${r.ms.toFixed(0)} ms), ${r.result.toFixed(0)} ms while the result renders${r.tasks ? `; tasks over 50 ms after the tap: ${r.tasks}` : ''}`)
   }
   const worst = (pick: (r: Run) => number) => Math.max(...runs.map(pick))
   const verdict = (ms: number) => `${ms.toFixed(0)} ms (${ms > BUDGET_MS ? 'over' : 'within'} ${BUDGET_MS} ms)`
