@@ -179,7 +179,8 @@ describe('the start-up diagnosis', () => {
     await page.getByRole('listitem', { name: '创业诊断' }).waitFor()
     // the page's own times of the opening and of the way back
     await page.evaluate(() => {
-      const seen = ((window as unknown as { e2eSeen: Record<string, number> }).e2eSeen = {})
+      const seen: Record<string, number> = {}
+      ;(window as unknown as { e2eSeen: Record<string, number> }).e2eSeen = seen
       new MutationObserver(() => {
         if (!seen.opened && location.hash === '#/p-sub/startupDiagnosis/result') seen.opened = performance.now()
         // the way back changes the page on screen, whichever way the address follows
