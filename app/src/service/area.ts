@@ -77,3 +77,10 @@ export function findCityByCode(code: unknown, tree: AreaNode[] = areaView()): Ci
   console.log('未找到 code 对应的城市信息: ', wanted)
   return undefined
 }
+
+const WHOLE_MUNICIPALITY = /^全(北京市|天津市|上海市|重庆市)$/
+
+/** A municipality's own name for its whole-city entry ("全上海市" is "上海市"); any other label as it is. */
+export function ownCityLabel(label: string): string {
+  return label.replace(WHOLE_MUNICIPALITY, '$1')
+}

@@ -16,6 +16,7 @@ export const ACCOUNT_SCOPED_KEYS: readonly string[] = [
   // the serial of the kiosk whose code logged this account in
   'deviceSn',
   'resumeDiagnosisCurrentReport',
+  'startupDiagnosisReport',
 ]
 
 const listeners = new Set<() => void>()

@@ -14,6 +14,7 @@ import { clockDevRoutes } from './clock.ts'
 import { limitsDevRoutes } from './limits.ts'
 import { signUpDevRoutes } from './signUps.ts'
 import { kioskDevRoutes } from './kiosk.ts'
+import { aiRepliesDevRoutes } from './aiReplies.ts'
 import { SEED_PHONES } from '../seed/accounts.ts'
 import { aiJournal } from '../services/aiJournal.ts'
 import { latestRegistrations } from '../services/registrations.ts'
@@ -118,6 +119,7 @@ export function devRoutes(faults: FaultSwitch, dist?: string): FastifyPluginAsyn
     await app.register(limitsDevRoutes)
     await app.register(signUpDevRoutes)
     await app.register(kioskDevRoutes)
+    await app.register(aiRepliesDevRoutes)
 
     await app.register(deviceDevRoutes(dist))
   }

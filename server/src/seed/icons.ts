@@ -1,10 +1,10 @@
 import type { Db } from '../db/index.ts'
 
 /**
- * The find-work header's icon row: shortcuts everywhere (each kind of link:
- * the career encyclopaedia under its web path, app pages, a page of the web
- * host, an outside address) and one more in Beijing, so that the row scrolls
- * there.
+ * The find-work header's icon row: shortcuts everywhere (one of each kind of
+ * link: the career encyclopaedia under its web path, an app page, a page of
+ * the web host, an outside address; then the AI services) and one more in
+ * Beijing, so that the row scrolls there.
  */
 export interface SeedIcon {
   name: string
@@ -23,6 +23,7 @@ export const seedIcons: SeedIcon[] = [
   { name: 'guide', show_name: '求职指南', menu_icon: '/static/app/images/icon_guide.png', jump_link: 'https://www.example.com/job-guide' },
   { name: 'mock_interview', show_name: '模拟面试', menu_icon: '/static/app/images/icon_interview.png', jump_link: '/p-low/interview/index' },
   { name: 'resume_diagnosis', show_name: '简历诊断', menu_icon: '/static/app/images/icon_resume_diagnosis.png', jump_link: '/p-sub/resumeDiagnosis/index' },
+  { name: 'startup_diagnosis', show_name: '创业诊断', menu_icon: '/static/app/images/ai-icon.png', jump_link: '/p-sub/startupDiagnosis/index' },
   { name: 'beijing_talent', show_name: '北京人才', menu_icon: '/static/app/images/icon_city.png', jump_link: '/p-sub/career-wiki/detail?category_id=30101&name=前端开发工程师', region: '110100' },
 ]
 

@@ -32,15 +32,23 @@ describe('region picker callers', () => {
     expect(useSelectStore().citySelect.map((c) => c.label)).toEqual(['杭州市'])
   })
 
-  it('the address chooser\'s region preselects its city by label and hands back the first pick, or an empty record', async () => {
-    const caller = regionCallerOf('mapChoose', { city: '杭州市' })
-    const tree = [{ value: '330000', label: '浙江省', children: [{ value: '330100', label: '杭州市' }] }]
-    expect((await caller.preselect(tree)).map((n) => n.label)).toEqual(['杭州市'])
-    expect(caller.limit).toBe(1)
+  it.each([
+    ['the address chooser', 'mapChoose', 'cityChoose', '杭州市', '杭州市'],
+    ['the start-up diagnosis', 'startupDiagnosis', 'startupDiagnosisCity', '杭州市', '杭州市'],
+    // its form names a municipality's whole-city entry by the city's own name
+    ['the start-up diagnosis, a municipality', 'startupDiagnosis', 'startupDiagnosisCity', '上海市', '全上海市'],
+  ])('%s preselects its city by label and hands back the first pick, or an empty record', async (_, from, key, city, label) => {
+    const caller = regionCallerOf(from, { city })
+    const tree = [
+      { value: '330000', label: '浙江省', children: [{ value: '330100', label: '杭州市' }] },
+      { value: '310000', label: '上海市', children: [{ value: '310100', label: '全上海市' }, { value: '310101', label: '黄浦区' }] },
+    ]
+    expect((await caller.preselect(tree)).map((n) => n.label)).toEqual([label])
+    expect([caller.limit, caller.onlyServed, caller.sourceType]).toEqual([1, false, undefined])
     await caller.save([{ value: '330100', label: '杭州市' }])
-    expect(getStorageSync('cityChoose')).toEqual({ value: '330100', label: '杭州市' })
+    expect(getStorageSync(key)).toEqual({ value: '330100', label: '杭州市' })
     await caller.save([])
-    expect(getStorageSync('cityChoose')).toEqual({})
+    expect(getStorageSync(key)).toEqual({})
   })
 
   it('the resume\'s work cities: its codes preselected, three allowed, saved to the resume and announced; the lists\' city stays', async () => {

@@ -7,6 +7,7 @@ import type { AreaNode, SubscriptionSettings } from '@/types'
 import { dataOf } from '@/api/handed'
 import { subscriptionBody } from '@/utils/subscription'
 import { areasOfCodes, type AreaChoice } from '@/utils/areaChoice'
+import { ownCityLabel } from '@/service/area'
 
 /**
  * What each opener of the region picker (query `from`) gets: the areas
@@ -76,26 +77,30 @@ function resumeCaller(): RegionCaller {
   }
 }
 
-/** The city-level node of that label; where several share it, the one with the highest code. */
+/**
+ * The city-level node of that label, or whose own label it is (a
+ * municipality's "全上海市" for "上海市"); where several match, the one with
+ * the highest code.
+ */
 export function cityOfLabel(tree: AreaNode[], label: string | undefined): AreaNode | undefined {
   if (!label) return undefined
-  const named = tree.flatMap((p) => p.children ?? []).filter((c) => c.label === label)
+  const named = tree.flatMap((p) => p.children ?? []).filter((c) => c.label === label || ownCityLabel(c.label) === label)
   return named.reduce<AreaNode | undefined>((best, c) => (best && Number(best.value) >= Number(c.value) ? best : c), undefined)
 }
 
-/** The address chooser's region: one city, handed back in storage `cityChoose` (an empty record for none). */
-function mapChooseCaller(query: Record<string, string | undefined>): RegionCaller {
-  return {
+/** One city chosen by its label, handed back in the storage key (an empty record for none): the address chooser's region and the start-up diagnosis. */
+function oneCityCaller(key: string) {
+  return (query: Record<string, string | undefined>): RegionCaller => ({
     ...selectStoreCaller({ limit: 1, confirmsEmpty: true }),
     async preselect(tree) {
       const city = cityOfLabel(tree, query.city)
       return city ? [{ ...city }] : []
     },
     async save(selection) {
-      setStorageSync('cityChoose', selection[0] ?? {})
+      setStorageSync(key, selection[0] ?? {})
       return false
     },
-  }
+  })
 }
 
 const REGION_CALLERS: Record<string, (query: Record<string, string | undefined>) => RegionCaller> = {
@@ -103,7 +108,8 @@ const REGION_CALLERS: Record<string, (query: Record<string, string | undefined>)
   searchPage: () => selectStoreCaller({ onlyServed: true, sourceType: 1, limit: 1, confirmsEmpty: true }),
   centerNotice: subscriptionCaller,
   resume: resumeCaller,
-  mapChoose: mapChooseCaller,
+  mapChoose: oneCityCaller('cityChoose'),
+  startupDiagnosis: oneCityCaller('startupDiagnosisCity'),
   userList: () => selectStoreCaller({ onlyServed: true, sourceType: 2, limit: 1, reuseFix: true }),
 }
 

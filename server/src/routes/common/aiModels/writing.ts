@@ -12,7 +12,7 @@ export const EXPANSION =
   '我具备较强的学习能力和责任心，乐于接受新的挑战，希望在新的岗位上持续创造价值，与团队共同成长。'
 
 /** `slow` spreads the answer over more than the client's 20 s, never silent that long */
-const SLOW_TOTAL_MS = 24_000
+export const SLOW_TOTAL_MS = 24_000
 const STALL_MS = 25_000
 const LONG_LENGTH = 600
 
