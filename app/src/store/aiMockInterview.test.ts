@@ -4,6 +4,7 @@ import type { InterviewEvaluation, InterviewEvaluationPayload } from '@/types/mo
 import { deferred, envelope, fakeApi, freshApp, freshPinia, ok } from '@/utils/__fixtures__/api'
 import { clearAccountStorage } from './accountStorage'
 import { MOCK_INTERVIEW_STORAGE_KEY, NO_QUESTIONS, useAiMockInterviewStore } from './aiMockInterview'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 interface Asked { payload: InterviewEvaluationPayload; signal?: AbortSignal; settle(evaluation?: InterviewEvaluation): void }
 const asked: Asked[] = []
@@ -35,6 +36,9 @@ beforeEach(() => {
   freshApp()
   asked.length = 0
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[aiMockInterview]'])
 
 describe('loading the questions', () => {
   it.each([

@@ -5,6 +5,7 @@ import { getCurrentPages, getStorageSync, modalQueue, setStorageSync } from '@/k
 import { envelope, fakeApi, freshApp, ok, openPage } from '@/utils/__fixtures__/api'
 import { ASSESSMENT_PROGRESS_KEY, ASSESSMENT_RESULT_KEY, type AssessmentOption } from '@/utils/careerAssessment'
 import { ADVANCE_MS, MOVE_MS, REPORT_MS, useAssessmentQuiz } from './useAssessmentQuiz'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 let page: VueWrapper | undefined
 let host: VueWrapper | undefined
@@ -46,6 +47,9 @@ afterEach(() => {
   modalQueue.splice(0)
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[careerAssessment]'])
 
 describe('the quiz', () => {
   it('advances after a choice, and a new move cancels the pending one', async () => {

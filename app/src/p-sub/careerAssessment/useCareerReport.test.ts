@@ -5,6 +5,7 @@ import { getCurrentPages, navigateTo } from '@/kit'
 import { envelope, fakeApi, freshApp, ok, openPage, toastText } from '@/utils/__fixtures__/api'
 import { ASSESSMENT_RESULT_KEY, buildAssessmentQuestionList, scoreCareerAssessment } from '@/utils/careerAssessment'
 import { BARS_MS, FAILED_BACK_MS, useCareerReport } from './useCareerReport'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 let page: VueWrapper | undefined
 let host: VueWrapper | undefined
@@ -42,6 +43,9 @@ afterEach(() => {
   page?.unmount()
   vi.useRealTimers()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[careerAssessment]'])
 
 describe('the saved report', () => {
   it.each([

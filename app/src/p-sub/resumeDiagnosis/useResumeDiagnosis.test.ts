@@ -6,6 +6,7 @@ import { BusinessCode, type ParsedResume } from '@/types'
 import { markHandedEnvelope } from '@/utils/envelope'
 import { useResumeDiagnosis, type DiagnosisDeps } from './useResumeDiagnosis'
 import { CURRENT_REPORT_KEY } from './utils'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 interface FakeStream { sent: string[]; stopped: boolean; emit(e: SseEvent): void; fail(e: SseError): void; restart(): void }
 
@@ -56,6 +57,9 @@ async function toDiagnosing(t: ReturnType<typeof setup>): Promise<FakeStream> {
 }
 
 beforeEach(() => removeStorageSync(CURRENT_REPORT_KEY))
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[resumeDiagnosis]'])
 
 describe('the resume diagnosis', () => {
   it.each([[true], [false]])('parses once whether the key is there when the hook returns (%s) or comes after', async (keyBeforeReturn) => {

@@ -6,6 +6,7 @@ import { redirectTo } from '@/utils/navigate'
 import { toast } from '@/utils/feedback'
 import { fakeApi, freshApp, ok } from '@/utils/__fixtures__/api'
 import { STARTUP_CITY_KEY, useStartupDiagnosis } from './useStartupDiagnosis'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 vi.mock('@/utils/navigate', () => ({ navigateTo: vi.fn(async () => ({ errMsg: 'ok' })), redirectTo: vi.fn(async () => ({ errMsg: 'ok' })) }))
 
@@ -53,6 +54,9 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[startupDiagnosis]', '[dic] 地区加载失败'])
 
 describe('the start-up diagnosis form', () => {
   it('an empty submit sets the three errors at once and sends nothing; a choice clears its own', () => {

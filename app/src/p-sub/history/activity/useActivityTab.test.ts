@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ACTIVITY_TABS } from './activityTabs'
+import { expectLogs } from '@/utils/__fixtures__/console'
 
 const api = vi.hoisted(() => ({ updateRecruitSignStatus: vi.fn() }))
 const shown = vi.hoisted(() => [] as string[])
@@ -25,6 +26,9 @@ beforeEach(() => {
   api.updateRecruitSignStatus.mockReset()
   shown.length = 0
 })
+
+// failures these tests walk through are logged on purpose
+expectLogs(['[activity]'])
 
 describe('a my-activities tab', () => {
   it('keeps the question and the pending sign-up when the cancel fails, and reloads page 1 freshly after it succeeds', async () => {
