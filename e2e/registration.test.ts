@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, currentRoute, openApp, poll, readStorage, settled, startStand, type Stand } from './harness.ts'
-import { kitCall, onScreen, routeIs, sessionOf } from './launchSteps.ts'
+import { kitCall, onScreen, routeIs, sessionOf, stackOf } from './launchSteps.ts'
 
 let stand: Stand
 
@@ -93,6 +93,9 @@ describe('the unemployment registration', () => {
 
     await choose(page, '户口所在地', '北京市', '北京市', '朝阳区')
     await page.locator('.pick-row').filter({ hasText: '户口所在地' }).getByText('北京市 北京市 朝阳区', { exact: true }).waitFor()
+
+    // the form took the login pages' place: back is the find-work tab
+    assert.deepEqual(await stackOf(page), ['/pages/job/index', '/p-sub/regist/unEmploy'])
 
     assert.deepEqual(errors, [])
     await context.close()

@@ -85,13 +85,19 @@ describe('handleLoginSuccess', () => {
     ['a role still to choose wins over a redirect', () => { guide = 2 }, { redirect: '/pages/me/index' }, ['/pages/toggle/index?from=guide']],
     ['the add-account mode relaunches the launch page', () => {}, { addAccount: true, redirect: '/pages/me/index' }, ['/pages/lanch/index']],
     ['a tab-page redirect switches to the tab', () => {}, { redirect: '/pages/me/index' }, ['/pages/me/index']],
-    ['another redirect replaces the login page', () => {}, { redirect: '/p-sub/myResume?from=job&x=1' }, ['/pages/job/index', '/pages/login/login', '/p-sub/myResume?from=job&x=1']],
+    ['another redirect takes the login pages\' place', () => {}, { redirect: '/p-sub/myResume?from=job&x=1' }, ['/pages/job/index', '/p-sub/myResume?from=job&x=1']],
     ['a redirect outside the app is ignored', () => {}, { redirect: 'https://evil.example/steal' }, ['/pages/job/index']],
   ])('%s', async (_case, arrange, options, expected) => {
     await openStack('/pages/job/index', '/pages/login/login', '/pages/login/input')
     arrange()
     await logIn(options)
     expect(routes()).toEqual(expected)
+  })
+
+  it('a redirect replaces only the login pages on top, never a page below them', async () => {
+    await openStack('/pages/job/index', '/p-sub/settings/index', '/pages/login/input')
+    await logIn({ redirect: '/p-sub/myResume' })
+    expect(routes()).toEqual(['/pages/job/index', '/p-sub/settings/index', '/p-sub/myResume'])
   })
 
   it.each([

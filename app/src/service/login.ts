@@ -35,6 +35,15 @@ function tokenOf(reply: unknown): string {
   return typeof token === 'string' ? token : ''
 }
 
+const LOGIN_ROUTES = new Set(['pages/login/login', 'pages/login/input'])
+
+/** How many pages at the top of the stack are login pages. */
+function loginPagesOnTop(stack: string[]): number {
+  let n = 0
+  while (n < stack.length && LOGIN_ROUTES.has(stack[stack.length - 1 - n]!)) n += 1
+  return n
+}
+
 /** Where the app goes after a login, by the first rule that matches. */
 function leave(stack: string[], options: LoginSuccessOptions, guide: unknown): void {
   if (readPublishAuthGate()) {
@@ -53,7 +62,14 @@ function leave(stack: string[], options: LoginSuccessOptions, guide: unknown): v
   if (redirect && isAppRoute(redirect)) {
     const path = redirect.split('?')[0]!
     // a redirect is any address a login was asked to go on to: the kit checks it when it opens
-    void (TAB_BAR_PAGES.includes(path) ? switchTab(runtimeUrl(path)) : redirectTo(runtimeUrl(redirect)))
+    if (TAB_BAR_PAGES.includes(path)) {
+      void switchTab(runtimeUrl(path))
+      return
+    }
+    // it takes the place of the login pages on top, so going back from it never lands on a login page
+    const extra = Math.min(options.back, loginPagesOnTop(stack)) - 1
+    const below = extra > 0 ? navigateBack({ delta: extra }) : Promise.resolve()
+    void below.then(() => redirectTo(runtimeUrl(redirect)))
     return
   }
   const below = stack[stack.length - 1 - options.back]
