@@ -69,7 +69,7 @@ export function listFilters(db: Db, q: ListQuery): ListFilters {
   if (salary.length) where.push(`EXISTS (SELECT 1 FROM position_categories pc WHERE pc.position_id = p.id AND ${salary.join(' AND ')})`)
   const labels = [...new Set((q.label ?? '').split(',').map((t) => t.trim()).filter(Boolean))].slice(0, MAX_LABELS)
   for (const text of labels) {
-    where.push('EXISTS (SELECT 1 FROM position_labels pl WHERE pl.label = ? AND pl.position_id = p.id)')
+    where.push('p.id IN (SELECT position_id FROM position_labels WHERE label = ?)')
     params.push(text)
   }
   const search = q.search?.trim()
