@@ -1,6 +1,9 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, startStand, type Stand } from './harness.ts'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { coldStartFiles, type Manifest } from '../scripts/launch-budget.ts'
+import { closeBrowser, dist, openApp, settled, startStand, type Stand } from './harness.ts'
 
 let stand: Stand
 
@@ -42,5 +45,24 @@ describe('the static first screen', () => {
     })
     assert.deepEqual(errors, [])
     await context.close()
+  })
+})
+
+describe('the launch budget', () => {
+  it('counts exactly the scripts and stylesheets a cold start from the launcher asks for', async () => {
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+    const app = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
+    // the app's own cards, the static first screen gone
+    await app.page.locator('.kit-page .job-card').first().waitFor()
+    await app.page.locator('.kv-first-screen').waitFor({ state: 'detached' })
+    await settled(app)
+    const asked = await app.page.evaluate(() => performance.getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+      .filter((path) => /^assets\/.+\.(js|css)$/.test(path)))
+    // a dev-tools build (the tests') also loads its test hook once the first page is open
+    const devHook = manifest['src/devHook.ts'] ? ['src/devHook.ts'] : []
+    assert.deepEqual([...new Set(asked)].sort(), [...coldStartFiles(manifest, 'pages/job/index', devHook)].sort())
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
   })
 })

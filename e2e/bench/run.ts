@@ -140,7 +140,7 @@ runBench('bench', async (scope) => {
     const ratio = median(r.app.map((a, i) => a / r.floor[i]!))
     console.log(`  ${c.name.padEnd(36)} app ${median(r.app).toFixed(0).padStart(5)} ms   floor ${median(r.floor).toFixed(0).padStart(5)} ms   ratio ${ratio.toFixed(2)}   longest task after the cards ${Math.max(...r.longTask).toFixed(0)} ms`)
   }
-  console.log(`launch route initial JavaScript: ${initialKb.toFixed(1)} KB gzipped`)
+  console.log(`files of a cold start: ${initialKb.toFixed(1)} KB gzipped`)
   const loggedIn = cases.findIndex((c) => c.logRequests)
   console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the app's own cards):`)
   for (const line of requestLog(results[loggedIn]!.requests)) console.log(`  ${line}`)
