@@ -17,7 +17,7 @@ const devTools = process.env.VITE_DEV_TOOLS === '1'
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ entryRoute: 'pages/lanch/index', limitKb: 150 }), fontFiles(), precompress(),
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 150 }), fontFiles(), precompress(),
     firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage: 'pages/job/index' })],
   resolve: { alias },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },
@@ -25,6 +25,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    // the launch budget reads the files a cold start loads from it
+    manifest: true,
     rolldownOptions: {
       // the contract holds types and constants only: what the app does not read of it (the endpoint map's schemas) stays out of the bundle
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]contract[\\/]/.test(id) },

@@ -1,6 +1,9 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, startStand, type Stand } from './harness.ts'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { coldStartFiles, type Manifest } from '../scripts/launch-budget.ts'
+import { closeBrowser, dist, openApp, settled, startStand, withHook, type AppPage, type Stand } from './harness.ts'
 
 let stand: Stand
 
@@ -42,5 +45,76 @@ describe('the static first screen', () => {
     })
     assert.deepEqual(errors, [])
     await context.close()
+  })
+})
+
+describe('the launch budget', () => {
+  it('counts exactly the scripts and stylesheets a cold start from the launcher asks for', async () => {
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+    const app = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
+    // the app's own cards, the static first screen gone
+    await app.page.locator('.kit-page .job-card').first().waitFor()
+    await app.page.locator('.kv-first-screen').waitFor({ state: 'detached' })
+    await settled(app)
+    const asked = await app.page.evaluate(() => performance.getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+      .filter((path) => /^assets\/.+\.(js|css)$/.test(path)))
+    // a dev-tools build (the tests') also loads its test hook once the first page is open
+    const devHook = manifest['src/devHook.ts'] ? ['src/devHook.ts'] : []
+    assert.deepEqual([...new Set(asked)].sort(), [...coldStartFiles(manifest, 'pages/job/index', devHook)].sort())
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+})
+
+describe('a tap on the static first screen', () => {
+  /** Launches again from the launcher at 4× CPU, the app's modules held until `release`; gives the first page the static screen drew. */
+  async function relaunchHeld(app: AppPage): Promise<{ release(): void; ids: number[] }> {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await app.context.route(/\/assets\/.+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const listed = app.page.waitForResponse((r) => r.url().includes('/api/v1/position/list'))
+    await app.page.goto(`${stand.url}/`)
+    const body = (await (await listed).json()) as { data: { list: { id: number }[] } }
+    await app.page.locator('.kv-first-screen .job-card').nth(1).waitFor()
+    return { release, ids: body.data.list.map((i) => i.id) }
+  }
+
+  const detailsPages = (app: AppPage) => withHook(app.page, (hook) => hook.routes().filter((r) => r.startsWith('/pages/positionDetails/index')))
+
+  it('opens the details of the card tapped before the app was up, once, as it does with the app up', async () => {
+    const app = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
+    await app.page.locator('.kit-page .job-card').first().waitFor()
+    const { release, ids } = await relaunchHeld(app)
+    await app.page.locator('.kv-first-screen .job-card').nth(1).tap()
+    release()
+    await app.page.waitForFunction(() => location.hash.startsWith('#/pages/positionDetails/index'))
+    await settled(app)
+    assert.deepEqual(await detailsPages(app), [`/pages/positionDetails/index?from=jobList&id=${ids[1]}`])
+    // with the app up, the app's own card
+    await withHook(app.page, (hook) => hook.navigateBack())
+    await app.page.locator('.kit-page .job-card').nth(1).tap()
+    await app.page.waitForFunction(() => location.hash.startsWith('#/pages/positionDetails/index'))
+    await settled(app)
+    assert.deepEqual(await detailsPages(app), [`/pages/positionDetails/index?from=jobList&id=${ids[1]}`])
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+
+  it('opens search for a tap on the static search box', async () => {
+    const app = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
+    await app.page.locator('.kit-page .job-card').first().waitFor()
+    const { release } = await relaunchHeld(app)
+    await app.page.locator('.kv-first-screen__search').tap()
+    release()
+    await app.page.waitForFunction(() => location.hash.startsWith('#/p-sub/searchPage'))
+    await settled(app)
+    assert.deepEqual(await withHook(app.page, (hook) => hook.routes()), ['/pages/job/index', '/p-sub/searchPage'])
+    await app.context.close()
   })
 })

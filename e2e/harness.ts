@@ -9,7 +9,7 @@ import { buildWebHost } from '../server/src/web/index.ts'
 import type { Db } from '../server/src/db/index.ts'
 
 /** The built app; E2E_DIST points elsewhere (e.g. a build of its own for one run). */
-const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url))
+export const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url))
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
 export function chromiumPath(): string {

@@ -1,56 +1,75 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 interface BudgetOptions {
-  /** route of the page that opens at launch, e.g. "pages/lanch/index" */
-  entryRoute: string
-  /** gzipped kilobytes the launch route may load before its first paint */
+  /** the route a launch from the launcher opens, e.g. "pages/job/index" */
+  firstPage: string
+  /** gzipped kilobytes a cold start may load: its scripts, stylesheets and the script inlined into the page */
   limitKb: number
-  /** the build input of the app's own page; other inputs (the dev tools' pages) are not loaded at launch. @default 'index' */
-  appInput?: string
 }
 
-interface ChunkLike { type: 'chunk'; name: string; fileName: string; code: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null }
+/** One entry of the build's manifest (`.vite/manifest.json`), as far as the budget reads it. */
+export interface ManifestEntry { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }
+export type Manifest = Record<string, ManifestEntry>
 
 /**
- * Prints the gzipped size of every chunk and fails the build when the JavaScript
- * that the launch route needs before it can paint (the entry chunk, the launch
- * page's chunk and everything they import statically) passes the limit.
+ * The files a cold start from the launcher asks for: the app's entry (the
+ * page `index.html`) and the first page, with everything they import
+ * statically and the stylesheets of all of them, in the order they are found;
+ * `alsoLoaded` names further modules (by source path) the start imports.
+ */
+export function coldStartFiles(manifest: Manifest, firstPage: string, alsoLoaded: string[] = []): string[] {
+  const files: string[] = []
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const entry = manifest[key]
+    if (!entry) throw new Error(`the build's manifest has no ${key}`)
+    files.push(entry.file)
+    for (const css of entry.css ?? []) if (!files.includes(css)) files.push(css)
+    for (const dep of entry.imports ?? []) visit(dep)
+  }
+  visit('index.html')
+  visit(`src/${firstPage}.vue`)
+  alsoLoaded.forEach(visit)
+  return files
+}
+
+/** The scripts inlined into a page, which run before anything it names. */
+function inlineScripts(html: string): string {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '').join('\n')
+}
+
+/**
+ * Prints the gzipped size of the largest scripts and the files a cold start
+ * loads (from the build's manifest), and fails the build when those pass the
+ * limit. A browser test holds the list to what a cold start requests.
  */
 export function launchBudget(options: BudgetOptions): Plugin {
   return {
     name: 'kestrova-launch-budget',
     apply: 'build',
-    // after the page itself has been written into the bundle
+    // after the manifest and the page have been written
     enforce: 'post',
-    generateBundle(_out, bundle) {
-      const chunks = new Map<string, ChunkLike>()
-      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as ChunkLike)
-      const gz = new Map<string, number>()
-      for (const c of chunks.values()) gz.set(c.fileName, gzipSync(c.code, { level: 9 }).length)
+    writeBundle(out) {
+      const dir = out.dir ?? ''
+      const gzOf = (file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
+      const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+      const files = coldStartFiles(manifest, options.firstPage)
+      const kb = (n: number) => (n / 1024).toFixed(1)
 
-      const appInput = options.appInput ?? 'index'
-      const roots = [...chunks.values()].filter((c) =>
-        (c.isEntry && c.name === appInput) || (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${options.entryRoute}.vue`))
-      const initial = new Set<string>()
-      const visit = (name: string) => {
-        if (initial.has(name)) return
-        initial.add(name)
-        for (const dep of chunks.get(name)?.imports ?? []) visit(dep)
-      }
-      roots.forEach((c) => visit(c.fileName))
+      const scripts = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => ({ file: `assets/${f}`, gz: gzOf(`assets/${f}`) }))
+      const largest = scripts.sort((a, b) => b.gz - a.gz).slice(0, 12)
+        .map((s) => `${kb(s.gz).padStart(7)} KB gz  ${files.includes(s.file) ? '*' : ' '} ${s.file}`)
+      this.info(`largest chunks (* = loaded by a cold start):\n${largest.join('\n')}${scripts.length > 12 ? `\n  … ${scripts.length - 12} more` : ''}`)
 
-      const rows = [...chunks.values()].sort((a, b) => (gz.get(b.fileName) ?? 0) - (gz.get(a.fileName) ?? 0))
-      const kb = (n: number) => (n / 1024).toFixed(1).padStart(7)
-      const lines = rows.slice(0, 12).map((c) => `${kb(gz.get(c.fileName) ?? 0)} KB gz  ${initial.has(c.fileName) ? '*' : ' '} ${c.fileName}`)
-      // scripts inlined into the page run before anything else
-      const page = Object.values(bundle).find((item) => item.type === 'asset' && item.fileName.endsWith('.html'))
-      const inline = page && page.type === 'asset' ? [...String(page.source).matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '').join('\n') : ''
+      const inline = inlineScripts(readFileSync(join(dir, 'index.html'), 'utf8'))
       const inlineGz = inline.trim() ? gzipSync(inline, { level: 9 }).length : 0
-      const total = [...initial].reduce((sum, n) => sum + (gz.get(n) ?? 0), inlineGz)
-      if (inlineGz) lines.push(`${kb(inlineGz)} KB gz  * (script inlined into the page)`)
-      this.info(`largest chunks (* = loaded at launch):\n${lines.join('\n')}${rows.length > 12 ? `\n  … ${rows.length - 12} more` : ''}`)
-      const summary = `launch route ${options.entryRoute}: ${(total / 1024).toFixed(1)} KB gzipped initial JavaScript (budget ${options.limitKb} KB)`
+      const total = files.reduce((sum, f) => sum + gzOf(f), inlineGz)
+      const summary = `cold start of ${options.firstPage}: ${files.length} files and the inlined script, ${kb(total)} KB gzipped (budget ${options.limitKb} KB): ${files.map((f) => f.replace(/^assets\//, '')).join(', ')}`
       if (total > options.limitKb * 1024) this.error(summary)
       this.info(summary)
     },

@@ -5,8 +5,9 @@
  * will, paints a header shell and the cards, and starts the app right after
  * that paint. Anything else starts the app at once.
  */
-import { isPlainLaunch, readStored, runFirstScreen } from '@/kit/firstScreen'
+import { isPlainLaunch, keepFirstScreenTap, readStored, runFirstScreen } from '@/kit/firstScreen'
 import { renderJobCard } from '@/components/jobCardDom'
+import { detailsUrl } from '@/components/jobCardView'
 import type { CityData, PositionListResponseV2 } from '@/types'
 import { storedContextHeaders } from '@/utils/apiHeaders'
 import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom } from '@/utils/jobListQuery'
@@ -70,6 +71,14 @@ runFirstScreen({
     list.className = 'kv-first-screen__list'
     for (const item of items) list.append(renderJobCard(doc, item))
     screen.append(headerShell(doc), list)
+    // what a tap asks for, as the app's own card and search box would open it once up
+    screen.addEventListener('click', (e) => {
+      const target = e.target instanceof Element ? e.target : null
+      const card = target?.closest('.job-card')
+      const item = card ? items[[...list.children].indexOf(card)] : undefined
+      if (item) keepFirstScreenTap(detailsUrl(item, 'jobList'))
+      else if (target?.closest('.kv-first-screen__search')) keepFirstScreenTap('/p-sub/searchPage')
+    })
     return true
   },
 })

@@ -18,7 +18,7 @@ const POLL_MS = 10
 /** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 
-/** Builds the production app into `outDir`; gives the launch route's gzipped initial JavaScript in KB as the build counts it. */
+/** Builds the production app into `outDir`; gives the gzipped KB of the files a cold start loads, as the build's budget counts them. */
 export function buildApp(outDir: string): number {
   log(`building the app into ${outDir} …`)
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -27,8 +27,8 @@ export function buildApp(outDir: string): number {
   })
   const output = `${res.stdout}\n${res.stderr}`
   if (res.status !== 0) throw new Error(`vite build failed:\n${output}`)
-  const found = /launch route \S+: ([\d.]+) KB gzipped initial JavaScript/.exec(output)
-  if (!found) throw new Error(`the build printed no launch-route size:\n${output}`)
+  const found = /cold start of \S+: \d+ files and the inlined script, ([\d.]+) KB gzipped/.exec(output)
+  if (!found) throw new Error(`the build printed no cold-start size:\n${output}`)
   return Number(found[1])
 }
 

@@ -40,7 +40,22 @@ const STORAGE: Record<string, unknown> = {
 const SEEKER_PHONE = '13800000001'
 
 interface Case { name: string; storage: Record<string, unknown>; network?: Network; logRequests?: boolean }
-interface Run { at: number; longTask: number; requests: string[] }
+interface Run { at: number; longTask: number; requests: string[]; tap?: TapTimes }
+/** When the app's own first card answers a tap, and where the time to it goes (ms). */
+interface TapTimes { at: number; moduleFetch: number; parseRun: number; firstMount: number; listRequest: number }
+
+/** Read in the page once the app's own cards have replaced the static screen. */
+const TAP_TIMES = `(() => {
+  const own = performance.getEntriesByName(${JSON.stringify(APP_MARK)}).at(-1)?.startTime ?? 0
+  const launch = performance.getEntriesByName('kestrova:launch')[0]?.startTime ?? 0
+  const res = performance.getEntriesByType('resource')
+  const js = res.filter((e) => /\\/assets\\/.+\\.js$/.test(e.name) && e.startTime < own)
+  const entry = js.find((e) => /\\/assets\\/index-[^/]+\\.js$/.test(e.name)) ?? js[0]
+  const list = res.find((e) => e.name.includes('/api/v1/position/list'))
+  const jsEnd = Math.max(0, ...js.map((e) => e.responseEnd))
+  return { at: own, moduleFetch: entry ? jsEnd - entry.startTime : 0, parseRun: entry ? launch - entry.responseEnd : 0,
+    firstMount: own - launch, listRequest: list ? list.responseEnd - list.startTime : 0 }
+})()`
 
 
 /**
@@ -74,14 +89,16 @@ async function measure(browser: Browser, url: string, mark: string, c: Case, set
     await page.goto(url, { waitUntil: 'commit' })
     const at = await pollFor<number | null>(cdp, `performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`, (v) => v !== null, mark)
     let longTask = 0
+    let tap: TapTimes | undefined
     if (settle) {
       // a static first screen stands until the app's own cards replace it: the app's start belongs to the settling
       const takeover = await pollFor<number | null>(cdp, 'window.__kvFirstScreen?.element ? null : performance.now()', (v) => v !== null, 'the app to take over')
+      tap = await evaluate<TapTimes>(cdp, TAP_TIMES)
       const until = Math.max(at!, takeover!) + SETTLE_MS
       await pollFor<number>(cdp, 'performance.now()', (now) => now >= until, 'the tab to settle')
       longTask = await evaluate<number>(cdp, `Math.max(0, ...(window.__benchLongTasks ?? []).filter((t) => t.start >= ${at}).map((t) => t.duration))`)
     }
-    return { at: at!, longTask, requests }
+    return { at: at!, longTask, requests, tap }
   } finally {
     await context.close()
   }
@@ -119,7 +136,7 @@ runBench('bench', async (scope) => {
   await measure(browser, `${base}/`, APP_MARK, cases[0]!, false)
   await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, cases[0]!, false)
 
-  const results = cases.map(() => ({ app: [] as number[], floor: [] as number[], longTask: [] as number[], requests: [] as string[] }))
+  const results = cases.map(() => ({ app: [] as number[], floor: [] as number[], longTask: [] as number[], requests: [] as string[], taps: [] as TapTimes[] }))
   for (let i = 1; i <= RUNS; i++) {
     for (const [k, c] of cases.entries()) {
       const a = await measure(browser, `${base}/`, APP_MARK, c, true)
@@ -128,6 +145,7 @@ runBench('bench', async (scope) => {
       r.app.push(a.at)
       r.floor.push(f.at)
       r.longTask.push(a.longTask)
+      if (a.tap) r.taps.push(a.tap)
       if (i === 1) r.requests = a.requests
       log(`run ${i}/${RUNS} ${c.name}: app ${a.at.toFixed(0)} ms, floor ${f.at.toFixed(0)} ms, longest task after the cards ${a.longTask.toFixed(0)} ms`)
     }
@@ -140,7 +158,14 @@ runBench('bench', async (scope) => {
     const ratio = median(r.app.map((a, i) => a / r.floor[i]!))
     console.log(`  ${c.name.padEnd(36)} app ${median(r.app).toFixed(0).padStart(5)} ms   floor ${median(r.floor).toFixed(0).padStart(5)} ms   ratio ${ratio.toFixed(2)}   longest task after the cards ${Math.max(...r.longTask).toFixed(0)} ms`)
   }
-  console.log(`launch route initial JavaScript: ${initialKb.toFixed(1)} KB gzipped`)
+  console.log(`launch to the app's own first card that answers a tap (the floor's cards answer at once), median of ${RUNS} rounds:`)
+  for (const [k, c] of cases.entries()) {
+    const r = results[k]!
+    const m = (pick: (t: TapTimes) => number) => median(r.taps.map(pick)).toFixed(0).padStart(5)
+    const ratio = median(r.taps.map((t, i) => t.at / r.floor[i]!))
+    console.log(`  ${c.name.padEnd(36)} app ${m((t) => t.at)} ms   ratio ${ratio.toFixed(2)}   module fetch ${m((t) => t.moduleFetch)}   parse and run ${m((t) => t.parseRun)}   first mount ${m((t) => t.firstMount)}   list request ${m((t) => t.listRequest)} ms`)
+  }
+  console.log(`files of a cold start: ${initialKb.toFixed(1)} KB gzipped`)
   const loggedIn = cases.findIndex((c) => c.logRequests)
   console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the app's own cards):`)
   for (const line of requestLog(results[loggedIn]!.requests)) console.log(`  ${line}`)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dismissFirstScreen, isPlainLaunch, runFirstScreen, takeFirstScreenReply, whenFirstScreenStyles } from './firstScreen'
+import { dismissFirstScreen, isPlainLaunch, keepFirstScreenTap, runFirstScreen, takeFirstScreenReply, whenFirstScreenStyles } from './firstScreen'
 
 const LIST = '/api/v1/position/list?page=1'
 /** The module scripts the first screen appended to start the app (kept out of the document: the test loads no app). */
@@ -52,6 +52,17 @@ describe('the first screen', () => {
     expect(takeFirstScreenReply(LIST)).toBeUndefined()
     dismissFirstScreen()
     expect(document.querySelector('.kv-first-screen')).toBeNull()
+  })
+
+  it('keeps the first tap on the static screen and hands it over once, when the screen goes; a tap after that is not kept', async () => {
+    answer({ code: 0, data: { list: [1] } })
+    runFirstScreen({ url: LIST, mark: 'test:tap', paint: () => true })
+    await flush()
+    keepFirstScreenTap('/pages/positionDetails/index?id=2')
+    keepFirstScreenTap('/p-sub/searchPage')
+    expect(dismissFirstScreen()).toBe('/pages/positionDetails/index?id=2')
+    keepFirstScreenTap('/p-sub/searchPage')
+    expect(dismissFirstScreen()).toBeUndefined()
   })
 
   it('applies the stylesheets of its page after its paint, and says when they are in, loaded or failed', async () => {

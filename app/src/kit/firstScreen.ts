@@ -6,7 +6,7 @@
  */
 
 /** The state the inline script leaves on the window for the app. */
-interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null }
+interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null; tap?: string }
 
 const STATE_KEY = '__kvFirstScreen'
 const STYLES_KEY = '__kvFirstScreenStyles'
@@ -157,7 +157,7 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     .then((body: unknown) => {
       const screen = document.createElement('div')
       screen.className = 'kv-first-screen'
-      // taps before the app is up land on the static screen and are ignored
+      // a picture of the page until the app is up: a tap on it is kept (`keepFirstScreenTap`) and done then
       screen.setAttribute('aria-hidden', 'true')
       const painted = plan.paint(screen, body)
       host[STATE_KEY] = { url, body, element: painted ? screen : null }
@@ -185,9 +185,23 @@ export function takeFirstScreenReply(url: string): unknown {
   return body
 }
 
-/** Takes the static first screen away (the app's own screen has painted, or goes elsewhere). */
-export function dismissFirstScreen(): void {
+/** Keeps the address the first tap on the static screen asks for; later taps add nothing. */
+export function keepFirstScreenTap(url: string): void {
+  const state = host[STATE_KEY]
+  if (state?.element && state.tap === undefined) state.tap = url
+}
+
+/**
+ * Takes the static first screen away (the app's own screen has painted, or
+ * goes elsewhere); gives the address a tap on it asked for, once, which the
+ * caller opens or drops.
+ */
+export function dismissFirstScreen(): string | undefined {
   const state = host[STATE_KEY]
   state?.element?.remove()
-  if (state) state.element = null
+  if (!state) return undefined
+  state.element = null
+  const { tap } = state
+  state.tap = undefined
+  return tap
 }

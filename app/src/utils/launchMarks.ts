@@ -15,13 +15,18 @@ export function markLaunch(): void {
   markPerformance(LAUNCH_MARK)
 }
 
-/** Marks, once per run, the moment after the frame that first shows position cards has been painted. */
-export function markCardsPainted(): void {
+/**
+ * Marks, once per run, the moment after the frame that first shows position
+ * cards has been painted, and takes the static first screen away; `open`
+ * gets the address a tap on that screen asked for.
+ */
+export function markCardsPainted(open: (tapped: string) => void): void {
   if (marked) return
   marked = true
   afterNextPaint(() => {
     markPerformance(CARDS_PAINTED_MARK)
-    dismissFirstScreen()
+    const tapped = dismissFirstScreen()
+    if (tapped) open(tapped)
     painted = true
     waiting.splice(0).forEach((run) => run())
   })

@@ -15,7 +15,7 @@ const sql = defineStatements({
   byId: sqlOf<ChatRow, [number]>(`SELECT ${CHAT_COLUMNS} FROM chats WHERE id = ?`),
   ofPair: sqlOf<ChatRow, [number, number, number]>(`SELECT ${CHAT_COLUMNS} FROM chats WHERE user_id = ? AND company_user_id = ? AND position_id = ?`),
   retired: sqlOf<ExistsRow, [number, number]>('SELECT 1 FROM users WHERE id IN (?, ?) AND retired_at IS NOT NULL'),
-  consented: sqlOf<ExistsRow, [number, number]>(`SELECT 1 FROM chat_messages WHERE chat_id = ? AND sender_type = ? AND (content_type = 4
+  consented: sqlOf<ExistsRow, [number, number]>(`SELECT 1 FROM chat_messages WHERE chat_id = ? AND sender_type = ? AND content_type IN (2, 4) AND (content_type = 4
       OR (content_type = 2 AND CASE WHEN json_valid(content) THEN json_extract(content, '$.type') END = 'answerWX'))`),
   seekerAsked: 'UPDATE chats SET user_exchange_wechat = 1 WHERE id = ?',
   employerAsked: 'UPDATE chats SET company_exchange_wechat = 1 WHERE id = ?',
