@@ -11,15 +11,13 @@
  * Settings: BENCH_RUNS (default 5), BENCH_CPU_SLOWDOWN (default 4).
  */
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { AddressInfo } from 'node:net'
 import type { ServerResponse } from 'node:http'
 import { chromium, type Browser } from 'playwright-core'
-import { build } from '../../server/src/app.ts'
 import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
 import { EXPANSION } from '../../server/src/routes/common/aiModels/writing.ts'
 import { chromiumPath } from '../harness.ts'
-import { buildApp, log, runBench, watchLongTasks } from './common.ts'
+import { log, runBench, standWithOwnStream, watchLongTasks } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
@@ -91,18 +89,8 @@ async function measure(browser: Browser, base: string, token: string, lastStream
 }
 
 runBench('bench-ai', async (scope) => {
-  const { outDir } = scope
-  buildApp(outDir)
-  const stand = (scope.stand = await build({ dbFile: ':memory:', dist: outDir }))
-  let running: Promise<number> = Promise.resolve(0)
   // the bench's own answer stands in for the writing model's
-  stand.app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'POST' || req.url.split('?')[0] !== STREAM_PATH) return
-    reply.hijack()
-    running = streamAnswer(reply.raw)
-  })
-  await stand.app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+  const { stand, base, running } = await standWithOwnStream(scope, STREAM_PATH, streamAnswer)
   const seeker = findUserByPhone(stand.db, SEEKER_PHONE)
   if (!seeker) throw new Error(`no seed account ${SEEKER_PHONE}`)
   const token = createSession(stand.db, seeker.id)
@@ -110,7 +98,7 @@ runBench('bench-ai', async (scope) => {
 
   const runs: Run[] = []
   for (let i = 1; i <= RUNS; i++) {
-    const r = await measure(browser, base, token, () => running)
+    const r = await measure(browser, base, token, running)
     runs.push(r)
     log(`run ${i}/${RUNS}: longest task ${r.longest.toFixed(0)} ms, ${r.tasks} over 50 ms, ${r.chars} characters from ${r.pieces} pieces in ${r.ms.toFixed(0)} ms`)
   }

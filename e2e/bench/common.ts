@@ -6,7 +6,9 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, CDPSession } from 'playwright-core'
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { Built } from '../../server/src/app.ts'
+import type { ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { build, type Built } from '../../server/src/app.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 export const log = (line: string) => process.stderr.write(`${line}\n`)
@@ -90,4 +92,23 @@ export function runBench(name: string, body: (scope: BenchScope) => Promise<void
       console.error(e)
       process.exitCode = 1
     })
+}
+
+/**
+ * Builds the app and starts a stand-in whose AI stream the bench answers
+ * itself (`answer` writes one response and gives the pieces it wrote), so
+ * the bench sets the pace. `running()` is the latest stream's end.
+ */
+export async function standWithOwnStream(scope: BenchScope, path: string, answer: (res: ServerResponse) => Promise<number>) {
+  buildApp(scope.outDir)
+  const stand = (scope.stand = await build({ dbFile: ':memory:', dist: scope.outDir }))
+  let running: Promise<number> = Promise.resolve(0)
+  stand.app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'POST' || req.url.split('?')[0] !== path) return
+    reply.hijack()
+    running = answer(reply.raw)
+  })
+  await stand.app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+  return { stand, base, running: () => running }
 }

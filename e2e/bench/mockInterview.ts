@@ -13,13 +13,11 @@
  * Settings: BENCH_RUNS (default 5), BENCH_CPU_SLOWDOWN (default 4).
  */
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { AddressInfo } from 'node:net'
 import type { ServerResponse } from 'node:http'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { build } from '../../server/src/app.ts'
 import { evaluationFor } from '../../server/src/routes/common/aiModels/mockInterview.ts'
 import { chromiumPath } from '../harness.ts'
-import { buildApp, log, runBench, watchLongTasks } from './common.ts'
+import { log, runBench, standWithOwnStream, watchLongTasks } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
@@ -129,22 +127,12 @@ async function report(browser: Browser, base: string): Promise<Run> {
 }
 
 runBench('bench-interview', async (scope) => {
-  const { outDir } = scope
-  buildApp(outDir)
-  const stand = (scope.stand = await build({ dbFile: ':memory:', dist: outDir }))
-  let running: Promise<number> = Promise.resolve(0)
   // the bench's own pace stands in for the evaluation model's
-  stand.app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'POST' || req.url.split('?')[0] !== STREAM_PATH) return
-    reply.hijack()
-    running = streamEvaluation(reply.raw)
-  })
-  await stand.app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
+  const { base, running } = await standWithOwnStream(scope, STREAM_PATH, streamEvaluation)
   const browser = (scope.browser = await chromium.launch({ executablePath: chromiumPath(), args: [] }))
 
   const cases: [string, () => Promise<Run>][] = [
-    ['an evaluation streams in while the next answer is typed', () => answering(browser, base, () => running)],
+    ['an evaluation streams in while the next answer is typed', () => answering(browser, base, running)],
     [`a ${QUESTIONS}-answer report renders and every review item opens`, () => report(browser, base)],
   ]
   console.log(`mock interview, CPU ${SLOWDOWN}x, ${RUNS} runs each:`)
