@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Built } from '../../app.ts'
+import type { Db } from '../../db/index.ts'
 import { buildForTest } from '../../testing.ts'
 import type { CountRow } from '../../db/rows.ts'
 import { likeContains, readPage } from '../../query.ts'
@@ -55,6 +56,31 @@ function plainPage(built: Built, q: ListQuery, point: Point | null): { ids: numb
   return { ids: rows.map((r) => r.id), total }
 }
 
+/** A welfare group of a category row holding `labels`. */
+const welfare = (labels: string[]): string =>
+  JSON.stringify([{ label_primary_id: 8, name: '福利待遇', select_type: 2, selectList: labels.map((label, i) => ({ label, value: i + 1 })) }])
+
+/** A copy of position `from` named `name`, public unless told, with one category row per id holding `labels`; gives its id. */
+function addPosition(db: Db, from: number, name: string, categoryIds: number[], labels: string[] = []): number {
+  const id = Number(db.prepare(`INSERT INTO positions (user_id, company_id, position_name, position_type, position_status, is_deleted, is_hot, release_type,
+      province_code, city_code, district_code, lat, lng, publish_time, created_time, updated_time)
+    SELECT user_id, company_id, ?, position_type, 1, 0, is_hot, release_type, province_code, city_code, district_code, lat, lng, publish_time, created_time, updated_time
+    FROM positions WHERE id = ?`).run(name, from).lastInsertRowid)
+  const row = db.prepare(`INSERT INTO position_categories (position_id, category_id, salary_type, salary_min, salary_max, recruit_count, position_labs, sort)
+    VALUES (?, ?, 5, 5000, 8000, 1, ?, ?)`)
+  categoryIds.forEach((category, sort) => row.run(id, category, welfare(labels), sort))
+  return id
+}
+
+/** Third-level categories of the fixtures' own labels. */
+function addCategories(db: Db, labels: Record<number, string>): void {
+  const insert = db.prepare('INSERT INTO categories (id, parent_id, level, label, mutex, sort) VALUES (?, 301, 3, ?, 2, ?)')
+  for (const [id, label] of Object.entries(labels)) insert.run(Number(id), label, Number(id))
+}
+
+const publicWith = (db: Db, label: string, where = 'TRUE'): number[] => db.prepare(`SELECT DISTINCT p.id FROM positions p JOIN position_labels l ON l.position_id = p.id
+  WHERE l.label = ? AND p.position_status = 1 AND p.is_deleted = 0 AND ${where} ORDER BY p.id`).pluck().all(label) as number[]
+
 let built: Built
 beforeAll(async () => {
   built = await buildForTest()
@@ -80,6 +106,28 @@ beforeAll(async () => {
     // a rename and a closed position must show in the word index and the counts
     db.prepare("UPDATE positions SET position_name = '夜班Java运维' WHERE id = ?").run(seeds[0])
     db.prepare('UPDATE positions SET position_status = 4 WHERE id = ?').run(seeds[1])
+    // texts whose ends meet: a word across them is in none of them
+    addCategories(db, { 90001: '厨房帮工', 90002: '工长助理', 90003: '管理培训生', 90004: '哈哈' })
+    addPosition(db, seeds[2]!, '夜班主管', [90003])
+    addPosition(db, seeds[3]!, '后厨', [90001, 90002])
+    addPosition(db, seeds[4]!, '哈哈', [90004])
+    addPosition(db, seeds[5]!, '笑哈哈哈', [90001])
+    // the welfare counts follow closing, reopening, deleting, moving and editing
+    const eating = publicWith(db, '包吃', "p.city_code = '110100'")
+    db.prepare('UPDATE positions SET position_status = 4 WHERE id = ?').run(eating[0])
+    db.prepare(`UPDATE positions SET position_status = 1 WHERE id = (SELECT p.id FROM positions p JOIN position_labels l ON l.position_id = p.id
+      WHERE l.label = '包吃' AND p.position_status = 4 ORDER BY p.id DESC LIMIT 1)`).run()
+    db.prepare('UPDATE positions SET is_deleted = 1 WHERE id = ?').run(eating[1])
+    db.prepare('DELETE FROM positions WHERE id = ?').run(eating.at(-1))
+    db.prepare("UPDATE positions SET province_code = '310000', city_code = '310100', district_code = '310101' WHERE id = ?").run(eating[2])
+    db.prepare("UPDATE position_categories SET position_labs = ? WHERE position_id = ?").run(welfare(['五险一金']), eating[3])
+    db.prepare("UPDATE position_categories SET position_labs = ? WHERE position_id = ?").run(welfare(['包吃', '交通补贴']), publicWith(db, '五险一金', "p.city_code = '110100'")[0])
+    const twice = addPosition(db, seeds[6]!, '厨房帮工', [90001, 10101], ['包吃'])
+    db.prepare("UPDATE position_categories SET position_labs = '[]' WHERE position_id = ? AND category_id = 90001").run(twice)
+    const gone = addPosition(db, seeds[7]!, '面点师', [10103, 10101], ['包吃'])
+    db.prepare('DELETE FROM position_categories WHERE position_id = ? AND category_id = 10103').run(gone)
+    // one more placed row in Beijing, so its placed rows end inside a page
+    addPosition(db, publicWith(db, '包吃', "p.city_code = '110100' AND p.lat IS NOT NULL")[0]!, '哈哈哈哈', [90004])
   })()
 })
 afterAll(() => built.close())
@@ -104,8 +152,28 @@ describe('the public lists give the pages of the plain query', () => {
     ['"_" alone', { search: '_' }, null],
     ['a word only a category label holds', { search: '厨师' }, null],
     ['a renamed position', { search: '夜班J' }, null],
+    ['a word spanning a name and a label', { search: '主管理' }, null],
+    ['a word spanning two labels', { search: '帮工长' }, null],
+    ['repeated characters', { search: '哈哈哈' }, null],
+    ['two repeated characters', { search: '哈哈' }, null],
+    ['a word in a province', { region_ids: '110000', search: '开发' }, null],
+    ['a word in a district', { region_ids: '110105', search: '工程师', sort_type: 2 }, null],
+    ['a word under a code no area holds', { region_ids: '999999', search: '开发' }, null],
+    ['a word on a deep page', { search: '开发', page: 7 }, null],
+    ['a word past its last page', { search: '开发', page: 99 }, null],
+    ['a word and a category', { search: '工程师', position_category_ids: 30101 }, null],
     ['a welfare label', { label: '包吃' }, null],
+    ['a welfare label in a province', { label: '包吃', region_ids: '110000', sort_type: 2 }, null],
+    ['a welfare label in a city', { label: '包吃', region_ids: '110100' }, null],
+    ['a welfare label in a district', { label: '包吃', region_ids: '110105' }, null],
+    ['a welfare label where a position moved to', { label: '包吃', region_ids: '310101' }, null],
+    ['a common welfare label on a deep page', { label: '五险一金', region_ids: '110100', page: 3 }, null],
+    ['a rare welfare label', { label: '交通补贴' }, null],
+    ['a welfare label no position holds', { label: '无此福利' }, null],
+    ['a welfare label under a code no area holds', { label: '包吃', region_ids: '999999' }, null],
+    ['a welfare label and a word', { label: '包吃', search: '厨' }, null],
     ['two welfare labels in a city', { label: '五险一金,周末双休', region_ids: '110100' }, null],
+    ['a welfare label nearby', { sort_type: 3, label: '包吃', page: 2 }, BEIJING],
     ['a category and a word', { position_category_ids: 301, search: '开发' }, null],
     ['a deep page', { region_ids: '110100', sort_type: 2, page: 6 }, null],
     ['the page past the end', { region_ids: '110100', page: 40 }, null],

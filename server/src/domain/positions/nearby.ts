@@ -1,5 +1,6 @@
 import type { Db } from '../../db/index.ts'
 import type { CountRow } from '../../db/rows.ts'
+import type { ListFilters } from './filters.ts'
 import type { Point } from './schema.ts'
 
 /**
@@ -46,11 +47,12 @@ export function circleAround(point: Point, radius: number): Circle {
 }
 
 /** The smallest tried circle whose rows fill rows 1 … `need` of the filtered list; none when the whole list must be sorted. */
-export function nearbyCircle(db: Db, whereText: string, params: unknown[], point: Point, need: number): Circle | undefined {
-  const count = db.prepare<unknown[], CountRow>(`SELECT COUNT(*) AS n ${ON_BOX_INDEX} WHERE ${whereText} AND ${IN_CIRCLE}`)
+export function nearbyCircle(db: Db, filters: ListFilters, point: Point, need: number): Circle | undefined {
+  const { lead, leadParams, where, params } = filters
+  const count = db.prepare<unknown[], CountRow>(`${lead} SELECT COUNT(*) AS n ${ON_BOX_INDEX} WHERE ${where.join(' AND ')} AND ${IN_CIRCLE}`)
   for (let radius = FIRST_RADIUS_M; radius < LAST_RADIUS_M; radius *= GROWTH) {
     const circle = circleAround(point, radius)
-    if ((count.get(...params, ...circleParams(circle, point))?.n ?? 0) >= need) return circle
+    if ((count.get(...leadParams, ...params, ...circleParams(circle, point))?.n ?? 0) >= need) return circle
   }
   return undefined
 }

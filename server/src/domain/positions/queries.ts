@@ -2,6 +2,7 @@ import { defineStatements, sqlOf, type Db } from '../../db/index.ts'
 import type { CountRow } from '../../db/rows.ts'
 import { readPage } from '../../query.ts'
 import { listFilters } from './filters.ts'
+import { openWithWords } from './totals.ts'
 import { IN_CIRCLE, ON_BOX_INDEX, circleParams, nearbyCircle } from './nearby.ts'
 import { listItem } from './present.ts'
 import type { CategoryRow, ListQuery, PhoneRow, Point, PositionRow } from './schema.ts'
@@ -13,7 +14,6 @@ const sql = defineStatements({
                  FROM position_categories pc LEFT JOIN categories c ON c.id = pc.category_id
                  WHERE pc.position_id IN (SELECT value FROM json_each(?)) ORDER BY pc.position_id, pc.sort`),
   phoneOf: sqlOf<PhoneRow, [number]>('SELECT user_id, phone, position_status, is_deleted FROM positions WHERE id = ?'),
-  openCount: sqlOf<CountRow, [string]>('SELECT n FROM open_position_counts WHERE code = ?'),
   seekerChat: 'SELECT 1 FROM chats WHERE user_id = ? AND position_id = ?',
   // the first category of each of the caller's recruiting positions
   ownTabs: sqlOf<{ position_id: number; type: number; category_id: number; category_name: string }, [number]>(
@@ -48,6 +48,9 @@ function orderFor(sort: 1 | 2 | 3, point: Point | null): string {
   return ORDER_BY.newest
 }
 
+/** A row of a list page; a word's list reads its total with it. */
+type ListedRow = PositionRow & { matched_total?: number }
+
 export const SELECT_LIST = `SELECT p.id, p.user_id, p.company_id, p.position_name, p.position_type, p.position_status, p.is_hot, p.release_type,
     p.contact_name, p.district_code, p.city_code, p.province_code, p.publish_time, p.created_time, p.view_count,
     COALESCE(d.label, ci.label, '') AS area_label,
@@ -71,18 +74,21 @@ export function categoriesByPosition(db: Db, ids: number[]): Map<number, Categor
 
 /** Searches the public positions; shared by every list of positions for seekers. */
 export function searchPositions(db: Db, q: ListQuery, point: Point | null): Page<PositionListItem> {
-  const { where, params, countKey } = listFilters(db, q)
+  const filters = listFilters(db, q)
+  const { lead, leadParams, params, wordsAlone } = filters
   const { limit, offset } = readPage(q)
-  const whereText = where.join(' AND ')
-  const circle = q.sort_type === 3 && point ? nearbyCircle(db, whereText, params, point, offset + limit) : undefined
+  const whereText = filters.where.join(' AND ')
+  // a word's list counts the rows of the word index the page reads anyway
+  const select = wordsAlone === undefined ? SELECT_LIST : SELECT_LIST.replace('SELECT ', 'SELECT (SELECT COUNT(*) FROM matched) AS matched_total, ')
+  const circle = q.sort_type === 3 && point ? nearbyCircle(db, filters, point, offset + limit) : undefined
   const rows = circle && point
-    ? db.prepare<unknown[], PositionRow>(`${SELECT_LIST.replace('FROM positions p', ON_BOX_INDEX)} WHERE ${whereText} AND ${IN_CIRCLE} ORDER BY ${ORDER_BY.distance} LIMIT ? OFFSET ?`)
-      .all(point.lat, point.lng, ...params, ...circleParams(circle, point), limit, offset)
-    : db.prepare<unknown[], PositionRow>(`${SELECT_LIST} WHERE ${whereText} ORDER BY ${orderFor(q.sort_type, point)} LIMIT ? OFFSET ?`)
-      .all(point?.lat ?? null, point?.lng ?? null, ...params, limit, offset)
-  const total = countKey !== undefined
-    ? (sql(db).openCount.get(countKey)?.n ?? 0)
-    : (db.prepare<unknown[], CountRow>(`SELECT COUNT(*) AS n FROM positions p WHERE ${whereText}`).get(...params)?.n ?? 0)
+    ? db.prepare<unknown[], ListedRow>(`${lead} ${select.replace('FROM positions p', ON_BOX_INDEX)} WHERE ${whereText} AND ${IN_CIRCLE} ORDER BY ${ORDER_BY.distance} LIMIT ? OFFSET ?`)
+      .all(...leadParams, point.lat, point.lng, ...params, ...circleParams(circle, point), limit, offset)
+    : db.prepare<unknown[], ListedRow>(`${lead} ${select} WHERE ${whereText} ORDER BY ${orderFor(q.sort_type, point)} LIMIT ? OFFSET ?`)
+      .all(...leadParams, point?.lat ?? null, point?.lng ?? null, ...params, limit, offset)
+  const total = filters.total
+    ?? (wordsAlone === undefined ? undefined : (rows[0]?.matched_total ?? openWithWords(db, wordsAlone)))
+    ?? (db.prepare<unknown[], CountRow>(`${lead} SELECT COUNT(*) AS n FROM positions p WHERE ${whereText}`).get(...leadParams, ...params)?.n ?? 0)
   const categories = categoriesByPosition(db, rows.map((r) => r.id))
   const now = Date.now()
   return { list: rows.map((r) => listItem(r, categories.get(r.id) ?? [], now)), total }
