@@ -112,6 +112,8 @@ beforeAll(async () => {
     addPosition(db, seeds[3]!, '后厨', [90001, 90002])
     addPosition(db, seeds[4]!, '哈哈', [90004])
     addPosition(db, seeds[5]!, '笑哈哈哈', [90001])
+    // LIKE reads a text up to its first NUL
+    addPosition(db, seeds[8]!, '夜班\0哈哈', [10101])
     // the welfare counts follow closing, reopening, deleting, moving and editing
     const eating = publicWith(db, '包吃', "p.city_code = '110100'")
     db.prepare('UPDATE positions SET position_status = 4 WHERE id = ?').run(eating[0])
@@ -156,6 +158,7 @@ describe('the public lists give the pages of the plain query', () => {
     ['a word spanning two labels', { search: '帮工长' }, null],
     ['repeated characters', { search: '哈哈哈' }, null],
     ['two repeated characters', { search: '哈哈' }, null],
+    ['a word with a NUL', { search: '哈\0哈' }, null],
     ['a word in a province', { region_ids: '110000', search: '开发' }, null],
     ['a word in a district', { region_ids: '110105', search: '工程师', sort_type: 2 }, null],
     ['a word under a code no area holds', { region_ids: '999999', search: '开发' }, null],
@@ -196,6 +199,60 @@ describe('the public lists give the pages of the plain query', () => {
       const q = { sort_type: 3, region_ids: '110100', page_size: 10, page } as ListQuery
       const got = searchPositions(built.db, q, BEIJING)
       expect({ ids: got.list.map((i) => i.id), total: got.total }).toEqual(plainPage(built, q, BEIJING))
+    }
+  })
+})
+
+describe('the kept totals, after a run of writes of every kind', () => {
+  let own: Built
+  beforeAll(async () => {
+    own = await buildForTest()
+  })
+  afterAll(() => own.close())
+
+  it('give the totals and pages of the plain query for every welfare text and word, in every region', () => {
+    const db = own.db
+    let state = 7
+    const random = () => (state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!
+    addCategories(db, { 90001: '厨房帮工', 90002: '工长助理', 90003: '管理培训生' })
+    const categories = [90001, 90002, 90003, 10101, 10103, 30101]
+    const texts = ['五险一金', '包吃', '包住', '交通补贴']
+    const words = ['开发', '帮工长', '哈哈哈', '主管理', 'java', '工长']
+    const places = db.prepare('SELECT DISTINCT province_code, city_code, district_code FROM positions').raw().all() as unknown[][]
+    const seeds = db.prepare('SELECT id FROM positions').pluck().all() as number[]
+    // only the run's own positions are deleted outright: the seed's are named by chats and applications
+    const made: number[] = []
+    const anyPosition = () => pick(db.prepare('SELECT id FROM positions').pluck().all() as number[])
+    const anyRow = () => pick(db.prepare('SELECT id FROM position_categories').pluck().all() as number[])
+    const someTexts = () => texts.filter(() => random() < 0.4)
+    const writes: (() => unknown)[] = [
+      () => made.push(addPosition(db, pick(seeds), pick(['夜班主管', '后厨', '哈哈', '笑哈哈哈', 'Java开发']), [pick(categories)], someTexts())),
+      () => db.prepare('UPDATE positions SET position_status = ? WHERE id = ?').run(pick([1, 1, 4, 5]), anyPosition()),
+      () => db.prepare('UPDATE positions SET is_deleted = ? WHERE id = ?').run(pick([0, 0, 1]), anyPosition()),
+      () => made.length && db.prepare('DELETE FROM positions WHERE id = ?').run(made.splice(Math.floor(random() * made.length), 1)[0]),
+      () => db.prepare('UPDATE positions SET province_code = ?, city_code = ?, district_code = ? WHERE id = ?').run(...pick(places), anyPosition()),
+      () => db.prepare('UPDATE positions SET position_name = ? WHERE id = ?').run(pick(['夜班主管', '后厨帮工', '哈哈哈', 'JAVA开发', '工长']), anyPosition()),
+      () => db.prepare('UPDATE position_categories SET position_labs = ? WHERE id = ?').run(welfare(someTexts()), anyRow()),
+      () => db.prepare(`INSERT INTO position_categories (position_id, category_id, salary_type, salary_min, salary_max, recruit_count, position_labs, sort)
+        VALUES (?, ?, 1, NULL, NULL, 0, ?, 9)`).run(anyPosition(), pick(categories), welfare(someTexts())),
+      () => db.prepare('DELETE FROM position_categories WHERE id = ?').run(anyRow()),
+      () => db.prepare('UPDATE position_categories SET category_id = ? WHERE id = ?').run(pick(categories), anyRow()),
+      () => db.prepare('UPDATE position_categories SET position_id = ? WHERE id = ?').run(anyPosition(), anyRow()),
+      () => db.prepare('UPDATE categories SET label = ? WHERE id = 90001').run(pick(['厨房帮工', '帮工长', '哈哈'])),
+    ]
+    const regions = ['', ...db.prepare(`SELECT code FROM areas WHERE code IN (SELECT province_code FROM positions UNION SELECT city_code FROM positions
+      UNION SELECT district_code FROM positions)`).pluck().all() as string[]]
+    for (let step = 1; step <= 400; step++) {
+      pick(writes)()
+      if (step % 100) continue
+      for (const region of regions) {
+        for (const filter of [...texts.map((label) => ({ label })), ...words.map((search) => ({ search }))]) {
+          const q = { sort_type: 1, page_size: 10, ...filter, ...(region ? { region_ids: region } : {}) } as ListQuery
+          const page = searchPositions(db, q, null)
+          expect({ q, ids: page.list.map((i) => i.id), total: page.total }).toEqual({ q, ...plainPage(own, q, null) })
+        }
+      }
     }
   })
 })
