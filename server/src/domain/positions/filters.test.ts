@@ -112,7 +112,8 @@ beforeAll(async () => {
     addPosition(db, seeds[3]!, '后厨', [90001, 90002])
     addPosition(db, seeds[4]!, '哈哈', [90004])
     addPosition(db, seeds[5]!, '笑哈哈哈', [90001])
-    // LIKE reads a text up to its first NUL
+    // LIKE folds ASCII letters alone, and reads a text up to its first NUL
+    addPosition(db, seeds[9]!, 'École Java 高级', [10102])
     addPosition(db, seeds[8]!, '夜班\0哈哈', [10101])
     // the welfare counts follow closing, reopening, deleting, moving and editing
     const eating = publicWith(db, '包吃', "p.city_code = '110100'")
@@ -159,6 +160,9 @@ describe('the public lists give the pages of the plain query', () => {
     ['repeated characters', { search: '哈哈哈' }, null],
     ['two repeated characters', { search: '哈哈' }, null],
     ['a word with a NUL', { search: '哈\0哈' }, null],
+    ['a word with a space, in another ASCII case', { search: 'JAVA 高' }, null],
+    ['a letter outside ASCII in its own case', { search: 'Éc' }, null],
+    ['a letter outside ASCII in another case', { search: 'éc' }, null],
     ['a word in a province', { region_ids: '110000', search: '开发' }, null],
     ['a word in a district', { region_ids: '110105', search: '工程师', sort_type: 2 }, null],
     ['a word under a code no area holds', { region_ids: '999999', search: '开发' }, null],
