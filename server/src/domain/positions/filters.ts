@@ -11,10 +11,10 @@ const sql = defineStatements({
 })
 
 /** The column a region code of each level is filed under, and the letter of its keys in the label counts. */
-const REGION_COLUMN: Record<number, { column: string; key: string }> = {
-  1: { column: 'p.province_code', key: 'p' },
-  2: { column: 'p.city_code', key: 'c' },
-  3: { column: 'p.district_code', key: 'd' },
+const REGION_COLUMN: Record<number, { level: number; column: string; key: string }> = {
+  1: { level: 1, column: 'p.province_code', key: 'p' },
+  2: { level: 2, column: 'p.city_code', key: 'c' },
+  3: { level: 3, column: 'p.district_code', key: 'd' },
 }
 
 /** At most this many welfare texts count in one `label` filter. */
@@ -55,8 +55,7 @@ export function listFilters(db: Db, q: ListQuery): ListFilters {
   const where = ['p.position_status = 1', 'p.is_deleted = 0']
   const params: unknown[] = []
   // a code the area table does not know is looked for in all three columns, as before
-  const level = q.region_ids ? sql(db).levelOf.get(q.region_ids)?.level : undefined
-  const region = level === undefined ? undefined : REGION_COLUMN[level]
+  const region = q.region_ids ? REGION_COLUMN[sql(db).levelOf.get(q.region_ids)?.level ?? 0] : undefined
   if (q.region_ids) {
     if (region) {
       where.push(`${region.column} = ?`)
@@ -108,7 +107,7 @@ export function listFilters(db: Db, q: ListQuery): ListFilters {
   const phrase = search ? wordPhrase(search) : undefined
   if (phrase) {
     // the word index finds exactly the rows whose name or a category label holds the word
-    const match = region && q.region_ids ? `${phrase} AND ${regionToken(level!, q.region_ids)}` : phrase
+    const match = region && q.region_ids ? `${phrase} AND ${regionToken(region.level, q.region_ids)}` : phrase
     out.lead = MATCHED
     out.leadParams = [match]
     where.push('p.id IN (SELECT id FROM matched)')
