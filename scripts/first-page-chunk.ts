@@ -38,11 +38,14 @@ export function firstPageChunks(options: { name: string; entryName: string; entr
     sets = { entry, shared, page }
     return sets
   }
-  const group = (name: string, pick: (s: Sets) => Set<string>) => (id: string, ctx: ChunkingContext) => (pick(setsOf(ctx)).has(id) ? name : null)
+  const group = (name: string, pick: (s: Sets) => Set<string>) => ({
+    debugName: name,
+    name: (id: string, ctx: ChunkingContext) => (pick(setsOf(ctx)).has(id) ? name : null),
+  })
   return [
-    { name: group('shared', (s) => s.shared), priority: 3 },
+    { ...group('shared', (s) => s.shared), priority: 3 },
     // only what the start runs: the modules a barrel re-exports for later pages stay with those pages
-    { name: group(options.entryName, (s) => s.entry), tags: ['$initial' as const], priority: 2 },
-    { name: group(options.name, (s) => s.page), priority: 1 },
+    { ...group(options.entryName, (s) => s.entry), tags: ['$initial' as const], priority: 2 },
+    { ...group(options.name, (s) => s.page), priority: 1 },
   ]
 }
