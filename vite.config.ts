@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { launchBudget } from './scripts/launch-budget.ts'
 import { fontFiles, precompress } from './scripts/serving.ts'
 import { firstScreen } from './scripts/first-screen.ts'
+import { firstPageChunks } from './scripts/first-page-chunk.ts'
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url))
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
@@ -17,7 +18,7 @@ const devTools = process.env.VITE_DEV_TOOLS === '1'
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 160 }), fontFiles(), precompress(),
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 110 }), fontFiles(), precompress(),
     firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage: 'pages/job/index' })],
   resolve: { alias },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },
@@ -30,6 +31,9 @@ export default defineConfig({
     rolldownOptions: {
       // the contract holds types and constants only: what the app does not read of it (the endpoint map's schemas) stays out of the bundle
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]contract[\\/]/.test(id) },
+      // what the find-work tab imports, beside the entry, comes in one file
+      output: { codeSplitting: { groups: firstPageChunks({ name: 'firstPage', entryName: 'index', entry: `${appRoot}/index.html`, page: `${src}/pages/job/index.vue`,
+        others: devTools ? [`${appRoot}/dev/device.html`] : [] }) } },
       input: {
         index: fileURLToPath(new URL('./app/index.html', import.meta.url)),
         ...(devTools ? { device: fileURLToPath(new URL('./app/dev/device.html', import.meta.url)) } : {}),

@@ -13,6 +13,8 @@ after(async () => {
   await stand.close()
 })
 
+/** The app's mark of its own first cards on screen. */
+const CARDS_PAINTED_MARK = 'kestrova:cards-painted'
 const BEIJING = { provinceCode: '110000', provinceLabel: '北京市', cityCode: '110100', cityLabel: '全北京市' }
 
 /** Notes what the app's own screen holds at the moment the static first screen goes (runs before the page's scripts). */
@@ -49,16 +51,21 @@ describe('the static first screen', () => {
 })
 
 describe('the launch budget', () => {
-  it('counts exactly the scripts and stylesheets a cold start from the launcher asks for', async () => {
+  it('counts exactly the scripts and stylesheets a cold start from the launcher asks for before its first cards', async () => {
     const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
     const app = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
     // the app's own cards, the static first screen gone
     await app.page.locator('.kit-page .job-card').first().waitFor()
     await app.page.locator('.kv-first-screen').waitFor({ state: 'detached' })
     await settled(app)
-    const asked = await app.page.evaluate(() => performance.getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
-      .filter((path) => /^assets\/.+\.(js|css)$/.test(path)))
+    // what loads after the cards are up (pop-ups, the location stack, the table of all pages) is no part of the start
+    const asked = await app.page.evaluate((mark) => {
+      // the static screen takes the same mark when it paints: the app's own cards come last
+      const cards = performance.getEntriesByName(mark).at(-1)?.startTime ?? Infinity
+      return performance.getEntriesByType('resource').filter((e) => e.startTime < cards)
+        .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+        .filter((path) => /^assets\/.+\.(js|css)$/.test(path))
+    }, CARDS_PAINTED_MARK)
     // a dev-tools build (the tests') also loads its test hook once the first page is open
     const devHook = manifest['src/devHook.ts'] ? ['src/devHook.ts'] : []
     assert.deepEqual([...new Set(asked)].sort(), [...coldStartFiles(manifest, 'pages/job/index', devHook)].sort())

@@ -49,9 +49,14 @@ function inlineScripts(html: string): string {
  * limit. A browser test holds the list to what a cold start requests.
  */
 export function launchBudget(options: BudgetOptions): Plugin {
+  // an unminified build (a trace's) is measured and printed, never failed
+  let minified = true
   return {
     name: 'kestrova-launch-budget',
     apply: 'build',
+    configResolved(config) {
+      minified = config.build.minify !== false
+    },
     // after the manifest and the page have been written
     enforce: 'post',
     writeBundle(out) {
@@ -70,7 +75,7 @@ export function launchBudget(options: BudgetOptions): Plugin {
       const inlineGz = inline.trim() ? gzipSync(inline, { level: 9 }).length : 0
       const total = files.reduce((sum, f) => sum + gzOf(f), inlineGz)
       const summary = `cold start of ${options.firstPage}: ${files.length} files and the inlined script, ${kb(total)} KB gzipped (budget ${options.limitKb} KB): ${files.map((f) => f.replace(/^assets\//, '')).join(', ')}`
-      if (total > options.limitKb * 1024) this.error(summary)
+      if (minified && total > options.limitKb * 1024) this.error(summary)
       this.info(summary)
     },
   }

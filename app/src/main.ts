@@ -5,11 +5,11 @@ import { configurePages, setAppVersion, startKit, whenFirstPageOpen, yieldToMain
 import App from './App.vue'
 import DefaultLayout from './layouts/Default.vue'
 import { kitPageTable, manifest } from './pages'
-import { loadPage } from './pageLoader'
+import { loadPage, preloadPageTable } from './pageLoader'
 import { applyTheme } from './utils/theme'
 import { config } from './utils/config'
 import { getStaticImgUrl } from './utils/staticImg'
-import { markLaunch } from './utils/launchMarks'
+import { afterFirstCards, markLaunch } from './utils/launchMarks'
 import { installRequestInterceptor } from './interceptors/request'
 import { installDialInterceptor, installNavigationInterceptors } from './interceptors/navigation'
 import { configureRequest } from './utils/request'
@@ -51,6 +51,8 @@ app.component('layout-default', DefaultLayout)
 
 setAppVersion(manifest.versionName, manifest.versionCode)
 configurePages(kitPageTable, loadPage, DefaultLayout)
+// the pages past the launch are found in a table of their own, loaded once the first cards are up
+afterFirstCards(preloadPageTable)
 // each stage of the start is a task of its own: the static first screen stays responsive, and no task runs long
 // (not awaited at the top: a module still evaluating would hold up every chunk that imports from it)
 async function start(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { PositionListResponseV2 } from '@/types'
 import type { PositionCardFields } from '@/types/home'
-import { flattenSelectList } from '@/utils/text'
+import { flattenSelectList } from '@/utils/labels'
 import { getStaticImgUrl } from '@/utils/staticImg'
 import type { RouteUrl } from '@/pages'
 

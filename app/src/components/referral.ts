@@ -2,7 +2,6 @@ import { neighbourOrigin } from '@/kit'
 import { navigateTo } from '@/utils/navigate'
 import { trackEvent } from '@/utils/analytics'
 import { config } from '@/utils/config'
-import { buildWebViewPageUrl } from '@/service/webPage'
 
 export const REFERRAL_PATH = '/#/p-sub/alipay-referral/index'
 export const REFERRAL_TITLE = '骑手报名'
@@ -16,7 +15,9 @@ export function referralPageUrl(): string {
 }
 
 /** Records where the sign-up was opened from, then opens it; no login token goes with it. */
-export function openReferralPage(source: 'fab' | 'popup'): Promise<unknown> {
+export async function openReferralPage(source: 'fab' | 'popup'): Promise<unknown> {
   trackEvent(REFERRAL_EVENT, { source })
+  // the web page helpers load with the tap: the home tab reads the key above at launch
+  const { buildWebViewPageUrl } = await import('@/service/webPage')
   return navigateTo(buildWebViewPageUrl({ webUrl: referralPageUrl(), page: 'notWebView', title: REFERRAL_TITLE }))
 }

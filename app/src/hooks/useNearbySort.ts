@@ -1,10 +1,10 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { onAppHide, onHide, onShow, onUnload } from '@/kit'
-import { deviceFacade } from '@/class/DeviceFacade'
-import { useMapStore, type NearbyAction } from '@/store/map'
+import type { NearbyAction } from '@/store/map'
 import { LocationRejectedError, LocationSettingsOpenedError } from '@/static/app/utils/location'
 import type { ApiCallOptions, AppLocationData, ListSortType } from '@/types'
 import { toast } from '@/utils/feedback'
+import { afterFirstCards } from '@/utils/launchMarks'
 
 export interface NearbyCoordinates { lat: number; lng: number }
 
@@ -125,21 +125,57 @@ export function createNearbySort(sort: Ref<ListSortType>, deps: NearbySortDeps) 
   }
 }
 
+/** What a distance sort needs of the phone: the map store and the permission facade, with their location stack. */
+interface LocationStack {
+  requestLocation: NearbySortDeps['requestLocation']
+  isLocationGranted: () => boolean
+}
+
+let stack: LocationStack | undefined
+let loading: Promise<LocationStack> | undefined
+
+/** Loads the location stack once; a launch needs none of it before its first cards. */
+function loadLocationStack(): Promise<LocationStack> {
+  loading ??= Promise.all([import('@/store/map'), import('@/class/DeviceFacade')]).then(([{ useMapStore }, { deviceFacade }]) => {
+    const map = useMapStore()
+    stack = {
+      requestLocation: (forceFresh, action) => map.requestAuthorizedLocation(forceFresh, action),
+      isLocationGranted: () => deviceFacade.isAppPermissionGranted('location'),
+    }
+    return stack
+  })
+  return loading
+}
+
+/** Runs `fn` at once when the location stack is there, else as soon as it has loaded. */
+function withLocationStack<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>): (...args: A) => Promise<R> {
+  return async (...args) => {
+    if (!stack) await loadLocationStack()
+    return fn(...args)
+  }
+}
+
 /** `createNearbySort` wired to the map store, the permission facade and the calling page's steps. */
 export function useNearbySort(sort: Ref<ListSortType>) {
-  const map = useMapStore()
   const nearby = createNearbySort(sort, {
-    requestLocation: (forceFresh, action) => map.requestAuthorizedLocation(forceFresh, action),
-    isLocationGranted: () => deviceFacade.isAppPermissionGranted('location'),
+    // every entry below waits for the stack, so it is there whenever these are asked
+    requestLocation: (forceFresh, action) => stack!.requestLocation(forceFresh, action),
+    isLocationGranted: () => stack!.isLocationGranted(),
     showToast: (message) => toast.show(message),
   })
+  afterFirstCards(() => void loadLocationStack())
   const offAppHide = onAppHide(() => nearby.onAppBackground())
   onHide(() => nearby.onPageHide())
-  onShow(() => nearby.onPageShow())
+  // only a show on the distance sort reads the permission: the launch's first show goes at once
+  const pageShow = withLocationStack(nearby.onPageShow)
+  onShow(() => {
+    if (stack || sort.value !== NEARBY_SORT) nearby.onPageShow()
+    else void pageShow()
+  })
   onUnload(() => {
     nearby.cancelNearbySelection()
     offAppHide()
   })
   const { onAppBackground: _a, onPageHide: _h, onPageShow: _s, ...api } = nearby
-  return api
+  return { ...api, requestNearbyLocation: withLocationStack(api.requestNearbyLocation), selectSort: withLocationStack(api.selectSort) }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dismissFirstScreen, isPlainLaunch, keepFirstScreenTap, runFirstScreen, takeFirstScreenReply, whenFirstScreenStyles } from './firstScreen'
+import { dismissFirstScreen, isPlainLaunch, keepFirstScreenTap, revealApp, runFirstScreen, takeFirstScreenReply, whenFirstScreenStyles } from './firstScreen'
 
 const LIST = '/api/v1/position/list?page=1'
 /** The module scripts the first screen appended to start the app (kept out of the document: the test loads no app). */
@@ -52,6 +52,33 @@ describe('the first screen', () => {
     expect(takeFirstScreenReply(LIST)).toBeUndefined()
     dismissFirstScreen()
     expect(document.querySelector('.kv-first-screen')).toBeNull()
+  })
+
+  it('on a slow line loads the app\'s files beside the list, and still runs the app only after the paint', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
+    let reply = (_: unknown) => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
+    runFirstScreen({ url: LIST, mark: 'test:slow', paint: () => true })
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    expect(links).toContain('modulepreload http://app.test/assets/job-abc.js')
+    expect(started()).toEqual([])
+    reply({ ok: true, json: async () => ({ code: 0, data: { list: [1] } }) })
+    await flush()
+    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
+  })
+
+  it.each([
+    ['the app reveals itself', () => revealApp()],
+    ['the screen is dismissed', () => void dismissFirstScreen()],
+  ])('holds back the app\'s own drawing under the static screen until %s', async (_, release) => {
+    document.body.innerHTML = '<div id="app"></div>'
+    answer({ code: 0, data: { list: [1] } })
+    runFirstScreen({ url: LIST, mark: 'test:under', paint: () => true })
+    await flush()
+    const root = document.getElementById('app')!
+    expect(root.classList.contains('kv-app-under-first-screen')).toBe(true)
+    release()
+    expect(root.classList.contains('kv-app-under-first-screen')).toBe(false)
   })
 
   it('keeps the first tap on the static screen and hands it over once, when the screen goes; a tap after that is not kept', async () => {

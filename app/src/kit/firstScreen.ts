@@ -9,11 +9,16 @@
 interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null; tap?: string }
 
 const STATE_KEY = '__kvFirstScreen'
+/** The app's root while the static screen stands over it: laid out when asked, never drawn (see firstScreen.css). */
+const UNDER_CLASS = 'kv-app-under-first-screen'
+const APP_ROOT_ID = 'app'
 const STYLES_KEY = '__kvFirstScreenStyles'
 /** The simulated phone's record (see `device/profile`). */
 const DEVICE_KEY = 'kit:device'
 /** The static screen stays at most this long after the app has started, whatever happens. */
 const DISMISS_CAP_MS = 8000
+/** A list that has not answered within this is on a slow line. */
+const SLOW_LIST_MS = 50
 
 type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState; [STYLES_KEY]?: Promise<void> }
 const host = globalThis as Host
@@ -152,8 +157,18 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     startApp()
     preloadPage()
   }
+  // a list slow to answer means a slow line: the app's files then load beside it (run only after the paint); on a
+  // fast line they wait for the paint, which a slow phone would otherwise share with their compiling
+  const early = setTimeout(() => {
+    preloadApp()
+    for (const href of named('kv-page')) addLink('modulepreload', href)
+    for (const href of named('kv-page-style')) addLink('preload', href, 'style')
+  }, SLOW_LIST_MS)
   fetch(url, { headers: plan.headers ?? {} })
-    .then((res) => (res.ok ? res.json() : Promise.reject(new Error(String(res.status)))))
+    .then((res) => {
+      clearTimeout(early)
+      return res.ok ? res.json() : Promise.reject(new Error(String(res.status)))
+    })
     .then((body: unknown) => {
       const screen = document.createElement('div')
       screen.className = 'kv-first-screen'
@@ -166,9 +181,9 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
         return
       }
       document.body.append(screen)
+      document.getElementById(APP_ROOT_ID)?.classList.add(UNDER_CLASS)
       requestAnimationFrame(() => setTimeout(() => {
         performance.mark(plan.mark)
-        // the app's files load only now: on a slow line the list goes first, on a slow phone the paint
         start()
       }, 0))
     })
@@ -198,10 +213,19 @@ export function keepFirstScreenTap(url: string): void {
  */
 export function dismissFirstScreen(): string | undefined {
   const state = host[STATE_KEY]
+  revealApp()
   state?.element?.remove()
   if (!state) return undefined
   state.element = null
   const { tap } = state
   state.tap = undefined
   return tap
+}
+
+/**
+ * Lets the app's own screen draw under the static one (its frames were held
+ * back while it mounted); the static screen goes once that has painted.
+ */
+export function revealApp(): void {
+  document.getElementById(APP_ROOT_ID)?.classList.remove(UNDER_CLASS)
 }

@@ -24,6 +24,4 @@ export { getDeviceProfile, setDeviceProfile, type DeviceProfile } from './device
 export { recordCall, readCallLog } from './device/callLog'
 export { default as KitRoot } from './components/KitRoot.vue'
 export { default as KitWebView } from './components/KitWebView.vue'
-export * from './painter'
-export * from './share'
-export { createInnerAudioContext, type InnerAudioContext } from './audio'
+// the painter, sharing and audio are imported from their own files: only the pages that use them load them

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { storageAdapter } from '@/kit'
@@ -85,8 +84,11 @@ function readStoredAreas(): StoredAreas | undefined {
   }
 }
 
+/** The local calendar day, as YYYY-MM-DD. */
 function today(): string {
-  return dayjs().format('YYYY-MM-DD')
+  const now = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
 }
 
 export const useDicStore = defineStore('dic', () => {

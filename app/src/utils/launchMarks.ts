@@ -1,4 +1,4 @@
-import { dismissFirstScreen } from '@/kit/firstScreen'
+import { dismissFirstScreen, revealApp } from '@/kit/firstScreen'
 import { afterNextPaint, markPerformance, whenIdle } from '@/kit/perf'
 
 /** Performance marks that `npm run bench` reads: launch, and the first page of cards on screen. */
@@ -23,6 +23,8 @@ export function markLaunch(): void {
 export function markCardsPainted(open: (tapped: string) => void): void {
   if (marked) return
   marked = true
+  // the frame after this one shows the app's cards under the static screen
+  revealApp()
   afterNextPaint(() => {
     markPerformance(CARDS_PAINTED_MARK)
     const tapped = dismissFirstScreen()

@@ -1,4 +1,4 @@
-import type { PainterNode } from '@/kit'
+import type { PainterNode } from '@/kit/painter'
 import type { CandidateResume, PositionRecord } from '@/types'
 import { salaryAmountText, detailPlainText } from './positionText'
 import { getStaticImgUrl } from './staticImg'

@@ -1,13 +1,15 @@
 import dayjs from 'dayjs'
 // the kit's query module alone: the first-screen script reads this file without the kit's components
 import { decodeOrKeep, queryPairs } from '@/kit/query'
-import type { LabelGroup, LabelItem } from '@/types'
 
 /** The first run of 11 digits keeps its first 3 and last 4: 138****5678. */
 export function maskPhone(phone?: string | null): string {
   if (!phone) return ''
   return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
+
+// a position card reads the labels alone, without the date library below
+export { flattenSelectList } from './labels'
 
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')
@@ -40,19 +42,6 @@ export function highlightKeyword(text: string, keyword: string): TextSegment[] {
   }
   push(source.slice(from), false)
   return out
-}
-
-/** The chosen items of every group of a `LabelGroup` list in JSON, group after group. */
-export function flattenSelectList(json: string): LabelItem[] {
-  if (!json) return []
-  let groups: unknown
-  try {
-    groups = JSON.parse(json)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(groups)) return []
-  return groups.flatMap((g: LabelGroup | null) => (Array.isArray(g?.selectList) ? g.selectList : []))
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time; the empty text for a value that is not a date. */

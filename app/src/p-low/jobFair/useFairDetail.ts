@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { JobFairRecord, PositionListItem } from '@contract'
-import { onLoad, onReady, setShareSettings } from '@/kit'
+import { onLoad, onReady } from '@/kit'
+import { setShareSettings } from '@/kit/share'
 import { openLocation } from '@/kit/location'
 import { dataOf } from '@/api/handed'
 import { getRecruit, getRecruitPositionList } from '@/api/recruit'

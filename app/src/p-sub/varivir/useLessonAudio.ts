@@ -1,5 +1,5 @@
 import { onUnmounted, ref } from 'vue'
-import { createInnerAudioContext, type InnerAudioContext } from '@/kit'
+import { createInnerAudioContext, type InnerAudioContext } from '@/kit/audio'
 import { toast } from '@/utils/feedback'
 
 /** Mandarin recordings play a little slower than spoken, for learners. */

@@ -1,7 +1,6 @@
 import { navigateTo, runtimeUrl } from '@/utils/navigate'
 import { useUserStore } from '@/store/user'
 import type { IconConfigItem } from '@/types/home'
-import { buildWebViewPageUrl, getWebHost, isOwnWebHost } from '@/service/webPage'
 
 const WIKI_APP_PATH = '/p-sub/career-wiki'
 const WIKI_WEB_PATH = '/p-window/career-wiki'
@@ -29,7 +28,9 @@ export function iconTarget(link: string | undefined, webHost: string): IconTarge
 }
 
 /** Opens a shortcut of the icon row; only our own web host is handed the login token. */
-export function openIconLink(item: IconConfigItem): void {
+export async function openIconLink(item: IconConfigItem): Promise<void> {
+  // the web page helpers load with the first tap: the home header draws the row without them
+  const { buildWebViewPageUrl, getWebHost, isOwnWebHost } = await import('@/service/webPage')
   const target = iconTarget(item.jump_link, getWebHost())
   if (!target) return
   if (target.kind === 'page') {

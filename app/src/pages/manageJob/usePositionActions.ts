@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { shareAppMessage } from '@/kit'
+import { shareAppMessage } from '@/kit/share'
 import { navigateTo } from '@/utils/navigate'
 import { closePosition, deletePosition, openPosition } from '@/api/position'
 import { useUserStore } from '@/store/user'

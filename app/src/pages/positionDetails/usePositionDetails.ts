@@ -1,6 +1,7 @@
 import { TargetRole } from '@contract'
 import { computed, ref, shallowRef } from 'vue'
-import { navigateBack, paintPoster } from '@/kit'
+import { navigateBack } from '@/kit'
+import { paintPoster } from '@/kit/painter'
 import { navigateTo, switchTab } from '@/utils/navigate'
 import { addCollect, meApi, removeCollect } from '@/api/me'
 import { addLookRecord } from '@/api/common'
