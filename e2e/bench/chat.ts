@@ -39,18 +39,20 @@ async function measure(browser: Browser, url: string, token: string): Promise<Ru
     const marks = `[performance.getEntriesByName(${JSON.stringify(OPEN_MARK)})[0]?.startTime ?? null, performance.getEntriesByName(${JSON.stringify(PAINT_MARK)})[0]?.startTime ?? null]`
     const [opened, painted] = await pollFor<[number | null, number | null]>(cdp, marks, ([o, p]) => o !== null && p !== null, 'the first bubbles')
     const list = 'document.querySelector(\'[data-testid="chat-list"]\')'
-    const count = `document.querySelectorAll('[data-testid="chat-list"] .rec').length`
+    const oldestShown = `Number(/第(\\d+)条/.exec([...document.querySelectorAll('[data-testid="chat-list"] .rec')].at(-1)?.textContent ?? '')?.[1] ?? 0)`
     // the app finishes starting (its socket) before the scrolling is timed
     await pollFor<number>(cdp, 'performance.now()', (now) => now >= painted! + SETTLE_MS, 'the tab to settle')
     const scrollFrom = await evaluate<number>(cdp, 'performance.now()')
-    let bubbles = await evaluate<number>(cdp, count)
+    // the list draws only the pages near the screen: what has loaded is read from the oldest message drawn
+    let oldest = await evaluate<number>(cdp, oldestShown)
     let pages = 1
-    while (bubbles < MESSAGES) {
+    while (oldest > 1) {
       await evaluate(cdp, `${list}.scrollTop = -${list}.scrollHeight`)
-      const before = bubbles
-      bubbles = await pollFor<number>(cdp, count, (n) => n > before, `page ${pages + 1}`)
+      const before = oldest
+      oldest = await pollFor<number>(cdp, oldestShown, (n) => n > 0 && n < before, `page ${pages + 1}`)
       pages += 1
     }
+    const bubbles = MESSAGES - oldest + 1
     const longTask = await evaluate<number>(cdp, `Math.max(0, ...(window.__benchLongTasks ?? []).filter((t) => t.start >= ${scrollFrom}).map((t) => t.duration))`)
     if (process.env.BENCH_DEBUG) log(JSON.stringify(await evaluate(cdp, `(window.__benchLongTasks ?? []).map((t) => [Math.round(t.start - ${opened}), Math.round(t.duration)])`)) + ` scroll from ${Math.round(scrollFrom - opened!)}`)
     const elements = await evaluate<number>(cdp, 'document.getElementsByTagName(\'*\').length')
