@@ -15,70 +15,44 @@
  */
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser } from 'playwright-core'
-import { build, type Built } from '../../server/src/app.ts'
+import { build } from '../../server/src/app.ts'
 import { findUserByPhone } from '../../server/src/accounts.ts'
 import { createSession } from '../../server/src/auth.ts'
 import { chromiumPath } from '../harness.ts'
-import { buildApp, evaluate, log, median, pollFor, runBench, watchLongTasks } from './common.ts'
+import { SEEKER, buildApp, evaluate, log, median, openPhone, pollFor, runBench, seedLongChat } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000)
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000)
-const SEEKER = '13800000029'
-const EMPLOYER = '13800000002'
 const OPEN_MARK = 'kestrova:chat-open'
 const PAINT_MARK = 'kestrova:chat-bubbles-painted'
 const FIRST_SCREEN_BUDGET_MS = 300
 const LONG_TASK_BUDGET_MS = 50
 
-/** Replaces the seeded chat's messages with a long history, alternating sides, a minute apart. */
-function seedLongChat(stand: Built): number {
-  const seeker = findUserByPhone(stand.db, SEEKER)
-  const employer = findUserByPhone(stand.db, EMPLOYER)
-  if (!seeker || !employer) throw new Error('seed accounts missing')
-  const chat = stand.db.prepare('SELECT id FROM chats WHERE user_id = ? AND company_user_id = ?').get(seeker.id, employer.id) as { id: number }
-  const insert = stand.db.prepare('INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, ?, 1, ?, ?, ?)')
-  const start = Date.now() - MESSAGES * 60_000
-  stand.db.transaction(() => {
-    stand.db.prepare('DELETE FROM chat_messages WHERE chat_id = ?').run(chat.id)
-    for (let i = 0; i < MESSAGES; i++) {
-      const at = start + i * 60_000
-      insert.run(chat.id, i % 2 ? 2 : 1, `第${i + 1}条消息：${i % 3 ? '好的，明白了' : '请问这个岗位的工作时间和地点是怎样安排的？我想提前了解一下。'}`, at, at)
-    }
-  })()
-  return chat.id
-}
-
 interface Run { firstScreen: number; longTask: number; bubbles: number; elements: number; pages: number }
 
 async function measure(browser: Browser, url: string, token: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const { context, page, cdp } = await openPhone(browser, { token, userType: 1, riderPopupShown: 1 }, SLOWDOWN)
   try {
-    const storage = { token: JSON.stringify({ t: 'j', v: token }), userType: JSON.stringify({ t: 'j', v: 1 }), riderPopupShown: JSON.stringify({ t: 'j', v: 1 }) }
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, storage)
-    await context.addInitScript(watchLongTasks)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
     const marks = `[performance.getEntriesByName(${JSON.stringify(OPEN_MARK)})[0]?.startTime ?? null, performance.getEntriesByName(${JSON.stringify(PAINT_MARK)})[0]?.startTime ?? null]`
     const [opened, painted] = await pollFor<[number | null, number | null]>(cdp, marks, ([o, p]) => o !== null && p !== null, 'the first bubbles')
     const list = 'document.querySelector(\'[data-testid="chat-list"]\')'
-    const count = `document.querySelectorAll('[data-testid="chat-list"] .rec').length`
+    const oldestShown = `Number(/第(\\d+)条/.exec([...document.querySelectorAll('[data-testid="chat-list"] .rec')].at(-1)?.textContent ?? '')?.[1] ?? 0)`
     // the app finishes starting (its socket) before the scrolling is timed
     await pollFor<number>(cdp, 'performance.now()', (now) => now >= painted! + SETTLE_MS, 'the tab to settle')
     const scrollFrom = await evaluate<number>(cdp, 'performance.now()')
-    let bubbles = await evaluate<number>(cdp, count)
+    // the list draws only the pages near the screen: what has loaded is read from the oldest message drawn
+    let oldest = await evaluate<number>(cdp, oldestShown)
     let pages = 1
-    while (bubbles < MESSAGES) {
+    while (oldest > 1) {
       await evaluate(cdp, `${list}.scrollTop = -${list}.scrollHeight`)
-      const before = bubbles
-      bubbles = await pollFor<number>(cdp, count, (n) => n > before, `page ${pages + 1}`)
+      const before = oldest
+      oldest = await pollFor<number>(cdp, oldestShown, (n) => n > 0 && n < before, `page ${pages + 1}`)
       pages += 1
     }
+    const bubbles = MESSAGES - oldest + 1
     const longTask = await evaluate<number>(cdp, `Math.max(0, ...(window.__benchLongTasks ?? []).filter((t) => t.start >= ${scrollFrom}).map((t) => t.duration))`)
     if (process.env.BENCH_DEBUG) log(JSON.stringify(await evaluate(cdp, `(window.__benchLongTasks ?? []).map((t) => [Math.round(t.start - ${opened}), Math.round(t.duration)])`)) + ` scroll from ${Math.round(scrollFrom - opened!)}`)
     const elements = await evaluate<number>(cdp, 'document.getElementsByTagName(\'*\').length')
@@ -95,7 +69,7 @@ runBench('chat-bench', async (scope) => {
   await stand.app.listen({ port: 0, host: '127.0.0.1' })
   const appPort = (stand.app.server.address() as AddressInfo).port
   await stand.oss.listen({ port: appPort + 2, host: '127.0.0.1' })
-  const chatId = seedLongChat(stand)
+  const chatId = seedLongChat(stand, MESSAGES)
   const seeker = findUserByPhone(stand.db, SEEKER)!
   const url = `http://127.0.0.1:${appPort}/#/p-sub/messagePage/directMessage?id=${chatId}`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [] })

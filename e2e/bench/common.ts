@@ -4,11 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, CDPSession } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { build, type Built } from '../../server/src/app.ts'
+import { findUserByPhone } from '../../server/src/accounts.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 export const log = (line: string) => process.stderr.write(`${line}\n`)
@@ -111,4 +112,43 @@ export async function standWithOwnStream(scope: BenchScope, path: string, answer
   await stand.app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`
   return { stand, base, running: () => running }
+}
+
+/** The seeker and employer of the chat the chat benches fill. */
+export const SEEKER = '13800000029'
+const EMPLOYER = '13800000002'
+
+/** Replaces the seeded chat's messages with a long history, alternating sides, a minute apart; gives the chat's id. */
+export function seedLongChat(stand: Built, messages: number): number {
+  const seeker = findUserByPhone(stand.db, SEEKER)
+  const employer = findUserByPhone(stand.db, EMPLOYER)
+  if (!seeker || !employer) throw new Error('seed accounts missing')
+  const chat = stand.db.prepare('SELECT id FROM chats WHERE user_id = ? AND company_user_id = ?').get(seeker.id, employer.id) as { id: number }
+  const insert = stand.db.prepare('INSERT INTO chat_messages (chat_id, sender_type, content_type, content, created_time, updated_time) VALUES (?, ?, 1, ?, ?, ?)')
+  const start = Date.now() - messages * 60_000
+  stand.db.transaction(() => {
+    stand.db.prepare('DELETE FROM chat_messages WHERE chat_id = ?').run(chat.id)
+    for (let i = 0; i < messages; i++) {
+      const at = start + i * 60_000
+      insert.run(chat.id, i % 2 ? 2 : 1, `第${i + 1}条消息：${i % 3 ? '好的，明白了' : '请问这个岗位的工作时间和地点是怎样安排的？我想提前了解一下。'}`, at, at)
+    }
+  })()
+  return chat.id
+}
+
+/**
+ * A fresh phone-sized context with `storage` in the app's storage before any
+ * script runs, the long-task watch and the CPU slowed `slowdown` times.
+ */
+export async function openPhone(browser: Browser, storage: Record<string, unknown>, slowdown: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ t: 'j', v })]))
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, seed)
+  await context.addInitScript(watchLongTasks)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  return { context, page, cdp }
 }

@@ -25,3 +25,4 @@ export { recordCall, readCallLog } from './device/callLog'
 export { default as KitRoot } from './components/KitRoot.vue'
 export { default as KitWebView } from './components/KitWebView.vue'
 // the painter, sharing and audio are imported from their own files: only the pages that use them load them
+export { watchBlocks, type BlockReport, type BlockWatch } from './blockWatch'
