@@ -10,7 +10,8 @@
  * TRACE_SLOW_4G=1 (on the bench's slow 4G profile), TRACE_MS (how long a launch is traced, default 5000),
  * TRACE_LIST_MS (tasks over this are listed, default 30), TRACE_DETAIL_MS (tasks over this get their functions,
  * default 50), TRACE_TOP (functions listed), TRACE_UP (callers shown with each), TRACE_EVENTS=1 (every event
- * inside a task), BENCH_CPU_SLOWDOWN (default 4).
+ * inside a task), TRACE_LAUNCH=1 (also the whole stretch from the app's launch mark to its own cards: its tasks, the
+ * browser's events and the functions that took the time), BENCH_CPU_SLOWDOWN (default 4).
  */
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -142,6 +143,16 @@ for (const storage of cases) {
   const marks = events.filter((e) => e.name.startsWith('kestrova:') && e.ph !== 'e')
   console.log(`marks: ${marks.map((e) => `${e.name} ${rel(e.ts)}`).join(', ')}`)
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined)
+  if (process.env.TRACE_LAUNCH && launch) {
+    const own = events.filter((e) => e.name === 'kestrova:cards-painted').at(-1)!
+    const inWindow = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > launch.ts && e.ts < own.ts)
+    const busy = inWindow.reduce((s, e) => s + e.dur!, 0) / 1000
+    console.log(`launch → own cards: ${((own.ts - launch.ts) / 1000).toFixed(0)} ms, ${inWindow.length} tasks, busy ${busy.toFixed(0)} ms`)
+    const byName = new Map<string, number>()
+    for (const e of onMain) if (e.ts >= launch.ts && e.ts < own.ts && e.name !== 'RunTask') byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur! / 1000)
+    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `  ${v.toFixed(1)} ${k}`).join('\n'))
+    attribute(profile, launch.ts, own.ts)
+  }
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > LIST_MS * 1000)
   for (const t of tasks) {
     console.log(`task at ${rel(t.ts)} ms, ${(t.dur! / 1000).toFixed(0)} ms`)
