@@ -58,10 +58,16 @@ describe('the first screen', () => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
     let reply = (_: unknown) => {}
     vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
-    runFirstScreen({ url: LIST, mark: 'test:slow', paint: () => true })
-    await new Promise((resolve) => setTimeout(resolve, 80))
-    expect(links).toContain('modulepreload http://app.test/assets/job-abc.js')
-    expect(started()).toEqual([])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      runFirstScreen({ url: LIST, mark: 'test:slow', paint: () => true })
+      // the list has not answered within the time a fast line takes
+      vi.advanceTimersByTime(50)
+      expect(links).toContain('modulepreload http://app.test/assets/job-abc.js')
+      expect(started()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
     reply({ ok: true, json: async () => ({ code: 0, data: { list: [1] } }) })
     await flush()
     expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
