@@ -7,6 +7,7 @@ import { launchBudget } from './scripts/launch-budget.ts'
 import { fontFiles, precompress } from './scripts/serving.ts'
 import { firstScreen } from './scripts/first-screen.ts'
 import { firstPageChunks } from './scripts/first-page-chunk.ts'
+import { compileHints } from './scripts/compile-hints.ts'
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url))
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
@@ -18,7 +19,7 @@ const devTools = process.env.VITE_DEV_TOOLS === '1'
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 110 }), fontFiles(), precompress(),
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 110 }), fontFiles(), compileHints({ firstPage: 'pages/job/index' }), precompress(),
     firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage: 'pages/job/index' })],
   resolve: { alias },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { coldStartFiles, type Manifest } from '../scripts/launch-budget.ts'
+import { COMPILE_ALL_HINT } from '../scripts/compile-hints.ts'
 import { closeBrowser, dist, openApp, settled, startStand, withHook, type AppPage, type Stand } from './harness.ts'
 
 let stand: Stand
@@ -71,6 +72,18 @@ describe('the launch budget', () => {
     assert.deepEqual([...new Set(asked)].sort(), [...coldStartFiles(manifest, 'pages/job/index', devHook)].sort())
     assert.deepEqual(app.errors, [])
     await app.context.close()
+  })
+})
+
+describe('the compile hint', () => {
+  it('heads every script of the cold start as the stand-in serves it, compressed, and no other script', async () => {
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+    const cold = coldStartFiles(manifest, 'pages/job/index').filter((f) => f.endsWith('.js'))
+    const others = [...new Set(Object.values(manifest).map((e) => e.file))].filter((f) => f.endsWith('.js') && !cold.includes(f))
+    assert.ok(cold.length > 1 && others.length > 1)
+    const served = async (file: string) => (await fetch(`${stand.url}/${file}`, { headers: { 'accept-encoding': 'br, gzip' } })).text()
+    for (const file of cold) assert.ok((await served(file)).startsWith(`${COMPILE_ALL_HINT}\n`), file)
+    for (const file of others) assert.ok(!(await served(file)).includes(COMPILE_ALL_HINT), file)
   })
 })
 

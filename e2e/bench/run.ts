@@ -12,7 +12,8 @@
  * app's own cards have replaced a static first screen), and for a logged-in launch the
  * API requests it made.
  *
- * Settings: BENCH_RUNS (default 9), BENCH_CPU_SLOWDOWN (default 4), BENCH_SETTLE_MS (default 2000).
+ * Settings: BENCH_RUNS (default 9), BENCH_CPU_SLOWDOWN (default 4), BENCH_SETTLE_MS (default 2000),
+ * BENCH_CASES (the cases to run, by number from 1: "1" or "1,3"; default all).
  */
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser } from 'playwright-core'
@@ -127,11 +128,13 @@ runBench('bench', async (scope) => {
   const token = createSession(stand.db, seeker.id)
   const browser = (scope.browser = await chromium.launch({ executablePath: chromiumPath(), args: [] }))
 
-  const cases: Case[] = [
+  const allCases: Case[] = [
     { name: `logged out, cold, CPU ${SLOWDOWN}x`, storage: STORAGE },
     { name: `logged in, cold, CPU ${SLOWDOWN}x`, storage: { ...STORAGE, token }, logRequests: true },
     { name: `logged out, cold, CPU ${SLOWDOWN}x, slow 4G`, storage: STORAGE, network: SLOW_4G },
   ]
+  const picked = (process.env.BENCH_CASES ?? '').split(',').map(Number).filter((n) => n >= 1 && n <= allCases.length)
+  const cases = picked.length ? picked.map((n) => allCases[n - 1]!) : allCases
   // one unmeasured round warms the server and the disk cache
   await measure(browser, `${base}/`, APP_MARK, cases[0]!, false)
   await measure(browser, `${base}${FLOOR_PATH}`, FLOOR_MARK, cases[0]!, false)
@@ -167,6 +170,7 @@ runBench('bench', async (scope) => {
   }
   console.log(`files of a cold start: ${initialKb.toFixed(1)} KB gzipped`)
   const loggedIn = cases.findIndex((c) => c.logRequests)
+  if (loggedIn < 0) return
   console.log(`API requests of a logged-in cold launch (until ${SETTLE_MS} ms after the app's own cards):`)
   for (const line of requestLog(results[loggedIn]!.requests)) console.log(`  ${line}`)
 })

@@ -152,6 +152,18 @@ for (const storage of cases) {
     for (const e of onMain) if (e.ts >= launch.ts && e.ts < own.ts && e.name !== 'RunTask') byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur! / 1000)
     console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `  ${v.toFixed(1)} ${k}`).join('\n'))
     attribute(profile, launch.ts, own.ts)
+    if (process.env.TRACE_TIMELINE) {
+      // every task of the stretch in order: when, how long, and what ran in it
+      for (const t of inWindow) {
+        const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.name !== 'RunTask')
+        const what = inner.filter((e) => e.dur! > 300).slice(0, 6).map((e) => {
+          const d = e.args?.data ?? {}
+          const fn = [d.functionName, d.url].filter(Boolean).map(String).map((x) => x.replace(/^.*\//, '')).join('@')
+          return `${e.name}${fn ? `(${fn})` : ''} ${(e.dur! / 1000).toFixed(1)}`
+        })
+        console.log(`  ${rel(t.ts).padStart(5)} ${(t.dur! / 1000).toFixed(1).padStart(5)} ms  ${what.join(' | ')}`)
+      }
+    }
   }
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > mark.ts && e.dur! > LIST_MS * 1000)
   for (const t of tasks) {

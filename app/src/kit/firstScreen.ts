@@ -200,6 +200,11 @@ export function takeFirstScreenReply(url: string): unknown {
   return body
 }
 
+/** Whether the static first screen stands over the app: it painted its cards, and the app's own have not replaced them yet. */
+export function firstScreenStands(): boolean {
+  return !!host[STATE_KEY]?.element
+}
+
 /** Keeps the address the first tap on the static screen asks for; later taps add nothing. */
 export function keepFirstScreenTap(url: string): void {
   const state = host[STATE_KEY]

@@ -11,6 +11,7 @@ import {
 import { redactForLog } from '@/utils/redact'
 import { request } from '@/utils/request'
 import { getStaticImgUrl } from '@/utils/staticImg'
+import { afterStandingFirstScreen } from '@/utils/launchMarks'
 import { LAUNCH_PAGE, LOGIN_PAGE, MANAGE_JOB_TAB_PAGE, REAL_NAME_PAGE, RESUME_PAGE, ROLE_GUIDE_PAGE, routeOf } from '@/pages'
 import type { RoutePath, RouteUrl } from '@/pages'
 
@@ -103,7 +104,8 @@ export function quickLaunchPage(url: string): string {
   const { route, query } = parseUrl(url)
   const stored = Number(getStorageSync('userType'))
   if (route !== LAUNCH_ROUTE || Object.keys(query).length || !Number.isFinite(stored) || stored === 0) return url
-  void showSplashOverTab()
+  // over a static first screen, asked once the app's own cards have replaced it
+  afterStandingFirstScreen(() => void showSplashOverTab())
   return homeTabPath(useUserStore().getUserType())
 }
 

@@ -6,6 +6,7 @@ import type { AreaNode, CategoryNode, CertificateNode, CodeItem } from '@/types'
 import { dataOf } from '@/api/handed'
 import { redactForLog } from '@/utils/redact'
 import { storedUserType } from '@/utils/role'
+import { afterStandingFirstScreen } from '@/utils/launchMarks'
 
 export const MUNICIPALITY_NAMES = ['北京', '上海', '天津', '重庆']
 
@@ -176,8 +177,9 @@ export const useDicStore = defineStore('dic', () => {
   }
 
   const warn = (what: string) => (e: unknown) => console.warn(`[dic] ${what}加载失败`, redactForLog(e))
-  // the category and certificate trees wait for a page that asks for them (`getData`)
-  getAreaData({ source_type: storedUserType() === 1 ? 1 : 2 }).catch(warn('地区'))
+  // the category and certificate trees wait for a page that asks for them (`getData`); the area tree comes after
+  // the first cards when a static first screen stands (its header shows the stored city's name without it)
+  afterStandingFirstScreen(() => void getAreaData({ source_type: storedUserType() === 1 ? 1 : 2 }).catch(warn('地区')))
   checkAndClearReadData()
 
   return {

@@ -1,4 +1,4 @@
-import { dismissFirstScreen, revealApp } from '@/kit/firstScreen'
+import { dismissFirstScreen, firstScreenStands, revealApp } from '@/kit/firstScreen'
 import { afterNextPaint, markPerformance, whenIdle } from '@/kit/perf'
 
 /** Performance marks that `npm run bench` reads: launch, and the first page of cards on screen. */
@@ -52,4 +52,15 @@ export function afterFirstCards(fn: () => void, expectCards = true, capMs = FIRS
   }
   waiting.push(run)
   setTimeout(run, capMs)
+}
+
+/**
+ * Runs `fn` at once; while the static first screen stands, once the app's own
+ * cards have replaced it (`afterFirstCards`). For what a launch asks that its
+ * first cards do not need: every request made before them passes the request
+ * pipeline on a slow phone's main thread while the cards wait.
+ */
+export function afterStandingFirstScreen(fn: () => void): void {
+  if (firstScreenStands()) afterFirstCards(fn)
+  else fn()
 }
