@@ -11,7 +11,8 @@
  * TRACE_LIST_MS (tasks over this are listed, default 30), TRACE_DETAIL_MS (tasks over this get their functions,
  * default 50), TRACE_TOP (functions listed), TRACE_UP (callers shown with each), TRACE_EVENTS=1 (every event
  * inside a task), TRACE_LAUNCH=1 (also the whole stretch from the app's launch mark to its own cards: its tasks, the
- * browser's events and the functions that took the time), BENCH_CPU_SLOWDOWN (default 4).
+ * browser's events and the functions that took the time), TRACE_TIMELINE=1 (with it, every task of that stretch in
+ * order, with the browser's events in it), BENCH_CPU_SLOWDOWN (default 4).
  */
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -58,6 +59,31 @@ function regionOf(url: string, line: number): string {
   let found = ''
   for (const r of list) { if (r.line <= line) found = r.file; else break }
   return found
+}
+
+/** The app files whose code ran in a stretch (time inclusive of what they called), and the browser's own work as "(program)". */
+function filesIn(profile: Profile, from: number, to: number): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const byFile = new Map<string, number>()
+  let ts = profile.startTime
+  for (let i = 0; i < profile.samples.length; i++) {
+    ts += profile.timeDeltas[i]!
+    if (ts < from || ts > to) continue
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000
+    let n: PNode | undefined = byId.get(profile.samples[i]!)!
+    const files = new Set<string>()
+    if (n.callFrame.functionName === '(program)') files.add('(program)')
+    while (n) {
+      const file = regionOf(n.callFrame.url, n.callFrame.lineNumber)
+      if (file && !file.startsWith('nm:')) files.add(file.replace(/\?vue.*$/, ''))
+      const p = parent.get(n.id)
+      n = p === undefined ? undefined : byId.get(p)
+    }
+    for (const f of files) byFile.set(f, (byFile.get(f) ?? 0) + dt)
+  }
+  return [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 7).map(([f, v]) => `${f} ${v.toFixed(1)}`).join(', ')
 }
 
 function attribute(profile: Profile, from: number, to: number): void {
@@ -153,7 +179,7 @@ for (const storage of cases) {
     console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `  ${v.toFixed(1)} ${k}`).join('\n'))
     attribute(profile, launch.ts, own.ts)
     if (process.env.TRACE_TIMELINE) {
-      // every task of the stretch in order: when, how long, and what ran in it
+      // every task of the stretch over 1.5 ms in order: when, how long, what ran in it, and the app files it ran
       for (const t of inWindow) {
         const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.name !== 'RunTask')
         const what = inner.filter((e) => e.dur! > 300).slice(0, 6).map((e) => {
@@ -161,7 +187,8 @@ for (const storage of cases) {
           const fn = [d.functionName, d.url].filter(Boolean).map(String).map((x) => x.replace(/^.*\//, '')).join('@')
           return `${e.name}${fn ? `(${fn})` : ''} ${(e.dur! / 1000).toFixed(1)}`
         })
-        console.log(`  ${rel(t.ts).padStart(5)} ${(t.dur! / 1000).toFixed(1).padStart(5)} ms  ${what.join(' | ')}`)
+        if (t.dur! < 1500) continue
+        console.log(`  ${rel(t.ts).padStart(5)} ${(t.dur! / 1000).toFixed(1).padStart(5)} ms  ${what.join(' | ')}\n          ${filesIn(profile, t.ts, t.ts + t.dur!)}`)
       }
     }
   }
