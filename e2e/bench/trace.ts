@@ -61,21 +61,31 @@ function regionOf(url: string, line: number): string {
   return found
 }
 
-/** The app files whose code ran in a stretch (time inclusive of what they called), and the browser's own work as "(program)". */
-function filesIn(profile: Profile, from: number, to: number): string {
+interface Sample { node: PNode; dt: number }
+interface SampleTree { byId: Map<number, PNode>; parent: Map<number, number>; samples: Sample[] }
+
+/** The profile's samples in a stretch, with each one's time and the tree to walk up from its node. */
+function samplesIn(profile: Profile, from: number, to: number): SampleTree {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const parent = new Map<number, number>()
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
-  const byFile = new Map<string, number>()
+  const samples: Sample[] = []
   let ts = profile.startTime
   for (let i = 0; i < profile.samples.length; i++) {
     ts += profile.timeDeltas[i]!
-    if (ts < from || ts > to) continue
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000
-    let n: PNode | undefined = byId.get(profile.samples[i]!)!
+    if (ts >= from && ts <= to) samples.push({ node: byId.get(profile.samples[i]!)!, dt: (profile.timeDeltas[i + 1] ?? 0) / 1000 })
+  }
+  return { byId, parent, samples }
+}
+
+/** The app files whose code ran in a stretch (time inclusive of what they called), and the browser's own work as "(program)". */
+function filesIn(profile: Profile, from: number, to: number): string {
+  const { byId, parent, samples } = samplesIn(profile, from, to)
+  const byFile = new Map<string, number>()
+  for (const { node, dt } of samples) {
     const files = new Set<string>()
-    if (n.callFrame.functionName === '(program)') files.add('(program)')
-    while (n) {
+    if (node.callFrame.functionName === '(program)') files.add('(program)')
+    for (let n: PNode | undefined = node; n;) {
       const file = regionOf(n.callFrame.url, n.callFrame.lineNumber)
       if (file && !file.startsWith('nm:')) files.add(file.replace(/\?vue.*$/, ''))
       const p = parent.get(n.id)
@@ -87,19 +97,14 @@ function filesIn(profile: Profile, from: number, to: number): string {
 }
 
 function attribute(profile: Profile, from: number, to: number): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-  const parent = new Map<number, number>()
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const { byId, parent, samples } = samplesIn(profile, from, to)
   const label = (n: PNode) => `${n.callFrame.functionName || '(anon)'} ${regionOf(n.callFrame.url, n.callFrame.lineNumber) || n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber + 1}`
   const self = new Map<string, number>()
   const incl = new Map<string, number>()
   const byFile = new Map<string, number>()
-  let ts = profile.startTime
-  for (let i = 0; i < profile.samples.length; i++) {
-    ts += profile.timeDeltas[i]!
-    if (ts < from || ts > to) continue
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000
-    let n = byId.get(profile.samples[i]!)!
+  for (const sample of samples) {
+    const { dt } = sample
+    let n = sample.node
     const up = (k: number) => { let m: PNode | undefined = n; const out: string[] = []; for (let j = 0; j < k && m; j++) { out.push(label(m)); const p = parent.get(m.id); m = p === undefined ? undefined : byId.get(p) } return out.join(' <- ') }
     const sl = up(Number(process.env.TRACE_UP ?? 3))
     self.set(sl, (self.get(sl) ?? 0) + dt)
