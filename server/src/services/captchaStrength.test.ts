@@ -49,16 +49,18 @@ function readMarkup(c: CaptchaChallenge): Dot[] {
 }
 
 describe('a script that reads the markup', () => {
+  // enough rounds that the claim, not chance, decides: the reader solves about 1 click challenge in 200, so 40
+  // rounds failed on a second lucky solve about once in 60 runs
   it.each(['click', 'slide'])('solves fewer than 1 in 20 %s challenges', async (type) => {
     let solved = 0
-    const rounds = 40
+    const rounds = 200
     for (let i = 0; i < rounds; i++) {
       if (i % 15 === 14) await nextMinute()
       const c = (await fetchChallenge(type, `solver-${type}`)).data
       if ((await check(c.captcha_id, readMarkup(c), `solver-${type}`)).body.data.pass_ticket) solved += 1
     }
     expect(solved * 20).toBeLessThan(rounds)
-  })
+  }, 60_000)
 })
 
 describe('limits', () => {
