@@ -1,8 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { coldStartFiles, type Manifest } from '../scripts/launch-budget.ts'
+import { coldStartFiles, readManifest } from '../scripts/launch-budget.ts'
 import { COMPILE_ALL_HINT } from '../scripts/compile-hints.ts'
 import { closeBrowser, dist, openApp, settled, startStand, withHook, type AppPage, type Stand } from './harness.ts'
 
@@ -53,7 +51,7 @@ describe('the static first screen', () => {
 
 describe('the launch budget', () => {
   it('counts exactly the scripts and stylesheets a cold start from the launcher asks for before its first cards', async () => {
-    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+    const manifest = readManifest(dist)
     const app = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
     // the app's own cards, the static first screen gone
     await app.page.locator('.kit-page .job-card').first().waitFor()
@@ -77,7 +75,7 @@ describe('the launch budget', () => {
 
 describe('the compile hint', () => {
   it('heads every script of the cold start as the stand-in serves it, compressed, and no other script', async () => {
-    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+    const manifest = readManifest(dist)
     const cold = coldStartFiles(manifest, 'pages/job/index').filter((f) => f.endsWith('.js'))
     const others = [...new Set(Object.values(manifest).map((e) => e.file))].filter((f) => f.endsWith('.js') && !cold.includes(f))
     assert.ok(cold.length > 1 && others.length > 1)

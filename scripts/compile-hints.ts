@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { coldStartFiles, type Manifest } from './launch-budget.ts'
+import { coldStartFiles, readManifest } from './launch-budget.ts'
 
 /**
  * The comment that asks V8 to compile every function of a script as it
@@ -25,8 +25,7 @@ export function compileHints(options: { firstPage: string }): Plugin {
       order: 'pre',
       handler(out) {
         const dir = out.dir ?? ''
-        const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
-        for (const file of coldStartFiles(manifest, options.firstPage)) {
+        for (const file of coldStartFiles(readManifest(dir), options.firstPage)) {
           if (!file.endsWith('.js')) continue
           const path = join(dir, file)
           const code = readFileSync(path, 'utf8')

@@ -14,6 +14,11 @@ interface BudgetOptions {
 export interface ManifestEntry { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }
 export type Manifest = Record<string, ManifestEntry>
 
+/** The manifest of the build written to `dir`. */
+export function readManifest(dir: string): Manifest {
+  return JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+}
+
 /**
  * The files a cold start from the launcher asks for: the app's entry (the
  * page `index.html`) and the first page, with everything they import
@@ -62,8 +67,7 @@ export function launchBudget(options: BudgetOptions): Plugin {
     writeBundle(out) {
       const dir = out.dir ?? ''
       const gzOf = (file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
-      const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
-      const files = coldStartFiles(manifest, options.firstPage)
+      const files = coldStartFiles(readManifest(dir), options.firstPage)
       const kb = (n: number) => (n / 1024).toFixed(1)
 
       const scripts = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => ({ file: `assets/${f}`, gz: gzOf(`assets/${f}`) }))
