@@ -98,6 +98,21 @@ describe('the first screen', () => {
     expect(dismissFirstScreen()).toBeUndefined()
   })
 
+  it('asks its page\'s modules in the task that starts the app, before the entry\'s compiling can hold the thread', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
+    answer({ code: 0, data: { list: [1] } })
+    // what has been asked by the end of the task that marks the paint and starts the app
+    let atStart: string[] | undefined
+    const mark = performance.mark.bind(performance)
+    vi.spyOn(performance, 'mark').mockImplementation((name, options) => {
+      if (name === 'test:together') queueMicrotask(() => { atStart = [...links] })
+      return mark(name, options)
+    })
+    runFirstScreen({ url: LIST, mark: 'test:together', paint: () => true })
+    await flush()
+    expect(atStart).toContain('modulepreload http://app.test/assets/job-abc.js')
+  })
+
   it('applies the stylesheets of its page after its paint, and says when they are in, loaded or failed', async () => {
     const sheets = ['a', 'b', 'c', 'd', 'e'].map((n) => `http://app.test/assets/${n}.css`)
     document.head.insertAdjacentHTML('beforeend', sheets.map((href) => `<meta name="kv-page-style" content="${href}">`).join(''))

@@ -117,7 +117,8 @@ function preloadPage(): void {
       if (links.length) setTimeout(next, 0)
       else void Promise.all(styles).then(() => resolve())
     }
-    setTimeout(next, 0)
+    // the first links go out with the app's own: a task queued behind the entry's compiling would ask them late
+    next()
   })
 }
 
