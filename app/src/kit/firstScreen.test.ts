@@ -54,15 +54,24 @@ describe('the first screen', () => {
     expect(document.querySelector('.kv-first-screen')).toBeNull()
   })
 
-  it('on a slow line loads the app\'s files beside the list, and still runs the app only after the paint', async () => {
+  it.each([
+    // the list has not answered within the time a fast line takes
+    ['a list slow to answer', 40, () => {
+      // nothing yet: a page that came in fast waits to hear from the list
+      expect(links).not.toContain('modulepreload http://app.test/assets/job-abc.js')
+      vi.advanceTimersByTime(50)
+    }],
+    // the page itself came in late: no waiting for the list to tell
+    ['a page slow to arrive', 400, () => {}],
+  ])('on a slow line (%s) loads the app\'s files beside the list, and still runs the app only after the paint', async (_, pageAt, wait) => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
     let reply = (_: unknown) => {}
     vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
+    vi.spyOn(performance, 'now').mockReturnValue(pageAt)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       runFirstScreen({ url: LIST, mark: 'test:slow', paint: () => true })
-      // the list has not answered within the time a fast line takes
-      vi.advanceTimersByTime(50)
+      wait()
       expect(links).toContain('modulepreload http://app.test/assets/job-abc.js')
       expect(started()).toEqual([])
     } finally {

@@ -1,5 +1,3 @@
-import { firstScreenStands } from './firstScreen'
-
 /** Named moments on the performance timeline, for measuring from outside (the benchmark reads them). */
 export function markPerformance(name: string): void {
   if (typeof performance !== 'undefined') performance.mark(name)
@@ -24,14 +22,8 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): void {
  * frame included: a continuation that jumps the queue (`scheduler.yield`)
  * holds back rendering, and the layout of every step then lands in one long
  * frame at the end.
- *
- * While the static first screen stands over the app, the start runs on in the
- * same task: nothing of the app can be drawn before its cards are in, and a
- * tap on the static screen is kept until then, so a pause would only buy the
- * browser a style pass over a tree it does not draw.
  */
 export function yieldToMain(): Promise<void> {
-  if (firstScreenStands()) return Promise.resolve()
   return new Promise((resolve) => {
     if (typeof MessageChannel === 'undefined') return void setTimeout(resolve, 0)
     const channel = new MessageChannel()

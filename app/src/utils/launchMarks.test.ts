@@ -55,23 +55,3 @@ describe('work a launch holds back while the static first screen stands', () => 
     expect(fn).toHaveBeenCalledTimes(1)
   })
 })
-
-describe('the start\'s pauses while the static first screen stands', () => {
-  /** Whether the pause is over within the current task (after a few microtasks), not in a later one. */
-  async function overInTheSameTask(pause: Promise<void>): Promise<boolean> {
-    let over = false
-    void pause.then(() => { over = true })
-    for (let i = 0; i < 3; i++) await Promise.resolve()
-    return over
-  }
-
-  it('ends the task with no static screen, runs on under one, and ends it again once the screen is gone', async () => {
-    const { dismissFirstScreen, runFirstScreen } = await load()
-    const { yieldToMain } = await import('@/kit/perf')
-    expect(await overInTheSameTask(yieldToMain())).toBe(false)
-    await paintFirstScreen(runFirstScreen)
-    expect(await overInTheSameTask(yieldToMain())).toBe(true)
-    dismissFirstScreen()
-    expect(await overInTheSameTask(yieldToMain())).toBe(false)
-  })
-})
