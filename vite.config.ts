@@ -19,7 +19,7 @@ const devTools = process.env.VITE_DEV_TOOLS === '1'
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 110 }), fontFiles(), compileHints({ firstPage: 'pages/job/index' }), precompress(),
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 110 }), fontFiles(), compileHints({ firstPage: 'pages/job/index' }), precompress(),
     firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage: 'pages/job/index' })],
   resolve: { alias },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },

@@ -54,24 +54,15 @@ describe('the first screen', () => {
     expect(document.querySelector('.kv-first-screen')).toBeNull()
   })
 
-  it.each([
-    // the list has not answered within the time a fast line takes
-    ['a list slow to answer', 40, () => {
-      // nothing yet: a page that came in fast waits to hear from the list
-      expect(links).not.toContain('modulepreload http://app.test/assets/job-abc.js')
-      vi.advanceTimersByTime(50)
-    }],
-    // the page itself came in late: no waiting for the list to tell
-    ['a page slow to arrive', 400, () => {}],
-  ])('on a slow line (%s) loads the app\'s files beside the list, and still runs the app only after the paint', async (_, pageAt, wait) => {
+  it('on a slow line loads the app\'s files beside the list, and still runs the app only after the paint', async () => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
     let reply = (_: unknown) => {}
     vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
-    vi.spyOn(performance, 'now').mockReturnValue(pageAt)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       runFirstScreen({ url: LIST, mark: 'test:slow', paint: () => true })
-      wait()
+      // the list has not answered within the time a fast line takes
+      vi.advanceTimersByTime(50)
       expect(links).toContain('modulepreload http://app.test/assets/job-abc.js')
       expect(started()).toEqual([])
     } finally {
@@ -105,21 +96,6 @@ describe('the first screen', () => {
     expect(dismissFirstScreen()).toBe('/pages/positionDetails/index?id=2')
     keepFirstScreenTap('/p-sub/searchPage')
     expect(dismissFirstScreen()).toBeUndefined()
-  })
-
-  it('asks its page\'s modules in the task that starts the app, before the entry\'s compiling can hold the thread', async () => {
-    document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
-    answer({ code: 0, data: { list: [1] } })
-    // what has been asked by the end of the task that marks the paint and starts the app
-    let atStart: string[] | undefined
-    const mark = performance.mark.bind(performance)
-    vi.spyOn(performance, 'mark').mockImplementation((name, options) => {
-      if (name === 'test:together') queueMicrotask(() => { atStart = [...links] })
-      return mark(name, options)
-    })
-    runFirstScreen({ url: LIST, mark: 'test:together', paint: () => true })
-    await flush()
-    expect(atStart).toContain('modulepreload http://app.test/assets/job-abc.js')
   })
 
   it('applies the stylesheets of its page after its paint, and says when they are in, loaded or failed', async () => {

@@ -19,11 +19,6 @@ const DEVICE_KEY = 'kit:device'
 const DISMISS_CAP_MS = 8000
 /** A list that has not answered within this is on a slow line. */
 const SLOW_LIST_MS = 50
-/**
- * A page whose script first runs this long after the navigation began came in
- * on a slow line: a fast one has it running well before, even on a slow phone.
- */
-const SLOW_START_MS = 150
 
 type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState; [STYLES_KEY]?: Promise<void> }
 const host = globalThis as Host
@@ -122,8 +117,7 @@ function preloadPage(): void {
       if (links.length) setTimeout(next, 0)
       else void Promise.all(styles).then(() => resolve())
     }
-    // the first links go out with the app's own: a task queued behind the entry's compiling would ask them late
-    next()
+    setTimeout(next, 0)
   })
 }
 
@@ -163,21 +157,14 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     startApp()
     preloadPage()
   }
-  // a page slow to arrive or a list slow to answer means a slow line: the app's files then load beside the list
-  // (run only after the paint); on a fast line they wait for the paint, which a slow phone would otherwise share
-  // with their compiling
-  const loadBeside = () => {
+  // a list slow to answer means a slow line: the app's files then load beside it (run only after the paint); on a
+  // fast line they wait for the paint, which a slow phone would otherwise share with their compiling
+  const early = setTimeout(() => {
     preloadApp()
     for (const href of named('kv-page')) addLink('modulepreload', href)
     for (const href of named('kv-page-style')) addLink('preload', href, 'style')
-  }
-  const early = setTimeout(loadBeside, SLOW_LIST_MS)
-  const list = fetch(url, { headers: plan.headers ?? {} })
-  if (performance.now() > SLOW_START_MS) {
-    clearTimeout(early)
-    loadBeside()
-  }
-  list
+  }, SLOW_LIST_MS)
+  fetch(url, { headers: plan.headers ?? {} })
     .then((res) => {
       clearTimeout(early)
       return res.ok ? res.json() : Promise.reject(new Error(String(res.status)))
