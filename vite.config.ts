@@ -15,12 +15,14 @@ const alias = { '@contract': fileURLToPath(new URL('./contract/index.ts', import
 const stand = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 /** A dev-tools build also holds the simulated phone's settings page, which the stand-in serves at /dev/device. */
 const devTools = process.env.VITE_DEV_TOOLS === '1'
+/** The page a cold start from the launcher opens: the budget, the compile hints and the first screen count its files. */
+const firstPage = 'pages/job/index'
 
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage: 'pages/job/index', limitKb: 110 }), fontFiles(), compileHints({ firstPage: 'pages/job/index' }), precompress(),
-    firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage: 'pages/job/index' })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage, limitKb: 110 }), fontFiles(), compileHints({ firstPage }), precompress(),
+    firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage })],
   resolve: { alias },
   define: { __APP_VERSION__: JSON.stringify('1.0.11') },
   build: {

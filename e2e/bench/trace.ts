@@ -186,13 +186,13 @@ for (const storage of cases) {
     if (process.env.TRACE_TIMELINE) {
       // every task of the stretch over 1.5 ms in order: when, how long, what ran in it, and the app files it ran
       for (const t of inWindow) {
+        if (t.dur! < 1500) continue
         const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.name !== 'RunTask')
         const what = inner.filter((e) => e.dur! > 300).slice(0, 6).map((e) => {
           const d = e.args?.data ?? {}
           const fn = [d.functionName, d.url].filter(Boolean).map(String).map((x) => x.replace(/^.*\//, '')).join('@')
           return `${e.name}${fn ? `(${fn})` : ''} ${(e.dur! / 1000).toFixed(1)}`
         })
-        if (t.dur! < 1500) continue
         console.log(`  ${rel(t.ts).padStart(5)} ${(t.dur! / 1000).toFixed(1).padStart(5)} ms  ${what.join(' | ')}\n          ${filesIn(profile, t.ts, t.ts + t.dur!)}`)
       }
     }
