@@ -23,8 +23,10 @@ function watchHandover(): void {
     if (!gone) return
     observer.disconnect()
     const tab = document.querySelector('.kit-page')
+    const cards = [...(tab?.querySelectorAll('.job-card') ?? [])]
     ;(window as unknown as { handover: unknown }).handover = {
-      cards: tab?.querySelectorAll('.job-card').length ?? 0,
+      // the cards below the window may follow: what the screen shows is whole
+      screenFilled: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight,
       searchBox: !!tab?.querySelector('.search__box'),
       expectationTabs: !!tab?.querySelector('.search-tabs'),
       city: tab?.querySelector('.min-tabs__city-label')?.textContent?.trim() ?? '',
@@ -34,7 +36,7 @@ function watchHandover(): void {
 }
 
 describe('the static first screen', () => {
-  it('goes only once the tab is whole: its header rows with the city, every card of page 1, the seeker\'s tab bar', async () => {
+  it('goes only once the screen is whole: its header rows with the city, cards past the window\'s bottom, the seeker\'s tab bar; the rest of page 1 follows', async () => {
     const { page, context, errors } = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
     await page.locator('.kit-page .job-card').first().waitFor()
     // launched again from the launcher, watched from the first script on
@@ -42,8 +44,9 @@ describe('the static first screen', () => {
     await page.goto(`${stand.url}/`)
     await page.waitForFunction(() => 'handover' in window)
     assert.deepEqual(await page.evaluate(() => (window as unknown as { handover: unknown }).handover), {
-      cards: 10, searchBox: true, expectationTabs: true, city: '全北京市', tabBar: ['找工作', '找牛人', '消息', '我的'],
+      screenFilled: true, searchBox: true, expectationTabs: true, city: '全北京市', tabBar: ['找工作', '找牛人', '消息', '我的'],
     })
+    await page.locator('.kit-page .job-card').nth(9).waitFor()
     assert.deepEqual(errors, [])
     await context.close()
   })

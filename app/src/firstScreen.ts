@@ -11,7 +11,7 @@ import { detailsUrl } from '@/components/jobCardView'
 import type { CityData, PositionListResponseV2 } from '@/types'
 import { storedContextHeaders } from '@/utils/apiHeaders'
 import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom } from '@/utils/jobListQuery'
-import { palettes, themeProperties } from '@/utils/palette'
+import { THEME_KEY, paletteOf, themeProperties } from '@/utils/palette'
 import { CARDS_PAINTED_MARK } from '@/utils/launchMarks'
 
 const SORTS = ['综合', '最新', '附近']
@@ -65,8 +65,11 @@ runFirstScreen({
     const items = itemsOf(body)
     if (!items.length) return false
     const doc = screen.ownerDocument
-    // the theme is applied only when the app runs; the screen stands for the light find-work tab until then
-    for (const [name, value] of Object.entries(themeProperties(palettes.light))) screen.style.setProperty(name, value)
+    // the stored theme, on the document as the app's start applies it: the app then finds it set and restyles nothing
+    const theme = String(readStored(THEME_KEY) || 'light')
+    const root = doc.documentElement
+    root.setAttribute('data-theme', theme)
+    for (const [name, value] of Object.entries(themeProperties(paletteOf(theme)))) root.style.setProperty(name, value)
     const list = doc.createElement('main')
     list.className = 'kv-first-screen__list'
     for (const item of items) list.append(renderJobCard(doc, item))
@@ -80,5 +83,9 @@ runFirstScreen({
       else if (target?.closest('.kv-first-screen__search')) keepFirstScreenTap('/p-sub/searchPage')
     })
     return true
+  },
+  shown(screen) {
+    const bottom = screen.ownerDocument.documentElement.clientHeight
+    return [...screen.querySelectorAll('.kv-first-screen__list > .job-card')].filter((card) => card.getBoundingClientRect().top < bottom).length
   },
 })

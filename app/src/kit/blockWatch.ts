@@ -1,3 +1,5 @@
+import { firstScreenStands, whenFirstScreenGone } from './firstScreen'
+
 /** What the watch learnt of one block: whether it is near its scroller's visible box, and its height. */
 export interface BlockReport<K> {
   key: K
@@ -58,6 +60,22 @@ export function watchBlocks<K>(margin: number, report: (changes: BlockReport<K>[
     return [near, sizes]
   }
 
+  // under a static first screen the app is still mounting: finding the scroller would work out the style of the
+  // whole page in the middle of that, so the blocks are watched once the app's own screen has replaced it
+  let waitingForApp = false
+  function observe(el: Element): void {
+    if (firstScreenStands()) {
+      if (!waitingForApp) {
+        waitingForApp = true
+        void whenFirstScreenGone().then(() => [...keys.keys()].forEach(observe))
+      }
+      return
+    }
+    const [io, ro] = observers(el)
+    io.observe(el)
+    ro.observe(el)
+  }
+
   function untrack(key: K): void {
     const el = elements.get(key)
     if (!el) return
@@ -74,9 +92,7 @@ export function watchBlocks<K>(margin: number, report: (changes: BlockReport<K>[
       if (!el) return
       keys.set(el, key)
       elements.set(key, el)
-      const [io, ro] = observers(el)
-      io.observe(el)
-      ro.observe(el)
+      observe(el)
     },
     measure(key) {
       const el = elements.get(key)

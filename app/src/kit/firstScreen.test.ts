@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dismissFirstScreen, isPlainLaunch, keepFirstScreenTap, revealApp, runFirstScreen, takeFirstScreenReply, whenFirstScreenStyles } from './firstScreen'
+import {
+  dismissFirstScreen, firstScreenShown, isPlainLaunch, keepFirstScreenTap, revealApp, runFirstScreen, takeFirstScreenReply, whenFirstScreenGone,
+  whenFirstScreenStyles,
+} from './firstScreen'
 
 const LIST = '/api/v1/position/list?page=1'
 /** The module scripts the first screen appended to start the app (kept out of the document: the test loads no app). */
@@ -73,6 +76,20 @@ describe('the first screen', () => {
     expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
   })
 
+  it('when the page itself came slowly, loads the app\'s files beside the list at once', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ requestStart: 10, responseStart: 200 } as PerformanceNavigationTiming])
+    let reply = (_: unknown) => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
+    runFirstScreen({ url: LIST, mark: 'test:slow-page', paint: () => true })
+    // (the entry's own preload is asked once a run, by the first test here)
+    expect(links).toContain('modulepreload http://app.test/assets/job-abc.js')
+    expect(started()).toEqual([])
+    reply({ ok: true, json: async () => ({ code: 0, data: { list: [1] } }) })
+    await flush()
+    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
+  })
+
   it.each([
     ['the app reveals itself', () => revealApp()],
     ['the screen is dismissed', () => void dismissFirstScreen()],
@@ -85,6 +102,22 @@ describe('the first screen', () => {
     expect(root.classList.contains('kv-app-under-first-screen')).toBe(true)
     release()
     expect(root.classList.contains('kv-app-under-first-screen')).toBe(false)
+  })
+
+  it('says how many items the painted screen shows while it stands, and settles the wait for it once it goes', async () => {
+    answer({ code: 0, data: { list: [1, 2, 3] } })
+    runFirstScreen({ url: LIST, mark: 'test:shown', paint: () => true, shown: () => 2 })
+    await flush()
+    expect(firstScreenShown()).toBe(2)
+    let gone = false
+    void whenFirstScreenGone().then(() => { gone = true })
+    await flush()
+    expect(gone).toBe(false)
+    dismissFirstScreen()
+    await flush()
+    expect(gone).toBe(true)
+    expect(firstScreenShown()).toBeUndefined()
+    await expect(whenFirstScreenGone()).resolves.toBeUndefined()
   })
 
   it('keeps the first tap on the static screen and hands it over once, when the screen goes; a tap after that is not kept', async () => {

@@ -6,7 +6,7 @@
  */
 
 /** The state the inline script leaves on the window for the app. */
-interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null; tap?: string }
+interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null; tap?: string; shown?: number }
 
 const STATE_KEY = '__kvFirstScreen'
 /** The app's root while the static screen stands over it: laid out when asked, never drawn (see firstScreen.css). */
@@ -29,6 +29,8 @@ export interface FirstScreenPlan {
   headers?: Record<string, string>
   /** fills the static screen from the reply; false when the reply has nothing to show */
   paint(screen: HTMLElement, body: unknown): boolean
+  /** once painted (its layout is then done, so reading it costs nothing): how many items of its list the screen shows */
+  shown?(screen: HTMLElement): number
   /** the mark of the painted screen */
   mark: string
 }
@@ -145,6 +147,12 @@ function startApp(): void {
   })
 }
 
+/** Whether the page's own answer took longer to start than a fast line takes. */
+function pageCameSlowly(): boolean {
+  const page = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
+  return !!page && page.responseStart - page.requestStart > SLOW_LIST_MS
+}
+
 /** Runs the plan: fetch, paint, mark after the paint, then start the app; any failure starts the app at once. */
 export function runFirstScreen(plan: FirstScreenPlan): void {
   if (!plan.url) {
@@ -157,13 +165,16 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     startApp()
     preloadPage()
   }
-  // a list slow to answer means a slow line: the app's files then load beside it (run only after the paint); on a
-  // fast line they wait for the paint, which a slow phone would otherwise share with their compiling
-  const early = setTimeout(() => {
+  // on a slow line (the page itself, or then the list, slow to answer) the app's files load beside the list, run only
+  // after the paint; on a fast line they wait for the paint, which a slow phone would otherwise share with their compiling
+  const loadBeside = () => {
     preloadApp()
     for (const href of named('kv-page')) addLink('modulepreload', href)
     for (const href of named('kv-page-style')) addLink('preload', href, 'style')
-  }, SLOW_LIST_MS)
+  }
+  const slowPage = pageCameSlowly()
+  if (slowPage) loadBeside()
+  const early = slowPage ? undefined : setTimeout(loadBeside, SLOW_LIST_MS)
   fetch(url, { headers: plan.headers ?? {} })
     .then((res) => {
       clearTimeout(early)
@@ -184,6 +195,8 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
       document.getElementById(APP_ROOT_ID)?.classList.add(UNDER_CLASS)
       requestAnimationFrame(() => setTimeout(() => {
         performance.mark(plan.mark)
+        const state = host[STATE_KEY]
+        if (state && plan.shown) state.shown = plan.shown(screen)
         start()
       }, 0))
     })
@@ -205,6 +218,20 @@ export function firstScreenStands(): boolean {
   return !!host[STATE_KEY]?.element
 }
 
+/** While the static first screen stands: how many items of its list it shows, when its plan counts them. */
+export function firstScreenShown(): number | undefined {
+  const state = host[STATE_KEY]
+  return state?.element ? state.shown : undefined
+}
+
+const goneWaiters: (() => void)[] = []
+
+/** Settles once the static first screen has gone (the app's own screen replaced it), at once when none stands. */
+export function whenFirstScreenGone(): Promise<void> {
+  if (!firstScreenStands()) return Promise.resolve()
+  return new Promise((resolve) => void goneWaiters.push(resolve))
+}
+
 /** Keeps the address the first tap on the static screen asks for; later taps add nothing. */
 export function keepFirstScreenTap(url: string): void {
   const state = host[STATE_KEY]
@@ -222,9 +249,24 @@ export function dismissFirstScreen(): string | undefined {
   state?.element?.remove()
   if (!state) return undefined
   state.element = null
+  goneWaiters.splice(0).forEach((resolve) => resolve())
   const { tap } = state
   state.tap = undefined
   return tap
+}
+
+/**
+ * Works out the app's screen while it still stands hidden under the static
+ * one, a step per call (its style, then its layout), each in a task of its own
+ * before `revealApp`: the frame that shows it then only paints, where it
+ * would otherwise do all three in one long task on a slow phone.
+ */
+export function prepareHiddenApp(step: 'style' | 'layout'): void {
+  // reading a box inside the hidden root works out all of it
+  const inside = document.getElementById(APP_ROOT_ID)?.firstElementChild
+  if (!inside) return
+  if (step === 'style') void getComputedStyle(inside).display
+  else inside.getBoundingClientRect()
 }
 
 /**

@@ -26,11 +26,22 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): void {
 export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof MessageChannel === 'undefined') return void setTimeout(resolve, 0)
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
+    resumes.push(resolve)
+    yieldPort().postMessage(null)
   })
+}
+
+// one channel serves every pause, a message each, taken in order: opening a channel costs a slow phone more than a
+// message does, and a start pauses some hundred times
+const resumes: (() => void)[] = []
+let port: MessagePort | null = null
+
+function yieldPort(): MessagePort {
+  if (port) return port
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => resumes.shift()?.()
+  // where the port would hold a process open (Node), it does not
+  ;(channel.port1 as MessagePort & { unref?: () => void }).unref?.()
+  port = channel.port2
+  return port
 }

@@ -134,8 +134,11 @@ export function onKeyboardHeightChange(listener: KeyboardListener): () => void {
 export function setDocumentTheme(name: string, properties: Record<string, string> = {}): void {
   if (typeof document === 'undefined') return
   const root = document.documentElement
-  root.setAttribute('data-theme', name)
-  for (const [property, value] of Object.entries(properties)) root.style.setProperty(property, value)
+  // what is already so is not set again: a change here restyles the whole document
+  if (root.getAttribute('data-theme') !== name) root.setAttribute('data-theme', name)
+  for (const [property, value] of Object.entries(properties)) {
+    if (root.style.getPropertyValue(property) !== value) root.style.setProperty(property, value)
+  }
 }
 
 /** Ends a pull-down refresh: the spinner of every page that shows one closes. */

@@ -1,5 +1,5 @@
-import { dismissFirstScreen, firstScreenStands, revealApp } from '@/kit/firstScreen'
-import { afterNextPaint, markPerformance, whenIdle } from '@/kit/perf'
+import { dismissFirstScreen, firstScreenStands, prepareHiddenApp, revealApp } from '@/kit/firstScreen'
+import { afterNextPaint, markPerformance, whenIdle, yieldToMain } from '@/kit/perf'
 
 /** Performance marks that `npm run bench` reads: launch, and the first page of cards on screen. */
 export const LAUNCH_MARK = 'kestrova:launch'
@@ -23,15 +23,25 @@ export function markLaunch(): void {
 export function markCardsPainted(open: (tapped: string) => void): void {
   if (marked) return
   marked = true
-  // the frame after this one shows the app's cards under the static screen
-  revealApp()
-  afterNextPaint(() => {
+  void (async () => {
+    // styled and laid out in tasks of their own, then shown: the frame that shows the app's cards under the static
+    // screen only paints
+    for (const step of ['style', 'layout'] as const) {
+      await yieldToMain()
+      if (firstScreenStands()) prepareHiddenApp(step)
+    }
+    await yieldToMain()
+    revealApp()
+    afterNextPaint(reveal)
+  })()
+
+  function reveal(): void {
     markPerformance(CARDS_PAINTED_MARK)
     const tapped = dismissFirstScreen()
     if (tapped) open(tapped)
     painted = true
     waiting.splice(0).forEach((run) => run())
-  })
+  }
 }
 
 /**

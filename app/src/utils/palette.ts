@@ -6,6 +6,9 @@
 
 export type ThemeName = 'light' | 'dark'
 
+/** Where the chosen theme is stored. */
+export const THEME_KEY = 'app-theme'
+
 export interface Palette {
   /** the navigation bar's background, and the accent of the shared dialogs */
   primary: string

@@ -1,7 +1,7 @@
 import { $emit, getStorageSync, setDocumentTheme, setNavigationBarColor, setStorageSync } from '@/kit'
-import { paletteOf, themeProperties } from './palette'
+import { THEME_KEY, paletteOf, themeProperties } from './palette'
 
-export const THEME_KEY = 'app-theme'
+export { THEME_KEY }
 
 /** Reads the stored theme, marks and colours the document, colours the bar and writes the theme back. */
 export function applyTheme(): string {
