@@ -6,6 +6,7 @@
  * that paint. Anything else starts the app at once.
  */
 import { isPlainLaunch, keepFirstScreenTap, readStored, runFirstScreen } from '@/kit/firstScreen'
+import { applyDocumentTheme } from '@/kit/documentTheme'
 import { renderJobCard } from '@/components/jobCardDom'
 import { detailsUrl } from '@/components/jobCardView'
 import type { CityData, PositionListResponseV2 } from '@/types'
@@ -67,9 +68,7 @@ runFirstScreen({
     const doc = screen.ownerDocument
     // the stored theme, on the document as the app's start applies it: the app then finds it set and restyles nothing
     const theme = String(readStored(THEME_KEY) || 'light')
-    const root = doc.documentElement
-    root.setAttribute('data-theme', theme)
-    for (const [name, value] of Object.entries(themeProperties(paletteOf(theme)))) root.style.setProperty(name, value)
+    applyDocumentTheme(theme, themeProperties(paletteOf(theme)))
     const list = doc.createElement('main')
     list.className = 'kv-first-screen__list'
     for (const item of items) list.append(renderJobCard(doc, item))

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { currentPage, livePages } from './navigation'
+import { applyDocumentTheme } from './documentTheme'
 
 /** Bar colours every page starts with (the theme sets them at start). */
 export const navigationDefaults = reactive({ frontColor: '#000000' as '#000000' | '#ffffff', backgroundColor: '#f5f6fa' })
@@ -133,12 +134,7 @@ export function onKeyboardHeightChange(listener: KeyboardListener): () => void {
  */
 export function setDocumentTheme(name: string, properties: Record<string, string> = {}): void {
   if (typeof document === 'undefined') return
-  const root = document.documentElement
-  // what is already so is not set again: a change here restyles the whole document
-  if (root.getAttribute('data-theme') !== name) root.setAttribute('data-theme', name)
-  for (const [property, value] of Object.entries(properties)) {
-    if (root.style.getPropertyValue(property) !== value) root.style.setProperty(property, value)
-  }
+  applyDocumentTheme(name, properties)
 }
 
 /** Ends a pull-down refresh: the spinner of every page that shows one closes. */
