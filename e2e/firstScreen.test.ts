@@ -25,8 +25,8 @@ function watchHandover(): void {
     const tab = document.querySelector('.kit-page')
     const cards = [...(tab?.querySelectorAll('.job-card') ?? [])]
     ;(window as unknown as { handover: unknown }).handover = {
-      // the cards below the window may follow: what the screen shows is whole
-      screenFilled: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight,
+      // the cards under the tab bar and below the window may follow: what the screen shows is whole
+      screenFilled: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= (document.querySelector('.kit-tabbar')?.getBoundingClientRect().top ?? window.innerHeight),
       searchBox: !!tab?.querySelector('.search__box'),
       expectationTabs: !!tab?.querySelector('.search-tabs'),
       city: tab?.querySelector('.min-tabs__city-label')?.textContent?.trim() ?? '',
@@ -36,7 +36,7 @@ function watchHandover(): void {
 }
 
 describe('the static first screen', () => {
-  it('goes only once the screen is whole: its header rows with the city, cards past the window\'s bottom, the seeker\'s tab bar; the rest of page 1 follows', async () => {
+  it('goes only once the screen is whole: its header rows with the city, cards down to the tab bar, the seeker\'s tab bar; the rest of page 1 follows', async () => {
     const { page, context, errors } = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
     await page.locator('.kit-page .job-card').first().waitFor()
     // launched again from the launcher, watched from the first script on

@@ -14,6 +14,7 @@ import { storedContextHeaders } from '@/utils/apiHeaders'
 import { firstPageQueryFrom, listPageUrl, storedCityFilterFrom } from '@/utils/jobListQuery'
 import { THEME_KEY, paletteOf, themeProperties } from '@/utils/palette'
 import { CARDS_PAINTED_MARK } from '@/utils/launchMarks'
+import { TAB_BAR_HEIGHT } from '@/pages'
 
 const SORTS = ['综合', '最新', '附近']
 
@@ -84,7 +85,8 @@ runFirstScreen({
     return true
   },
   shown(screen) {
-    const bottom = screen.ownerDocument.documentElement.clientHeight
+    // the app's tab bar covers the window's bottom: a card that starts under it is not seen
+    const bottom = screen.ownerDocument.documentElement.clientHeight - TAB_BAR_HEIGHT
     return [...screen.querySelectorAll('.kv-first-screen__list > .job-card')].filter((card) => card.getBoundingClientRect().top < bottom).length
   },
 })

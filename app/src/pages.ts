@@ -6,6 +6,9 @@ import type { KitPageTable, KitRoute } from '@/kit'
  * the login gate reads which pages need login.
  */
 
+/** The tab bar's height (px): the first screen counts the cards above it. */
+export const TAB_BAR_HEIGHT = 60
+
 export interface PageStyle {
   navigationBarTitleText?: string
   /** 'custom': the kit draws no bar; the page draws its own under the status bar */
@@ -205,7 +208,7 @@ export const pageConfig = {
     color: 'var(--kv-tab-text)',
     selectedColor: 'var(--kv-primary)',
     backgroundColor: 'var(--kv-surface)',
-    height: 60,
+    height: TAB_BAR_HEIGHT,
     iconWidth: 30,
     fontSize: 10,
     spacing: 3,

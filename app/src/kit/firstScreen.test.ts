@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   dismissFirstScreen, firstScreenShown, isPlainLaunch, keepFirstScreenTap, revealApp, runFirstScreen, takeFirstScreenReply, whenFirstScreenGone,
-  whenFirstScreenStyles,
 } from './firstScreen'
 
 const LIST = '/api/v1/position/list?page=1'
@@ -131,22 +130,35 @@ describe('the first screen', () => {
     expect(dismissFirstScreen()).toBeUndefined()
   })
 
-  it('applies the stylesheets of its page after its paint, and says when they are in, loaded or failed', async () => {
-    const sheets = ['a', 'b', 'c', 'd', 'e'].map((n) => `http://app.test/assets/${n}.css`)
-    document.head.insertAdjacentHTML('beforeend', sheets.map((href) => `<meta name="kv-page-style" content="${href}">`).join(''))
-    answer({ code: 0, data: { list: [1] } })
-    runFirstScreen({ url: LIST, mark: 'test:styles', paint: () => true })
-    await flush()
-    const applied = linkElements.filter((l) => l.rel === 'stylesheet' && sheets.includes(l.href))
-    expect(applied.map((l) => l.href)).toEqual(sheets)
+  it('applies the app\'s stylesheets and its page\'s with the list request, before its paint, and says when they are in, loaded or failed', async () => {
+    // a fresh run: it applies them once, and leaves on the window that it has
+    vi.resetModules()
+    Reflect.deleteProperty(globalThis, '__kvFirstScreenStyles')
+    const fresh = await import('./firstScreen')
+    const app = 'http://app.test/assets/index-abc.css'
+    const sheets = ['a', 'b', 'c', 'd'].map((n) => `http://app.test/assets/${n}.css`)
+    document.head.insertAdjacentHTML('beforeend', `<meta name="kv-style" content="${app}">`
+      + sheets.map((href) => `<meta name="kv-page-style" content="${href}">`).join(''))
+    let reply = (_: unknown) => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
+    fresh.runFirstScreen({ url: LIST, mark: 'test:styles', paint: () => true })
+    const applied = linkElements.filter((l) => l.rel === 'stylesheet')
+    expect(applied.map((l) => l.href)).toEqual([app, ...sheets])
     let settled = false
-    void whenFirstScreenStyles().then(() => { settled = true })
+    void fresh.whenFirstScreenStyles().then(() => { settled = true })
     applied.slice(0, 4).forEach((l) => l.dispatchEvent(new Event('load')))
     await flush()
     expect(settled).toBe(false)
     applied[4]!.dispatchEvent(new Event('error'))
     await flush()
     expect(settled).toBe(true)
+    // the app still starts only after the paint, and applies no stylesheet twice
+    expect(started()).toEqual([])
+    reply({ ok: true, json: async () => ({ code: 0, data: { list: [1] } }) })
+    await flush()
+    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
+    expect(linkElements.filter((l) => l.rel === 'stylesheet')).toHaveLength(5)
+    fresh.dismissFirstScreen()
   })
 
   it.each([

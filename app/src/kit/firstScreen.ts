@@ -71,11 +71,10 @@ function named(name: 'kv-entry' | 'kv-module' | 'kv-style' | 'kv-page' | 'kv-pag
   return [...document.querySelectorAll<HTMLMetaElement>(`meta[name="${name}"]`)].map((m) => new URL(m.content, document.baseURI).href)
 }
 
-function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
+function addLink(rel: string, href: string): HTMLLinkElement {
   const link = document.createElement('link')
   link.rel = rel
   link.crossOrigin = ''
-  if (as) link.as = as
   link.href = href
   document.head.append(link)
   return link
@@ -88,42 +87,55 @@ function preloadApp(): void {
   if (preloaded) return
   preloaded = true
   for (const href of [...named('kv-entry'), ...named('kv-module')]) addLink('modulepreload', href)
-  for (const href of named('kv-style')) addLink('preload', href, 'style')
 }
 
 /** Page modules asked per task: every link costs a slow phone a moment on its main thread. */
 const PAGE_LINKS_PER_TASK = 4
 
 /**
- * Starts loading the modules of the page the first screen stands for, next to the app's own, and applies its
- * stylesheets, a few links per task; `whenFirstScreenStyles` settles once the stylesheets are in. (Left to the page's
- * chunk, they would all be added in the one task that asks for it.)
+ * Starts loading the modules of the page the first screen stands for, next to the app's own, a few links per task.
+ * (Left to the page's chunk, they would all be added in the one task that asks for it.)
  */
 function preloadPage(): void {
-  const styles: Promise<void>[] = []
-  const links = [
-    ...named('kv-page').map((href) => () => void addLink('modulepreload', href)),
-    ...named('kv-page-style').map((href) => () => void styles.push(new Promise<void>((resolve) => {
-      const link = addLink('stylesheet', href)
-      link.onload = () => resolve()
-      // the page's chunk asks a stylesheet that did not load again, and reports it
-      link.onerror = () => {
-        link.remove()
-        resolve()
-      }
-    }))),
-  ]
-  host[STYLES_KEY] = new Promise<void>((resolve) => {
-    const next = () => {
-      for (const add of links.splice(0, PAGE_LINKS_PER_TASK)) add()
-      if (links.length) setTimeout(next, 0)
-      else void Promise.all(styles).then(() => resolve())
+  const links = named('kv-page')
+  const next = () => {
+    for (const href of links.splice(0, PAGE_LINKS_PER_TASK)) addLink('modulepreload', href)
+    if (links.length) setTimeout(next, 0)
+  }
+  setTimeout(next, 0)
+}
+
+/** Applies a stylesheet; settles once it is in, loaded or failed (one that failed is taken out again). */
+function applyStylesheet(href: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const link = addLink('stylesheet', href)
+    link.onload = () => resolve()
+    // whoever needs it asks again (the page's chunk, and reports it); the app starts without it
+    link.onerror = () => {
+      link.remove()
+      resolve()
     }
-    setTimeout(next, 0)
   })
 }
 
-/** Settles once the stylesheets the first screen applied for its page are in; at once when it applied none. */
+let appStyles: Promise<unknown> | undefined
+
+/**
+ * Applies the app's stylesheets, and with `page` those of the page the first screen stands for, once; settles when the
+ * app's are in. Applied before the static screen is drawn, they find an almost empty document: applied over it, they
+ * would restyle every element of it on a slow phone's main thread.
+ */
+function applyAppStyles(page = false): Promise<unknown> {
+  if (page && !host[STYLES_KEY]) {
+    const app = applyAppStyles()
+    const styles = named('kv-page-style').map(applyStylesheet)
+    host[STYLES_KEY] = Promise.all([app, ...styles]).then(() => undefined)
+  }
+  appStyles ??= Promise.all(named('kv-style').map(applyStylesheet))
+  return appStyles
+}
+
+/** Settles once the stylesheets the first screen applied for its page (and the app's) are in; at once when it applied none. */
 export function whenFirstScreenStyles(): Promise<void> {
   return host[STYLES_KEY] ?? Promise.resolve()
 }
@@ -133,12 +145,7 @@ function startApp(): void {
   preloadApp()
   const [entry] = named('kv-entry')
   if (!entry) return
-  const styles = named('kv-style').map((href) => new Promise((resolve) => {
-    const link = addLink('stylesheet', href)
-    link.onload = resolve
-    link.onerror = resolve
-  }))
-  void Promise.all(styles).then(() => {
+  void applyAppStyles().then(() => {
     const script = document.createElement('script')
     script.type = 'module'
     script.crossOrigin = ''
@@ -160,7 +167,8 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     return
   }
   const url = plan.url
-  // the launch opens the page the plan stands for: its modules load with the app's
+  // the launch opens the page the plan stands for: its stylesheets and the app's apply now, its modules load with the app's
+  void applyAppStyles(true)
   const start = () => {
     startApp()
     preloadPage()
@@ -170,7 +178,6 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
   const loadBeside = () => {
     preloadApp()
     for (const href of named('kv-page')) addLink('modulepreload', href)
-    for (const href of named('kv-page-style')) addLink('preload', href, 'style')
   }
   const slowPage = pageCameSlowly()
   if (slowPage) loadBeside()
