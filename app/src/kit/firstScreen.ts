@@ -167,7 +167,14 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     return
   }
   const url = plan.url
-  // the launch opens the page the plan stands for: its stylesheets and the app's apply now, its modules load with the app's
+  let early: ReturnType<typeof setTimeout> | undefined
+  // the list goes first on a slow line
+  const reply = fetch(url, { headers: plan.headers ?? {} }).then((res) => {
+    clearTimeout(early)
+    return res.ok ? res.json() : Promise.reject(new Error(String(res.status)))
+  })
+  // the launch opens the page the plan stands for: its stylesheets and the app's apply now, while the document is
+  // almost empty; its modules load with the app's
   void applyAppStyles(true)
   const start = () => {
     startApp()
@@ -179,14 +186,9 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     preloadApp()
     for (const href of named('kv-page')) addLink('modulepreload', href)
   }
-  const slowPage = pageCameSlowly()
-  if (slowPage) loadBeside()
-  const early = slowPage ? undefined : setTimeout(loadBeside, SLOW_LIST_MS)
-  fetch(url, { headers: plan.headers ?? {} })
-    .then((res) => {
-      clearTimeout(early)
-      return res.ok ? res.json() : Promise.reject(new Error(String(res.status)))
-    })
+  if (pageCameSlowly()) loadBeside()
+  else early = setTimeout(loadBeside, SLOW_LIST_MS)
+  reply
     .then((body: unknown) => {
       const screen = document.createElement('div')
       screen.className = 'kv-first-screen'
