@@ -56,6 +56,26 @@ describe('the first screen', () => {
     expect(document.querySelector('.kv-first-screen')).toBeNull()
   })
 
+  it('on a fast line loads the app\'s files in the frame that paints the screen, and runs them only after it', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    // a fresh run: the entry's own preload is asked once a run
+    vi.resetModules()
+    const fresh = await import('./firstScreen')
+    answer({ code: 0, data: { list: [1] } })
+    fresh.runFirstScreen({ url: LIST, mark: 'test:frame', paint: () => true })
+    await flush()
+    // the list answered at once: nothing loads before the frame
+    expect(links).toEqual([])
+    frames.splice(0).forEach((cb) => cb(0))
+    expect(links).toEqual(['modulepreload http://app.test/assets/index-abc.js', 'modulepreload http://app.test/assets/job-abc.js'])
+    expect(started()).toEqual([])
+    await flush()
+    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
+    fresh.dismissFirstScreen()
+  })
+
   it('on a slow line loads the app\'s files beside the list, and still runs the app only after the paint', async () => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
     let reply = (_: unknown) => {}
@@ -130,7 +150,7 @@ describe('the first screen', () => {
     expect(dismissFirstScreen()).toBeUndefined()
   })
 
-  it('applies the app\'s stylesheets and its page\'s with the list request, before its paint, and says when they are in, loaded or failed', async () => {
+  it('applies the app\'s stylesheets and its page\'s after its paint, says when they are in, loaded or failed, and starts the app once the app\'s are', async () => {
     // a fresh run: it applies them once, and leaves on the window that it has
     vi.resetModules()
     Reflect.deleteProperty(globalThis, '__kvFirstScreenStyles')
@@ -142,22 +162,22 @@ describe('the first screen', () => {
     let reply = (_: unknown) => {}
     vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
     fresh.runFirstScreen({ url: LIST, mark: 'test:styles', paint: () => true })
-    const applied = linkElements.filter((l) => l.rel === 'stylesheet')
+    const stylesheets = () => linkElements.filter((l) => l.rel === 'stylesheet')
+    expect(stylesheets()).toEqual([])
+    reply({ ok: true, json: async () => ({ code: 0, data: { list: [1] } }) })
+    await flush()
+    const applied = stylesheets()
     expect(applied.map((l) => l.href)).toEqual([app, ...sheets])
     let settled = false
     void fresh.whenFirstScreenStyles().then(() => { settled = true })
+    expect(started()).toEqual([])
     applied.slice(0, 4).forEach((l) => l.dispatchEvent(new Event('load')))
     await flush()
+    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
     expect(settled).toBe(false)
     applied[4]!.dispatchEvent(new Event('error'))
     await flush()
     expect(settled).toBe(true)
-    // the app still starts only after the paint, and applies no stylesheet twice
-    expect(started()).toEqual([])
-    reply({ ok: true, json: async () => ({ code: 0, data: { list: [1] } }) })
-    await flush()
-    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
-    expect(linkElements.filter((l) => l.rel === 'stylesheet')).toHaveLength(5)
     fresh.dismissFirstScreen()
   })
 

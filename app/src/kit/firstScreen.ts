@@ -71,10 +71,11 @@ function named(name: 'kv-entry' | 'kv-module' | 'kv-style' | 'kv-page' | 'kv-pag
   return [...document.querySelectorAll<HTMLMetaElement>(`meta[name="${name}"]`)].map((m) => new URL(m.content, document.baseURI).href)
 }
 
-function addLink(rel: string, href: string): HTMLLinkElement {
+function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
   const link = document.createElement('link')
   link.rel = rel
   link.crossOrigin = ''
+  if (as) link.as = as
   link.href = href
   document.head.append(link)
   return link
@@ -122,8 +123,8 @@ let appStyles: Promise<unknown> | undefined
 
 /**
  * Applies the app's stylesheets, and with `page` those of the page the first screen stands for, once; settles when the
- * app's are in. Applied before the static screen is drawn, they find an almost empty document: applied over it, they
- * would restyle every element of it on a slow phone's main thread.
+ * app's are in (`whenFirstScreenStyles` once the page's are too). The first screen applies them after its paint, which
+ * their loading and parsing would otherwise hold back.
  */
 function applyAppStyles(page = false): Promise<unknown> {
   if (page && !host[STYLES_KEY]) {
@@ -173,21 +174,29 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     clearTimeout(early)
     return res.ok ? res.json() : Promise.reject(new Error(String(res.status)))
   })
-  // the launch opens the page the plan stands for: its stylesheets and the app's apply now, while the document is
-  // almost empty; its modules load with the app's
-  void applyAppStyles(true)
+  // the launch opens the page the plan stands for: its stylesheets apply with the app's, its modules load with the app's
   const start = () => {
+    void applyAppStyles(true)
     startApp()
     preloadPage()
   }
   // on a slow line (the page itself, or then the list, slow to answer) the app's files load beside the list, run only
-  // after the paint; on a fast line they wait for the paint, which a slow phone would otherwise share with their compiling
+  // after the paint; on a fast line they wait for the frame that paints, which a slow phone would otherwise share with
+  // their compiling
+  let loading = false
   const loadBeside = () => {
+    if (loading) return
+    loading = true
     preloadApp()
     for (const href of named('kv-page')) addLink('modulepreload', href)
   }
-  if (pageCameSlowly()) loadBeside()
-  else early = setTimeout(loadBeside, SLOW_LIST_MS)
+  // on a slow line the stylesheets come beside the modules too, applied once the screen is painted
+  const loadSlowly = () => {
+    loadBeside()
+    for (const href of [...named('kv-style'), ...named('kv-page-style')]) addLink('preload', href, 'style')
+  }
+  if (pageCameSlowly()) loadSlowly()
+  else early = setTimeout(loadSlowly, SLOW_LIST_MS)
   reply
     .then((body: unknown) => {
       const screen = document.createElement('div')
@@ -202,12 +211,17 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
       }
       document.body.append(screen)
       document.getElementById(APP_ROOT_ID)?.classList.add(UNDER_CLASS)
-      requestAnimationFrame(() => setTimeout(() => {
-        performance.mark(plan.mark)
-        const state = host[STATE_KEY]
-        if (state && plan.shown) state.shown = plan.shown(screen)
-        start()
-      }, 0))
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          performance.mark(plan.mark)
+          const state = host[STATE_KEY]
+          if (state && plan.shown) state.shown = plan.shown(screen)
+          start()
+        }, 0)
+        // the frame that paints the screen is under way: the app's files load and parse off the main thread meanwhile,
+        // and compile only after the task above
+        loadBeside()
+      })
     })
     .catch(() => start())
 }
