@@ -56,26 +56,6 @@ describe('the first screen', () => {
     expect(document.querySelector('.kv-first-screen')).toBeNull()
   })
 
-  it('on a fast line loads the app\'s files in the frame that paints the screen, and runs them only after it', async () => {
-    document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    // a fresh run: the entry's own preload is asked once a run
-    vi.resetModules()
-    const fresh = await import('./firstScreen')
-    answer({ code: 0, data: { list: [1] } })
-    fresh.runFirstScreen({ url: LIST, mark: 'test:frame', paint: () => true })
-    await flush()
-    // the list answered at once: nothing loads before the frame
-    expect(links).toEqual([])
-    frames.splice(0).forEach((cb) => cb(0))
-    expect(links).toEqual(['modulepreload http://app.test/assets/index-abc.js', 'modulepreload http://app.test/assets/job-abc.js'])
-    expect(started()).toEqual([])
-    await flush()
-    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
-    fresh.dismissFirstScreen()
-  })
-
   it('on a slow line loads the app\'s files beside the list, and still runs the app only after the paint', async () => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
     let reply = (_: unknown) => {}

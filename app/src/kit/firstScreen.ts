@@ -180,23 +180,16 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
     startApp()
     preloadPage()
   }
-  // on a slow line (the page itself, or then the list, slow to answer) the app's files load beside the list, run only
-  // after the paint; on a fast line they wait for the frame that paints, which a slow phone would otherwise share with
+  // on a slow line (the page itself, or then the list, slow to answer) the app's files load beside the list, run and
+  // applied only after the paint; on a fast line they wait for the paint, which a slow phone would otherwise share with
   // their compiling
-  let loading = false
   const loadBeside = () => {
-    if (loading) return
-    loading = true
     preloadApp()
     for (const href of named('kv-page')) addLink('modulepreload', href)
-  }
-  // on a slow line the stylesheets come beside the modules too, applied once the screen is painted
-  const loadSlowly = () => {
-    loadBeside()
     for (const href of [...named('kv-style'), ...named('kv-page-style')]) addLink('preload', href, 'style')
   }
-  if (pageCameSlowly()) loadSlowly()
-  else early = setTimeout(loadSlowly, SLOW_LIST_MS)
+  if (pageCameSlowly()) loadBeside()
+  else early = setTimeout(loadBeside, SLOW_LIST_MS)
   reply
     .then((body: unknown) => {
       const screen = document.createElement('div')
@@ -211,17 +204,12 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
       }
       document.body.append(screen)
       document.getElementById(APP_ROOT_ID)?.classList.add(UNDER_CLASS)
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          performance.mark(plan.mark)
-          const state = host[STATE_KEY]
-          if (state && plan.shown) state.shown = plan.shown(screen)
-          start()
-        }, 0)
-        // the frame that paints the screen is under way: the app's files load and parse off the main thread meanwhile,
-        // and compile only after the task above
-        loadBeside()
-      })
+      requestAnimationFrame(() => setTimeout(() => {
+        performance.mark(plan.mark)
+        const state = host[STATE_KEY]
+        if (state && plan.shown) state.shown = plan.shown(screen)
+        start()
+      }, 0))
     })
     .catch(() => start())
 }
