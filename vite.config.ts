@@ -21,11 +21,11 @@ const firstPage = 'pages/job/index'
 export default defineConfig({
   root: appRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage, limitKb: 110 }), fontFiles(), compileHints({ firstPage }), precompress(),
+  // every component is written with `setup`: Vue's options API stays out of the bundle
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), launchBudget({ firstPage, limitKb: 110 }), fontFiles(), compileHints({ firstPage }), precompress(),
     firstScreen({ root: appRoot, entry: `${src}/firstScreen.ts`, styles: [`${src}/components/jobCard.css`, `${src}/firstScreen.css`], alias, firstPage })],
   resolve: { alias },
-  // every component is written with `setup`: Vue's options API stays out of the bundle
-  define: { __APP_VERSION__: JSON.stringify('1.0.11'), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: { __APP_VERSION__: JSON.stringify('1.0.11') },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -122,18 +122,17 @@ function applyStylesheet(href: string): Promise<void> {
 let appStyles: Promise<unknown> | undefined
 
 /**
- * Applies the app's stylesheets, and with `page` those of the page the first screen stands for, once; settles when the
- * app's are in (`whenFirstScreenStyles` once the page's are too). The first screen applies them after its paint, which
- * their loading and parsing would otherwise hold back.
+ * Applies the app's stylesheets, once; settles when they are in. The first screen applies them after its paint,
+ * which their loading and parsing would otherwise hold back.
  */
-function applyAppStyles(page = false): Promise<unknown> {
-  if (page && !host[STYLES_KEY]) {
-    const app = applyAppStyles()
-    const styles = named('kv-page-style').map(applyStylesheet)
-    host[STYLES_KEY] = Promise.all([app, ...styles]).then(() => undefined)
-  }
+function applyAppStyles(): Promise<unknown> {
   appStyles ??= Promise.all(named('kv-style').map(applyStylesheet))
   return appStyles
+}
+
+/** Applies the stylesheets of the page the first screen stands for with the app's, once (see `whenFirstScreenStyles`). */
+function applyPageStyles(): void {
+  host[STYLES_KEY] ??= Promise.all([applyAppStyles(), ...named('kv-page-style').map(applyStylesheet)]).then(() => undefined)
 }
 
 /** Settles once the stylesheets the first screen applied for its page (and the app's) are in; at once when it applied none. */
@@ -176,7 +175,7 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
   })
   // the launch opens the page the plan stands for: its stylesheets apply with the app's, its modules load with the app's
   const start = () => {
-    void applyAppStyles(true)
+    applyPageStyles()
     startApp()
     preloadPage()
   }
