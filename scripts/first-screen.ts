@@ -16,6 +16,8 @@ interface FirstScreenOptions {
 /** What the first screen inlines into the page: its script and its styles. */
 interface InlinedFirstScreen { script: string; css: string }
 
+/** Where the page's first script leaves the time it ran (read by the first screen). */
+const HEAD_AT_KEY = '__kvHeadAt'
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/
 const MODULE_PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="([^"]+)">/g
 const STYLESHEET_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">/g
@@ -69,6 +71,8 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         return {
           html: page.replace('</head>', metas.join('') + '</head>'),
           tags: [
+            // when the page's first bytes came: the first screen tells a slow line by it
+            { tag: 'script', children: `${HEAD_AT_KEY}=performance.now()`, injectTo: 'head-prepend' },
             { tag: 'style', children: inlined.css, injectTo: 'head' },
             { tag: 'script', children: inlined.script, injectTo: 'body' },
           ],

@@ -77,10 +77,12 @@ describe('the first screen', () => {
 
   it('when the page itself came slowly, loads the app\'s files beside the list at once', async () => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="kv-page" content="http://app.test/assets/job-abc.js">')
-    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ requestStart: 10, responseStart: 200 } as PerformanceNavigationTiming])
+    // the page's first script ran 200 ms after the launch: its bytes came slowly
+    ;(globalThis as { __kvHeadAt?: number }).__kvHeadAt = 200
     let reply = (_: unknown) => {}
     vi.stubGlobal('fetch', vi.fn(() => new Promise((resolve) => { reply = resolve })))
     runFirstScreen({ url: LIST, mark: 'test:slow-page', paint: () => true })
+    delete (globalThis as { __kvHeadAt?: number }).__kvHeadAt
     // (the entry's own preload is asked once a run, by the first test here)
     expect(links).toContain('modulepreload http://app.test/assets/job-abc.js')
     expect(started()).toEqual([])

@@ -20,7 +20,12 @@ const DISMISS_CAP_MS = 8000
 /** A list that has not answered within this is on a slow line. */
 const SLOW_LIST_MS = 50
 
-type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState; [STYLES_KEY]?: Promise<void> }
+/** Where the page's first script leaves the time it ran. */
+const HEAD_AT_KEY = '__kvHeadAt'
+/** A page whose first bytes came later than this after the launch is on a slow line. */
+const SLOW_PAGE_MS = 150
+
+type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState; [STYLES_KEY]?: Promise<void>; [HEAD_AT_KEY]?: number }
 const host = globalThis as Host
 
 export interface FirstScreenPlan {
@@ -154,10 +159,10 @@ function startApp(): void {
   })
 }
 
-/** Whether the page's own answer took longer to start than a fast line takes. */
+/** Whether the page's own first bytes took longer to come than a fast line takes (the page's first script notes when they did). */
 function pageCameSlowly(): boolean {
-  const page = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
-  return !!page && page.responseStart - page.requestStart > SLOW_LIST_MS
+  const at = host[HEAD_AT_KEY]
+  return typeof at === 'number' && at > SLOW_PAGE_MS
 }
 
 /** Runs the plan: fetch, paint, mark after the paint, then start the app; any failure starts the app at once. */
