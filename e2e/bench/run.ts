@@ -50,10 +50,7 @@ const TAP_TIMES = `(() => {
   const own = performance.getEntriesByName(${JSON.stringify(APP_MARK)}).at(-1)?.startTime ?? 0
   const launch = performance.getEntriesByName('kestrova:launch')[0]?.startTime ?? 0
   const res = performance.getEntriesByType('resource')
-  // a file the page fetched early into the cache is asked again when the app loads it: the app's request is the last
-  const last = new Map()
-  for (const e of res) if (/\\/assets\\/.+\\.js$/.test(e.name) && e.startTime < own) last.set(e.name, e)
-  const js = [...last.values()]
+  const js = res.filter((e) => /\\/assets\\/.+\\.js$/.test(e.name) && e.startTime < own)
   const entry = js.find((e) => /\\/assets\\/index-[^/]+\\.js$/.test(e.name)) ?? js[0]
   const list = res.find((e) => e.name.includes('/api/v1/position/list'))
   const jsEnd = Math.max(0, ...js.map((e) => e.responseEnd))

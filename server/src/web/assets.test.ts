@@ -4,7 +4,6 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Built } from '../app.ts'
-import { entryPreloadLink } from './assets.ts'
 
 const SCRIPT = 'console.log("a hashed entry")\n'.repeat(40)
 const HASHED = '/assets/index-DYRt-rQM.js'
@@ -17,8 +16,6 @@ describe('serving the built app compressed and cached', () => {
     dist = mkdtempSync(join(tmpdir(), 'kestrova-assets-'))
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
-    mkdirSync(join(dist, '.vite'))
-    writeFileSync(join(dist, '.vite', 'manifest.json'), JSON.stringify({ 'index.html': { file: HASHED.slice(1), isEntry: true }, '_other.js': { file: 'assets/other-DYRt-rQM.js' } }))
     const file = join(dist, HASHED)
     writeFileSync(file, SCRIPT)
     writeFileSync(`${file}.br`, brotliCompressSync(SCRIPT))
@@ -49,17 +46,10 @@ describe('serving the built app compressed and cached', () => {
     expect(res.body).toBe(SCRIPT)
   })
 
-  it.each(['/', '/pages/job/index'])('the page %s is asked again every time, and names the entry to fetch beside it', async (url) => {
+  it.each(['/', '/pages/job/index'])('the page %s is asked again every time', async (url) => {
     const res = await built.app.inject({ url, headers: { 'accept-encoding': 'br' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe('no-cache')
-    expect(res.headers.link).toBe(`<${HASHED}>; rel=preload; as=fetch; crossorigin`)
-  })
-
-  it('names nothing to fetch beside any other file, nor beside a page whose build has no manifest', async () => {
-    const res = await built.app.inject({ url: HASHED, headers: { 'accept-encoding': 'br' } })
-    expect(res.headers.link).toBeUndefined()
-    expect(entryPreloadLink(mkdtempSync(join(tmpdir(), 'kestrova-nomanifest-')))).toBeUndefined()
   })
 
   it('a JSON reply above a kilobyte is compressed, a small one is not', async () => {

@@ -2,8 +2,6 @@ import { constants } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 
 /** Hashed build output: its name changes with its content. */
 const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
@@ -31,12 +29,10 @@ export async function compressReplies(app: FastifyInstance): Promise<void> {
 
 /**
  * The built app: the build's brotli and gzip copies where the client takes
- * them, with the cache rules above, and the app's page naming its entry. The
- * build's `dev/` pages are the dev tools' (served under /dev when those are
- * on), never files of the app.
+ * them, with the cache rules above. The build's `dev/` pages are the dev
+ * tools' (served under /dev when those are on), never files of the app.
  */
 export async function serveBuiltApp(app: FastifyInstance, dist: string): Promise<void> {
-  const entryLink = entryPreloadLink(dist)
   await app.register(fastifyStatic, {
     root: dist,
     wildcard: false,
@@ -45,27 +41,6 @@ export async function serveBuiltApp(app: FastifyInstance, dist: string): Promise
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlFor(path))
-      if (entryLink && APP_PAGE.test(path)) reply.header('link', entryLink)
     },
   })
-}
-
-/** The build's record of its files. */
-const MANIFEST = join('.vite', 'manifest.json')
-/** The app's page (or the build's compressed copy of it), under whatever address it is served. */
-const APP_PAGE = /[\\/]index\.html(\.(br|gz))?$/
-
-/**
- * The `Link` header of the app's page: its entry script, fetched into the HTTP
- * cache while the page itself is still on its way. On a slow line the page's
- * first bytes take a round trip, and the entry is most of what a cold start
- * loads. Only fetched: the page starts it later, and then finds it cached
- * (hashed files are kept for a year). None when the build names no entry.
- */
-export function entryPreloadLink(dist: string): string | undefined {
-  const file = join(dist, MANIFEST)
-  if (!existsSync(file)) return undefined
-  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { file?: string; isEntry?: boolean }>
-  const entry = manifest['index.html']
-  return entry?.isEntry && entry.file ? `</${entry.file}>; rel=preload; as=fetch; crossorigin` : undefined
 }
