@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersistedstate from 'pinia-plugin-persistedstate'
-import { configurePages, setAppVersion, startKit, whenFirstPageOpen, yieldToMain } from '@/kit'
+import { configurePages, setAppVersion, startKit, whenAppStyles, whenFirstPageOpen, yieldToMain } from '@/kit'
 import App from './App.vue'
 import DefaultLayout from './layouts/Default.vue'
 import { kitPageTable, manifest } from './pages'
@@ -61,6 +61,8 @@ async function start(): Promise<void> {
     await yieldToMain()
     useStore(pinia)
   }
+  // the root draws with the app's stylesheets in: they load while this script runs and the stores start
+  await whenAppStyles()
   await yieldToMain()
   app.mount('#app')
   await yieldToMain()

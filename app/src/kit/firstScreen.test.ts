@@ -132,10 +132,11 @@ describe('the first screen', () => {
     expect(dismissFirstScreen()).toBeUndefined()
   })
 
-  it('applies the app\'s stylesheets and its page\'s after its paint, says when they are in, loaded or failed, and starts the app once the app\'s are', async () => {
+  it('applies the app\'s stylesheets and its page\'s after its paint, starts the app beside them, and says when the app\'s are in and when all are, loaded or failed', async () => {
     // a fresh run: it applies them once, and leaves on the window that it has
     vi.resetModules()
     Reflect.deleteProperty(globalThis, '__kvFirstScreenStyles')
+    Reflect.deleteProperty(globalThis, '__kvAppStyles')
     const fresh = await import('./firstScreen')
     const app = 'http://app.test/assets/index-abc.css'
     const sheets = ['a', 'b', 'c', 'd'].map((n) => `http://app.test/assets/${n}.css`)
@@ -151,11 +152,16 @@ describe('the first screen', () => {
     const applied = stylesheets()
     expect(applied.map((l) => l.href)).toEqual([app, ...sheets])
     let settled = false
+    let appSettled = false
     void fresh.whenFirstScreenStyles().then(() => { settled = true })
-    expect(started()).toEqual([])
+    void fresh.whenAppStyles().then(() => { appSettled = true })
+    // the app's script runs while they load; it draws once the app's are in
+    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
+    await flush()
+    expect(appSettled).toBe(false)
     applied.slice(0, 4).forEach((l) => l.dispatchEvent(new Event('load')))
     await flush()
-    expect(started()).toEqual(['http://app.test/assets/index-abc.js'])
+    expect(appSettled).toBe(true)
     expect(settled).toBe(false)
     applied[4]!.dispatchEvent(new Event('error'))
     await flush()

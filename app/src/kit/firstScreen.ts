@@ -25,7 +25,10 @@ const HEAD_AT_KEY = '__kvHeadAt'
 /** A page whose first bytes came later than this after the launch is on a slow line. */
 const SLOW_PAGE_MS = 150
 
-type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState; [STYLES_KEY]?: Promise<void>; [HEAD_AT_KEY]?: number }
+/** Where the first screen leaves its promise of the app's own stylesheets. */
+const APP_STYLES_KEY = '__kvAppStyles'
+
+type Host = typeof globalThis & { [STATE_KEY]?: FirstScreenState; [STYLES_KEY]?: Promise<void>; [APP_STYLES_KEY]?: Promise<void>; [HEAD_AT_KEY]?: number }
 const host = globalThis as Host
 
 export interface FirstScreenPlan {
@@ -124,15 +127,18 @@ function applyStylesheet(href: string): Promise<void> {
   })
 }
 
-let appStyles: Promise<unknown> | undefined
-
 /**
  * Applies the app's stylesheets, once; settles when they are in. The first screen applies them after its paint,
  * which their loading and parsing would otherwise hold back.
  */
-function applyAppStyles(): Promise<unknown> {
-  appStyles ??= Promise.all(named('kv-style').map(applyStylesheet))
-  return appStyles
+function applyAppStyles(): Promise<void> {
+  host[APP_STYLES_KEY] ??= Promise.all(named('kv-style').map(applyStylesheet)).then(() => undefined)
+  return host[APP_STYLES_KEY]
+}
+
+/** Settles once the app's own stylesheets, which the first screen applies, are in; at once when it applied none. */
+export function whenAppStyles(): Promise<void> {
+  return host[APP_STYLES_KEY] ?? Promise.resolve()
 }
 
 /** Applies the stylesheets of the page the first screen stands for with the app's, once (see `whenFirstScreenStyles`). */
@@ -145,18 +151,20 @@ export function whenFirstScreenStyles(): Promise<void> {
   return host[STYLES_KEY] ?? Promise.resolve()
 }
 
-/** Starts the app once its stylesheets apply, so that its first screen is never drawn without them. */
+/**
+ * Starts the app beside its stylesheets: its script compiles and runs while they load and apply, and it mounts its
+ * root only once they are in (`whenAppStyles`), so that its screen is never drawn without them.
+ */
 function startApp(): void {
   preloadApp()
   const [entry] = named('kv-entry')
   if (!entry) return
-  void applyAppStyles().then(() => {
-    const script = document.createElement('script')
-    script.type = 'module'
-    script.crossOrigin = ''
-    script.src = entry
-    document.head.append(script)
-  })
+  void applyAppStyles()
+  const script = document.createElement('script')
+  script.type = 'module'
+  script.crossOrigin = ''
+  script.src = entry
+  document.head.append(script)
 }
 
 /** Whether the page's own first bytes took longer to come than a fast line takes (the page's first script notes when they did). */
