@@ -53,13 +53,18 @@ describe('the static first screen', () => {
 })
 
 describe('the launch budget', () => {
-  it('counts exactly the scripts and stylesheets a cold start from the launcher asks for before its first cards', async () => {
-    const manifest = readManifest(dist)
+  /** A cold start from the launcher, settled: the app's own cards up, the static first screen gone. */
+  async function openSettledTab(): Promise<AppPage> {
     const app = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
-    // the app's own cards, the static first screen gone
     await app.page.locator('.kit-page .job-card').first().waitFor()
     await app.page.locator('.kv-first-screen').waitFor({ state: 'detached' })
     await settled(app)
+    return app
+  }
+
+  it('counts exactly the scripts and stylesheets a cold start from the launcher asks for before its first cards', async () => {
+    const manifest = readManifest(dist)
+    const app = await openSettledTab()
     // what loads after the cards are up (pop-ups, the location stack, the table of all pages) is no part of the start
     const asked = await app.page.evaluate((mark) => {
       // the static screen takes the same mark when it paints: the app's own cards come last
@@ -71,6 +76,24 @@ describe('the launch budget', () => {
     // a dev-tools build (the tests') also loads its test hook once the first page is open
     const devHook = manifest['src/devHook.ts'] ? ['src/devHook.ts'] : []
     assert.deepEqual([...new Set(asked)].sort(), [...coldStartFiles(manifest, 'pages/job/index', devHook)].sort())
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+
+  it('brings every font face the settled tab declares: a stylesheet that comes after the cards adds none', async () => {
+    const app = await openSettledTab()
+    const faces = await app.page.evaluate((mark) => {
+      const cards = performance.getEntriesByName(mark).at(-1)?.startTime ?? Infinity
+      const started = new Map(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]))
+      return [...document.styleSheets].map((sheet) => ({
+        late: (started.get(sheet.href ?? '') ?? 0) > cards,
+        faces: [...sheet.cssRules].filter((rule) => rule instanceof CSSFontFaceRule).map((rule) => (rule as CSSFontFaceRule).style.getPropertyValue('font-family')),
+      }))
+    }, CARDS_PAINTED_MARK)
+    // a font face that comes once the page is laid out lays out all of its text again, in one long frame; the tab's
+    // pop-ups, loaded after the cards, show icons, so the icons' face comes with the start
+    assert.ok(faces.some((s) => !s.late && s.faces.some((f) => f.includes('vant-icon'))), JSON.stringify(faces))
+    assert.deepEqual(faces.filter((s) => s.late).flatMap((s) => s.faces), [])
     assert.deepEqual(app.errors, [])
     await app.context.close()
   })

@@ -30,6 +30,9 @@ const STYLESHEET_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">/g
  */
 export function firstScreen(options: FirstScreenOptions): Plugin {
   let inlined: InlinedFirstScreen = { script: '', css: '' }
+  // taken out of the stylesheets once, for every page of the build
+  const hoisted = new WeakMap<Bundle, string[]>()
+  const facesOf = (bundle: Bundle) => hoisted.get(bundle) ?? hoisted.set(bundle, hoistFontFaces(bundle)).get(bundle)!
   return {
     name: 'kestrova-first-screen',
     apply: 'build',
@@ -64,6 +67,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           .replace(MODULE_PRELOAD_TAG, (_tag, href: string) => `<meta name="kv-module" content="${href}">`)
           .replace(STYLESHEET_TAG, (_tag, href: string) => `<meta name="kv-style" content="${href}">`)
         const pageFiles = options.firstPage && ctx.bundle ? pageChunks(ctx.bundle, options.firstPage) : { modules: [], styles: [] }
+        const faces = ctx.bundle ? facesOf(ctx.bundle) : []
         const metas = [
           ...pageFiles.modules.map((f) => `<meta name="kv-page" content="./${f}">\n`),
           ...pageFiles.styles.map((f) => `<meta name="kv-page-style" content="./${f}">\n`),
@@ -73,13 +77,38 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           tags: [
             // when the page's first bytes came: the first screen tells a slow line by it
             { tag: 'script', children: `${HEAD_AT_KEY}=performance.now()`, injectTo: 'head-prepend' },
-            { tag: 'style', children: inlined.css, injectTo: 'head' },
+            { tag: 'style', children: [...faces, inlined.css].join('\n'), injectTo: 'head' },
             { tag: 'script', children: inlined.script, injectTo: 'body' },
           ],
         }
       },
     },
   }
+}
+
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+
+/**
+ * Takes the font faces out of the build's stylesheets, for the page's head to
+ * declare from its first layout on (given back with their files' paths as
+ * seen from the page). A face that comes with a later stylesheet, even one
+ * declared already, lays out every text of the page again in one long frame:
+ * the icon font's sheet comes with the first pop-up, after the first cards.
+ * A face names its font file only; the file loads once a text uses the face.
+ */
+export function hoistFontFaces(bundle: Bundle): string[] {
+  const faces: string[] = []
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue
+    const css = String(item.source)
+    const dir = item.fileName.includes('/') ? item.fileName.slice(0, item.fileName.lastIndexOf('/') + 1) : ''
+    const rest = css.replace(FONT_FACE, (face) => {
+      faces.push(face.replace(/url\((["']?)\.\//g, (_m, quote: string) => `url(${quote}./${dir}`))
+      return ''
+    })
+    if (rest !== css) item.source = rest
+  }
+  return faces
 }
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>
