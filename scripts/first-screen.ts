@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { build, type Plugin } from 'vite'
+import { FONT_FACE } from './serving.ts'
 
 interface FirstScreenOptions {
   /** the app's root folder */
@@ -85,8 +86,6 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     },
   }
 }
-
-const FONT_FACE = /@font-face\s*\{[^}]*\}/g
 
 /**
  * Takes the font faces out of the build's stylesheets, for the page's head to

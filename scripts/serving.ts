@@ -5,7 +5,8 @@ import type { Plugin } from 'vite'
 
 /** An inlined font in a stylesheet: `url(data:font/woff2;…base64,…)`. */
 const INLINE_FONT = /url\((["']?)data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)\1\)/
-const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+/** A font face rule of a stylesheet. */
+export const FONT_FACE = /@font-face\s*\{[^}]*\}/g
 
 /**
  * Moves fonts inlined as data URLs out of the stylesheets into font files of
