@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { PageLoader } from '@/kit'
-import PagePlaceholder from '@/components/PagePlaceholder.vue'
 
 type PageModule = () => Promise<{ default: Component }>
 
@@ -17,7 +16,7 @@ const firstPages: Record<string, PageModule> = {
 
 export const loadPage: PageLoader = async (route) => {
   const load = firstPages[route] ?? (await import('./pageModules')).pageModules[`./${route}.vue`]
-  if (!load) return PagePlaceholder
+  if (!load) return (await import('@/components/PagePlaceholder.vue')).default
   return (await load()).default
 }
 
