@@ -16,35 +16,51 @@ after(async () => {
 const CARDS_PAINTED_MARK = 'kestrova:cards-painted'
 const BEIJING = { provinceCode: '110000', provinceLabel: '北京市', cityCode: '110100', cityLabel: '全北京市' }
 
-/** Notes what the app's own screen holds at the moment the static first screen goes (runs before the page's scripts). */
+/**
+ * Notes what the app's own screen holds at the two moments of the handover (runs before the page's scripts): when the
+ * static cards go (the app's own cards take their place; the static header stands over the page's until that is
+ * drawn), and when the rest of the static screen goes.
+ */
 function watchHandover(): void {
+  const w = window as unknown as { cardsHandover?: unknown; handover?: unknown }
   new MutationObserver((records, observer) => {
-    const gone = records.some((r) => [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('kv-first-screen')))
-    if (!gone) return
-    observer.disconnect()
+    const removed = records.flatMap((r) => [...r.removedNodes]).filter((n) => n instanceof Element)
     const tab = document.querySelector('.kit-page')
     const cards = [...(tab?.querySelectorAll('.job-card') ?? [])]
-    ;(window as unknown as { handover: unknown }).handover = {
-      // the cards under the tab bar and below the window may follow: what the screen shows is whole
-      screenFilled: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= (document.querySelector('.kit-tabbar')?.getBoundingClientRect().top ?? window.innerHeight),
+    const tabBar = [...document.querySelectorAll('.kit-tabbar__text')].map((e) => e.textContent)
+    // the cards under the tab bar and below the window may follow: what the screen shows is whole
+    const screenFilled = (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= (document.querySelector('.kit-tabbar')?.getBoundingClientRect().top ?? window.innerHeight)
+    if (removed.some((n) => n.classList.contains('kv-first-screen__list'))) {
+      const head = document.querySelector('.kv-first-screen__header')
+      w.cardsHandover = {
+        screenFilled, tabBar,
+        // the page's list starts where the static one did, right under the static header
+        listUnderHead: !!head && head.getBoundingClientRect().bottom === tab?.querySelector('.job-page__list')?.getBoundingClientRect().top,
+      }
+    }
+    if (!removed.some((n) => n.classList.contains('kv-first-screen'))) return
+    observer.disconnect()
+    w.handover = {
+      screenFilled, tabBar,
       searchBox: !!tab?.querySelector('.search__box'),
       expectationTabs: !!tab?.querySelector('.search-tabs'),
       city: tab?.querySelector('.min-tabs__city-label')?.textContent?.trim() ?? '',
-      tabBar: [...document.querySelectorAll('.kit-tabbar__text')].map((e) => e.textContent),
     }
   }).observe(document, { childList: true, subtree: true })
 }
 
 describe('the static first screen', () => {
-  it('goes only once the screen is whole: its header rows with the city, cards down to the tab bar, the seeker\'s tab bar; the rest of page 1 follows', async () => {
+  it('hands over its cards once the app\'s fill the screen down to the seeker\'s tab bar, and its header once the page\'s rows with the city are up; the rest of page 1 follows', async () => {
     const { page, context, errors } = await openApp(stand, '', { storage: { riderPopupShown: 1, userType: 1, cityData: BEIJING } })
     await page.locator('.kit-page .job-card').first().waitFor()
     // launched again from the launcher, watched from the first script on
     await page.addInitScript(watchHandover)
     await page.goto(`${stand.url}/`)
     await page.waitForFunction(() => 'handover' in window)
+    const tabBar = ['找工作', '找牛人', '消息', '我的']
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { cardsHandover: unknown }).cardsHandover), { screenFilled: true, tabBar, listUnderHead: true })
     assert.deepEqual(await page.evaluate(() => (window as unknown as { handover: unknown }).handover), {
-      screenFilled: true, searchBox: true, expectationTabs: true, city: '全北京市', tabBar: ['找工作', '找牛人', '消息', '我的'],
+      screenFilled: true, tabBar, searchBox: true, expectationTabs: true, city: '全北京市',
     })
     await page.locator('.kit-page .job-card').nth(9).waitFor()
     assert.deepEqual(errors, [])

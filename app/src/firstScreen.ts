@@ -84,6 +84,7 @@ runFirstScreen({
     })
     return true
   },
+  head: (screen) => screen.querySelector<HTMLElement>('.kv-first-screen__header'),
   shown(screen) {
     // the app's tab bar covers the window's bottom: a card that starts under it is not seen
     const bottom = screen.ownerDocument.documentElement.clientHeight - TAB_BAR_HEIGHT

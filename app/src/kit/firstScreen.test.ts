@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  dismissFirstScreen, firstScreenShown, isPlainLaunch, keepFirstScreenTap, revealApp, runFirstScreen, takeFirstScreenReply, whenFirstScreenGone,
+  dismissFirstScreen, dismissFirstScreenHead, firstScreenHeadHeight, firstScreenShown, firstScreenStands, isPlainLaunch, keepFirstScreenTap, revealApp,
+  runFirstScreen, takeFirstScreenReply, whenFirstScreenGone,
 } from './firstScreen'
 
 const LIST = '/api/v1/position/list?page=1'
@@ -130,6 +131,49 @@ describe('the first screen', () => {
     expect(dismissFirstScreen()).toBe('/pages/positionDetails/index?id=2')
     keepFirstScreenTap('/p-sub/searchPage')
     expect(dismissFirstScreen()).toBeUndefined()
+  })
+
+  describe('a head left over the page\'s header', () => {
+    const screen = () => document.querySelector('.kv-first-screen')
+    async function paintWithHead(): Promise<void> {
+      answer({ code: 0, data: { list: [1] } })
+      runFirstScreen({
+        url: LIST, mark: 'test:head', head: (el) => el.querySelector<HTMLElement>('.head'),
+        paint: (el) => { el.innerHTML = '<header class="head"></header><main class="cards"></main>'; return true },
+      })
+      await flush()
+    }
+
+    it('stays when no tap waits: the screen counts as gone, the head goes when asked and hands over a tap kept on it, once', async () => {
+      await paintWithHead()
+      expect(firstScreenHeadHeight()).toBe(0)
+      let gone = false
+      void whenFirstScreenGone().then(() => { gone = true })
+      expect(dismissFirstScreen({ keepHead: true })).toBeUndefined()
+      await flush()
+      expect(gone).toBe(true)
+      expect(firstScreenStands()).toBe(false)
+      expect(firstScreenHeadHeight()).toBeUndefined()
+      expect(screen()?.className).toBe('kv-first-screen kv-first-screen--head')
+      expect(screen()?.innerHTML).toBe('<header class="head"></header>')
+      keepFirstScreenTap('/p-sub/searchPage')
+      keepFirstScreenTap('/pages/positionDetails/index?id=2')
+      expect(dismissFirstScreenHead()).toBe('/p-sub/searchPage')
+      expect(screen()).toBeNull()
+      keepFirstScreenTap('/p-sub/searchPage')
+      expect(dismissFirstScreenHead()).toBeUndefined()
+    })
+
+    it.each([
+      ['a tap waits: it is handed over and the head goes with the screen', () => keepFirstScreenTap('/pages/positionDetails/index?id=2'), '/pages/positionDetails/index?id=2'],
+      ['it is not asked for', () => {}, undefined],
+    ])('goes with the screen when %s', async (_, before, tapped) => {
+      await paintWithHead()
+      before()
+      expect(dismissFirstScreen({ keepHead: tapped !== undefined })).toBe(tapped)
+      expect(screen()).toBeNull()
+      expect(dismissFirstScreenHead()).toBeUndefined()
+    })
   })
 
   it('applies the app\'s stylesheets and its page\'s after its paint, starts the app beside them, and says when the app\'s are in and when all are, loaded or failed', async () => {

@@ -5,12 +5,21 @@
  * over and removes the static screen once its own has painted.
  */
 
-/** The state the inline script leaves on the window for the app. */
-interface FirstScreenState { url: string; body: unknown; element: HTMLElement | null; tap?: string; shown?: number }
+/**
+ * The state the inline script leaves on the window for the app. `element` is the static screen while it covers the
+ * app; `head` its part over the page's header, when that may stand a little longer (see `dismissFirstScreen`).
+ */
+interface FirstScreenState {
+  url: string; body: unknown; element: HTMLElement | null; head?: HTMLElement | null; headHeight?: number; tap?: string; shown?: number
+}
 
 const STATE_KEY = '__kvFirstScreen'
 /** The app's root while the static screen stands over it: laid out when asked, never drawn (see firstScreen.css). */
 const UNDER_CLASS = 'kv-app-under-first-screen'
+/** The static screen's own element. */
+const SCREEN_CLASS = 'kv-first-screen'
+/** The static screen shrunk to its head, over the page's header until that is up (see firstScreen.css). */
+const HEAD_ONLY_CLASS = 'kv-first-screen--head'
 const APP_ROOT_ID = 'app'
 const STYLES_KEY = '__kvFirstScreenStyles'
 /** The simulated phone's record (see `device/profile`). */
@@ -39,6 +48,8 @@ export interface FirstScreenPlan {
   paint(screen: HTMLElement, body: unknown): boolean
   /** once painted (its layout is then done, so reading it costs nothing): how many items of its list the screen shows */
   shown?(screen: HTMLElement): number
+  /** once painted: the part of the screen that stands for the page's header, on the screen's top edge */
+  head?(screen: HTMLElement): HTMLElement | null
   /** the mark of the painted screen */
   mark: string
 }
@@ -205,7 +216,7 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
   reply
     .then((body: unknown) => {
       const screen = document.createElement('div')
-      screen.className = 'kv-first-screen'
+      screen.className = SCREEN_CLASS
       // a picture of the page until the app is up: a tap on it is kept (`keepFirstScreenTap`) and done then
       screen.setAttribute('aria-hidden', 'true')
       const painted = plan.paint(screen, body)
@@ -220,6 +231,8 @@ export function runFirstScreen(plan: FirstScreenPlan): void {
         performance.mark(plan.mark)
         const state = host[STATE_KEY]
         if (state && plan.shown) state.shown = plan.shown(screen)
+        const head = plan.head?.(screen)
+        if (state && head) Object.assign(state, { head, headHeight: head.getBoundingClientRect().height })
         start()
       }, 0))
     })
@@ -255,24 +268,50 @@ export function whenFirstScreenGone(): Promise<void> {
   return new Promise((resolve) => void goneWaiters.push(resolve))
 }
 
-/** Keeps the address the first tap on the static screen asks for; later taps add nothing. */
+/** Keeps the address the first tap on the static screen (or on its head left standing) asks for; later taps add nothing. */
 export function keepFirstScreenTap(url: string): void {
   const state = host[STATE_KEY]
-  if (state?.element && state.tap === undefined) state.tap = url
+  if ((state?.element || state?.head) && state.tap === undefined) state.tap = url
+}
+
+/** While the static screen stands: the height of its head (see `dismissFirstScreen`); undefined when it has none. */
+export function firstScreenHeadHeight(): number | undefined {
+  const state = host[STATE_KEY]
+  return state?.element && state.head ? state.headHeight : undefined
 }
 
 /**
  * Takes the static first screen away (the app's own screen has painted, or
  * goes elsewhere); gives the address a tap on it asked for, once, which the
- * caller opens or drops.
+ * caller opens or drops. With `keepHead` and no tap to hand over, its head
+ * stays over the page's header, which is not up yet, until
+ * `dismissFirstScreenHead`: the screen counts as gone all the same.
  */
-export function dismissFirstScreen(): string | undefined {
+export function dismissFirstScreen(options: { keepHead?: boolean } = {}): string | undefined {
   const state = host[STATE_KEY]
   revealApp()
-  state?.element?.remove()
   if (!state) return undefined
+  const { element, head, tap } = state
+  state.tap = undefined
+  if (element && head && options.keepHead && tap === undefined) {
+    for (const child of [...element.children]) if (child !== head) child.remove()
+    element.classList.add(HEAD_ONLY_CLASS)
+  } else {
+    // a head left standing is all that is left of the screen
+    ;(element ?? head?.closest(`.${SCREEN_CLASS}`))?.remove()
+    state.head = null
+  }
   state.element = null
   goneWaiters.splice(0).forEach((resolve) => resolve())
+  return tap
+}
+
+/** Takes away the static screen's head left standing (see `dismissFirstScreen`); gives the address a tap on it asked for, once. */
+export function dismissFirstScreenHead(): string | undefined {
+  const state = host[STATE_KEY]
+  if (!state?.head) return undefined
+  state.head.closest(`.${SCREEN_CLASS}`)?.remove()
+  state.head = null
   const { tap } = state
   state.tap = undefined
   return tap

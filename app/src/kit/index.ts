@@ -12,7 +12,9 @@ export * from './files'
 export * from './boot'
 export * from './perf'
 export { useStagedParts, type StagedParts } from './launchMount'
-export { dismissFirstScreen, firstScreenShown, keepFirstScreenTap, takeFirstScreenReply, whenAppStyles, whenFirstScreenGone } from './firstScreen'
+export {
+  dismissFirstScreen, dismissFirstScreenHead, firstScreenHeadHeight, firstScreenShown, keepFirstScreenTap, takeFirstScreenReply, whenAppStyles, whenFirstScreenGone,
+} from './firstScreen'
 export * from './pageTable'
 export * from './pubsub'
 export * from './network'

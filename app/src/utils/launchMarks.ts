@@ -18,9 +18,11 @@ export function markLaunch(): void {
 /**
  * Marks, once per run, the moment after the frame that first shows position
  * cards has been painted, and takes the static first screen away; `open`
- * gets the address a tap on that screen asked for.
+ * gets the address a tap on that screen asked for. With `keepHead` the
+ * screen's head stays over the page's header, which comes after the cards
+ * (see `dismissFirstScreen`).
  */
-export function markCardsPainted(open: (tapped: string) => void): void {
+export function markCardsPainted(open: (tapped: string) => void, keepHead = false): void {
   if (marked) return
   marked = true
   void (async () => {
@@ -37,7 +39,7 @@ export function markCardsPainted(open: (tapped: string) => void): void {
 
   function reveal(): void {
     markPerformance(CARDS_PAINTED_MARK)
-    const tapped = dismissFirstScreen()
+    const tapped = dismissFirstScreen({ keepHead })
     if (tapped) open(tapped)
     painted = true
     waiting.splice(0).forEach((run) => run())
