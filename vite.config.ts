@@ -30,6 +30,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    // the phone's web view knows module preloads: the polyfill would only add to the entry
+    modulePreload: { polyfill: false },
     // the launch budget reads the files a cold start loads from it
     manifest: true,
     rolldownOptions: {
