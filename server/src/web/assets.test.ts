@@ -15,7 +15,7 @@ describe('serving the built app compressed and cached', () => {
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'kestrova-assets-'))
     mkdirSync(join(dist, 'assets'))
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><meta name="kv-entry" content=".${HASHED}">`)
     const file = join(dist, HASHED)
     writeFileSync(file, SCRIPT)
     writeFileSync(`${file}.br`, brotliCompressSync(SCRIPT))
@@ -46,10 +46,16 @@ describe('serving the built app compressed and cached', () => {
     expect(res.body).toBe(SCRIPT)
   })
 
-  it.each(['/', '/pages/job/index'])('the page %s is asked again every time', async (url) => {
+  it.each(['/', '/pages/job/index'])('the page %s is asked again every time, and names its entry script to fetch at once', async (url) => {
     const res = await built.app.inject({ url, headers: { 'accept-encoding': 'br' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers.link).toBe(`<${HASHED}>; rel=preload; as=fetch; crossorigin`)
+  })
+
+  it('names no preload on any other file', async () => {
+    const res = await built.app.inject({ url: HASHED })
+    expect(res.headers.link).toBeUndefined()
   })
 
   it('a JSON reply above a kilobyte is compressed, a small one is not', async () => {

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { constants } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
@@ -27,12 +29,31 @@ export async function compressReplies(app: FastifyInstance): Promise<void> {
   })
 }
 
+/** Where the built page names the app's entry script (the first-screen step of the build). */
+const ENTRY_META = /<meta name="kv-entry" content="\.?(\/assets\/[^"]+\.js)">/
+
+/**
+ * The `Link` header of the app's page: the browser fetches the entry script while the page itself still comes, where
+ * the page would ask for it only once its first script has run. A fetch, not a module preload: the page compiles and
+ * runs it when it chooses (see the first screen). Undefined for a page that names no entry.
+ */
+export function entryPreloadLink(page: string): string | undefined {
+  const entry = ENTRY_META.exec(page)?.[1]
+  return entry ? `<${entry}>; rel=preload; as=fetch; crossorigin` : undefined
+}
+
+/** The app's page, in the build's root, as it is or as the build compressed it. */
+const isAppPage = (dist: string, path: string) => /^index\.html(\.(br|gz))?$/.test(path.slice(dist.length).replace(/^[\\/]/, ''))
+
 /**
  * The built app: the build's brotli and gzip copies where the client takes
- * them, with the cache rules above. The build's `dev/` pages are the dev
- * tools' (served under /dev when those are on), never files of the app.
+ * them, with the cache rules above; the app's page with the preload of its
+ * entry. The build's `dev/` pages are the dev tools' (served under /dev when
+ * those are on), never files of the app.
  */
 export async function serveBuiltApp(app: FastifyInstance, dist: string): Promise<void> {
+  const indexFile = join(dist, 'index.html')
+  const preload = existsSync(indexFile) ? entryPreloadLink(readFileSync(indexFile, 'utf8')) : undefined
   await app.register(fastifyStatic, {
     root: dist,
     wildcard: false,
@@ -41,6 +62,7 @@ export async function serveBuiltApp(app: FastifyInstance, dist: string): Promise
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlFor(path))
+      if (preload && isAppPage(dist, path)) reply.header('link', preload)
     },
   })
 }
