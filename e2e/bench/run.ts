@@ -51,7 +51,8 @@ const TAP_TIMES = `(() => {
   const launch = performance.getEntriesByName('kestrova:launch')[0]?.startTime ?? 0
   const res = performance.getEntriesByType('resource')
   const js = res.filter((e) => /\\/assets\\/.+\\.js$/.test(e.name) && e.startTime < own)
-  const entry = js.find((e) => /\\/assets\\/index-[^/]+\\.js$/.test(e.name)) ?? js[0]
+  // the page's own request for its entry (a preload the page's reply named may have fetched it before)
+  const entry = js.filter((e) => /\\/assets\\/index-[^/]+\\.js$/.test(e.name)).at(-1) ?? js[0]
   const list = res.find((e) => e.name.includes('/api/v1/position/list'))
   const jsEnd = Math.max(0, ...js.map((e) => e.responseEnd))
   return { at: own, moduleFetch: entry ? jsEnd - entry.startTime : 0, parseRun: entry ? launch - entry.responseEnd : 0,
