@@ -280,6 +280,9 @@ export function firstScreenHeadHeight(): number | undefined {
   return state?.element && state.head ? state.headHeight : undefined
 }
 
+/** The static screen a head belongs to. */
+const screenOf = (head: HTMLElement | null | undefined) => head?.closest<HTMLElement>(`.${SCREEN_CLASS}`)
+
 /**
  * Takes the static first screen away (the app's own screen has painted, or
  * goes elsewhere); gives the address a tap on it asked for, once, which the
@@ -298,7 +301,7 @@ export function dismissFirstScreen(options: { keepHead?: boolean } = {}): string
     element.classList.add(HEAD_ONLY_CLASS)
   } else {
     // a head left standing is all that is left of the screen
-    ;(element ?? head?.closest(`.${SCREEN_CLASS}`))?.remove()
+    ;(element ?? screenOf(head))?.remove()
     state.head = null
   }
   state.element = null
@@ -310,7 +313,7 @@ export function dismissFirstScreen(options: { keepHead?: boolean } = {}): string
 export function dismissFirstScreenHead(): string | undefined {
   const state = host[STATE_KEY]
   if (!state?.head) return undefined
-  state.head.closest(`.${SCREEN_CLASS}`)?.remove()
+  screenOf(state.head)?.remove()
   state.head = null
   const { tap } = state
   state.tap = undefined

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { constants } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
@@ -43,7 +43,7 @@ export function entryPreloadLink(page: string): string | undefined {
 }
 
 /** The app's page, in the build's root, as it is or as the build compressed it. */
-const isAppPage = (dist: string, path: string) => /^index\.html(\.(br|gz))?$/.test(path.slice(dist.length).replace(/^[\\/]/, ''))
+const isAppPage = (dist: string, path: string) => /^index\.html(\.(br|gz))?$/.test(relative(dist, path))
 
 /**
  * The built app: the build's brotli and gzip copies where the client takes
