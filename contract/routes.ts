@@ -146,5 +146,6 @@ export const FacePath = {
   result: '/alipay/face/result',
 } as const
 
-/** The two captcha endpoints; they never carry a pass ticket. */
-export const CAPTCHA_PATHS = [ApiPath.captchaGet, ApiPath.captchaCheck] as const
+/** The two captcha endpoints; they never carry a pass ticket. Spelt out, typed to the table's entries: the app reads
+ * these at start, and a reference into the table would carry all of it into the app's first files. */
+export const CAPTCHA_PATHS: readonly [(typeof ApiPath)['captchaGet'], (typeof ApiPath)['captchaCheck']] = ['/v1/captcha/get', '/v1/captcha/check']

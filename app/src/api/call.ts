@@ -1,30 +1,41 @@
-import type { EndpointKey, Page, WireInput, WireMethod, WireReply } from '@contract'
+import type { EndpointKey, Page, WireInput, WireReply } from '@contract'
 import type { ApiCallOptions, ApiResult, PagedReply } from '@/types'
 import { isHandedEnvelope } from '@/utils/envelope'
-import { request } from '@/utils/request'
-import { wireRoutes } from './wireRoutes'
 
 /** The arguments of an endpoint's call: its input (none for an endpoint that takes none), then the request options. */
 export type CallArgs<K extends EndpointKey> = undefined extends WireInput<K>
   ? [input?: WireInput<K>, options?: ApiCallOptions]
   : [input: WireInput<K>, options?: ApiCallOptions]
 
+type Wire = typeof import('./wire')
+
+let wire: Promise<Wire> | undefined
+/** The pipeline's sender, once its chunk is in. */
+let sendLoaded: Wire['sendWire'] | undefined
+
 /**
- * Calls one endpoint of the map: its path and method from `wireRoutes`, the input
- * as its query (GET, DELETE) or its body, the reply typed as the endpoint
- * answers it.
+ * The request pipeline (the wire table, the request client, its security loop) comes in a chunk of its own, loaded
+ * with the first call: a launch paints its first cards from the reply the first screen fetched, before any call.
+ * A load that fails is tried again by the next call.
  */
-export function callApi<K extends EndpointKey>(key: K, ...[input, options = {}]: CallArgs<K>): ApiResult<WireReply<K>> {
-  const [method, path, takes]: readonly [WireMethod, string, 'query'?] = wireRoutes[key]
-  // an endpoint that names a query schema takes its input there, whatever its method
-  const asQuery = takes === 'query' || method === 'GET' || method === 'DELETE'
-  return request<WireReply<K>>({
-    ...options,
-    url: path,
-    method,
-    // every query of the map is a record
-    ...(input === undefined ? {} : asQuery ? { query: input as object } : { data: input }),
-  })
+export function loadWire(): Promise<Wire> {
+  wire ??= import('./wire').then(
+    (module) => {
+      sendLoaded = module.sendWire
+      return module
+    },
+    (error: unknown) => {
+      wire = undefined
+      throw error
+    },
+  )
+  return wire
+}
+
+/** Calls one endpoint of the map (see `sendWire`); once the pipeline is in, at once, as the client sends. */
+export function callApi<K extends EndpointKey>(key: K, ...[input, options]: CallArgs<K>): ApiResult<WireReply<K>> {
+  if (sendLoaded) return sendLoaded<K>(key, input, options)
+  return loadWire().then(({ sendWire }) => sendWire<K>(key, input, options))
 }
 
 /** A list reply as one page: a bare array is the whole list; a record without a list holds none. */

@@ -9,7 +9,7 @@ import {
   savePublishAuthGate,
 } from './publishGate'
 import { redactForLog } from '@/utils/redact'
-import { request } from '@/utils/request'
+import { callApi } from '@/api/call'
 import { getStaticImgUrl } from '@/utils/staticImg'
 import { afterStandingFirstScreen } from '@/utils/launchMarks'
 import { LAUNCH_PAGE, LOGIN_PAGE, MANAGE_JOB_TAB_PAGE, REAL_NAME_PAGE, RESUME_PAGE, ROLE_GUIDE_PAGE, routeOf } from '@/pages'
@@ -43,7 +43,7 @@ export interface SplashConfig { imageUrl: string; durationSeconds: number }
 /** Always answers; with nothing to show, or on a failure, an empty picture and 0 s. */
 export async function getSplashConfig(): Promise<SplashConfig> {
   try {
-    const data = await dataOf(request<{ image_url?: unknown; duration_seconds?: unknown } | null>({ url: '/v1/common/splash' }))
+    const data = await dataOf(callApi('commonSplash'))
     return {
       imageUrl: typeof data?.image_url === 'string' ? data.image_url : '',
       durationSeconds: Number(data?.duration_seconds) || 0,

@@ -1,7 +1,7 @@
 import { removeStorageSync } from '@/kit'
 import { requireLoginForPhone } from '@/interceptors/navigation'
 import { useUserStore } from '@/store/user'
-import type { EndedSession, RequestProvider } from '@/utils/request'
+import type { EndedSession, RequestProvider } from '@/utils/requestProvider'
 
 /** The request client's view of the user store: who asks, and what a session end forgets. */
 export const requestSession: RequestProvider = {

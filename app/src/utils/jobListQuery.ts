@@ -1,4 +1,4 @@
-import { ApiPath, type PositionListQuery } from '@contract'
+import type { ApiPath, PositionListQuery } from '@contract'
 import type { AppLocationData, CityData } from '@/types'
 import { completeApiUrl } from './apiBase'
 import { stringifyQuery } from './queryString'
@@ -29,7 +29,10 @@ export function firstPageQueryFrom(read: Read): PositionListQuery {
   return { page: 1, page_size: PAGE_SIZE, ...storedCityFilterFrom(read), sort_type: 1 }
 }
 
+/** The list's path, spelt out (typed to the table's entry): the first screen's script would otherwise carry the whole table. */
+const LIST_PATH: (typeof ApiPath)['positionList'] = '/v1/position/list'
+
 /** The address the list request of `query` goes to. */
 export function listPageUrl(query: PositionListQuery): string {
-  return `${completeApiUrl(ApiPath.positionList)}?${stringifyQuery({ ...query })}`
+  return `${completeApiUrl(LIST_PATH)}?${stringifyQuery({ ...query })}`
 }

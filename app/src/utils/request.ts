@@ -8,6 +8,9 @@ import { hashText, requestCacheKey, shareTransport, withResponseCache } from './
 import { isCurrentPageNeedLogin } from './route'
 import { getSecurityBroker, isSecurityCode, type SecurityLoopState } from './security'
 import { LOGIN_INPUT_PAGE } from '@/pages'
+import { requestProvider } from './requestProvider'
+
+export { configureRequest, type EndedSession, type RequestIdentity, type RequestProvider } from './requestProvider'
 
 /** At most this many transports, and so captchas, belong to one call. */
 export const MAX_SECURITY_LOOPS = 10
@@ -24,47 +27,9 @@ export interface ReplyContext {
   silent?: boolean
 }
 
-/** Who is logged in, as the request client needs to know it. */
-export interface RequestIdentity {
-  /** the session token, '' when logged out */
-  token(): string
-  /** the role the "X-Role-Type" header carries */
-  role(): string | number
-}
-
-/** A session the server ended (code 401). */
-export interface EndedSession {
-  /** the token the ended session had */
-  token: string
-  /** true when the reply belongs to an account the user has already switched away from */
-  stale: boolean
-}
-
-/** What the request client learns from the app at start, so it needs no store. */
-export interface RequestProvider {
-  identity: RequestIdentity
-  /** forgets the ended session (the remembered account's token, the stored session); gives the phone of its remembered account, if any */
-  onSessionEnded(ended: EndedSession): string | void
-  /** resolves for a logged-in caller of a login-only call; otherwise sends them to log in and rejects */
-  loginGate(): Promise<void>
-}
-
-const anonymous: RequestProvider = {
-  identity: { token: () => '', role: () => '' },
-  onSessionEnded: () => {},
-  loginGate: () => Promise.resolve(),
-}
-
-let provider: RequestProvider = anonymous
-
-/** Installed once at start (and by tests for a fresh app). */
-export function configureRequest(next: RequestProvider): void {
-  provider = next
-}
-
 /** Who is asking: the token and the role the transport will carry. */
 function identityOf(options: ApiRequestOptions): { token: string; role: string } {
-  const { identity } = provider
+  const { identity } = requestProvider()
   return { token: headerValue(options.header, 'Authorization') ?? identity.token(), role: headerValue(options.header, 'X-Role-Type') ?? String(identity.role()) }
 }
 
@@ -113,10 +78,10 @@ function openLoginPageOnce(phone?: string): void {
 }
 
 function endSession(context: ReplyContext): void {
-  const current = provider.identity.token()
+  const current = requestProvider().identity.token()
   // a late reply to an account the user has already switched away from leaves the current session alone
   const stale = Boolean(context.token && current && context.token !== current)
-  const phone = provider.onSessionEnded({ token: context.token || current, stale })
+  const phone = requestProvider().onSessionEnded({ token: context.token || current, stale })
   if (!stale && isCurrentPageNeedLogin()) openLoginPageOnce(phone || undefined)
 }
 
@@ -179,5 +144,5 @@ async function runSecurityLoop<T>(options: ApiRequestOptions): Promise<T | Hande
  */
 export function request<T = unknown>(options: ApiRequestOptions): Promise<T | HandedEnvelope> {
   const send = () => withResponseCache(sharedKey(options), () => runSecurityLoop<T>(options))
-  return options._needLogin ? provider.loginGate().then(send) : send()
+  return options._needLogin ? requestProvider().loginGate().then(send) : send()
 }

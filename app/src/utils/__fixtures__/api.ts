@@ -17,9 +17,10 @@ import { clearRequestCache } from '../requestCache'
 import { configureRequest } from '../request'
 import { setSecurityBroker } from '../security'
 import { loadFeedbackControls } from '../feedback'
+import { loadWire } from '@/api/call'
 
-// the toast and dialog load on first use in the app; here they are in place before a test shows one
-await loadFeedbackControls()
+// the toast and dialog, and the request pipeline, load on first use in the app; here they are in place before a test uses them
+await Promise.all([loadFeedbackControls(), loadWire()])
 
 /** A listed position with nothing but its id filled in. */
 export function listedPosition(id: number): PositionListItem {
