@@ -35,8 +35,9 @@ export default defineConfig({
     // the launch budget reads the files a cold start loads from it
     manifest: true,
     rolldownOptions: {
-      // the contract holds types and constants only: what the app does not read of it (the endpoint map's schemas) stays out of the bundle
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]contract[\\/]/.test(id) },
+      // the contract holds types and constants only: what the app does not read of it (the endpoint map's schemas) stays out of the bundle;
+      // the kit's index only re-exports its modules: one the start does not use goes with the chunks that use it, not into the entry
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]contract[\\/]/.test(id) && !/[\\/]src[\\/]kit[\\/]index\.ts$/.test(id) },
       // what the find-work tab imports, beside the entry, comes in one file
       output: { codeSplitting: { groups: firstPageChunks({ name: 'firstPage', entryName: 'index', entry: `${appRoot}/index.html`, page: `${src}/pages/job/index.vue`,
         others: devTools ? [`${appRoot}/dev/device.html`] : [] }) } },

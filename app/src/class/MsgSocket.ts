@@ -2,6 +2,7 @@ import { effectScope, watch } from 'vue'
 import { $emit, createPubsubClient, type PubsubClient, type PubsubError, type PubsubMessage } from '@/kit'
 import type { ImKey, UserInfo } from '@/types'
 import { config } from '@/utils/config'
+import { setUnreadCountAwaitsSocket, unreadCountAwaitsSocket } from './socketCount'
 
 /** What the socket needs of the `user` store (the store is handed in, so the socket imports none). */
 export interface SocketUserStore {
@@ -159,7 +160,7 @@ export class MsgSocket {
       await socket.subscribe(this.channel, (message) => this.receive(socket, message))
     } catch (e) {
       console.error(`Channel订阅失败, ${describe(e)}`)
-      if (countAwaitsSocket) this.refreshUnread()
+      if (unreadCountAwaitsSocket()) this.refreshUnread()
       return
     }
     console.log('Channel订阅成功。')
@@ -190,7 +191,7 @@ export class MsgSocket {
 
   /** Asks the unread count again; the first time in a run it is the count the launch shows. */
   refreshUnread(): void {
-    countAwaitsSocket = false
+    setUnreadCountAwaitsSocket(false)
     Promise.resolve(this.userDataStore.getUnreadCount()).catch((e: unknown) => console.warn('[socket] 未读数刷新失败', e))
   }
 
@@ -217,43 +218,25 @@ export function getMsgSocket(userDataStore: SocketUserStore): MsgSocket {
   return instance
 }
 
-/** Set while the socket of the launch is still to subscribe: the unread count comes with its subscription. */
-let countAwaitsSocket = false
-
-/** Whether the unread count is left to the socket of the launch (pages then need not ask it themselves). */
-export function unreadCountAwaitsSocket(): boolean {
-  return countAwaitsSocket
-}
-
 /** Starts the socket for the logged-in user without waiting; its outcome is only logged. A failed start still asks the count it would have. */
 export function startMsgSocket(userDataStore: SocketUserStore): void {
   const socket = getMsgSocket(userDataStore)
   socket.init().then(
     (state) => {
       console.log('[socket] init', state)
-      if (state !== 'success' && state !== '已连接') countAwaitsSocket = false
+      if (state !== 'success' && state !== '已连接') setUnreadCountAwaitsSocket(false)
     },
     (e: unknown) => {
       console.warn('[socket] init failed', e ?? '')
-      if (countAwaitsSocket && userDataStore.isLoginEd) socket.refreshUnread()
-      countAwaitsSocket = false
+      if (unreadCountAwaitsSocket() && userDataStore.isLoginEd) socket.refreshUnread()
+      setUnreadCountAwaitsSocket(false)
     },
   )
-}
-
-/**
- * Starts the socket of the launch when `schedule` runs its callback (once the
- * first screen has painted); until it has subscribed, the unread count waits
- * for it, so the launch asks it once.
- */
-export function startMsgSocketLater(userDataStore: SocketUserStore, schedule: (start: () => void) => void): void {
-  countAwaitsSocket = userDataStore.isLoginEd
-  schedule(() => startMsgSocket(userDataStore))
 }
 
 /** Forgets the socket (tests). */
 export function resetMsgSocket(): void {
   instance?.dispose()
   instance = null
-  countAwaitsSocket = false
+  setUnreadCountAwaitsSocket(false)
 }

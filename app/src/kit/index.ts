@@ -1,4 +1,8 @@
-/** The app kit: everything a page or store may ask of the platform. */
+/**
+ * The app kit: everything a page or store may ask of the platform. Re-exports only: the build takes this file as
+ * free of side effects, so that a kit module comes with the chunks that use it, and none the start does not use
+ * lands in the entry.
+ */
 export * from './navigation'
 export * from './lifecycle'
 export * from './interceptor'
