@@ -4,14 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 async function callModule(failures = 0) {
   vi.resetModules()
   const sendWire = vi.fn((key: string, input?: unknown) => Promise.resolve({ key, input }))
+  const clearRequestCache = vi.fn()
   let loads = 0
   vi.doMock('./wire', () => {
     loads += 1
     if (loads <= failures) throw new Error('Failed to fetch dynamically imported module')
-    return { sendWire }
+    return { sendWire, clearRequestCache }
   })
   const module = await import('./call')
-  return { ...module, sendWire, loads: () => loads }
+  return { ...module, sendWire, clearRequestCache, loads: () => loads }
 }
 
 describe('the request pipeline, loaded with the first call', () => {
@@ -37,5 +38,14 @@ describe('the request pipeline, loaded with the first call', () => {
     expect(sendWire).not.toHaveBeenCalled()
     await expect(callApi('userStatus')).resolves.toEqual({ key: 'userStatus', input: undefined })
     expect(loads()).toBe(2)
+  })
+
+  it('forgetting the kept replies loads nothing before the pipeline is in, and clears its cache once it is', async () => {
+    const { callApi, clearCachedReplies, clearRequestCache, loads } = await callModule()
+    clearCachedReplies()
+    expect(loads()).toBe(0)
+    await callApi('userStatus')
+    clearCachedReplies()
+    expect(clearRequestCache).toHaveBeenCalledTimes(1)
   })
 })

@@ -10,8 +10,9 @@ export type CallArgs<K extends EndpointKey> = undefined extends WireInput<K>
 type Wire = typeof import('./wire')
 
 let wire: Promise<Wire> | undefined
-/** The pipeline's sender, once its chunk is in. */
+/** The pipeline's sender and its cache, once its chunk is in. */
 let sendLoaded: Wire['sendWire'] | undefined
+let clearLoaded: Wire['clearRequestCache'] | undefined
 
 /**
  * The request pipeline (the wire table, the request client, its security loop) comes in a chunk of its own, loaded
@@ -22,6 +23,7 @@ export function loadWire(): Promise<Wire> {
   wire ??= import('./wire').then(
     (module) => {
       sendLoaded = module.sendWire
+      clearLoaded = module.clearRequestCache
       return module
     },
     (error: unknown) => {
@@ -36,6 +38,11 @@ export function loadWire(): Promise<Wire> {
 export function callApi<K extends EndpointKey>(key: K, ...[input, options]: CallArgs<K>): ApiResult<WireReply<K>> {
   if (sendLoaded) return sendLoaded<K>(key, input, options)
   return loadWire().then(({ sendWire }) => sendWire<K>(key, input, options))
+}
+
+/** Forgets the replies the pipeline keeps and shares (the session or the role changed); before it is in, none are kept. */
+export function clearCachedReplies(): void {
+  clearLoaded?.()
 }
 
 /** A list reply as one page: a bare array is the whole list; a record without a list holds none. */

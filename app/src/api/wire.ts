@@ -3,6 +3,8 @@ import type { ApiCallOptions, ApiResult } from '@/types'
 import { request } from '@/utils/request'
 import { wireRoutes } from './wireRoutes'
 
+export { clearRequestCache } from '@/utils/requestCache'
+
 /**
  * Sends one endpoint's call: its path and method from `wireRoutes`, the input
  * as its query (GET, DELETE) or its body, the reply typed as the endpoint

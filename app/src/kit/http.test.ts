@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { headerValue, request, setHeader, uploadFile, setHttpTransport, type KitError, type RequestSuccess, type TransportRequest } from './http'
+import { request, uploadFile, setHttpTransport, type KitError, type RequestSuccess, type TransportRequest } from './http'
+import { headerValue, setHeader } from './headers'
 import { addInterceptor, removeInterceptor } from './interceptor'
 import { registerTempFile } from './files'
 

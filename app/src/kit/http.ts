@@ -1,5 +1,6 @@
 import { runFail, runInvoke, runSuccess } from './interceptor'
 import { getTempFile } from './files'
+import { headerValue } from './headers'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
 
@@ -108,23 +109,6 @@ function failure(run: Running, verb: string, e: unknown): KitError {
   if (run.timedOut) return { errMsg: `${verb}:fail timeout` }
   if (run.controller.signal.aborted) return { errMsg: `${verb}:fail abort` }
   return { errMsg: `${verb}:fail ${e instanceof Error ? e.message : String(e)}` }
-}
-
-/** The value of a header, its name matched in any letter case. */
-export function headerValue(headers: Readonly<Record<string, string>> | undefined, name: string): string | undefined {
-  if (!headers) return undefined
-  const lower = name.toLowerCase()
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === lower)
-  return key === undefined ? undefined : headers[key]
-}
-
-/** A copy of the headers with `name` set to `value`, or left out for undefined; the same name in another letter case goes. */
-export function setHeader(headers: Readonly<Record<string, string>> | undefined, name: string, value: string | undefined): Record<string, string> {
-  const lower = name.toLowerCase()
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== lower) out[k] = v
-  if (value !== undefined) out[name] = value
-  return out
 }
 
 /** Sends a request. It succeeds for every HTTP status; only transport trouble fails. */

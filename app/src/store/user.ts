@@ -10,8 +10,8 @@ import { getUser, getUserStatus, logoutSession } from '@/api/user'
 import type { AccountEntry, CandidateFilter, ImKey, ResumeRecord, SalaryFilter, StoredResume, UnreadCount, UserInfo, UserStatus } from '@/types'
 import { config } from '@/utils/config'
 import { dataOf } from '@/api/handed'
+import { clearCachedReplies } from '@/api/call'
 import { redactForLog } from '@/utils/redact'
-import { clearRequestCache } from '@/utils/requestCache'
 import { normaliseUserType, storedUserType } from '@/utils/role'
 import { clearAccountStorage } from './accountStorage'
 import { useDicStore } from './dic'
@@ -135,7 +135,7 @@ export const useUserStore = defineStore('user', () => {
   async function setToken(next: string, options: { skipAccount?: boolean } = {}): Promise<void> {
     token.value = next
     secureStorage.set('token', next)
-    clearRequestCache()
+    clearCachedReplies()
     syncManageTab()
     useDicStore().getData({ category: true, address: true, certificate: true }).catch((e: unknown) => console.warn('[user] 登录后字典加载失败', redactForLog(e)))
     if (!options.skipAccount) await getUserInfo(true, true)
@@ -144,7 +144,7 @@ export const useUserStore = defineStore('user', () => {
   function removeToken(): void {
     token.value = ''
     secureStorage.remove('token')
-    clearRequestCache()
+    clearCachedReplies()
     syncManageTab()
   }
 
@@ -168,7 +168,7 @@ export const useUserStore = defineStore('user', () => {
     syncManageTab()
     $emit('userTypeChange', next)
     if (next !== before) {
-      clearRequestCache()
+      clearCachedReplies()
       noticeUnread.value = 0
       unreadCountData.value = null
       removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
