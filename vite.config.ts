@@ -40,6 +40,7 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]contract[\\/]/.test(id) && !/[\\/]src[\\/]kit[\\/]index\.ts$/.test(id) },
       // what the find-work tab imports, beside the entry, comes in one file
       output: { codeSplitting: { groups: firstPageChunks({ name: 'firstPage', entryName: 'index', entry: `${appRoot}/index.html`, page: `${src}/pages/job/index.vue`,
+        later: { name: 'firstPageHeader', root: `${src}/pages/components/MyTabApp.vue` },
         others: devTools ? [`${appRoot}/dev/device.html`] : [] }) } },
       input: {
         index: fileURLToPath(new URL('./app/index.html', import.meta.url)),
