@@ -2,7 +2,7 @@ import { effectScope, watch } from 'vue'
 import { $emit, createPubsubClient, type PubsubClient, type PubsubError, type PubsubMessage } from '@/kit'
 import type { ImKey, UserInfo } from '@/types'
 import { config } from '@/utils/config'
-import { setUnreadCountAwaitsSocket, unreadCountAwaitsSocket } from './socketCount'
+import { refreshUnreadCount, setUnreadCountAwaitsSocket, socketStartFailed, unreadCountAwaitsSocket } from './socketCount'
 
 /** What the socket needs of the `user` store (the store is handed in, so the socket imports none). */
 export interface SocketUserStore {
@@ -191,8 +191,7 @@ export class MsgSocket {
 
   /** Asks the unread count again; the first time in a run it is the count the launch shows. */
   refreshUnread(): void {
-    setUnreadCountAwaitsSocket(false)
-    Promise.resolve(this.userDataStore.getUnreadCount()).catch((e: unknown) => console.warn('[socket] 未读数刷新失败', e))
+    refreshUnreadCount(this.userDataStore)
   }
 
   private drop(socket: PubsubClient): void {
@@ -228,8 +227,7 @@ export function startMsgSocket(userDataStore: SocketUserStore): void {
     },
     (e: unknown) => {
       console.warn('[socket] init failed', e ?? '')
-      if (unreadCountAwaitsSocket() && userDataStore.isLoginEd) socket.refreshUnread()
-      setUnreadCountAwaitsSocket(false)
+      socketStartFailed(userDataStore)
     },
   )
 }

@@ -1,5 +1,5 @@
 import type { SocketUserStore } from './MsgSocket'
-import { setUnreadCountAwaitsSocket, unreadCountAwaitsSocket } from './socketCount'
+import { setUnreadCountAwaitsSocket, socketStartFailed } from './socketCount'
 
 /**
  * Starts the socket of the launch when `schedule` runs its callback (once the
@@ -14,10 +14,7 @@ export function startMsgSocketLater(userDataStore: SocketUserStore, schedule: (s
       ({ startMsgSocket }) => startMsgSocket(userDataStore),
       (e: unknown) => {
         console.warn('[socket] init failed', e ?? '')
-        if (unreadCountAwaitsSocket() && userDataStore.isLoginEd) {
-          Promise.resolve(userDataStore.getUnreadCount()).catch((error: unknown) => console.warn('[socket] 未读数刷新失败', error))
-        }
-        setUnreadCountAwaitsSocket(false)
+        socketStartFailed(userDataStore)
       },
     )
   })

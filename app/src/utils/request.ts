@@ -10,8 +10,6 @@ import { getSecurityBroker, isSecurityCode, type SecurityLoopState } from './sec
 import { LOGIN_INPUT_PAGE } from '@/pages'
 import { requestProvider } from './requestProvider'
 
-export { configureRequest, type EndedSession, type RequestIdentity, type RequestProvider } from './requestProvider'
-
 /** At most this many transports, and so captchas, belong to one call. */
 export const MAX_SECURITY_LOOPS = 10
 
